@@ -1,0 +1,34 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings; each is read from the environment when the bundle is made.
+const serverUrl = (process.env.QUARLEX_SERVER_URL ?? '').trim();
+const version = process.env.QUARLEX_VERSION || '1.0.0';
+const versionCode = Number(process.env.QUARLEX_VERSION_CODE || '1');
+const updateFeedOrigin = (process.env.QUARLEX_UPDATE_FEED || '').trim();
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'QUARLEX',
+  slug: 'quarlex',
+  scheme: 'quarlex',
+  version,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.quarlex.customer',
+    versionCode: Number.isInteger(versionCode) && versionCode > 0 ? versionCode : 1,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    ['expo-camera', { cameraPermission: 'QUARLEX uses the camera to scan the sign-in QR code from your shop.' }],
+    ['expo-notifications', { defaultChannel: 'orders' }],
+  ],
+  experiments: { typedRoutes: false },
+  extra: { serverUrl, updateFeedOrigin },
+});

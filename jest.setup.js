@@ -1,0 +1,11 @@
+// jest-expo swaps fetch for React Native's polyfill over a mocked XMLHttpRequest that never
+// reaches a socket; tests talk real HTTP to a loopback shop, so give them undici's fetch.
+if (typeof performance !== 'undefined' && !performance.markResourceTiming) {
+  performance.markResourceTiming = () => {};
+}
+const undici = require('undici');
+global.fetch = undici.fetch;
+global.Headers = undici.Headers;
+global.Request = undici.Request;
+global.Response = undici.Response;
+global.AbortController = global.AbortController || AbortController;
