@@ -1,0 +1,1 @@
+export { ServiceOrder as default } from '../../../screens/ordering/ServiceOrder';

@@ -1,0 +1,16 @@
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from './auth';
+import { Root } from './Root';
+
+export function Layout() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <StatusBar style="dark" />
+        <Root />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

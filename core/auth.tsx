@@ -1,0 +1,156 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { clearServicesCache } from '../screens/ordering/catalog';
+import {
+  api,
+  ApiError,
+  getServer,
+  loadSession,
+  normalizeServer,
+  saveSession,
+  setUnauthorizedHandler,
+} from './api';
+import { isSet, type JsonRecord } from './json';
+
+/** The signed-in user, held as the server sent it; screens read its fields leniently. */
+export type User = JsonRecord;
+
+/** Stands in for the user when a stored token exists but the server could not be asked at start. */
+export const PLACEHOLDER_USER: User = Object.freeze({ name: '' });
+
+export type SignInResult = { ok: true } | { needs: '2fa' | 'otp'; message: string; failed: boolean };
+
+export type Credentials = { server: string; email: string; password: string; code?: string };
+
+export type AuthState = {
+  ready: boolean;
+  user: User | undefined;
+  server: string;
+  setUser: (user: unknown) => void;
+  signIn: (credentials: Credentials) => Promise<SignInResult>;
+  signInWithQr: (server: string, token: string) => Promise<void>;
+  signOut: () => Promise<void>;
+};
+
+const DEVICE_NAME = 'Mobile App';
+
+const AuthContext = createContext<AuthState | null>(null);
+
+/** A user record, or absent when the answer carried none. */
+function userOf(value: unknown): User | undefined {
+  const user = (value as { user?: unknown } | null)?.user;
+  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as User) : undefined;
+}
+
+/** Decides what a refused sign-in means: a code step, or a plain failure for the caller. */
+export function codeStepOf(error: unknown): SignInResult | undefined {
+  if (!(error instanceof ApiError)) return undefined;
+  const needs = isSet(error.data.requires_2fa) ? '2fa' : isSet(error.data.requires_otp) ? 'otp' : undefined;
+  return needs && { needs, message: error.message, failed: error.status === 422 };
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [user, setUserState] = useState<User | undefined>(undefined);
+  const [server, setServer] = useState('');
+
+  const signOutLocally = useCallback(async () => {
+    // Clearing the in-memory token happens at once inside saveSession, before any await.
+    const saved = saveSession({ token: undefined });
+    clearServicesCache();
+    setUserState(undefined);
+    await saved.catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    setUnauthorizedHandler(signOutLocally);
+    (async () => {
+      try {
+        const session = await loadSession();
+        if (!live) return;
+        setServer(session.server);
+        if (session.token) {
+          try {
+            const answer = await api('dashboard');
+            if (live) setUserState(userOf(answer));
+          } catch (error) {
+            if (error instanceof ApiError && error.status === 401) {
+              await saveSession({ token: undefined }).catch(() => undefined);
+            } else if (live) {
+              setUserState(PLACEHOLDER_USER);
+            }
+          }
+        }
+      } catch {
+        // An unreadable store ends the start-up signed out rather than on a spinner for good.
+      } finally {
+        if (live) setReady(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [signOutLocally]);
+
+  const completeSignIn = useCallback(async (base: string, answer: unknown) => {
+    await saveSession({ server: base, token: (answer as { token?: unknown } | null)?.token as string });
+    setServer(base);
+    setUserState(userOf(answer));
+  }, []);
+
+  const signIn = useCallback(
+    async ({ server: typed, email, password, code }: Credentials): Promise<SignInResult> => {
+      // A typed address that normalises to nothing falls back to the session's shop, so the
+      // shop that answers is the one saved.
+      const base = normalizeServer(typed) || normalizeServer(getServer());
+      const body: JsonRecord = { email: email.trim(), password, device_name: DEVICE_NAME };
+      if (code) body.code = code;
+      try {
+        const answer = await api('login', { method: 'POST', server: base, auth: false, body });
+        await completeSignIn(base, answer);
+        return { ok: true };
+      } catch (error) {
+        const step = codeStepOf(error);
+        if (step) return step;
+        throw error;
+      }
+    },
+    [completeSignIn],
+  );
+
+  const signInWithQr = useCallback(
+    async (scannedServer: string, token: string) => {
+      const base = normalizeServer(scannedServer);
+      const answer = await api('login-via-qr', {
+        method: 'POST',
+        server: base,
+        auth: false,
+        body: { token, device_name: DEVICE_NAME },
+      });
+      await completeSignIn(base, answer);
+    },
+    [completeSignIn],
+  );
+
+  const signOut = useCallback(async () => {
+    await api('logout', { method: 'POST' }).catch(() => undefined);
+    await signOutLocally();
+  }, [signOutLocally]);
+
+  const setUser = useCallback((next: unknown) => {
+    setUserState(next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as User) : undefined);
+  }, []);
+
+  const value = useMemo(
+    () => ({ ready, user, server, setUser, signIn, signInWithQr, signOut }),
+    [ready, user, server, setUser, signIn, signInWithQr, signOut],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth must be used inside AuthProvider');
+  return auth;
+}

@@ -1,0 +1,16 @@
+import Constants from 'expo-constants';
+
+// Values fixed when the bundle is built (see app.config.ts and the README).
+const expoConfig = Constants.expoConfig;
+const extra = (expoConfig?.extra ?? {}) as { serverUrl?: unknown; updateFeedOrigin?: unknown };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const buildConfig = {
+  serverUrl: text(extra.serverUrl),
+  version: text(expoConfig?.version),
+  versionCode: Number(expoConfig?.android?.versionCode ?? 0) || 0,
+  updateFeedOrigin: text(extra.updateFeedOrigin),
+};

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function Notifications() {
+  return <Placeholder title="Notifications" />;
+}

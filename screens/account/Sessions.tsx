@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function Sessions() {
+  return <Placeholder title="Connected devices" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function Wallet() {
+  return <Placeholder title="Wallet" />;
+}

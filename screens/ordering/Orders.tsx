@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function Orders() {
+  return <Placeholder title="Orders" />;
+}

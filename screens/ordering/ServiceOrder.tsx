@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ServiceOrder() {
+  return <Placeholder title="Place order" />;
+}

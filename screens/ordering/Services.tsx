@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function Services() {
+  return <Placeholder title="Services" />;
+}

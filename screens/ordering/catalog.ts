@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { api } from '../../core/api';
+import { asList, asRecord, asText, type JsonRecord } from '../../core/json';
+
+export type TypeKey = 'imei' | 'server' | 'remote' | 'tools';
+
+export const TYPES = [
+  { key: 'imei', label: 'IMEI', icon: 'phone-portrait-outline', endpoint: 'order-imei' },
+  { key: 'server', label: 'Server', icon: 'server-outline', endpoint: 'order-server' },
+  { key: 'remote', label: 'Remote', icon: 'desktop-outline', endpoint: 'order-remote' },
+  { key: 'tools', label: 'Tools', icon: 'construct-outline', endpoint: 'order-tool' },
+] as const;
+
+/** The `services` answer, read leniently where it is used. */
+export type Catalogue = JsonRecord;
+
+/** A service record as the server sent it, plus where it sits in the catalogue. */
+export type Service = JsonRecord & { group: string; groupIndex: number; type: TypeKey };
+
+export function servicesOf(catalogue: Catalogue | undefined, type: TypeKey): Service[] {
+  if (!catalogue) return [];
+  const groups = asList(catalogue[type]).map(asRecord);
+  return groups.flatMap((group, groupIndex) => {
+    const placed = { group: asText(group.name), groupIndex, type };
+    if (type === 'tools') {
+      // A tool always shows its group's picture, and none when the group has none.
+      return asList(group.tools_services).map((s) => ({ ...asRecord(s), image_url: group.image_url, ...placed }));
+    }
+    return asList(group.services).map((s) => ({ ...asRecord(s), ...placed }));
+  });
+}
+
+export function findService(catalogue: Catalogue | undefined, type: TypeKey, id: unknown): Service | undefined {
+  const wanted = asText(id);
+  return servicesOf(catalogue, type).find((service) => asText(service.id) === wanted);
+}
+
+type Fetch = Promise<Catalogue>;
+
+let cached: Catalogue | undefined;
+let underWay: Fetch | undefined;
+const subscribers = new Set<(catalogue: Catalogue) => void>();
+
+function fetchCatalogue(): Fetch {
+  if (underWay) return underWay;
+  const request: Fetch = api('services').then((answer) => {
+    // A fetch forgotten by a clear (sign-out, refresh) must not bring its catalogue back.
+    if (underWay === request) {
+      cached = asRecord(answer);
+      subscribers.forEach((deliver) => deliver(cached as Catalogue));
+    }
+    return asRecord(answer);
+  });
+  underWay = request;
+  const settle = () => {
+    if (underWay === request) underWay = undefined;
+  };
+  request.then(settle, settle);
+  return request;
+}
+
+export function clearServicesCache(): void {
+  cached = undefined;
+  underWay = undefined;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function useServices() {
+  const [data, setData] = useState<Catalogue | undefined>(() => cached);
+  const [loading, setLoading] = useState(() => cached === undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    const deliver = (catalogue: Catalogue) => setData(catalogue);
+    subscribers.add(deliver);
+    if (cached === undefined) {
+      fetchCatalogue()
+        .catch((e: unknown) => {
+          if (shown) setError(messageOf(e));
+        })
+        .finally(() => {
+          if (shown) setLoading(false);
+        });
+    }
+    return () => {
+      shown = false;
+      subscribers.delete(deliver);
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setError(undefined);
+    clearServicesCache();
+    try {
+      await fetchCatalogue();
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }, []);
+
+  return { data, loading, error, refresh };
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function Login() {
+  return <Placeholder title="Sign in" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function Welcome() {
+  return <Placeholder title="Welcome" />;
+}
