@@ -4,6 +4,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testMatch: ['**/*.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/shop/', '<rootDir>/e2e/', '<rootDir>/app/', '<rootDir>/dist/'],
       transformIgnorePatterns: [
@@ -14,6 +15,7 @@ module.exports = {
       displayName: 'shop',
       testEnvironment: 'node',
       roots: ['<rootDir>/shop'],
+      testMatch: ['**/*.test.[jt]s?(x)'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
