@@ -1,7 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*', 'android/*', 'ios/*'] },
+  {
+    // Build scripts, the shop and the browser journeys run in Node.
+    files: ['scripts/**', 'shop/**', 'e2e/**', '*.config.js', 'jest.setup.js', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Tests load modules lazily with require() to swap them per case.
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,5 +1,6 @@
 // Two projects: the app under the Expo preset, and the stand-in shop as plain Node.
 module.exports = {
+  reporters: ['default', '<rootDir>/scripts/jest-totals.js'],
   projects: [
     {
       displayName: 'app',

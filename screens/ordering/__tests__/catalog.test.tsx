@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { api } from '../../../core/api';
@@ -58,9 +59,13 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function Probe({ name, hold }: { name: string; hold: Record<string, ReturnType<typeof useServices>> }) {
+const hold: Record<string, ReturnType<typeof useServices>> = {};
+
+function Probe({ name }: { name: string }) {
   const services = useServices();
-  hold[name] = services;
+  useEffect(() => {
+    hold[name] = services;
+  });
   const first = servicesOf(services.data, 'server')[0];
   return <Text>{`${name}:${services.loading ? 'loading' : 'done'}:${first?.service_name ?? '-'}:${services.error ?? ''}`}</Text>;
 }
@@ -74,11 +79,10 @@ describe('useServices', () => {
   it('sends one request for two screens shown together', async () => {
     const answer = deferred<unknown>();
     mockApi.mockReturnValue(answer.promise);
-    const hold = {};
     const screen = render(
       <>
-        <Probe name="a" hold={hold} />
-        <Probe name="b" hold={hold} />
+        <Probe name="a" />
+        <Probe name="b" />
       </>,
     );
     expect(screen.getByText('a:loading:-:')).toBeTruthy();
@@ -91,15 +95,14 @@ describe('useServices', () => {
 
   it('keeps the old catalogue on a failed refresh, and the next screen fetches again', async () => {
     mockApi.mockResolvedValueOnce(catalogue);
-    const hold: Record<string, ReturnType<typeof useServices>> = {};
-    const screen = render(<Probe name="a" hold={hold} />);
+    const screen = render(<Probe name="a" />);
     await waitFor(() => expect(screen.getByText('a:done:S:')).toBeTruthy());
     mockApi.mockRejectedValueOnce(new Error('Could not reach the server. Check your connection.'));
     await act(() => hold.a.refresh());
     expect(screen.getByText('a:done:S:Could not reach the server. Check your connection.')).toBeTruthy();
     mockApi.mockResolvedValueOnce({ server: [{ name: 'G', services: [{ id: 1, service_name: 'Fresh' }] }] });
     screen.unmount();
-    const later = render(<Probe name="b" hold={hold} />);
+    const later = render(<Probe name="b" />);
     await waitFor(() => expect(later.getByText('b:done:Fresh:')).toBeTruthy());
     expect(mockApi).toHaveBeenCalledTimes(3);
   });
@@ -107,14 +110,13 @@ describe('useServices', () => {
   it('drops an answer that arrives after a sign-out cleared the cache', async () => {
     const stale = deferred<unknown>();
     mockApi.mockReturnValueOnce(stale.promise);
-    const hold = {};
-    const screen = render(<Probe name="a" hold={hold} />);
+    const screen = render(<Probe name="a" />);
     clearServicesCache();
     await act(async () => stale.resolve(catalogue));
     expect(screen.getByText('a:done:-:')).toBeTruthy();
     screen.unmount();
     mockApi.mockResolvedValueOnce({ server: [{ name: 'G', services: [{ id: 1, service_name: 'Next user' }] }] });
-    const next = render(<Probe name="n" hold={hold} />);
+    const next = render(<Probe name="n" />);
     await waitFor(() => expect(next.getByText('n:done:Next user:')).toBeTruthy());
     expect(mockApi).toHaveBeenCalledTimes(2);
   });
