@@ -14,19 +14,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version,
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.quarlex.customer',
     versionCode: Number.isInteger(versionCode) && versionCode > 0 ? versionCode : 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    // The app records no audio and keeps no files: ask for nothing it does not use.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     'expo-router',
     'expo-secure-store',
     'expo-font',
-    ['expo-camera', { cameraPermission: 'QUARLEX uses the camera to scan the sign-in QR code from your shop.' }],
+    ['expo-camera', { cameraPermission: 'QUARLEX uses the camera to scan the sign-in QR code from your shop.', recordAudioAndroid: false }],
     ['expo-notifications', { defaultChannel: 'orders' }],
   ],
   experiments: { typedRoutes: false },
