@@ -1,0 +1,167 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  group_name TEXT,
+  currency TEXT NOT NULL DEFAULT 'USD',
+  currency_icon TEXT NOT NULL DEFAULT '$',
+  balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+  totp_secret TEXT,
+  email_codes INTEGER NOT NULL DEFAULT 0,
+  api_key_hash TEXT,
+  created_at TEXT NOT NULL
+);
+-- One row per signed-in device; only the SHA-256 of a token is kept.
+CREATE TABLE IF NOT EXISTS tokens (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, -- never reused: a stale id must not name a newer device
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  kind TEXT NOT NULL CHECK (kind IN ('app', 'tool')),
+  name TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  last_used_at TEXT
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token_id INTEGER PRIMARY KEY REFERENCES tokens(id) ON DELETE CASCADE,
+  push_token TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS web_sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS qr_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS login_codes (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS service_groups (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL CHECK (type IN ('imei', 'server', 'remote', 'tools')),
+  name TEXT NOT NULL,
+  image TEXT,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS services (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL REFERENCES service_groups(id),
+  service_name TEXT NOT NULL,
+  free INTEGER NOT NULL DEFAULT 0,
+  price_cents INTEGER NOT NULL DEFAULT 0 CHECK (price_cents >= 0),
+  price_as_text INTEGER NOT NULL DEFAULT 0,
+  time TEXT,
+  image TEXT,
+  description TEXT,
+  inputs TEXT,
+  qnt INTEGER NOT NULL DEFAULT 0,
+  qnt_options TEXT,
+  min_qnt INTEGER,
+  max_qnt INTEGER,
+  validity_days INTEGER,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  service_id INTEGER,
+  service_type TEXT NOT NULL,
+  service_title TEXT NOT NULL,
+  service_status TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  qnt INTEGER NOT NULL DEFAULT 1,
+  inputs TEXT NOT NULL DEFAULT '[]',
+  comments TEXT,
+  username TEXT,
+  password TEXT,
+  expired_at TEXT,
+  refunded INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS statements (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  description TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL,
+  balance_cents INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS invoices (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  invoice_id TEXT,
+  payment_method TEXT,
+  amount_cents INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT,
+  title TEXT NOT NULL,
+  message TEXT,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  subtitle TEXT,
+  badge TEXT,
+  image TEXT,
+  link TEXT,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  code TEXT,
+  created_at TEXT NOT NULL
+);
+`;
+
+// Tables in an order that lets them be emptied without breaking references.
+const TABLES = [
+  'outbox', 'banners', 'notifications', 'invoices', 'statements', 'orders', 'services',
+  'service_groups', 'login_codes', 'qr_tokens', 'web_sessions', 'push_tokens', 'tokens', 'users',
+];
+
+export function openDb(file?: string): DB {
+  const db = new Database(file ?? ':memory:');
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function emptyDb(db: DB): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+export function isEmpty(db: DB): boolean {
+  return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+}
+
+/** Server timestamps are written the way the shop's website writes them: UTC, "YYYY-MM-DD HH:MM:SS". */
+export function stamp(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}

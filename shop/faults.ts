@@ -1,0 +1,79 @@
+import type { MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { IncomingMessage } from 'node:http';
+
+/** A misbehaviour switched on for one resource, for tests and demos. */
+export type Fault = { delayMs?: number; status?: number; notJson?: boolean; drop?: boolean };
+
+export type Faults = {
+  /** `resource` is a path below its prefix ("dashboard", "notifications/7/read"); "*" stands for one segment, a lone "*" for every path. */
+  set(resource: string, fault: Fault): void;
+  clear(resource?: string): void;
+  match(path: string): Fault | undefined;
+  list(): Record<string, Fault>;
+};
+
+function pattern(resource: string): RegExp {
+  if (resource === '*') return /^.*$/;
+  const source = resource
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]+');
+  return new RegExp(`^${source}$`);
+}
+
+export function faultTable(): Faults {
+  const table = new Map<string, { re: RegExp; fault: Fault }>();
+  return {
+    set: (resource, fault) => void table.set(resource, { re: pattern(resource), fault }),
+    clear: (resource) => (resource === undefined ? table.clear() : void table.delete(resource)),
+    match: (path) => [...table.values()].find((f) => f.re.test(path))?.fault,
+    list: () => Object.fromEntries([...table].map(([k, v]) => [k, v.fault])),
+  };
+}
+
+/** Checks a fault sent over HTTP; gives an error text when it is not one. */
+export function faultProblem(value: unknown): string | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'fault must be an object';
+  const f = value as Record<string, unknown>;
+  if (f.delayMs !== undefined && !(Number.isInteger(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 600_000)) {
+    return 'delayMs must be a whole number of milliseconds up to 600000';
+  }
+  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)) {
+    return 'status must be an error status (400 to 599)';
+  }
+  for (const flag of ['notJson', 'drop'] as const) {
+    if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${flag} must be true or false`;
+  }
+  return undefined;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const HTML_500 = '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>';
+const NOT_JSON = '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><p>We are doing some maintenance. Back soon.</p></body></html>';
+
+/** Applies the fault of the requested path, if any. Preflights pass untouched so the browser sees the fault itself. */
+export function faultMiddleware(faults: Faults, prefix: string): MiddlewareHandler<{ Bindings: { incoming?: IncomingMessage } }> {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const fault = faults.match(c.req.path.slice(prefix.length));
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      const socket = c.env?.incoming?.socket;
+      if (!socket) return Response.error();
+      socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    const status = fault.status as ContentfulStatusCode | undefined;
+    if (status === 500 || (status && fault.notJson)) return c.html(fault.notJson ? NOT_JSON : HTML_500, status);
+    if (status === 429) {
+      c.header('Retry-After', '60');
+      return c.json({ message: 'Too many requests. Slow down.' }, 429);
+    }
+    if (status) return c.json({ message: `The shop could not handle this request (${status}).` }, status);
+    if (fault.notJson) return c.html(NOT_JSON, 200);
+    return next();
+  };
+}

@@ -1,0 +1,23 @@
+/** Counts events per key in a sliding window; in memory, like a cache would. */
+export type RateLimiter = {
+  /** True when the key has already used up its allowance. */
+  blocked(key: string): boolean;
+  hit(key: string): void;
+  clear(): void;
+};
+
+export function rateLimiter(limit: number, windowMs = 60_000, now: () => number = Date.now): RateLimiter {
+  const hits = new Map<string, number[]>();
+  const recent = (key: string) => {
+    const since = now() - windowMs;
+    const list = (hits.get(key) ?? []).filter((t) => t > since);
+    if (list.length) hits.set(key, list);
+    else hits.delete(key);
+    return list;
+  };
+  return {
+    blocked: (key) => recent(key).length >= limit,
+    hit: (key) => hits.set(key, [...recent(key), now()]),
+    clear: () => hits.clear(),
+  };
+}

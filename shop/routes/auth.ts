@@ -1,0 +1,82 @@
+import { Hono } from 'hono';
+import { fail, invalid, readBody, text, type Errors } from '../http';
+import { userJson } from '../records';
+import { SIGN_IN_TEXT, checkSignIn } from '../signin';
+import { clientOf, type Env, type ShopState, type UserRow } from '../state';
+import { issueAppToken, redeemQrToken, revokeToken } from '../tokens';
+
+const TOO_MANY = 'Too many sign-in attempts. Please wait a minute and try again.';
+const QR_REFUSED = 'This sign-in code has expired or was already used. Show a new code on the website.';
+
+/** `login` and `login-via-qr` (no token needed) and `logout`. */
+export function authRoutes(state: ShopState) {
+  const app = new Hono<Env>();
+  const { db, limits } = state;
+
+  const signedIn = (user: UserRow, deviceName: string) => ({
+    token: issueAppToken(db, user.id, deviceName),
+    user: userJson(user),
+  });
+
+  app.post('/login', async (c) => {
+    const body = await readBody(c);
+    if (body instanceof Response) return body;
+    const errors: Errors = {};
+    const email = text(body, 'email', { label: 'email', required: true }, errors);
+    const password = text(body, 'password', { label: 'password', required: true, max: 1000 }, errors, false);
+    const deviceName = text(body, 'device_name', { label: 'device name', max: 100 }, errors) || 'Mobile App';
+    const code = text(body, 'code', { label: 'code', max: 12 }, errors);
+    if (Object.keys(errors).length) return invalid(c, errors);
+
+    const emailKey = email.toLowerCase();
+    const clientKey = clientOf(c.env?.incoming);
+    if (limits.email.blocked(emailKey) || limits.client.blocked(clientKey)) return fail(c, 429, TOO_MANY);
+
+    const outcome = await checkSignIn(state, email, password, code);
+    if (outcome.kind === 'ok') return c.json(signedIn(outcome.user, deviceName));
+    // Asking for an authenticator code has no side effect; every other refusal counts.
+    if (outcome.kind !== 'need-2fa') {
+      limits.email.hit(emailKey);
+      limits.client.hit(clientKey);
+    }
+    const message = SIGN_IN_TEXT[outcome.kind];
+    switch (outcome.kind) {
+      case 'invalid':
+        return invalid(c, { email: [message] });
+      case 'need-2fa':
+        return fail(c, 403, message, { requires_2fa: true });
+      case 'bad-2fa':
+        return invalid(c, { code: [message] }, { requires_2fa: true });
+      case 'need-otp':
+        return fail(c, 403, message, { requires_otp: true });
+      case 'bad-otp':
+        return invalid(c, { code: [message] }, { requires_otp: true });
+    }
+  });
+
+  app.post('/login-via-qr', async (c) => {
+    const body = await readBody(c);
+    if (body instanceof Response) return body;
+    const errors: Errors = {};
+    const token = text(body, 'token', { label: 'token', required: true, max: 200 }, errors);
+    const deviceName = text(body, 'device_name', { label: 'device name', max: 100 }, errors) || 'Mobile App';
+    if (Object.keys(errors).length) return invalid(c, errors);
+
+    const clientKey = clientOf(c.env?.incoming);
+    if (limits.client.blocked(clientKey)) return fail(c, 429, TOO_MANY);
+    const userId = redeemQrToken(db, token);
+    if (userId === undefined) {
+      limits.client.hit(clientKey);
+      return invalid(c, { token: [QR_REFUSED] });
+    }
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    return c.json(signedIn(user, deviceName));
+  });
+
+  app.post('/logout', (c) => {
+    revokeToken(db, c.get('user').id, c.get('tokenId'));
+    return c.json({ message: 'Signed out.' });
+  });
+
+  return app;
+}

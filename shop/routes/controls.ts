@@ -1,0 +1,102 @@
+import { Hono } from 'hono';
+import { fail, readBody, wholeNumber } from '../http';
+import { faultProblem, type Fault } from '../faults';
+import { setOrderStatus } from '../ordering';
+import { orderJson } from '../records';
+import { totpNow } from '../secrets';
+import type { Env, ShopState, UserRow } from '../state';
+import { mintQrToken } from '../tokens';
+
+export type Controls = {
+  qrTokenFor(email: string): string;
+  totpFor(email: string): string;
+  reset(): Promise<void>;
+};
+
+/** Switches for tests and demos, under /__test; mounted only with test controls on, reached only from loopback. */
+export function controlRoutes(state: ShopState, controls: Controls) {
+  const app = new Hono<Env>();
+  const { db } = state;
+  const known = (email: string | undefined) =>
+    email ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined) : undefined;
+
+  app.post('/faults', async (c) => {
+    const body = await readBody(c);
+    if (body instanceof Response) return body;
+    if (typeof body.resource !== 'string' || !body.resource) return fail(c, 422, 'resource must be a path such as "dashboard"');
+    const problem = faultProblem(body.fault);
+    if (problem) return fail(c, 422, problem);
+    state.faults.set(body.resource, body.fault as Fault);
+    return c.json({ faults: state.faults.list() });
+  });
+
+  app.get('/faults', (c) => c.json({ faults: state.faults.list() }));
+
+  app.delete('/faults', (c) => {
+    state.faults.clear(c.req.query('resource'));
+    return c.json({ faults: state.faults.list() });
+  });
+
+  app.delete('/limits', (c) => {
+    state.limits.email.clear();
+    state.limits.client.clear();
+    return c.json({ message: 'Rate limits cleared.' });
+  });
+
+  app.get('/outbox', (c) => {
+    const email = c.req.query('email');
+    if (email && !known(email)) return fail(c, 404, 'No such account.');
+    return c.json({ code: email ? (state.outbox.latestCode(email) ?? null) : null, messages: state.outbox.messages(email) });
+  });
+
+  app.get('/totp', (c) => {
+    const user = known(c.req.query('email'));
+    if (!user?.totp_secret) return fail(c, 404, 'No account with an authenticator has that e-mail.');
+    return c.json({ code: totpNow(user.totp_secret) });
+  });
+
+  app.get('/qr', (c) => {
+    const email = c.req.query('email');
+    if (!known(email)) return fail(c, 404, 'No such account.');
+    const text = controls.qrTokenFor(email!);
+    return c.json({ text, ...(JSON.parse(text) as object) });
+  });
+
+  app.post('/order-status', async (c) => {
+    const body = await readBody(c);
+    if (body instanceof Response) return body;
+    const id = wholeNumber(body.order_id);
+    if (id === undefined || typeof body.status !== 'string' || !body.status.trim() || body.status.length > 50) {
+      return fail(c, 422, 'Send order_id (a whole number) and status (text).');
+    }
+    const comments = typeof body.comments === 'string' ? body.comments : undefined;
+    const order = setOrderStatus(state, id, body.status.trim(), comments);
+    return order ? c.json({ order: orderJson(order) }) : fail(c, 404, 'No such order.');
+  });
+
+  app.post('/update-feed', async (c) => {
+    const body = await readBody(c);
+    if (body instanceof Response) return body;
+    state.updateFeed.answer = body.answer ?? null;
+    return c.json({ answer: state.updateFeed.answer });
+  });
+
+  app.post('/reset', async (c) => {
+    await controls.reset();
+    return c.json({ message: 'Demo data restored.' });
+  });
+
+  return app;
+}
+
+export function qrText(state: ShopState, email: string): string {
+  const user = state.db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim()) as { id: number } | undefined;
+  if (!user) throw new Error(`no account ${email}`);
+  return JSON.stringify({ server_url: state.publicUrl(), token: mintQrToken(state.db, user.id).token });
+}
+
+export function totpText(state: ShopState, email: string): string {
+  const user = state.db.prepare('SELECT totp_secret FROM users WHERE email = ?').get(email.trim()) as { totp_secret: string | null } | undefined;
+  if (!user?.totp_secret) throw new Error(`no authenticator account ${email}`);
+  return totpNow(user.totp_secret);
+}

@@ -1,0 +1,114 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { existsSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import { isEmpty, openDb } from './db';
+import { accounts } from './demo-data';
+import { faultTable, type Fault } from './faults';
+import { setOrderStatus } from './ordering';
+import { outbox, type Outbox } from './outbox';
+import { orderJson } from './records';
+import { rateLimiter } from './ratelimit';
+import { qrText, totpText } from './routes/controls';
+import { seed } from './seed';
+import type { ShopState } from './state';
+
+export type ShopOptions = {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** No file: an in-memory database. */
+  dbFile?: string;
+  /** Start from fresh demo data even when the file holds some. */
+  fresh?: boolean;
+  /** The address written into QR codes and picture links; defaults to the address the shop listens on. */
+  publicUrl?: string;
+  /** The /__test switches (loopback only); on unless turned off. */
+  testControls?: boolean;
+  /** Refusals allowed per minute before 429: per e-mail address and per client. */
+  limits?: { perEmail?: number; perClient?: number };
+};
+
+export type Shop = {
+  url: string;
+  close(): Promise<void>;
+  faults: { set(resource: string, fault: Fault): void; clear(resource?: string): void };
+  outbox: Outbox;
+  setUpdateFeed(answer: unknown | null): void;
+  setOrderStatus(orderId: number, status: string, comments?: string): ReturnType<typeof orderJson> | undefined;
+  qrTokenFor(email: string): string;
+  totpFor(email: string): string;
+  accounts: typeof accounts;
+  /** Rate-limit counters back to zero. */
+  resetLimits(): void;
+  /** Every table back to the demo data. */
+  reset(): Promise<void>;
+  /** The Hono app itself, for calling in-process with `app.fetch`. */
+  app: ReturnType<typeof buildApp>;
+};
+
+export async function startShop(options: ShopOptions = {}): Promise<Shop> {
+  const host = options.host ?? '127.0.0.1';
+  if (options.dbFile && options.fresh) {
+    for (const suffix of ['', '-wal', '-shm']) if (existsSync(options.dbFile + suffix)) rmSync(options.dbFile + suffix);
+  }
+  const db = openDb(options.dbFile);
+  if (isEmpty(db)) await seed(db);
+
+  let url = '';
+  const state: ShopState = {
+    db,
+    publicUrl: () => (options.publicUrl ?? url).replace(/\/+$/, ''),
+    faults: faultTable(),
+    outbox: outbox(db),
+    limits: { email: rateLimiter(options.limits?.perEmail ?? 5), client: rateLimiter(options.limits?.perClient ?? 30) },
+    updateFeed: { answer: null },
+    testControls: options.testControls ?? true,
+  };
+  const reset = async () => {
+    await seed(db);
+    state.faults.clear();
+    state.limits.email.clear();
+    state.limits.client.clear();
+  };
+  const app = buildApp(state, {
+    qrTokenFor: (email) => qrText(state, email),
+    totpFor: (email) => totpText(state, email),
+    reset,
+  });
+
+  const server: ServerType = await new Promise((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => resolve(s));
+    s.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url,
+    app,
+    accounts,
+    faults: state.faults,
+    outbox: state.outbox,
+    setUpdateFeed: (answer) => void (state.updateFeed.answer = answer),
+    setOrderStatus: (orderId, status, comments) => {
+      const order = setOrderStatus(state, orderId, status, comments);
+      return order && orderJson(order);
+    },
+    qrTokenFor: (email) => qrText(state, email),
+    totpFor: (email) => totpText(state, email),
+    resetLimits: () => {
+      state.limits.email.clear();
+      state.limits.client.clear();
+    },
+    reset,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close((err) => {
+          db.close();
+          return err ? reject(err) : resolve();
+        });
+      }),
+  };
+}

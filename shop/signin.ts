@@ -1,0 +1,54 @@
+import { sha256, sixDigitCode, totpValid, verifyPassword, dummyPasswordHash } from './secrets';
+import type { ShopState, UserRow } from './state';
+
+export type SignIn =
+  | { kind: 'ok'; user: UserRow }
+  | { kind: 'invalid' }
+  | { kind: 'need-2fa' }
+  | { kind: 'bad-2fa' }
+  | { kind: 'need-otp' }
+  | { kind: 'bad-otp' };
+
+export const SIGN_IN_TEXT: Record<Exclude<SignIn['kind'], 'ok'>, string> = {
+  invalid: 'These credentials do not match our records.',
+  'need-2fa': 'Enter the 6-digit code from your authenticator app.',
+  'bad-2fa': 'That authenticator code is not right. Try the newest one.',
+  'need-otp': 'We sent a 6-digit sign-in code to your email. It expires in 10 minutes.',
+  'bad-otp': 'That code is not right or has expired. Ask for a new one.',
+};
+
+const CODE_LIFETIME_MS = 10 * 60_000;
+
+/** Password first; then the account's second step, if it has one. Shared by the app and the website. */
+export async function checkSignIn(state: ShopState, email: string, password: string, code: string): Promise<SignIn> {
+  const { db } = state;
+  const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  const passwordOk = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+  if (!user || !passwordOk) return { kind: 'invalid' };
+
+  if (user.totp_secret) {
+    if (!code) return { kind: 'need-2fa' };
+    return totpValid(user.totp_secret, code) ? { kind: 'ok', user } : { kind: 'bad-2fa' };
+  }
+
+  if (user.email_codes) {
+    if (!code) {
+      const fresh = sixDigitCode();
+      db.prepare('INSERT OR REPLACE INTO login_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)')
+        .run(user.id, sha256(fresh), Date.now() + CODE_LIFETIME_MS);
+      state.outbox.send(
+        user.email,
+        'Your sign-in code',
+        `Your QUARLEX sign-in code is ${fresh}. It expires in 10 minutes. If you did not try to sign in, change your password.`,
+        fresh,
+      );
+      return { kind: 'need-otp' };
+    }
+    const used = db
+      .prepare('DELETE FROM login_codes WHERE user_id = ? AND code_hash = ? AND expires_at > ?')
+      .run(user.id, sha256(code), Date.now());
+    return used.changes === 1 ? { kind: 'ok', user } : { kind: 'bad-otp' };
+  }
+
+  return { kind: 'ok', user };
+}
