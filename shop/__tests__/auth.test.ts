@@ -1,0 +1,191 @@
+import { call, signIn, useShop } from './helpers';
+
+const shop = useShop();
+const accounts = () => shop().accounts;
+
+beforeEach(() => shop().resetLimits());
+
+describe('login', () => {
+  it.each([
+    ['wrong password', () => ({ email: accounts().plain.email, password: 'nope' })],
+    ['unknown e-mail', () => ({ email: 'nobody@quarlex.test', password: 'whatever' })],
+  ])('%s: 422 with the message under email', async (_, credentials) => {
+    const answer = await call(shop(), 'login', { body: credentials() });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors.email[0]).toBe(answer.body.message);
+    expect(answer.body.token).toBeUndefined();
+  });
+
+  it('plain account: token and user', async () => {
+    const { email, password } = accounts().plain;
+    const answer = await call(shop(), 'login', { body: { email: ` ${email.toUpperCase()} `, password, device_name: 'Mobile App' } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.token).toMatch(/^[\w-]{43}$/); // 256 bits, base64url
+    expect(answer.body.user).toMatchObject({ email, name: 'Dana Demo', currency_icon: '$' });
+  });
+
+  it('authenticator account: asks, refuses a wrong code with 422, accepts the current one', async () => {
+    const { email, password } = accounts().authenticator;
+    const ask = await call(shop(), 'login', { body: { email, password } });
+    expect(ask.status).not.toBe(422);
+    expect(ask.status).toBeGreaterThanOrEqual(400);
+    expect(ask.body).toMatchObject({ requires_2fa: true, message: expect.any(String) });
+
+    const current = shop().totpFor(email);
+    const wrong = String((Number(current) + 500_000) % 1_000_000).padStart(6, '0');
+    const refused = await call(shop(), 'login', { body: { email, password, code: wrong } });
+    expect(refused.status).toBe(422);
+    expect(refused.body.requires_2fa).toBe(true);
+
+    const ok = await call(shop(), 'login', { body: { email, password, code: current } });
+    expect(ok.status).toBe(200);
+    expect(ok.body.token).toBeTruthy();
+  });
+
+  it('authenticator account: a right code with a wrong password still fails as credentials', async () => {
+    const { email } = accounts().authenticator;
+    const answer = await call(shop(), 'login', { body: { email, password: 'bad', code: shop().totpFor(email) } });
+    expect(answer.status).toBe(422);
+    expect(answer.body.requires_2fa).toBeUndefined();
+  });
+
+  it('e-mailed codes: sends a code (not 422), refuses a wrong one, accepts it once', async () => {
+    const { email, password } = accounts().emailCode;
+    const ask = await call(shop(), 'login', { body: { email, password } });
+    expect(ask.status).not.toBe(422);
+    expect(ask.status).toBeGreaterThanOrEqual(400);
+    expect(ask.body.requires_otp).toBe(true);
+    expect(ask.body.message).toMatch(/sent/);
+    const code = shop().outbox.latestCode(email)!;
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrong = await call(shop(), 'login', { body: { email, password, code: code === '000000' ? '111111' : '000000' } });
+    expect(wrong.status).toBe(422);
+    expect(wrong.body.requires_otp).toBe(true);
+
+    expect((await call(shop(), 'login', { body: { email, password, code } })).status).toBe(200);
+    expect((await call(shop(), 'login', { body: { email, password, code } })).status).toBe(422);
+  });
+
+  it('a resend replaces the earlier code', async () => {
+    const { email, password } = accounts().emailCode;
+    await call(shop(), 'login', { body: { email, password } });
+    const first = shop().outbox.latestCode(email)!;
+    await call(shop(), 'login', { body: { email, password } });
+    const second = shop().outbox.latestCode(email)!;
+    if (first !== second) expect((await call(shop(), 'login', { body: { email, password, code: first } })).status).toBe(422);
+    expect((await call(shop(), 'login', { body: { email, password, code: second } })).status).toBe(200);
+  });
+});
+
+describe('rate limit', () => {
+  it('too many refusals for one e-mail give 429, even for the right password', async () => {
+    const { email, password } = accounts().plain;
+    for (let i = 0; i < 5; i++) expect((await call(shop(), 'login', { body: { email, password: `wrong${i}` } })).status).toBe(422);
+    const blocked = await call(shop(), 'login', { body: { email, password } });
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toBeTruthy();
+  });
+
+  it('too many refusals from one client give 429 for any e-mail', async () => {
+    for (let i = 0; i < 30; i++) await call(shop(), 'login', { body: { email: `x${i}@quarlex.test`, password: 'x' } });
+    const { email, password } = accounts().plain;
+    expect((await call(shop(), 'login', { body: { email, password } })).status).toBe(429);
+    expect((await call(shop(), 'login-via-qr', { body: { token: shop().qrTokenFor(email) } })).status).toBe(429);
+  });
+});
+
+describe('tokens', () => {
+  it('are named after the device that signed in', async () => {
+    const token = await signIn(shop(), accounts().plain, 'Pixel 9');
+    const { body } = await call(shop(), 'sessions', { token });
+    expect(body.sessions[0]).toMatchObject({ name: 'Pixel 9', last_used_at: expect.any(String) });
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['unknown token', 'not-a-token'],
+  ])('%s: 401 with a message', async (_, token) => {
+    const answer = await call(shop(), 'dashboard', { token });
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toBeTruthy();
+  });
+
+  it('one phone: a new app sign-in ends the earlier one, other clients stay', async () => {
+    const first = await signIn(shop(), accounts().plain, 'Old phone');
+    const second = await signIn(shop(), accounts().plain, 'New phone');
+    expect((await call(shop(), 'dashboard', { token: first })).status).toBe(401);
+    const { body } = await call(shop(), 'sessions', { token: second });
+    const names = body.sessions.map((s: any) => s.name);
+    expect(names).toContain('New phone');
+    expect(names).not.toContain('Old phone');
+    expect(names).toContain('Windows PC · Unlock Tool');
+    expect(body.sessions.find((s: any) => s.name === 'Reseller API script').last_used_at).toBeNull();
+  });
+
+  it('logout and disconnecting a device revoke', async () => {
+    const token = await signIn(shop(), accounts().plain);
+    expect((await call(shop(), 'logout', { method: 'POST', token })).status).toBe(200);
+    expect((await call(shop(), 'dashboard', { token })).status).toBe(401);
+
+    const again = await signIn(shop(), accounts().plain);
+    const { body } = await call(shop(), 'sessions', { token: again });
+    const ipad = body.sessions.find((s: any) => s.name === 'iPad · Safari');
+    expect((await call(shop(), `sessions/${ipad.id}`, { method: 'DELETE', token: again })).status).toBe(200);
+    expect((await call(shop(), `sessions/${ipad.id}`, { method: 'DELETE', token: again })).status).toBe(404);
+    const self = (await call(shop(), 'sessions', { token: again })).body.sessions.find((s: any) => s.name === 'Mobile App');
+    expect((await call(shop(), `sessions/${self.id}`, { method: 'DELETE', token: again })).status).toBe(200);
+    expect((await call(shop(), 'sessions', { token: again })).status).toBe(401);
+  });
+
+  it("cannot disconnect another account's device", async () => {
+    const other = await signIn(shop(), accounts().authenticator);
+    const mine = await signIn(shop(), accounts().plain);
+    const otherId = (await call(shop(), 'sessions', { token: other })).body.sessions[0].id;
+    expect((await call(shop(), `sessions/${otherId}`, { method: 'DELETE', token: mine })).status).toBe(404);
+    expect((await call(shop(), 'dashboard', { token: other })).status).toBe(200);
+  });
+});
+
+describe('QR sign-in', () => {
+  it('holds the server address and a token that works once', async () => {
+    const qr = JSON.parse(shop().qrTokenFor(accounts().plain.email));
+    expect(qr.server_url).toBe(shop().url);
+    const first = await call(shop(), 'login-via-qr', { body: { token: qr.token, device_name: 'Mobile App' } });
+    expect(first.status).toBe(200);
+    expect(first.body.user.email).toBe(accounts().plain.email);
+    const second = await call(shop(), 'login-via-qr', { body: { token: qr.token, device_name: 'Mobile App' } });
+    expect(second.status).toBe(422);
+    expect(second.body.message).toMatch(/expired or was already used/);
+  });
+
+  it('expires after five minutes', async () => {
+    const { token } = JSON.parse(shop().qrTokenFor(accounts().plain.email));
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 5 * 60_000 + 1000);
+    try {
+      expect((await call(shop(), 'login-via-qr', { body: { token } })).status).toBe(422);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('the website profile page shows a working code to a signed-in browser', async () => {
+    expect((await fetch(`${shop().url}/profile`, { redirect: 'manual' })).status).toBe(303);
+    const { email, password } = accounts().plain;
+    const login = await fetch(`${shop().url}/login`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: shop().url },
+      body: new URLSearchParams({ email, password, next: '/profile' }),
+    });
+    expect(login.status).toBe(303);
+    const cookie = login.headers.get('set-cookie')!.split(';')[0];
+    const page = await (await fetch(`${shop().url}/profile`, { headers: { cookie } })).text();
+    expect(page).toContain('Mobile App');
+    expect(page).toContain('src="data:image/png;base64,');
+    const text = /data-testid="qr-text">([^<]+)</.exec(page)![1].replace(/&quot;/g, '"');
+    const answer = await call(shop(), 'login-via-qr', { body: { token: JSON.parse(text).token } });
+    expect(answer.status).toBe(200);
+  });
+});

@@ -1,0 +1,50 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { sha256 } from '../secrets';
+import { startShop, type Shop } from '../server';
+import { signIn } from './helpers';
+
+// What the shop writes to its database file: hashes, never the secrets themselves.
+let dir: string;
+let shop: Shop;
+let file: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'quarlex-shop-test-'));
+  file = path.join(dir, 'shop.db');
+  shop = await startShop({ dbFile: file, fresh: true });
+});
+afterAll(async () => {
+  await shop.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function everyText(db: Database.Database, table: string): string {
+  return JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all());
+}
+
+it('keeps bearer, QR and website tokens and passwords only as hashes', async () => {
+  const bearer = await signIn(shop, shop.accounts.plain);
+  const { token: qr } = JSON.parse(shop.qrTokenFor(shop.accounts.plain.email));
+  const login = await fetch(`${shop.url}/login`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: shop.url },
+    body: new URLSearchParams({ email: shop.accounts.plain.email, password: shop.accounts.plain.password }),
+  });
+  const cookie = /qx_session=([^;]+)/.exec(login.headers.get('set-cookie') ?? '')![1];
+
+  const db = new Database(file, { readonly: true });
+  try {
+    const dump = ['tokens', 'qr_tokens', 'web_sessions', 'users'].map((t) => everyText(db, t)).join();
+    for (const secret of [bearer, qr, cookie, shop.accounts.plain.password]) expect(dump).not.toContain(secret);
+    expect(db.prepare('SELECT name FROM tokens WHERE token_hash = ?').get(sha256(bearer))).toEqual({ name: 'Mobile App' });
+    expect(db.prepare('SELECT 1 AS found FROM qr_tokens WHERE token_hash = ?').get(sha256(qr))).toEqual({ found: 1 });
+    const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(shop.accounts.plain.email) as { password_hash: string };
+    expect(password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+  } finally {
+    db.close();
+  }
+});
