@@ -1,0 +1,121 @@
+// The browser journeys: exports the web build, starts a fresh stand-in shop and a static server on
+// loopback, and drives Debian's Chromium through each journey. Ends with "N passed, N failed".
+//
+// Settings (environment):
+//   CHROMIUM_PATH     the browser to drive; otherwise `chromium` (or `chromium-browser`) on PATH
+//   E2E_BUILD_DIR     use this existing web export instead of building one (for quick reruns)
+//   E2E_ONLY          run only the journeys whose name contains this text
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { journeys } from './journeys.mjs';
+import { serveBuild } from './serve.mjs';
+import { startShop } from './shop.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SHOTS = path.join(ROOT, 'test-output', 'e2e');
+
+// A closed network: nothing in the browser may try to phone home.
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+function exportWeb(outDir) {
+  console.log(`Exporting the web build to ${outDir} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    // An empty shop address lets the login form show its shop field, which the journeys fill in.
+    env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  mkdirSync(SHOTS, { recursive: true });
+
+  let buildDir = process.env.E2E_BUILD_DIR;
+  let tempDir;
+  if (!buildDir) {
+    tempDir = mkdtempSync(path.join(os.tmpdir(), 'quarlex-web-'));
+    buildDir = path.join(tempDir, 'dist');
+    exportWeb(buildDir);
+  }
+
+  const only = process.env.E2E_ONLY ?? '';
+  const chosen = journeys.filter((j) => j.name.includes(only));
+  const results = [];
+  const site = await serveBuild(buildDir);
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
+  try {
+    for (const journey of chosen) {
+      // Every journey gets its own shop with fresh data, so none depends on another's leftovers.
+      const shop = await startShop(ROOT);
+      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const started = Date.now();
+      try {
+        await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug) });
+        if (errors.length) throw new Error(`the page threw: ${errors.join(' | ')}`);
+        results.push(true);
+        console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        results.push(false);
+        await page.screenshot({ path: path.join(SHOTS, `${journey.slug}-FAILED.png`) }).catch(() => undefined);
+        console.log(`  ✗ ${journey.name}\n      ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n      ')}`);
+      } finally {
+        await context.close().catch(() => undefined);
+        await shop.stop();
+      }
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await site.close();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+  }
+
+  const passed = results.filter(Boolean).length;
+  const failed = results.length - passed;
+  console.log(`Screenshots: ${path.relative(ROOT, SHOTS)}/`);
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && results.length > 0;
+}
+
+function shooter(page, slug) {
+  let n = 0;
+  return async (name) => {
+    n += 1;
+    await page.screenshot({ path: path.join(SHOTS, `${slug}-${String(n).padStart(2, '0')}-${name}.png`) });
+  };
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error) => {
+    // Nothing could run: every chosen journey counts as failed.
+    console.error(error);
+    const chosen = journeys.filter((j) => j.name.includes(process.env.E2E_ONLY ?? '')).length;
+    console.log(`0 passed, ${chosen} failed`);
+    process.exit(1);
+  },
+);
