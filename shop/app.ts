@@ -28,7 +28,16 @@ function feedAnswer(state: ShopState) {
 export function buildApp(state: ShopState, controls: Controls) {
   const app = new Hono<Env>();
 
-  app.use(bodyLimit({ maxSize: MAX_BODY, onError: (c) => fail(c, 413, 'The request body is too large.') }));
+  app.use(
+    bodyLimit({
+      maxSize: MAX_BODY,
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: (c) => {
+        c.header('Connection', 'close');
+        return fail(c, 413, 'The request body is too large.');
+      },
+    }),
+  );
 
   // The app's web build calls from another origin with a bearer token; no cookies are involved.
   app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'], allowHeaders: ['Authorization', 'Content-Type', 'Accept'], maxAge: 600 }));

@@ -37,7 +37,7 @@ export async function signIn(shop: Shop, account: { email: string; password: str
 }
 
 /** A fresh shop for the file's tests. */
-export function useShop(options: ShopOptions = {}): () => Shop {
+export function shopForFile(options: ShopOptions = {}): () => Shop {
   let shop: Shop;
   beforeAll(async () => {
     shop = await startShop(options);

@@ -1,6 +1,6 @@
-import { call, signIn, useShop } from './helpers';
+import { call, signIn, shopForFile } from './helpers';
 
-const shop = useShop();
+const shop = shopForFile();
 let token: string;
 
 beforeAll(async () => {

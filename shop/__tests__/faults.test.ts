@@ -1,0 +1,118 @@
+import { call, signIn, shopForFile } from './helpers';
+
+const shop = shopForFile();
+let token: string;
+
+beforeAll(async () => {
+  token = await signIn(shop(), shop().accounts.plain);
+});
+afterEach(() => shop().faults.clear());
+
+describe('fault switches', () => {
+  it('are off by default', async () => {
+    expect((await call(shop(), 'dashboard', { token })).status).toBe(200);
+  });
+
+  it('status 500 answers with an HTML body', async () => {
+    shop().faults.set('dashboard', { status: 500 });
+    const answer = await call(shop(), 'dashboard', { token });
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('content-type')).toMatch(/text\/html/);
+    expect(answer.body).toBeUndefined();
+    expect((await call(shop(), 'orders', { token })).status).toBe(200);
+  });
+
+  it('status 429 answers as a rate limit would', async () => {
+    shop().faults.set('login', { status: 429 });
+    const answer = await call(shop(), 'login', { body: shop().accounts.plain });
+    expect(answer.status).toBe(429);
+    expect(answer.body.message).toBeTruthy();
+  });
+
+  it('notJson answers 200 with a body that does not parse', async () => {
+    shop().faults.set('services', { notJson: true });
+    const answer = await call(shop(), 'services', { token });
+    expect(answer.status).toBe(200);
+    expect(() => JSON.parse(answer.text)).toThrow();
+  });
+
+  it('drop closes the connection without an answer', async () => {
+    shop().faults.set('notifications', { drop: true });
+    await expect(fetch(`${shop().url}/api/mobile/notifications`, { headers: { Authorization: `Bearer ${token}` } })).rejects.toThrow();
+  });
+
+  it('a delay holds the answer back, then answers normally', async () => {
+    shop().faults.set('sessions', { delayMs: 300 });
+    const started = Date.now();
+    const answer = await call(shop(), 'sessions', { token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer.status).toBe(200);
+  });
+
+  it('a pattern covers a path with an id; the update feed has its own name', async () => {
+    shop().faults.set('notifications/*/read', { status: 503 });
+    shop().faults.set('app-updates/customer', { status: 500 });
+    expect((await call(shop(), 'notifications/1/read', { method: 'POST', token })).status).toBe(503);
+    expect((await call(shop(), 'notifications', { token })).status).toBe(200);
+    expect((await call(shop(), '/api/app-updates/customer')).status).toBe(500);
+  });
+
+  it('a browser on another origin sees the fault itself: preflight passes, the answer carries CORS headers', async () => {
+    shop().faults.set('dashboard', { status: 500 });
+    const preflight = await fetch(`${shop().url}/api/mobile/dashboard`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:9999', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    const answer = await call(shop(), 'dashboard', { token, headers: { Origin: 'http://127.0.0.1:9999' } });
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('test controls over HTTP', () => {
+  const control = (path: string, init: { method?: string; body?: unknown } = {}) => call(shop(), `/__test/${path}`, init);
+
+  it('set and clear faults', async () => {
+    expect((await control('faults', { body: { resource: 'orders', fault: { status: 500 } } })).status).toBe(200);
+    expect((await call(shop(), 'orders', { token })).status).toBe(500);
+    expect((await control('faults', { method: 'DELETE' })).status).toBe(200);
+    expect((await call(shop(), 'orders', { token })).status).toBe(200);
+  });
+
+  it.each([
+    [{ resource: 'orders', fault: { status: 200 } }],
+    [{ resource: 'orders', fault: { delayMs: -5 } }],
+    [{ resource: '', fault: {} }],
+    [{ resource: 'orders', fault: 'slow' }],
+  ])('refuse a bad fault %j', async (body) => {
+    expect((await control('faults', { body })).status).toBe(422);
+    expect((await call(shop(), 'orders', { token })).status).toBe(200);
+  });
+
+  it('refuse a control that is not sent as JSON', async () => {
+    const res = await fetch(`${shop().url}/__test/faults`, { method: 'POST', body: 'resource=orders' });
+    expect(res.status).toBe(415);
+  });
+
+  it('hand out codes and QR tokens, and move an order', async () => {
+    const { email, password } = shop().accounts.emailCode;
+    await call(shop(), 'login', { body: { email, password } });
+    const { body: mail } = await control(`outbox?email=${encodeURIComponent(email)}`);
+    expect((await call(shop(), 'login', { body: { email, password, code: mail.code } })).status).toBe(200);
+
+    const auth = shop().accounts.authenticator;
+    const { body: totp } = await control(`totp?email=${encodeURIComponent(auth.email)}`);
+    expect((await call(shop(), 'login', { body: { ...auth, code: totp.code } })).status).toBe(200);
+
+    const { body: qr } = await control(`qr?email=${encodeURIComponent(shop().accounts.plain.email)}`);
+    expect(JSON.parse(qr.text)).toEqual({ server_url: shop().url, token: qr.token });
+    const fresh = (await call(shop(), 'login-via-qr', { body: { token: qr.token } })).body.token;
+
+    const order = (await call(shop(), 'orders', { token: fresh })).body.orders.data[0];
+    const moved = await control('order-status', { body: { order_id: order.id, status: 'Order Success', comments: '<p>Code: 1234</p>' } });
+    expect(moved.body.order).toMatchObject({ service_status: 'Order Success', service_comments: '<p>Code: 1234</p>' });
+  });
+});
