@@ -1,0 +1,145 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { initials, money, plain } from '../format';
+
+describe('money', () => {
+  it.each([
+    [undefined, undefined, '$0.00'],
+    [null, '$', '$0.00'],
+    ['', '$', '$0.00'],
+    [0, '$', '$0.00'],
+    [false, '$', '$0.00'],
+    [1234.5, '$', '$1,234.50'],
+    ['99.999', '$', '$100.00'],
+    [' 42.1 ', '$', '$42.10'],
+    [0.125, '$', '$0.13'],
+    [-0.125, '$', '$-0.13'],
+    [1.005, '$', '$1.01'],
+    ['2.675', '$', '$2.68'],
+    [1000000, '$', '$1,000,000.00'],
+    [123456789.994, '$', '$123,456,789.99'],
+    [-12, '$', '$-12.00'],
+    ['-1234.565', '$', '$-1,234.57'],
+    [-0.001, '$', '$0.00'],
+    [1e21, '$', '$1,000,000,000,000,000,000,000.00'],
+    [5, '€', '€5.00'],
+    [5, 'USD ', 'USD 5.00'],
+    [' 12,50 ', '$', '$12,50'],
+    ['abc', '£', '£abc'],
+    [Number.NaN, '$', '$0.00'],
+  ])('money(%p, %p) is %p', (amount, symbol, shown) => {
+    expect(money(amount as never, symbol)).toBe(shown);
+  });
+});
+
+// The formatters read the phone's zone, which a running process cannot change for itself,
+// so each zone gets a fresh Node process.
+const ROOT = path.resolve(__dirname, '../..');
+
+function formatIn(zone: string, values: unknown[]): { date: string; dateTime: string }[] {
+  const script = `
+    import { date, dateTime } from './ui/format';
+    const values = JSON.parse(process.argv[process.argv.length - 1]);
+    process.stdout.write(JSON.stringify(values.map((v) => ({ date: date(v), dateTime: dateTime(v) }))));
+  `;
+  const out = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['-e', script, JSON.stringify(values)], {
+    cwd: ROOT,
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+type Row = [input: unknown, date: string, dateTime: string];
+
+const BOTH_ZONES: Row[] = [
+  [null, '', ''],
+  ['', '', ''],
+  [0, '', ''],
+  // Without an offset the server's own hour and minute stand, in any zone.
+  ['2024-03-05 14:30:00', '05 Mar 2024', '05 Mar 2024 · 14:30'],
+  ['2024-03-05T14:30', '05 Mar 2024', '05 Mar 2024 · 14:30'],
+  ['2024-01-01 09:05:59.999', '01 Jan 2024', '01 Jan 2024 · 09:05'],
+  ['2024-09-30 23:59:59', '30 Sep 2024', '30 Sep 2024 · 23:59'],
+  ['2024-02-29 00:00:00', '29 Feb 2024', '29 Feb 2024 · 00:00'],
+  // Unreadable text comes back unchanged, without a time.
+  ['yesterday', 'yesterday', 'yesterday'],
+  ['2024-02-30 10:00:00', '2024-02-30 10:00:00', '2024-02-30 10:00:00'],
+  ['2024-03-05 25:00:00', '2024-03-05 25:00:00', '2024-03-05 25:00:00'],
+  ['2024-03-05  14:30', '2024-03-05  14:30', '2024-03-05  14:30'],
+  ['05/03/2024', '05/03/2024', '05/03/2024'],
+];
+
+const ZONED: Record<string, Row[]> = {
+  UTC: [
+    ['2024-03-05T14:30:00Z', '05 Mar 2024', '05 Mar 2024 · 14:30'],
+    ['2024-03-05T14:30:00+02:00', '05 Mar 2024', '05 Mar 2024 · 12:30'],
+    ['2024-03-05 01:15:00+0530', '04 Mar 2024', '04 Mar 2024 · 19:45'],
+    ['2024-03-05', '05 Mar 2024', '05 Mar 2024 · 00:00'],
+  ],
+  'America/New_York': [
+    // Converted from UTC (EST, UTC-5, in early March; EDT, UTC-4, in July).
+    ['2024-03-05T14:30:00Z', '05 Mar 2024', '05 Mar 2024 · 09:30'],
+    ['2024-07-05T14:30:00Z', '05 Jul 2024', '05 Jul 2024 · 10:30'],
+    ['2024-03-05T02:00:00Z', '04 Mar 2024', '04 Mar 2024 · 21:00'],
+    ['2024-03-05T14:30:00+02:00', '05 Mar 2024', '05 Mar 2024 · 07:30'],
+    // A date alone is midnight UTC, so west of UTC it is the day before.
+    ['2024-03-05', '04 Mar 2024', '04 Mar 2024 · 19:00'],
+    ['2024-01-01', '31 Dec 2023', '31 Dec 2023 · 19:00'],
+  ],
+};
+
+describe.each(Object.keys(ZONED))('date and dateTime with the phone in %s', (zone) => {
+  const rows = [...BOTH_ZONES, ...ZONED[zone]];
+  let shown: { date: string; dateTime: string }[];
+
+  beforeAll(() => {
+    shown = formatIn(zone, rows.map(([input]) => input));
+  });
+
+  it.each(rows.map((row, i) => [row[0], row[1], row[2], i] as const))('%p → %p / %p', (_input, day, full, i) => {
+    expect(shown[i]).toEqual({ date: day, dateTime: full });
+  });
+});
+
+describe('plain', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['line one<br>line two', 'line one\nline two'],
+    ['a<BR/>b<br />c<br\t/>d', 'a\nb\nc\nd'],
+    ['a<br class="x">b', 'ab'],
+    ['<p>First</p><p>Second</p>', 'First\nSecond'],
+    ['<DIV>a</DIV><ul><li>b</li></ul><table><tr><td>c</td></tr></table>', 'a\nb\nc'],
+    ['a</p >b', 'ab'],
+    ['one<br><br><br><br><br>two', 'one\n\ntwo'],
+    ['one\n\n\n\ntwo', 'one\n\ntwo'],
+    ['one\n\n \n\ntwo', 'one\n\n \n\ntwo'],
+    ['<b>bold</b> and <i>it</i>', 'bold and it'],
+    ['5 < 6 and 7 > 3', '5  3'],
+    ['a <b', 'a <b'],
+    ['&lt;b&gt; &quot;q&quot; &#39;s&#39; a&nbsp;b &amp; c', '<b> "q" \'s\' a b & c'],
+    ['&amp;lt;', '<'],
+    ['&amp;quot;', '"'],
+    ['&AMP; &copy; &#169; &#x27;', '&AMP; &copy; &#169; &#x27;'],
+    ['  \n\t&nbsp;text  keeps   inner  blanks\u00a0\n ', 'text  keeps   inner  blanks'],
+  ])('plain(%p) is %p', (html, text) => {
+    expect(plain(html)).toBe(text);
+  });
+});
+
+describe('initials', () => {
+  it.each([
+    ['john smith', 'JS'],
+    ['cher', 'C'],
+    ['anna maria lopez', 'AM'],
+    ['  eve \t  adams  ', 'EA'],
+    ['élodie', 'É'],
+    [undefined, 'U'],
+    ['', 'U'],
+    ['   ', 'U'],
+  ])('initials(%p) is %p', (name, letters) => {
+    expect(initials(name)).toBe(letters);
+  });
+});

@@ -1,0 +1,151 @@
+// Display forms for what the server sends. None of these throws: unreadable input comes back harmless.
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** Digits of a decimal text with its exponent worked in, or undefined when it is no number. */
+function decimalParts(text: string): { negative: boolean; whole: string; fraction: string } | undefined {
+  const m = DECIMAL.exec(text);
+  if (!m || (!m[2] && !m[3])) return undefined;
+  let whole = m[2] || '0';
+  let fraction = m[3] ?? '';
+  const shift = Number(m[4] ?? 0);
+  if (shift > 0) {
+    const moved = fraction.padEnd(shift, '0');
+    whole += moved.slice(0, shift);
+    fraction = moved.slice(shift);
+  } else if (shift < 0) {
+    const moved = whole.padStart(-shift + 1, '0');
+    fraction = moved.slice(moved.length + shift) + fraction;
+    whole = moved.slice(0, moved.length + shift);
+  }
+  return { negative: m[1] === '-', whole: whole.replace(/^0+(?=\d)/, ''), fraction };
+}
+
+/**
+ * Two decimals, half away from zero, worked on the decimal digits rather than the binary float,
+ * so that 1.005 gives 1.01 as a reader of the number expects.
+ */
+function fixed2(parts: { negative: boolean; whole: string; fraction: string }): string {
+  const cents = BigInt(parts.whole + parts.fraction.padEnd(2, '0').slice(0, 2));
+  const rounded = (parts.fraction[2] ?? '0') >= '5' ? cents + 1n : cents;
+  const digits = rounded.toString().padStart(3, '0');
+  const whole = digits.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',');
+  const sign = parts.negative && rounded !== 0n ? '-' : '';
+  return `${sign}${whole}.${digits.slice(-2)}`;
+}
+
+/** An amount in the US form with two decimals, the symbol directly in front: "$-12.00". */
+export function money(amount?: number | string | boolean | null, symbol = '$'): string {
+  if (amount === undefined || amount === null || amount === '' || amount === 0 || amount === false) {
+    return `${symbol}0.00`;
+  }
+  if (typeof amount === 'number') {
+    // A number's shortest text is the decimal it stands for; non-finite ones count as nothing.
+    const parts = Number.isFinite(amount) ? decimalParts(String(amount)) : undefined;
+    return `${symbol}${parts ? fixed2(parts) : '0.00'}`;
+  }
+  const text = String(amount).trim();
+  const parts = decimalParts(text);
+  // A present amount that holds no number (say "12,50") is shown as sent rather than as NaN.
+  return `${symbol}${parts ? fixed2(parts) : text}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS[month - 1];
+}
+
+// setFullYear rather than the constructor, which maps years 0-99 onto 1900-1999.
+function utcTime(year: number, month: number, day: number, h = 0, min = 0, s = 0, ms = 0): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(h, min, s, ms);
+  return d.getTime();
+}
+
+/**
+ * Reads a server timestamp by fixed rules, not by the engine's lenient parser (which reads
+ * "2024-03-05 14:30" differently across engines): a date alone is midnight UTC, a time without
+ * an offset is local, Z or an offset is converted.
+ */
+function parseTimestamp(value?: string | number | null): Date | undefined {
+  const text = String(value ?? '').replace(' ', 'T');
+  const m = ISO.exec(text);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (m[4] === undefined) return new Date(utcTime(year, month, day));
+
+  const [hours, minutes, seconds] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
+  if (m[8] === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hours, minutes, seconds, ms);
+    return local;
+  }
+  const offsetHours = Number(m[10] ?? 0);
+  const offsetMinutes = Number(m[11] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(utcTime(year, month, day, hours, minutes, seconds, ms) - offset * 60_000);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function dayText(d: Date): string {
+  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/** "05 Mar 2024" in the phone's time zone; unreadable text comes back unchanged. */
+export function date(value?: string | number | null): string {
+  if (value === undefined || value === null || value === '' || value === 0) return '';
+  const d = parseTimestamp(value);
+  return d ? dayText(d) : String(value);
+}
+
+/** "05 Mar 2024 · 14:30" in the phone's time zone; unreadable text comes back unchanged. */
+export function dateTime(value?: string | number | null): string {
+  if (value === undefined || value === null || value === '' || value === 0) return '';
+  const d = parseTimestamp(value);
+  return d ? `${dayText(d)} · ${two(d.getHours())}:${two(d.getMinutes())}` : String(value);
+}
+
+const ENTITIES: [string, string][] = [
+  ['&nbsp;', ' '],
+  // First, so that a doubly escaped "&amp;lt;" ends as "<".
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+];
+
+/** Plain text of the shop's stored HTML: breaks and block ends become newlines, tags go. */
+export function plain(html?: string | null): string {
+  if (!html) return '';
+  let text = String(html)
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(?:p|div|li|tr)>/gi, '\n')
+    .replace(/<[^>]+>/g, '');
+  for (const [entity, char] of ENTITIES) text = text.split(entity).join(char);
+  return text.replace(/\n{3,}/g, '\n\n').replace(/^[ \t\r\n\u00a0]+|[ \t\r\n\u00a0]+$/g, '');
+}
+
+/** Avatar letters: the first letter of each of the first two words, or "U". */
+export function initials(name?: string | null): string {
+  const words = String(name ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2);
+  const letters = words.map((w) => (Array.from(w)[0] ?? '').toUpperCase()).join('');
+  return letters || 'U';
+}

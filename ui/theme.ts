@@ -1,0 +1,138 @@
+// The app's one source of colours, gradients, faces, radii and shadows.
+
+export const colors = {
+  /** Every screen's background; HeroGradient fades into it. */
+  bg: '#F4F3FB',
+  /** Cards, pills, circular buttons, dialog cards. */
+  surface: '#FFFFFF',
+  /** Input fields at rest, loading placeholders. */
+  surfaceAlt: '#F2F1FA',
+  /** Main text, active tab icons and labels, the default text colour. */
+  ink: '#16152B',
+  /** Secondary text: field labels, pill and chip labels. */
+  ink2: '#45445E',
+  /** Tertiary text and hints, inactive tabs, field icons at rest. */
+  muted: '#8A89A3',
+  /** Input placeholders, chevrons, the faintest notes. */
+  faint: '#BBBACD',
+  /** Hairlines and thin borders, the tab bar's top edge. */
+  line: 'rgba(22,21,43,0.07)',
+  /** Brand accent: links, action texts, focused fields, spinners, page dots, empty-state icons. */
+  accent: '#5B57E8',
+  /** Soft accent fill: empty-state disc, default tag background. */
+  accentSoft: '#ECEBFD',
+  /** Text and icons laid on accentSoft. */
+  accentInk: '#3B37C4',
+  success: '#16A34A',
+  successSoft: '#DCF5E5',
+  /** Rejected tone, error texts, the border of a field in error. */
+  danger: '#DC3545',
+  dangerSoft: '#FCE3E6',
+  /** Pending tone. */
+  warn: '#C27C0E',
+  warnSoft: '#FBF0D6',
+  /** In-process tone and information banners. */
+  info: '#3567D6',
+  infoSoft: '#E1E9FC',
+  /** Selected pills, chips and options; the dark button's bottom; the colour of both shadows. */
+  dark: '#2F2BAE',
+  /** The dark button's top. */
+  darkEnd: '#5551E6',
+} as const;
+
+/** Deep indigo to pale lavender, four evenly spaced stops. */
+export const heroGradient = ['#4F4BE3', '#7471F0', '#A9A4F6', '#DCD8FA'] as const;
+
+/** Two-stop gradients of the Home screen's quick-action tiles, in tile order. */
+export const pastel = [
+  ['#E7E4FF', '#F6E9FF'],
+  ['#FFE3EE', '#FFF1E2'],
+  ['#DDF6EE', '#E6F0FF'],
+] as const;
+
+/** A weight is chosen by its face; nothing is bolded synthetically. */
+export const font = {
+  regular: 'PlusJakartaSans_400Regular',
+  medium: 'PlusJakartaSans_500Medium',
+  semibold: 'PlusJakartaSans_600SemiBold',
+  bold: 'PlusJakartaSans_700Bold',
+} as const;
+
+export type Weight = keyof typeof font;
+
+export const radius = {
+  sm: 12,
+  /** Input fields, banners, pulsing placeholders. */
+  md: 18,
+  /** Cards and static placeholders. */
+  lg: 26,
+  /** The update dialog's card. */
+  xl: 34,
+  /** Fully rounded ends at any ordinary height. */
+  pill: 999,
+} as const;
+
+// Android draws only the elevation; the web and iOS draw colour, opacity, blur and offset.
+export const shadow = {
+  /** Under cards and the welcome art. */
+  card: {
+    shadowColor: colors.dark,
+    shadowOpacity: 0.06,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 2,
+  },
+  /** Under buttons, pills, circular buttons and the selected segment. */
+  soft: {
+    shadowColor: colors.dark,
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+  },
+} as const;
+
+export type ToneKey = 'success' | 'rejected' | 'process' | 'pending';
+
+export type StatusTone = { label: string; fg: string; bg: string; key: ToneKey };
+
+const TONES: { key: Exclude<ToneKey, 'pending'>; fg: string; bg: string; labels: string[] }[] = [
+  {
+    key: 'success',
+    fg: colors.success,
+    bg: colors.successSoft,
+    labels: ['order success', 'completed', 'active', 'paid', 'approved', 'success'],
+  },
+  {
+    key: 'rejected',
+    fg: colors.danger,
+    bg: colors.dangerSoft,
+    labels: ['order rejected', 'rejected', 'canceled', 'cancelled', 'failed', 'expired', 'declined'],
+  },
+  { key: 'process', fg: colors.info, bg: colors.infoSoft, labels: ['in process', 'processing'] },
+];
+
+/** Sorts a shop status label into one of four tones; only case is ignored, blanks count. */
+export function statusTone(label?: string | number | null): StatusTone {
+  const text = label === undefined || label === null ? '' : String(label);
+  const lower = text.toLowerCase();
+  const tone = TONES.find((t) => t.labels.includes(lower));
+  if (tone) return { label: text, fg: tone.fg, bg: tone.bg, key: tone.key };
+  return { label: text || 'Pending', fg: colors.warn, bg: colors.warnSoft, key: 'pending' };
+}
+
+export type TagTint = { bg: string; fg: string };
+
+const TAG_TINTS: TagTint[] = [
+  { bg: '#ECEBFD', fg: '#3B37C4' },
+  { bg: '#FFE3EE', fg: '#9D2453' },
+  { bg: '#DDF6EE', fg: '#14684A' },
+  { bg: '#E1E9FC', fg: '#2B4E86' },
+  { bg: '#FBF0D6', fg: '#8A5A0B' },
+];
+
+/** A service group's tag colours by its position; negative positions count as positive. */
+export function tagTint(index: number): TagTint {
+  const i = Math.abs(Math.trunc(index)) % TAG_TINTS.length;
+  return TAG_TINTS[Number.isFinite(i) ? i : 0];
+}
