@@ -1,0 +1,183 @@
+// `npm run demo`: builds the app for the web, starts the stand-in shop with fresh demo data and
+// serves the build beside it, both on 127.0.0.1. Ctrl-C stops both.
+//
+//   --no-build        serve the dist/ that is already there instead of exporting again
+//   --port N          the app's port (DEMO_PORT, default 8080)
+//   --shop-port N     the shop's port (SHOP_PORT, default 8787)
+// A port that is taken falls back to a free one.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { tsImport } from 'tsx/esm/api';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(ROOT, 'dist');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+function port(value, fallback) {
+  const n = Number(value ?? fallback);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${value}`);
+  return n;
+}
+
+/** The build's file for a URL path; undefined for anything outside the build or missing. */
+async function fileFor(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const full = path.join(DIST, path.normalize(decoded));
+  if (full !== DIST && !full.startsWith(DIST + path.sep)) return undefined;
+  const info = await stat(full).catch(() => undefined);
+  if (info?.isFile()) return full;
+  if (info?.isDirectory() && (await stat(path.join(full, 'index.html')).catch(() => undefined))?.isFile()) {
+    return path.join(full, 'index.html');
+  }
+  return undefined;
+}
+
+/** A single-page app server: unknown paths without a file extension get index.html, so deep links load the app. */
+function appServer() {
+  return http.createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const urlPath = new URL(req.url ?? '/', 'http://loopback').pathname;
+    const file = (await fileFor(urlPath)) ?? (path.extname(urlPath) ? undefined : path.join(DIST, 'index.html'));
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  });
+}
+
+function listen(server, wanted) {
+  const attempt = (p) =>
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(p, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve(server.address().port);
+      });
+    });
+  return attempt(wanted).catch((error) => {
+    if (error.code !== 'EADDRINUSE' || wanted === 0) throw error;
+    console.log(`Port ${wanted} is taken; using a free one.`);
+    return attempt(0);
+  });
+}
+
+let exporting;
+
+function exportWeb(shopUrl) {
+  console.log('Building the web app (npx expo export -p web)… this takes a while.');
+  return new Promise((resolve) => {
+    const child = (exporting = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      // No fixed shop: the user types the demo shop's address. The update prompt asks this shop's feed.
+      env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', QUARLEX_UPDATE_FEED: shopUrl },
+    }));
+    child.once('error', () => resolve(1));
+    child.once('exit', (code, signal) => {
+      exporting = undefined;
+      resolve(signal ? 1 : code);
+    });
+  });
+}
+
+async function startShopOn(startShop, wanted, dbFile) {
+  try {
+    return await startShop({ port: wanted, dbFile, fresh: true });
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE' || wanted === 0) throw error;
+    console.log(`Port ${wanted} is taken; the shop uses a free one.`);
+    return startShop({ port: 0, dbFile, fresh: true });
+  }
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: { 'no-build': { type: 'boolean' }, port: { type: 'string' }, 'shop-port': { type: 'string' } },
+  });
+  const { startShop } = await tsImport('../shop/server.ts', import.meta.url);
+  const { describeShop, printMail } = await tsImport('../shop/console.ts', import.meta.url);
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quarlex-demo-'));
+  const shop = await startShopOn(startShop, port(values['shop-port'] ?? process.env.SHOP_PORT, 8787), path.join(dataDir, 'shop.db'));
+  const server = appServer();
+  let stopping = false;
+  const stop = async (code = 0) => {
+    if (stopping) return;
+    stopping = true;
+    exporting?.kill('SIGINT');
+    server.closeAllConnections?.();
+    await Promise.all([new Promise((resolve) => (server.listening ? server.close(resolve) : resolve())), shop.close()]);
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(code);
+  };
+  process.once('SIGINT', () => stop(0));
+  process.once('SIGTERM', () => stop(0));
+
+  if (!values['no-build']) {
+    const code = await exportWeb(shop.url);
+    if (stopping) return;
+    if (code !== 0) {
+      if (!existsSync(path.join(DIST, 'index.html'))) {
+        console.error('\nThe web export failed and there is no earlier build in dist/ to serve.');
+        return stop(1);
+      }
+      console.error('\nThe web export failed; serving the earlier build in dist/.');
+    }
+  } else if (!existsSync(path.join(DIST, 'index.html'))) {
+    console.error('There is no build in dist/; run without --no-build first.');
+    return stop(1);
+  }
+
+  const appPort = await listen(server, port(values.port ?? process.env.DEMO_PORT, 8080));
+  printMail(shop);
+  console.log(`
+QUARLEX demo is running.
+
+Open the app:                        http://127.0.0.1:${appPort}
+${describeShop(shop)}
+
+Ctrl-C stops both.`);
+}
+
+main().catch((error) => {
+  console.error(error?.stack ?? error);
+  process.exit(1);
+});
