@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 import { faultMiddleware } from './faults';
 import { fail } from './http';
 import { IMAGE_NAME, imageFor } from './images';
@@ -88,6 +89,7 @@ export function buildApp(state: ShopState, controls: Controls) {
   app.route('/', website(state));
 
   app.onError((err, c) => {
+    if (err instanceof HTTPException) return err.getResponse();
     console.error(err);
     return fail(c, 500, 'Something went wrong on the shop’s side.');
   });

@@ -1,0 +1,57 @@
+import { call, shopForFile } from './helpers';
+
+const shop = shopForFile();
+
+function post(path: string, form: Record<string, string>, origin = shop().url) {
+  return fetch(`${shop().url}${path}`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin },
+    body: new URLSearchParams(form),
+  });
+}
+
+it.each(['/', '/register', '/login', '/page/privacy-policy'])('%s is a page', async (path) => {
+  const res = await fetch(`${shop().url}${path}`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/text\/html/);
+});
+
+it.each(['/profile', '/api-settings'])('%s sends a signed-out browser to the sign-in form', async (path) => {
+  const res = await fetch(`${shop().url}${path}`, { redirect: 'manual' });
+  expect(res.status).toBe(303);
+  expect(res.headers.get('location')).toBe(`/login?next=${path}`);
+});
+
+it('registration creates an account the app can sign in with', async () => {
+  const form = { name: 'Robin <b>New</b>', email: 'robin@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' };
+  const res = await post('/register', form);
+  expect(res.status).toBe(303);
+  const cookie = res.headers.get('set-cookie')!.split(';')[0];
+  const profile = await (await fetch(`${shop().url}/profile`, { headers: { cookie } })).text();
+  expect(profile).toContain('Robin &lt;b&gt;New&lt;/b&gt;');
+
+  const login = await call(shop(), 'login', { body: { email: form.email, password: form.password, device_name: 'Mobile App' } });
+  expect(login.status).toBe(200);
+  expect(login.body.user).toMatchObject({ name: form.name, balance: '0.00' });
+
+  const again = await post('/register', form);
+  expect(again.status).toBe(422);
+  expect(await again.text()).toContain('already exists');
+});
+
+it('refuses a form posted from another site', async () => {
+  const res = await post('/register', { name: 'X', email: 'x@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' }, 'http://evil.test');
+  expect(res.status).toBe(403);
+  expect((await call(shop(), 'login', { body: { email: 'x@quarlex.test', password: 'long-enough' } })).status).toBe(422);
+});
+
+it('website sign-in asks the authenticator account for its code', async () => {
+  const { email, password } = shop().accounts.authenticator;
+  const ask = await post('/login', { email, password });
+  expect(ask.status).toBe(200);
+  expect(await ask.text()).toContain('name="code"');
+  const ok = await post('/login', { email, password, code: shop().totpFor(email), next: '//evil.test' });
+  expect(ok.status).toBe(303);
+  expect(ok.headers.get('location')).toBe('/profile');
+});
