@@ -62,7 +62,8 @@ export function faultMiddleware(faults: Faults, prefix: string): MiddlewareHandl
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       const socket = c.env?.incoming?.socket;
-      if (!socket) return Response.error();
+      // Called in-process there is no connection to drop: an empty 503 is the nearest thing.
+      if (!socket) return c.body(null, 503);
       socket.destroy();
       return new Response(null, { status: 500 });
     }
