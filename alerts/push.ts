@@ -1,0 +1,83 @@
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+
+import { api } from '../core/api';
+import { asRecord, asText } from '../core/json';
+
+type Route = { pathname: string; params: Record<string, string> };
+
+// Exact match: "Order" opens nothing.
+const ROUTES = new Map<string, Route>([
+  ['order', { pathname: '/orders', params: { filter: 'all' } }],
+  ['fund', { pathname: '/wallet', params: { tab: 'statements' } }],
+]);
+
+// A notification that arrives while the app is in front shows like any other, badge untouched.
+// Set when this module loads, before any registration can run.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+/** Registers this phone's own push token with the shop; stops quietly wherever push cannot work. */
+export async function register(): Promise<void> {
+  if (!Device.isDevice) return;
+  await Notifications.setNotificationChannelAsync('orders', {
+    name: 'Orders & payments',
+    importance: Notifications.AndroidImportance.HIGH,
+    lightColor: '#E8692A',
+  });
+  let { granted } = await Notifications.getPermissionsAsync();
+  if (!granted) ({ granted } = await Notifications.requestPermissionsAsync());
+  if (!granted) return;
+  // The platform's own token, not a relay's: the shop sends through the platform directly.
+  const { data } = await Notifications.getDevicePushTokenAsync();
+  const token = asText(data);
+  if (!token) return;
+  await api('push-token', { method: 'POST', body: { token, platform: 'android' } });
+}
+
+/** Opens the tab that a tapped notification's `type` names; any other tap only brings the app up. */
+export function openFrom(response: Notifications.NotificationResponse | null | undefined): void {
+  const data = asRecord(response?.notification?.request?.content?.data);
+  const route = ROUTES.get(asText(data.type));
+  if (route) router.push(route);
+}
+
+// The last response outlives the tab area: without this, every sign-in in the same run
+// would replay the tap that once started the app.
+let lastRouted: string | undefined;
+
+function openOnce(response: Notifications.NotificationResponse | null | undefined): void {
+  const id = response?.notification?.request?.identifier;
+  if (id !== undefined && id === lastRouted) return;
+  lastRouted = id;
+  openFrom(response);
+}
+
+/** While `enabled`, keeps the phone registered for push and routes taps on notifications. */
+export function usePush(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    // Never awaited: without a connection the token fetch can hang, and nothing waits on it.
+    register().catch(() => undefined);
+
+    let live = true;
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        if (live && response) openOnce(response);
+      })
+      .catch(() => undefined);
+    const subscription = Notifications.addNotificationResponseReceivedListener(openOnce);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [enabled]);
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+export type ScreenProps = {
+  header?: ReactNode;
+  scroll?: boolean;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** A tab screen: leaves room at its end for the floating tab bar. */
+  tabbed?: boolean;
+  edgeTop?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
+export const TAB_BAR_ROOM = 110;
+
+/** The page of the simpler screens: background, top inset, a fixed header and scrolling content. */
+export function Screen({
+  header,
+  scroll = true,
+  onRefresh,
+  refreshing = false,
+  tabbed = false,
+  edgeTop = true,
+  contentStyle,
+  children,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, edgeTop && { paddingTop: insets.top }]}>
+      {header}
+      {scroll ? (
+        <ScrollView
+          style={styles.fill}
+          showsVerticalScrollIndicator={false}
+          // A tap on a control acts at once with the keyboard open; a tap on empty space closes it.
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={colors.accent}
+                colors={[colors.accent]}
+              />
+            ) : undefined
+          }
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: (tabbed ? TAB_BAR_ROOM : 30) + insets.bottom },
+            contentStyle,
+          ]}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, contentStyle]}>{children}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,22 @@
+import { Tabs } from 'expo-router';
+
+import { usePush } from '../alerts/push';
+import { TabBar } from './TabBar';
+import { colors } from './theme';
+
+/** The signed-in home frame: five tabs under the custom bar, with push on for its whole life. */
+export function TabsLayout() {
+  usePush(true);
+  return (
+    <Tabs
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
+    >
+      <Tabs.Screen name="index" />
+      <Tabs.Screen name="orders" />
+      <Tabs.Screen name="services" />
+      <Tabs.Screen name="wallet" />
+      <Tabs.Screen name="more" />
+    </Tabs>
+  );
+}

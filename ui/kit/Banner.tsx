@@ -1,0 +1,44 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius } from '../theme';
+import { T } from './T';
+
+export type BannerProps = { text?: string; tone?: string; style?: StyleProp<ViewStyle> };
+
+const LOOKS = {
+  danger: { icon: 'alert-circle', fg: colors.danger, bg: colors.dangerSoft },
+  success: { icon: 'checkmark-circle', fg: colors.success, bg: colors.successSoft },
+  info: { icon: 'information-circle', fg: colors.info, bg: colors.infoSoft },
+} as const;
+
+/** A message strip over a form or list; screen readers announce it when it appears. */
+export function Banner({ text, tone = 'danger', style }: BannerProps) {
+  const look = tone === 'danger' || tone === 'success' ? LOOKS[tone] : LOOKS.info;
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.strip, { backgroundColor: look.bg }, style]}
+    >
+      <Ionicons name={look.icon} size={18} color={look.fg} style={styles.icon} testID={`banner-icon-${look.icon}`} />
+      <T size={13} color={look.fg} style={styles.text}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: radius.md,
+    marginBottom: 14,
+  },
+  icon: { marginRight: 10 },
+  text: { flex: 1, lineHeight: 18 },
+});

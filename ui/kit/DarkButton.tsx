@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { tick } from '../haptics';
+import { colors, radius, shadow } from '../theme';
+import { T } from './T';
+
+export type DarkButtonProps = {
+  title?: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Read out instead of the title, for a button whose title alone says too little. */
+  accessibilityLabel?: string;
+};
+
+/** The main call to action: a rounded button with the dark gradient. */
+export function DarkButton({
+  title,
+  icon,
+  onPress,
+  loading = false,
+  disabled = false,
+  small = false,
+  style,
+  accessibilityLabel,
+}: DarkButtonProps) {
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      aria-disabled={inactive}
+      aria-busy={loading}
+      disabled={inactive}
+      onPress={() => {
+        if (inactive) return;
+        tick();
+        onPress?.();
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        small && styles.small,
+        { opacity: inactive ? 0.55 : pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />
+      {loading ? (
+        <ActivityIndicator color="#fff" testID="dark-button-spinner" />
+      ) : (
+        <View style={styles.row}>
+          {icon ? (
+            <Ionicons name={icon} size={small ? 15 : 17} color="#fff" style={title ? styles.iconGap : undefined} />
+          ) : null}
+          {title ? (
+            <T weight="semibold" size={small ? 13 : 15} color="#fff" numberOfLines={1}>
+              {title}
+            </T>
+          ) : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    paddingHorizontal: 22,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.soft,
+  },
+  small: { height: 40, paddingHorizontal: 16 },
+  fill: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iconGap: { marginRight: 8 },
+});

@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { DarkButton } from './DarkButton';
+import { T } from './T';
+
+export type EmptyProps = {
+  icon?: keyof typeof Ionicons.glyphMap;
+  title?: string;
+  text?: string;
+  action?: string;
+  onAction?: () => void;
+};
+
+/** The look of a list or screen with nothing to show. */
+export function Empty({ icon = 'file-tray-outline', title, text, action, onAction }: EmptyProps) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.disc} testID="empty-disc">
+        <Ionicons name={icon} size={30} color={colors.accent} testID={`empty-icon-${icon}`} />
+      </View>
+      {title ? (
+        <T weight="semibold" size={16} style={styles.center}>
+          {title}
+        </T>
+      ) : null}
+      {text ? (
+        <T size={13} color={colors.muted} style={[styles.center, styles.text]}>
+          {text}
+        </T>
+      ) : null}
+      {action ? <DarkButton small title={action} onPress={onAction} style={styles.button} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
+  disc: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  center: { textAlign: 'center' },
+  text: { marginTop: 6, lineHeight: 19 },
+  button: { marginTop: 18 },
+});

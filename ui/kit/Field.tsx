@@ -1,0 +1,150 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, font, radius } from '../theme';
+import { T } from './T';
+
+export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
+  label?: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+  hint?: string;
+  error?: string;
+  secure?: boolean;
+  right?: ReactNode;
+  multiline?: boolean;
+  inputStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+};
+
+const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A labelled input; an error marks the box and stands in place of the hint. */
+export function Field({
+  label,
+  icon,
+  hint,
+  error,
+  secure = false,
+  right,
+  multiline = false,
+  inputStyle,
+  style,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+  ...input
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+
+  return (
+    <View style={[styles.block, style]}>
+      {label ? (
+        <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
+          {label}
+        </T>
+      ) : null}
+      <View
+        testID="field-box"
+        style={[
+          styles.box,
+          multiline && styles.boxMulti,
+          focused && styles.boxFocused,
+          error ? styles.boxError : null,
+        ]}
+      >
+        {icon ? (
+          <Ionicons
+            name={icon}
+            size={18}
+            color={focused ? colors.accent : colors.muted}
+            style={[styles.icon, multiline && styles.iconMulti]}
+          />
+        ) : null}
+        <TextInput
+          placeholderTextColor={colors.faint}
+          {...input}
+          accessibilityLabel={accessibilityLabel ?? label}
+          aria-invalid={error ? true : undefined}
+          multiline={multiline}
+          secureTextEntry={secure && !revealed}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[styles.input, multiline && styles.inputMulti, inputStyle]}
+        />
+        {secure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            hitSlop={WIDEN}
+            onPress={() => setRevealed((r) => !r)}
+            style={styles.right}
+          >
+            <Ionicons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
+          </Pressable>
+        ) : right ? (
+          <View style={styles.right}>{right}</View>
+        ) : null}
+      </View>
+      {error ? (
+        <T size={12} color={colors.danger} style={styles.under}>
+          {error}
+        </T>
+      ) : hint ? (
+        <T size={12} color={colors.muted} style={styles.under}>
+          {hint}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 14 },
+  label: { marginBottom: 8 },
+  box: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.surfaceAlt,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
+  boxMulti: { minHeight: 96, alignItems: 'flex-start' },
+  boxFocused: { borderColor: colors.accent, backgroundColor: '#fff' },
+  boxError: { borderColor: colors.danger },
+  icon: { marginRight: 10 },
+  iconMulti: { marginTop: 14 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: font.medium,
+    fontSize: 15,
+    color: colors.ink,
+    paddingVertical: 12,
+    // The box's border shows focus; the browser's own ring would double it on the web.
+    outlineWidth: 0,
+  },
+  inputMulti: { paddingTop: 13 },
+  right: { marginLeft: 10 },
+  under: { marginTop: 6 },
+});

@@ -1,0 +1,58 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { tick } from '../haptics';
+import { colors, radius, shadow } from '../theme';
+import { T } from './T';
+
+export type PillProps = {
+  label?: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+  iconColor?: string;
+  active?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Needed when the pill shows an icon alone. */
+  accessibilityLabel?: string;
+};
+
+/** The light rounded button; `active` gives it the dark selected fill. */
+export function Pill({ label, icon, iconColor = colors.ink2, active = false, onPress, style, accessibilityLabel }: PillProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      aria-selected={active}
+      onPress={() => {
+        tick();
+        onPress?.();
+      }}
+      style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed, style]}
+    >
+      {icon ? (
+        <Ionicons name={icon} size={15} color={active ? '#fff' : iconColor} style={label ? styles.iconGap : undefined} />
+      ) : null}
+      {label ? (
+        <T weight="medium" size={13} color={active ? '#fff' : colors.ink2} numberOfLines={1}>
+          {label}
+        </T>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 38,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.soft,
+  },
+  active: { backgroundColor: colors.dark },
+  pressed: { opacity: 0.8 },
+  iconGap: { marginRight: 7 },
+});

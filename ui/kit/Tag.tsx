@@ -1,0 +1,33 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, statusTone } from '../theme';
+import { T } from './T';
+
+export type TagProps = { label?: string; bg?: string; fg?: string; style?: StyleProp<ViewStyle> };
+
+/** A slim rounded label, as wide as its text and never wider than its container. */
+export function Tag({ label, bg = colors.accentSoft, fg = colors.accentInk, style }: TagProps) {
+  return (
+    <View style={[styles.tag, { backgroundColor: bg }, style]}>
+      <T weight="medium" size={11} color={fg} numberOfLines={1}>
+        {label}
+      </T>
+    </View>
+  );
+}
+
+/** A tag in the tone of a shop status label. */
+export function StatusBadge({ status, style }: { status?: string | null; style?: StyleProp<ViewStyle> }) {
+  const tone = statusTone(status);
+  return <Tag label={tone.label} bg={tone.bg} fg={tone.fg} style={style} />;
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+  },
+});

@@ -1,0 +1,13 @@
+export { Banner } from './Banner';
+export { Card } from './Card';
+export { CircleButton } from './CircleButton';
+export { DarkButton } from './DarkButton';
+export { Empty } from './Empty';
+export { Field } from './Field';
+export { HScroll } from './HScroll';
+export { Pill } from './Pill';
+export { SectionTitle } from './SectionTitle';
+export { Segmented, type SegmentOption } from './Segmented';
+export { Skeleton } from './Skeleton';
+export { StatusBadge, Tag } from './Tag';
+export { T } from './T';

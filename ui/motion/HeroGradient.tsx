@@ -1,0 +1,56 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, heroGradient } from '../theme';
+
+export type HeroGradientProps = {
+  rounded?: number;
+  fade?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** The coloured backdrop of the large panels: gradient, two soft glows, and a fade into the page. */
+export function HeroGradient({ rounded = 34, fade = true, style, children }: HeroGradientProps) {
+  return (
+    <View style={[styles.panel, { borderRadius: rounded }, style]}>
+      <LinearGradient colors={heroGradient} start={{ x: 0, y: 0 }} end={{ x: 0.4, y: 1 }} style={styles.fill} />
+      <View style={styles.pinkGlow} />
+      <View style={styles.blueGlow} />
+      {fade ? (
+        <LinearGradient
+          testID="hero-fade"
+          colors={['rgba(244,243,251,0)', 'rgba(244,243,251,0)', colors.bg]}
+          locations={[0, 0.7, 1]}
+          style={[styles.fill, styles.passThrough]}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill },
+  passThrough: { pointerEvents: 'none' },
+  pinkGlow: {
+    position: 'absolute',
+    width: 240,
+    height: 240,
+    borderRadius: 120,
+    top: -80,
+    right: -60,
+    backgroundColor: 'rgba(255,170,215,0.35)',
+  },
+  blueGlow: {
+    position: 'absolute',
+    width: 280,
+    height: 280,
+    borderRadius: 120,
+    top: 40,
+    left: -110,
+    backgroundColor: 'rgba(120,200,255,0.18)',
+  },
+});

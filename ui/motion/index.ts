@@ -1,0 +1,5 @@
+export { FadeIn } from './FadeIn';
+export { HeroGradient } from './HeroGradient';
+export { PressScale } from './PressScale';
+export { useCountUp } from './useCountUp';
+export { useLoop } from './useLoop';

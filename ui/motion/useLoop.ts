@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { NATIVE_DRIVER } from './nativeDriver';
+
+// (1 − cos πt) / 2 over each leg.
+const SWING = Easing.inOut(Easing.sin);
+
+/** A driver that swings 0 → 1 → 0 for ever, one leg per `duration`; the caller maps it. */
+export function useLoop(duration = 1400): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    value.setValue(0);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(value, { toValue: 1, duration, easing: SWING, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(value, { toValue: 0, duration, easing: SWING, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [value, duration]);
+
+  return value;
+}
