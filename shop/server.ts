@@ -73,7 +73,6 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
   };
   const app = buildApp(state, {
     qrTokenFor: (email) => qrText(state, email),
-    totpFor: (email) => totpText(state, email),
     reset,
   });
 

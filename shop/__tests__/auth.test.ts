@@ -85,6 +85,7 @@ describe('rate limit', () => {
     const blocked = await call(shop(), 'login', { body: { email, password } });
     expect(blocked.status).toBe(429);
     expect(blocked.body.message).toBeTruthy();
+    expect(blocked.headers.get('retry-after')).toBe('60');
   });
 
   it('too many refusals from one client give 429 for any e-mail', async () => {

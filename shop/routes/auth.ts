@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { fail, invalid, readBody, text, type Errors } from '../http';
 import { userJson } from '../records';
 import { SIGN_IN_TEXT, checkSignIn } from '../signin';
@@ -6,6 +6,11 @@ import { clientOf, type Env, type ShopState, type UserRow } from '../state';
 import { issueAppToken, redeemQrToken, revokeToken } from '../tokens';
 
 const TOO_MANY = 'Too many sign-in attempts. Please wait a minute and try again.';
+function tooMany(c: Context) {
+  c.header('Retry-After', '60');
+  return fail(c, 429, TOO_MANY);
+}
+
 const QR_REFUSED = 'This sign-in code has expired or was already used. Show a new code on the website.';
 
 /** `login` and `login-via-qr` (no token needed) and `logout`. */
@@ -30,7 +35,7 @@ export function authRoutes(state: ShopState) {
 
     const emailKey = email.toLowerCase();
     const clientKey = clientOf(c.env?.incoming);
-    if (limits.email.blocked(emailKey) || limits.client.blocked(clientKey)) return fail(c, 429, TOO_MANY);
+    if (limits.email.blocked(emailKey) || limits.client.blocked(clientKey)) return tooMany(c);
 
     const outcome = await checkSignIn(state, email, password, code);
     if (outcome.kind === 'ok') return c.json(signedIn(outcome.user, deviceName));
@@ -63,7 +68,7 @@ export function authRoutes(state: ShopState) {
     if (Object.keys(errors).length) return invalid(c, errors);
 
     const clientKey = clientOf(c.env?.incoming);
-    if (limits.client.blocked(clientKey)) return fail(c, 429, TOO_MANY);
+    if (limits.client.blocked(clientKey)) return tooMany(c);
     const userId = redeemQrToken(db, token);
     if (userId === undefined) {
       limits.client.hit(clientKey);

@@ -9,7 +9,6 @@ import { mintQrToken } from '../tokens';
 
 export type Controls = {
   qrTokenFor(email: string): string;
-  totpFor(email: string): string;
   reset(): Promise<void>;
 };
 
