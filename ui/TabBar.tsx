@@ -61,7 +61,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               {({ pressed }) =>
                 route.name === RAISED ? (
                   <>
-                    <View style={[styles.ring, pressed && styles.shrunk]} testID="raised-tab">
+                    <View style={[styles.ring, pressed && styles.shrunk]}>
                       <LinearGradient colors={['#7B78F2', colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc}>
                         <Ionicons name={focused ? tab.iconFocused : tab.icon} size={22} color="#fff" />
                       </LinearGradient>

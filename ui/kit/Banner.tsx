@@ -17,12 +17,13 @@ export function Banner({ text, tone = 'danger', style }: BannerProps) {
   const look = tone === 'danger' || tone === 'success' ? LOOKS[tone] : LOOKS.info;
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       aria-live="polite"
       style={[styles.strip, { backgroundColor: look.bg }, style]}
     >
-      <Ionicons name={look.icon} size={18} color={look.fg} style={styles.icon} testID={`banner-icon-${look.icon}`} />
+      <Ionicons name={look.icon} size={18} color={look.fg} style={styles.icon} />
       <T size={13} color={look.fg} style={styles.text}>
         {text}
       </T>

@@ -33,7 +33,7 @@ export function CircleButton({ icon, accessibilityLabel, size = 44, color = colo
       ]}
     >
       <Ionicons name={icon} size={size * 0.42} color={color} />
-      {badge ? <View style={styles.badge} testID="circle-button-badge" /> : null}
+      {badge ? <View style={styles.badge} /> : null}
     </Pressable>
   );
 }

@@ -51,7 +51,7 @@ export function DarkButton({
     >
       <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />
       {loading ? (
-        <ActivityIndicator color="#fff" testID="dark-button-spinner" />
+        <ActivityIndicator color="#fff" />
       ) : (
         <View style={styles.row}>
           {icon ? (

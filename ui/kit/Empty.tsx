@@ -17,8 +17,8 @@ export type EmptyProps = {
 export function Empty({ icon = 'file-tray-outline', title, text, action, onAction }: EmptyProps) {
   return (
     <View style={styles.column}>
-      <View style={styles.disc} testID="empty-disc">
-        <Ionicons name={icon} size={30} color={colors.accent} testID={`empty-icon-${icon}`} />
+      <View style={styles.disc}>
+        <Ionicons name={icon} size={30} color={colors.accent} />
       </View>
       {title ? (
         <T weight="semibold" size={16} style={styles.center}>

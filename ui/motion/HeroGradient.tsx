@@ -20,7 +20,6 @@ export function HeroGradient({ rounded = 34, fade = true, style, children }: Her
       <View style={styles.blueGlow} />
       {fade ? (
         <LinearGradient
-          testID="hero-fade"
           colors={['rgba(244,243,251,0)', 'rgba(244,243,251,0)', colors.bg]}
           locations={[0, 0.7, 1]}
           style={[styles.fill, styles.passThrough]}

@@ -1,0 +1,254 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import {
+  Banner,
+  Card,
+  CircleButton,
+  DarkButton,
+  Empty,
+  Field,
+  Pill,
+  SectionTitle,
+  Segmented,
+  StatusBadge,
+} from '../kit';
+import { colors } from '../theme';
+
+jest.mock('expo-haptics', () => ({
+  selectionAsync: jest.fn(),
+  impactAsync: jest.fn(),
+  notificationAsync: jest.fn(),
+  ImpactFeedbackStyle: { Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error' },
+}));
+
+const selection = Haptics.selectionAsync as jest.Mock;
+let calls: string[];
+
+beforeEach(() => {
+  calls = [];
+  selection.mockReset();
+  selection.mockImplementation(() => {
+    calls.push('tick');
+    return Promise.resolve();
+  });
+});
+
+const action = () => calls.push('action');
+
+const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+
+describe('touchable controls tick first, then act', () => {
+  const controls: [string, () => React.ReactElement, string][] = [
+    ['DarkButton', () => <DarkButton title="Go" onPress={action} />, 'Go'],
+    ['Pill', () => <Pill label="IMEI" onPress={action} />, 'IMEI'],
+    ['icon-only Pill', () => <Pill icon="qr-code-outline" accessibilityLabel="Scan" onPress={action} />, 'Scan'],
+    ['CircleButton', () => <CircleButton icon="close" accessibilityLabel="Close" onPress={action} />, 'Close'],
+    ['Card', () => <Card onPress={action} accessibilityLabel="Order 7"><Text>Order 7</Text></Card>, 'Order 7'],
+  ];
+
+  it.each(controls)('%s: the tick comes before the action', (_name, draw, label) => {
+    render(draw());
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual(['tick', 'action']);
+  });
+
+  it.each(controls)('%s: a haptics failure changes nothing', async (_name, draw, label) => {
+    selection.mockImplementationOnce(() => Promise.reject(new Error('no engine')));
+    selection.mockImplementationOnce(() => {
+      throw new Error('no module');
+    });
+    render(draw());
+    const button = screen.getByRole('button', { name: label });
+    await act(async () => fireEvent.press(button));
+    await act(async () => fireEvent.press(button));
+    expect(calls).toEqual(['action', 'action']);
+  });
+
+  it.each([
+    ['DarkButton', <DarkButton key="d" title="Go" />, 'Go'],
+    ['Pill', <Pill key="p" label="IMEI" />, 'IMEI'],
+    ['CircleButton', <CircleButton key="c" icon="close" accessibilityLabel="Close" />, 'Close'],
+  ])('%s without an action still ticks', (_name, element, label) => {
+    render(element);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual(['tick']);
+  });
+
+  it('a Card without an action is no button and takes no presses', () => {
+    render(
+      <Card>
+        <Text>Plain</Text>
+      </Card>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('the action of SectionTitle gives no tick', () => {
+    render(<SectionTitle title="Latest orders" action="See More" onAction={action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+    expect(calls).toEqual(['action']);
+  });
+});
+
+describe('DarkButton', () => {
+  it.each([
+    ['loading', { loading: true }],
+    ['loading while not disabled', { loading: true, disabled: false }],
+    ['disabled', { disabled: true }],
+  ])('%s: ignores presses and is dimmed to 55 %%', (_name, state) => {
+    render(<DarkButton title="Pay" icon="card-outline" onPress={action} {...state} />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    fireEvent.press(button);
+    expect(calls).toEqual([]);
+    expect(flat(button).opacity).toBe(0.55);
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('shows only a spinner while loading', () => {
+    render(<DarkButton title="Pay" icon="card-outline" loading />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
+  });
+
+  it('shows icon and title at full opacity otherwise', () => {
+    render(<DarkButton title="Pay" icon="card-outline" />);
+    expect(screen.getByText('Pay')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('card-outline');
+    expect(flat(screen.getByRole('button', { name: 'Pay' })).opacity).toBe(1);
+  });
+});
+
+describe('Field', () => {
+  const box = () => flat(screen.getByTestId('field-box'));
+
+  it('labels its input with its label', () => {
+    render(<Field label="Email" placeholder="you@example.com" />);
+    expect(screen.getByLabelText('Email').props.placeholder).toBe('you@example.com');
+  });
+
+  it('hides a secure entry and reveals it without changing the text, ignoring `right`', () => {
+    render(<Field label="Password" secure value="s3cret" right={<Text>extra</Text>} />);
+    const input = () => screen.getByLabelText('Password');
+    expect(screen.queryByText('extra')).toBeNull();
+    expect(input().props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(input().props.value).toBe('s3cret');
+    expect(screen.UNSAFE_getAllByType(Ionicons).at(-1)?.props.name).toBe('eye-off-outline');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input().props.secureTextEntry).toBe(true);
+    // The reveal toggle gives no tick.
+    expect(calls).toEqual([]);
+  });
+
+  it('shows `right` when not secure', () => {
+    render(<Field label="Quantity" right={<Text>pcs</Text>} />);
+    expect(screen.getByText('pcs')).toBeTruthy();
+  });
+
+  it.each([
+    [{ hint: 'Help', error: 'Wrong' }, 'Wrong', 'Help'],
+    [{ hint: 'Help' }, 'Help', undefined],
+    [{ error: 'Wrong' }, 'Wrong', undefined],
+  ])('under the box, %p shows %p', (texts, shown, hidden) => {
+    render(<Field label="IMEI" {...texts} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (hidden) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('turns white with an accent border on focus, and keeps the danger border with an error', () => {
+    const { rerender } = render(<Field label="IMEI" />);
+    expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: 'transparent' });
+    fireEvent(screen.getByLabelText('IMEI'), 'focus');
+    expect(box()).toMatchObject({ backgroundColor: '#fff', borderColor: colors.accent });
+
+    rerender(<Field label="IMEI" error="Wrong" />);
+    expect(box()).toMatchObject({ backgroundColor: '#fff', borderColor: colors.danger });
+    fireEvent(screen.getByLabelText('IMEI'), 'blur');
+    expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: colors.danger });
+  });
+
+  it('passes focus and blur on to the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<Field label="IMEI" onFocus={onFocus} onBlur={onBlur} />);
+    fireEvent(screen.getByLabelText('IMEI'), 'focus');
+    fireEvent(screen.getByLabelText('IMEI'), 'blur');
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('Segmented', () => {
+  const options = [
+    { value: 'statements', label: 'Statements' },
+    { value: 'invoices', label: 'Invoices' },
+  ];
+
+  it.each([['Statements', 'statements'], ['Invoices', 'invoices']])(
+    'a press on %p ticks and reports %p, the selected one too',
+    (label, value) => {
+      const onChange = jest.fn((v: string) => calls.push(`change ${v}`));
+      render(<Segmented options={options} value="statements" onChange={onChange} />);
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      expect(calls).toEqual(['tick', `change ${value}`]);
+    },
+  );
+
+  it("shows the caller's value as the selected tab", () => {
+    render(<Segmented options={options} value="invoices" onChange={() => undefined} />);
+    expect(screen.getByRole('tab', { name: 'Invoices', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Statements', selected: false })).toBeTruthy();
+  });
+});
+
+describe('Empty', () => {
+  it('shows the default icon and only the title when given no text or action', () => {
+    render(<Empty title="No orders yet" />);
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('file-tray-outline');
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(2); // the icon's glyph and the title
+  });
+
+  it('shows its text and a small button that runs the action', () => {
+    render(<Empty icon="receipt-outline" title="No orders" text="Place one" action="Browse" onAction={action} />);
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('receipt-outline');
+    expect(screen.getByText('Place one')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    expect(calls).toEqual(['tick', 'action']);
+  });
+});
+
+describe('Banner', () => {
+  it.each([
+    [undefined, 'alert-circle', colors.danger, colors.dangerSoft],
+    ['danger', 'alert-circle', colors.danger, colors.dangerSoft],
+    ['success', 'checkmark-circle', colors.success, colors.successSoft],
+    ['info', 'information-circle', colors.info, colors.infoSoft],
+    ['warning', 'information-circle', colors.info, colors.infoSoft],
+  ])('tone %p draws %p in its colours and is announced', (tone, icon, fg, bg) => {
+    render(<Banner text="Something happened" tone={tone} />);
+    const strip = screen.getByRole('alert');
+    expect(flat(strip).backgroundColor).toBe(bg);
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: icon, color: fg });
+    expect(flat(screen.getByText('Something happened')).color).toBe(fg);
+  });
+});
+
+describe('StatusBadge', () => {
+  it.each([
+    [undefined, 'Pending', colors.warn],
+    ['', 'Pending', colors.warn],
+    ['order success', 'order success', colors.success],
+  ])('%p reads %p', (status, label, fg) => {
+    render(<StatusBadge status={status} />);
+    expect(flat(screen.getByText(label)).color).toBe(fg);
+  });
+});
