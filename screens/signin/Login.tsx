@@ -1,5 +1,231 @@
-import { Placeholder } from '../Placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FIXED_SERVER, getServer } from '../../core/api';
+import { useAuth } from '../../core/auth';
+import { asText } from '../../core/json';
+import { Banner, Card, CircleButton, DarkButton, Field, Pill, T } from '../../ui/kit';
+import { HeroGradient } from '../../ui/motion';
+import { colors } from '../../ui/theme';
+
+/** Shown as the shop field's placeholder and named by the missing-address message. */
+export const EXAMPLE_DOMAIN = 'yourshop.com';
+
+type Step = '2fa' | 'otp';
 
 export function Login() {
-  return <Placeholder title="Sign in" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { signIn } = useAuth();
+  const params = useLocalSearchParams<{ error?: string }>();
+
+  const [server, setServer] = useState(() => FIXED_SERVER || getServer());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [step, setStep] = useState<Step>();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(() => asText(params.error) || undefined);
+  const [info, setInfo] = useState<string>();
+
+  async function submit(withCode: boolean) {
+    // The keyboard's submit key stays live while a request runs; one sign-in at a time.
+    if (busy) return;
+    setError(undefined);
+    if (!FIXED_SERVER && !server.trim()) return setError(`Enter your shop address, e.g. ${EXAMPLE_DOMAIN}`);
+    if (!email.trim() || !password) return setError('Enter your email and password.');
+    if (withCode && code.length !== 6) return setError('Enter the 6-digit code.');
+
+    setBusy(true);
+    try {
+      const outcome = await signIn({ server, email, password, ...(withCode ? { code } : {}) });
+      if ('needs' in outcome) {
+        setStep(outcome.needs);
+        if (outcome.failed) setError(outcome.message);
+        else setInfo(outcome.message);
+      }
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function back() {
+    setStep(undefined);
+    setCode('');
+    setError(undefined);
+    setInfo(undefined);
+  }
+
+  function resend() {
+    setCode('');
+    submit(false);
+  }
+
+  const subtitle =
+    step === '2fa'
+      ? 'Enter the code from your authenticator app.'
+      : step === 'otp'
+        ? `We emailed a 6-digit code to ${email.trim()}.`
+        : 'Use the same account as the website.';
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <HeroGradient rounded={0} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.heroTop}>
+          {router.canGoBack() ? (
+            <CircleButton
+              icon="arrow-back"
+              color="#fff"
+              onPress={() => router.back()}
+              style={styles.back}
+              accessibilityLabel="Back"
+            />
+          ) : null}
+        </View>
+        <View style={styles.ring}>
+          <Image source={require('../../assets/icon.png')} style={styles.icon} />
+        </View>
+        <T weight="medium" size={15} color="#fff" style={styles.welcomeTo}>
+          Welcome to
+        </T>
+        <T weight="bold" size={32} color="#fff">
+          QUARLEX
+        </T>
+        <T size={14} color="rgba(255,255,255,0.85)" style={styles.tagline}>
+          Unlock, order and track — right from your phone.
+        </T>
+      </HeroGradient>
+
+      <Card style={styles.card}>
+        <T weight="semibold" size={20} accessibilityRole="header">
+          {step ? 'Verify it’s you' : 'Sign in'}
+        </T>
+        <T size={13} color={colors.muted} style={styles.subtitle}>
+          {subtitle}
+        </T>
+
+        {error ? <Banner text={error} /> : step && info ? <Banner tone="info" text={info} /> : null}
+
+        {step ? (
+          <>
+            <Field
+              icon="keypad-outline"
+              placeholder="6-digit code"
+              keyboardType="number-pad"
+              maxLength={6}
+              autoFocus
+              value={code}
+              onChangeText={(text: string) => setCode(text.replace(/\D/g, ''))}
+              onSubmitEditing={() => submit(true)}
+              inputStyle={styles.code}
+              accessibilityLabel="Code"
+            />
+            <DarkButton
+              title="Verify & Sign In"
+              icon="shield-checkmark-outline"
+              loading={busy}
+              onPress={() => submit(true)}
+            />
+            <View style={styles.codeRow}>
+              <T weight="medium" size={13} color={colors.muted} onPress={back} accessibilityRole="button" suppressHighlighting>
+                ← Back
+              </T>
+              {step === 'otp' ? (
+                <T weight="medium" size={13} color={colors.accent} onPress={resend} accessibilityRole="button" suppressHighlighting>
+                  Resend code
+                </T>
+              ) : null}
+            </View>
+          </>
+        ) : (
+          <>
+            {FIXED_SERVER ? null : (
+              <Field
+                label="Shop address"
+                icon="globe-outline"
+                placeholder={EXAMPLE_DOMAIN}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="url"
+                value={server}
+                onChangeText={setServer}
+              />
+            )}
+            <Field
+              label="Email"
+              icon="mail-outline"
+              placeholder="you@example.com"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              value={email}
+              onChangeText={setEmail}
+            />
+            <Field
+              label="Password"
+              icon="lock-closed-outline"
+              placeholder="Your password"
+              secure
+              autoComplete="password"
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={() => submit(false)}
+            />
+            <DarkButton title="Sign In" icon="arrow-forward" loading={busy} onPress={() => submit(false)} />
+          </>
+        )}
+      </Card>
+
+      {step ? null : (
+        <View style={styles.below}>
+          <View style={styles.divider}>
+            <View style={styles.hairline} />
+            <T size={12} color={colors.muted}>
+              or
+            </T>
+            <View style={styles.hairline} />
+          </View>
+          <Pill icon="qr-code-outline" label="Scan QR from the website" onPress={() => router.push('/scan')} />
+          <T size={12} color={colors.muted} style={styles.hint}>
+            On the website open Profile → Mobile App to show your sign-in code.
+          </T>
+        </View>
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  hero: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 64 + 28 },
+  heroTop: { alignSelf: 'stretch', height: 44 },
+  back: { backgroundColor: 'rgba(255,255,255,0.18)' },
+  ring: {
+    padding: 8,
+    borderRadius: 32,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.35)',
+    marginBottom: 16,
+  },
+  icon: { width: 84, height: 84, borderRadius: 24 },
+  welcomeTo: { opacity: 0.9 },
+  tagline: { marginTop: 6, textAlign: 'center' },
+  card: { marginTop: -64, marginHorizontal: 20 },
+  subtitle: { marginTop: 4, marginBottom: 16 },
+  code: { letterSpacing: 6, fontSize: 18 },
+  codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  below: { paddingHorizontal: 20, marginTop: 20, alignItems: 'stretch' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  hint: { textAlign: 'center', marginTop: 12 },
+});

@@ -1,5 +1,255 @@
-import { Placeholder } from '../Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FIXED_SERVER } from '../../core/api';
+import { DarkButton, Pill, T } from '../../ui/kit';
+import { HeroGradient, useLoop } from '../../ui/motion';
+import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
+import { colors } from '../../ui/theme';
+import { Art, type ChipSpec } from './Art';
+
+/** How long a slide stays before the carousel turns to the next. */
+export const ADVANCE_MS = 4500;
+
+type Slide = { icon: keyof typeof Ionicons.glyphMap; title: string; text: string; chips: readonly [ChipSpec, ChipSpec] };
+
+const SLIDES: readonly Slide[] = [
+  {
+    icon: 'flash',
+    title: 'Unlock services,\nin your pocket',
+    text: 'Order IMEI, server, remote and tool services in a few taps — any time, anywhere.',
+    chips: [
+      { icon: 'phone-portrait', label: 'IMEI service', tint: 'info' },
+      { icon: 'cart', label: 'Order placed', tint: 'accent' },
+    ],
+  },
+  {
+    icon: 'pulse',
+    title: 'Track every\norder live',
+    text: 'Follow each order from pending to success and see codes and replies the moment they land.',
+    chips: [
+      { icon: 'time', label: 'In process', tint: 'info' },
+      { icon: 'checkmark-circle', label: 'Order success', tint: 'success' },
+    ],
+  },
+  {
+    icon: 'wallet',
+    title: 'Wallet &\ninstant alerts',
+    text: 'Check your balance, statements and invoices, and get a notification when a result or payment arrives.',
+    chips: [
+      { icon: 'add-circle', label: 'Fund added', tint: 'success' },
+      { icon: 'notifications', label: 'New result', tint: 'accent' },
+    ],
+  },
+];
+
+/** The shop's sign-up page on its website. */
+export function registerUrl(server: string): string {
+  return `${server.replace(/\/+$/, '')}/register`;
+}
 
 export function Welcome() {
-  return <Placeholder title="Welcome" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const float = useLoop(2200);
+
+  const artSize = Math.min(0.62 * width, 0.32 * height, 260);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      pager.current?.scrollTo({ x: ((index + 1) % SLIDES.length) * width, animated: true });
+    }, ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [index, width]);
+
+  // A turned phone keeps the slide it showed, at the new page width.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: index * width, animated: false });
+    // Only a width change moves the pager here; paging moves it everywhere else.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  // One scroll handler per page width: the driver keeps following the same offset value.
+  const handlers = useMemo(() => {
+    const settle = (x: number) => setIndex(Math.round(x / width));
+    // The browser's scroller reports no end of momentum; a pause in scrolling stands in for it.
+    let webRest: ReturnType<typeof setTimeout> | undefined;
+    const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      clearTimeout(webRest);
+      webRest = setTimeout(() => settle(x), 120);
+    };
+    return {
+      cancel: () => clearTimeout(webRest),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+        useNativeDriver: NATIVE_DRIVER,
+        listener: Platform.OS === 'web' ? onWebScroll : undefined,
+      }),
+      onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x),
+    };
+  }, [offset, width]);
+  useEffect(() => handlers.cancel, [handlers]);
+
+  const openRegister = () => {
+    WebBrowser.openBrowserAsync(registerUrl(FIXED_SERVER)).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeroGradient rounded={0} style={[styles.hero, { height: 0.6 * height }]} />
+
+      <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
+        <View style={styles.brandIcon}>
+          <Image source={require('../../assets/icon.png')} style={styles.brandImage} resizeMode="cover" />
+        </View>
+        <T weight="bold" size={17} color="#fff" style={styles.brandName}>
+          QUARLEX
+        </T>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={10}
+          onPress={() => router.push('/login')}
+          style={({ pressed }) => [styles.signInPill, pressed && styles.pressed]}
+        >
+          <T weight="semibold" size={13} color="#fff">
+            Sign in
+          </T>
+        </Pressable>
+      </View>
+
+      <Animated.ScrollView
+        ref={pager}
+        testID="welcome-pager"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={handlers.onScroll}
+        onMomentumScrollEnd={handlers.onMomentumScrollEnd}
+        style={styles.pager}
+      >
+        {SLIDES.map((slide, i) => {
+          const range = { inputRange: [(i - 1) * width, i * width, (i + 1) * width], extrapolate: 'clamp' as const };
+          const opacity = offset.interpolate({ ...range, outputRange: [0, 1, 0] });
+          const scale = offset.interpolate({ ...range, outputRange: [0.82, 1, 0.82] });
+          const shift = offset.interpolate({ ...range, outputRange: [40, 0, -40] });
+          return (
+            <View key={slide.icon} style={[styles.slide, { width }]}>
+              <Animated.View style={{ opacity, transform: [{ scale }] }}>
+                <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
+              </Animated.View>
+              <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
+                <T weight="bold" size={30} style={styles.title}>
+                  {slide.title}
+                </T>
+                <T size={14} color={colors.muted} style={styles.text}>
+                  {slide.text}
+                </T>
+              </Animated.View>
+            </View>
+          );
+        })}
+      </Animated.ScrollView>
+
+      <View style={styles.dots}>
+        {SLIDES.map((slide, i) => {
+          const range = { inputRange: [(i - 1) * width, i * width, (i + 1) * width], extrapolate: 'clamp' as const };
+          return (
+            <Animated.View
+              key={slide.icon}
+              style={[
+                styles.dot,
+                {
+                  opacity: offset.interpolate({ ...range, outputRange: [0.25, 1, 0.25] }),
+                  transform: [{ scaleX: offset.interpolate({ ...range, outputRange: [1, 3, 1] }) }],
+                },
+              ]}
+            />
+          );
+        })}
+      </View>
+
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
+        <DarkButton title="Sign in" icon="arrow-forward" onPress={() => router.push('/login')} />
+        <Pill
+          icon="qr-code-outline"
+          iconColor={colors.accent}
+          label="Scan QR from the website"
+          onPress={() => router.push('/scan')}
+          style={styles.scan}
+        />
+        {FIXED_SERVER ? (
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={openRegister} style={styles.note}>
+            <T size={13} color={colors.muted} style={styles.centred}>
+              New here?{' '}
+              <T weight="semibold" size={13} color={colors.accent}>
+                Create an account
+              </T>
+            </T>
+          </Pressable>
+        ) : (
+          <T size={12} color={colors.muted} style={[styles.note, styles.centred]}>
+            Use the same account as your shop’s website.
+          </T>
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  hero: { position: 'absolute', top: 0, left: 0, right: 0 },
+  brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 10 },
+  brandIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 11,
+    overflow: 'hidden',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.55)',
+  },
+  brandImage: { width: '100%', height: '100%' },
+  brandName: { flex: 1 },
+  signInPill: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.55)',
+  },
+  pressed: { opacity: 0.75 },
+  pager: { flex: 1 },
+  slide: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 28 },
+  words: { marginTop: 30, alignItems: 'center' },
+  title: { textAlign: 'center', lineHeight: 38 },
+  text: { textAlign: 'center', lineHeight: 21, marginTop: 12 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 14, paddingVertical: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  bottom: { paddingHorizontal: 20, gap: 12 },
+  scan: { height: 50, justifyContent: 'center' },
+  note: { marginTop: 4, alignSelf: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { T } from '../../ui/kit';
+import { colors, shadow } from '../../ui/theme';
+
+export type Tint = 'accent' | 'info' | 'success';
+type IconName = keyof typeof Ionicons.glyphMap;
+export type ChipSpec = { icon: IconName; label: string; tint: Tint };
+
+const TINTS: Record<Tint, { disc: string; icon: string }> = {
+  accent: { disc: colors.accentSoft, icon: colors.accent },
+  info: { disc: colors.infoSoft, icon: colors.info },
+  success: { disc: colors.successSoft, icon: colors.success },
+};
+
+/** A floating label beside a slide's art. */
+export function Chip({ icon, label, tint }: ChipSpec) {
+  const pair = TINTS[tint];
+  return (
+    <View style={styles.chip}>
+      <View style={[styles.chipDisc, { backgroundColor: pair.disc }]}>
+        <Ionicons name={icon} size={14} color={pair.icon} />
+      </View>
+      <T weight="semibold" size={12} color={colors.ink2}>
+        {label}
+      </T>
+    </View>
+  );
+}
+
+type ArtProps = {
+  size: number;
+  icon: IconName;
+  chips: readonly [ChipSpec, ChipSpec];
+  /** Swings between 0 and 1; the two chips bob against each other with it. */
+  float: Animated.Value;
+};
+
+/** A slide's picture: halos around the slide's icon, with two chips floating at its corners. */
+export function Art({ size: s, icon, chips, float }: ArtProps) {
+  const down = float.interpolate({ inputRange: [0, 1], outputRange: [-6, 6] });
+  const up = float.interpolate({ inputRange: [0, 1], outputRange: [6, -6] });
+  return (
+    <View style={{ width: s, height: s }}>
+      <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: 'rgba(255,255,255,0.18)' }]}>
+        <View
+          style={[
+            styles.round,
+            { width: 0.78 * s, height: 0.78 * s, borderRadius: 0.39 * s, backgroundColor: 'rgba(255,255,255,0.3)' },
+          ]}
+        >
+          <View style={[styles.round, styles.disc, { width: 0.56 * s, height: 0.56 * s, borderRadius: 0.28 * s }]}>
+            <Ionicons name={icon} size={0.22 * s} color={colors.accent} />
+          </View>
+        </View>
+      </View>
+      <Animated.View style={[styles.chipAt, { top: 0.1 * s, left: -12, transform: [{ translateY: down }] }]}>
+        <Chip {...chips[0]} />
+      </Animated.View>
+      <Animated.View style={[styles.chipAt, { bottom: 0.1 * s, right: -12, transform: [{ translateY: up }] }]}>
+        <Chip {...chips[1]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: '#fff', ...shadow.card },
+  chipAt: { position: 'absolute' },
+  chip: {
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    paddingLeft: 5,
+    paddingRight: 12,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    ...shadow.card,
+  },
+  chipDisc: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { tick } from '../../ui/haptics';
+import { colors } from '../../ui/theme';
+
+type Props = {
+  icon: keyof typeof Ionicons.glyphMap;
+  onPress: () => void;
+  active?: boolean;
+  accessibilityLabel: string;
+};
+
+/** A round see-through button for the camera's top bar. */
+export function GlassButton({ icon, onPress, active = false, accessibilityLabel }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: active }}
+      onPress={() => {
+        tick();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.button, active && styles.active, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={active ? colors.ink : '#fff'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.22)',
+  },
+  active: { backgroundColor: '#fff' },
+  pressed: { opacity: 0.7 },
+});

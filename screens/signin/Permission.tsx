@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CircleButton, DarkButton, T } from '../../ui/kit';
+import { colors, shadow } from '../../ui/theme';
+import { Steps } from './Steps';
+
+type Props = {
+  canAskAgain: boolean;
+  onClose: () => void;
+  onAllow: () => void;
+  onOpenSettings: () => void;
+  onPassword: () => void;
+};
+
+/** Asks for the camera, or, once it may no longer be asked, sends the user to Settings. */
+export function Permission({ canAskAgain, onClose, onAllow, onOpenSettings, onPassword }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 16 }]}>
+      <CircleButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+
+      <View style={styles.middle}>
+        <View style={styles.halo}>
+          <View style={styles.disc}>
+            <Ionicons name="qr-code" size={52} color={colors.accent} />
+          </View>
+          <View style={styles.badge}>
+            <Ionicons name="camera" size={16} color="#fff" />
+          </View>
+        </View>
+        <T weight="bold" size={24} style={styles.title} accessibilityRole="header">
+          Sign in with a scan
+        </T>
+        <T size={14} color={colors.muted} style={styles.text}>
+          {canAskAgain
+            ? 'Allow the camera once and you can sign in by scanning the code on the website — no password to type.'
+            : 'Camera access is turned off for QUARLEX. Turn it on in Settings to scan your sign-in code.'}
+        </T>
+        <View style={styles.card}>
+          <Steps tinted />
+        </View>
+      </View>
+
+      {canAskAgain ? (
+        <DarkButton title="Allow camera" icon="camera-outline" onPress={onAllow} />
+      ) : (
+        <DarkButton title="Open Settings" icon="settings-outline" onPress={onOpenSettings} />
+      )}
+      <T
+        weight="medium"
+        size={13}
+        color={colors.muted}
+        style={styles.link}
+        onPress={onPassword}
+        accessibilityRole="button"
+        suppressHighlighting
+      >
+        Use email & password instead
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 20 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  halo: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  disc: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.card,
+  },
+  badge: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.accent,
+    borderWidth: 3,
+    borderColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center', marginTop: 8, marginBottom: 22, lineHeight: 20, paddingHorizontal: 8 },
+  card: { alignSelf: 'stretch', backgroundColor: '#fff', borderRadius: 20, padding: 18, ...shadow.card },
+  link: { textAlign: 'center', marginTop: 16, paddingVertical: 6 },
+});

@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { T } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+
+const STEPS = [
+  { text: 'Sign in to your shop’s website', icon: 'globe-outline' },
+  { text: 'Open Profile → Mobile App', icon: 'person-circle-outline' },
+  { text: 'Point this camera at the code', icon: 'scan-outline' },
+] as const;
+
+/** The three steps to a sign-in code; tinted on the permission screen. */
+export function Steps({ tinted = false }: { tinted?: boolean }) {
+  return (
+    <View style={styles.list}>
+      {STEPS.map((step, i) => (
+        <View key={step.icon} style={styles.row}>
+          <View style={[styles.number, { backgroundColor: tinted ? colors.accentSoft : colors.surfaceAlt }]}>
+            <T weight="bold" size={12} color={colors.accentInk}>
+              {i + 1}
+            </T>
+          </View>
+          <T weight="medium" size={13} color={colors.ink2} style={styles.text}>
+            {step.text}
+          </T>
+          <Ionicons name={step.icon} size={18} color={colors.faint} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  number: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1 },
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
+
+import { ApiError } from '../../../core/api';
+import type { SignInResult } from '../../../core/auth';
+import { renderSignIn, stackOf } from './signinRouter';
+
+jest.mock('expo-camera', () => require('./cameraMock'));
+
+let mockFixed = '';
+let mockLastShop = '';
+// The build's shop address, switched per test; a getter, since screens read it when they act.
+jest.mock('../../../core/api', () =>
+  Object.defineProperties(
+    { ...jest.requireActual('../../../core/api'), getServer: () => mockLastShop },
+    { FIXED_SERVER: { get: () => mockFixed, enumerable: true } },
+  ),
+);
+
+const mockAuth = { signIn: jest.fn<Promise<SignInResult>, [Record<string, string>]>() };
+jest.mock('../../../core/auth', () => ({ useAuth: () => mockAuth }));
+
+beforeEach(() => {
+  mockFixed = '';
+  mockLastShop = '';
+  mockAuth.signIn.mockReset();
+});
+
+const ADDRESS = 'yourshop.com';
+const EMAIL = 'you@example.com';
+const PASSWORD = 'Your password';
+const CODE = '6-digit code';
+
+function fill(fields: { server?: string; email?: string; password?: string }) {
+  if (fields.server !== undefined) fireEvent.changeText(screen.getByPlaceholderText(ADDRESS), fields.server);
+  if (fields.email !== undefined) fireEvent.changeText(screen.getByPlaceholderText(EMAIL), fields.email);
+  if (fields.password !== undefined) fireEvent.changeText(screen.getByPlaceholderText(PASSWORD), fields.password);
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+}
+
+/** A signIn answer the test settles by hand. */
+function pending() {
+  let settle!: (result: SignInResult) => void;
+  mockAuth.signIn.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+  return (result: SignInResult) => act(async () => settle(result));
+}
+
+const asks = (needs: '2fa' | 'otp', message: string, failed = false): SignInResult => ({ needs, message, failed });
+
+async function toCodeStep(needs: '2fa' | 'otp', message = 'Send us the code.') {
+  renderSignIn('/login');
+  fill({ server: 'shop.test', email: ' ann@shop.test ', password: 'pw' });
+  mockAuth.signIn.mockResolvedValueOnce(asks(needs, message));
+  await press('Sign In');
+}
+
+describe('the credentials checks', () => {
+  it.each([
+    ['an address of spaces only', { server: '   ', email: 'a@b.c', password: 'pw' }, 'Enter your shop address, e.g. yourshop.com'],
+    ['an e-mail of spaces only', { server: 'shop.test', email: '   ', password: 'pw' }, 'Enter your email and password.'],
+    ['no password', { server: 'shop.test', email: 'a@b.c', password: '' }, 'Enter your email and password.'],
+  ])('refuse %s without a request', async (_case, fields, message) => {
+    renderSignIn('/login');
+    fill(fields);
+    await press('Sign In');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mockAuth.signIn).not.toHaveBeenCalled();
+  });
+
+  it('sends a password of spaces as typed, with the typed address and e-mail', async () => {
+    mockAuth.signIn.mockResolvedValueOnce({ ok: true });
+    renderSignIn('/login');
+    fill({ server: ' shop.test/ ', email: ' ann@shop.test ', password: '   ' });
+    await press('Sign In');
+    expect(mockAuth.signIn).toHaveBeenCalledWith({ server: ' shop.test/ ', email: ' ann@shop.test ', password: '   ' });
+  });
+
+  it('runs the same sign-in from the password field’s submit key', async () => {
+    mockAuth.signIn.mockResolvedValueOnce({ ok: true });
+    renderSignIn('/login');
+    fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText(PASSWORD), 'submitEditing');
+    });
+    expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the message of a failed sign-in unchanged', async () => {
+    mockAuth.signIn.mockRejectedValueOnce(new ApiError('These credentials do not match our records.', 422));
+    renderSignIn('/login');
+    fill({ server: 'shop.test', email: 'a@b.c', password: 'wrong' });
+    await press('Sign In');
+    expect(screen.getByText('These credentials do not match our records.')).toBeTruthy();
+    expect(screen.getByText('Sign In')).toBeTruthy();
+  });
+
+  it('starts with the last shop, and shows no address field in a build bound to one shop', async () => {
+    mockLastShop = 'http://last.shop.test:8080';
+    const first = renderSignIn('/login');
+    expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('http://last.shop.test:8080');
+    first.unmount();
+
+    mockFixed = 'https://fixed.shop.test';
+    mockAuth.signIn.mockResolvedValueOnce({ ok: true });
+    renderSignIn('/login');
+    expect(screen.queryByPlaceholderText(ADDRESS)).toBeNull();
+    fill({ email: 'a@b.c', password: 'pw' });
+    await press('Sign In');
+    expect(mockAuth.signIn).toHaveBeenCalledWith(expect.objectContaining({ server: 'https://fixed.shop.test' }));
+  });
+});
+
+describe('the code step', () => {
+  it('opens for an authenticator code with the server’s request in the info banner', async () => {
+    await toCodeStep('2fa', 'Enter the code from your app.');
+    expect(screen.getByText('Verify it’s you')).toBeTruthy();
+    expect(screen.getByText('Enter the code from your authenticator app.')).toBeTruthy();
+    expect(screen.getByText('Enter the code from your app.')).toBeTruthy();
+    expect(screen.queryByText('Resend code')).toBeNull();
+    expect(screen.queryByPlaceholderText(PASSWORD)).toBeNull();
+  });
+
+  it('keeps only digits and refuses a 5-digit code without a request', async () => {
+    await toCodeStep('2fa');
+    fireEvent.changeText(screen.getByPlaceholderText(CODE), '1a2-3 4b5');
+    expect(screen.getByPlaceholderText(CODE).props.value).toBe('12345');
+    await press('Verify & Sign In');
+    expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
+    expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a refused code over the request, and the request again once the next try starts', async () => {
+    await toCodeStep('2fa', 'Enter the code from your app.');
+    fireEvent.changeText(screen.getByPlaceholderText(CODE), '111111');
+    mockAuth.signIn.mockResolvedValueOnce(asks('2fa', 'That code is not right.', true));
+    await press('Verify & Sign In');
+    expect(mockAuth.signIn).toHaveBeenLastCalledWith(expect.objectContaining({ code: '111111' }));
+    expect(screen.getByText('That code is not right.')).toBeTruthy();
+    expect(screen.queryByText('Enter the code from your app.')).toBeNull();
+
+    const answer = pending();
+    await press('Verify & Sign In');
+    expect(screen.queryByText('That code is not right.')).toBeNull();
+    expect(screen.getByText('Enter the code from your app.')).toBeTruthy();
+    await answer({ ok: true });
+  });
+
+  it('names the trimmed address for an e-mailed code, and "Resend code" asks again without a code', async () => {
+    await toCodeStep('otp', 'We sent you a code.');
+    expect(screen.getByText('We emailed a 6-digit code to ann@shop.test.')).toBeTruthy();
+    expect(screen.getByText('We sent you a code.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText(CODE), '123');
+
+    mockAuth.signIn.mockResolvedValueOnce(asks('otp', 'We sent you a new code.'));
+    await press('Resend code');
+    expect(mockAuth.signIn).toHaveBeenCalledTimes(2);
+    expect(mockAuth.signIn.mock.calls[1][0]).not.toHaveProperty('code');
+    expect(mockAuth.signIn.mock.calls[1][0]).toMatchObject({ email: ' ann@shop.test ', password: 'pw' });
+    expect(screen.getByPlaceholderText(CODE).props.value).toBe('');
+    expect(screen.getByText('We sent you a new code.')).toBeTruthy();
+  });
+
+  it('"← Back" keeps the credentials, and the next sign-in sends no code', async () => {
+    await toCodeStep('otp');
+    fireEvent.changeText(screen.getByPlaceholderText(CODE), '123456');
+    await press('← Back');
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.queryByText('Send us the code.')).toBeNull();
+    expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('shop.test');
+    expect(screen.getByPlaceholderText(EMAIL).props.value).toBe(' ann@shop.test ');
+    expect(screen.getByPlaceholderText(PASSWORD).props.value).toBe('pw');
+
+    mockAuth.signIn.mockResolvedValueOnce({ ok: true });
+    await press('Sign In');
+    expect(mockAuth.signIn.mock.calls[1][0]).not.toHaveProperty('code');
+  });
+});
+
+describe('the screen around the form', () => {
+  it('shows the `error` parameter until the first submit', async () => {
+    renderSignIn('/login?error=Your%20session%20ended.');
+    expect(screen.getByText('Your session ended.')).toBeTruthy();
+    fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });
+    const answer = pending();
+    await press('Sign In');
+    expect(screen.queryByText('Your session ended.')).toBeNull();
+    await answer({ ok: true });
+  });
+
+  it('offers the hero’s back button only with a screen below, and the scan pill pushes the scanner', async () => {
+    const alone = renderSignIn('/login');
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    alone.unmount();
+
+    const stacked = renderSignIn('/welcome');
+    testRouter.push('/login');
+    expect(stackOf(stacked)).toEqual(['welcome', 'login']);
+    await press('Scan QR from the website');
+    expect(stacked.getPathname()).toBe('/scan');
+    testRouter.back('/login');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stacked.getPathname()).toBe('/welcome');
+  });
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
+import { AppState, Linking } from 'react-native';
+
+import { ApiError } from '../../../core/api';
+import { REARM_MS } from '../Scan';
+import { mockCamera } from './cameraMock';
+import { renderSignIn, stackOf } from './signinRouter';
+
+jest.mock('expo-camera', () => require('./cameraMock'));
+
+let mockFixed = '';
+// The build's shop address, switched per test; a getter, since screens read it when they act.
+jest.mock('../../../core/api', () =>
+  Object.defineProperties(
+    { ...jest.requireActual('../../../core/api') },
+    { FIXED_SERVER: { get: () => mockFixed, enumerable: true } },
+  ),
+);
+
+const mockAuth = { signInWithQr: jest.fn<Promise<void>, [string, string]>() };
+jest.mock('../../../core/auth', () => ({ useAuth: () => mockAuth }));
+
+const NOT_A_CODE = 'This is not a QUARLEX sign-in code.';
+const code = (server_url: unknown, token: unknown = 'one-time') => JSON.stringify({ server_url, token });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFixed = '';
+  mockAuth.signInWithQr.mockReset();
+  mockCamera.permission = { granted: true, canAskAgain: true, status: 'granted' };
+  mockCamera.request.mockClear();
+  mockCamera.get.mockClear();
+  mockCamera.props = {};
+});
+afterEach(() => jest.useRealTimers());
+
+/** The camera reports decoded texts, all within one frame. */
+async function scan(...texts: string[]) {
+  const report = mockCamera.props.onBarcodeScanned;
+  if (!report) throw new Error('the camera is not decoding');
+  await act(async () => texts.forEach((data) => report({ data, type: 'qr' })));
+}
+
+const passwordButton = () => screen.getByRole('button', { name: 'Use email & password instead' });
+
+describe('reading a code', () => {
+  it('handles a burst of one code once', async () => {
+    mockAuth.signInWithQr.mockReturnValue(new Promise(() => undefined));
+    renderSignIn('/scan');
+    const text = code('https://shop.test');
+    await scan(text, text, text);
+    expect(mockAuth.signInWithQr).toHaveBeenCalledTimes(1);
+    expect(mockAuth.signInWithQr).toHaveBeenCalledWith('https://shop.test', 'one-time');
+    expect(screen.getByText('Signing you in…')).toBeTruthy();
+    expect(mockCamera.props.onBarcodeScanned).toBeUndefined();
+  });
+
+  it.each([
+    ['a web link', 'https://shop.test/login'],
+    ['plain text', 'hello there'],
+    ['a JSON list', '[1,2]'],
+    ['no token', JSON.stringify({ server_url: 'https://shop.test' })],
+    ['an empty token', code('https://shop.test', '')],
+    ['an empty address', code('', 'one-time')],
+  ])('refuses %s, and looks again 1800 ms later with the message kept', async (_case, text) => {
+    renderSignIn('/scan');
+    await scan(text);
+    expect(screen.getByText(NOT_A_CODE)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(mockCamera.props.onBarcodeScanned).toBeUndefined();
+
+    await act(async () => jest.advanceTimersByTime(REARM_MS - 1));
+    expect(mockCamera.props.onBarcodeScanned).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Fit the QR code inside the frame')).toBeTruthy();
+    expect(screen.getByText(NOT_A_CODE)).toBeTruthy();
+
+    mockAuth.signInWithQr.mockResolvedValueOnce();
+    await scan(code('https://shop.test'));
+    expect(mockAuth.signInWithQr).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(NOT_A_CODE)).toBeNull();
+    expect(screen.getByText('Signed in')).toBeTruthy();
+  });
+
+  it.each([
+    ['the same address without its scheme', 'shop.test', true],
+    ['the same address with trailing slashes', 'https://shop.test//', true],
+    ['a host in other letters', 'https://SHOP.test', false],
+    ['another shop', 'https://other.test', false],
+  ])('in a build bound to https://shop.test, takes %s: %s', async (_case, address, taken) => {
+    mockFixed = 'https://shop.test';
+    mockAuth.signInWithQr.mockResolvedValue();
+    renderSignIn('/scan');
+    await scan(code(address));
+    if (taken) expect(mockAuth.signInWithQr).toHaveBeenCalledWith(address, 'one-time');
+    else {
+      expect(mockAuth.signInWithQr).not.toHaveBeenCalled();
+      expect(screen.getByText('This code is for a different shop.')).toBeTruthy();
+    }
+  });
+
+  it('takes a code of any shop when the build is bound to none', async () => {
+    mockAuth.signInWithQr.mockResolvedValue();
+    renderSignIn('/scan');
+    await scan(code('http://anywhere.test:8080/'));
+    expect(mockAuth.signInWithQr).toHaveBeenCalledWith('http://anywhere.test:8080/', 'one-time');
+  });
+
+  it('disables the password button while signing in, shows a refusal, and re-arms', async () => {
+    let refuse!: (error: Error) => void;
+    mockAuth.signInWithQr.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    renderSignIn('/welcome');
+    testRouter.push('/scan');
+    await scan(code('https://shop.test'));
+    expect(passwordButton()).toBeDisabled();
+
+    await act(async () => refuse(new ApiError('This sign-in code has expired.', 422)));
+    expect(screen.getByText('This sign-in code has expired.')).toBeTruthy();
+    expect(passwordButton()).toBeEnabled();
+    await act(async () => jest.advanceTimersByTime(REARM_MS));
+    expect(mockCamera.props.onBarcodeScanned).toBeDefined();
+  });
+
+  it('switches the torch', async () => {
+    renderSignIn('/scan');
+    expect(mockCamera.props.enableTorch).toBe(false);
+    fireEvent.press(screen.getByLabelText('Torch'));
+    expect(mockCamera.props.enableTorch).toBe(true);
+    expect(screen.getByLabelText('Torch')).toBeSelected();
+  });
+});
+
+describe('leaving for the password form', () => {
+  it('goes back down to the login screen below', () => {
+    const router = renderSignIn('/welcome');
+    testRouter.push('/login');
+    testRouter.push('/scan');
+    fireEvent.press(passwordButton());
+    expect(stackOf(router)).toEqual(['welcome', 'login']);
+  });
+
+  it('replaces the scanner by the login screen when none is below', () => {
+    const router = renderSignIn('/welcome');
+    testRouter.push('/scan');
+    fireEvent.press(passwordButton());
+    expect(stackOf(router)).toEqual(['welcome', 'login']);
+  });
+});
+
+describe('the camera permission', () => {
+  it('asks while it may, and sends the user to Settings once refused for good', async () => {
+    mockCamera.permission = { granted: false, canAskAgain: true, status: 'undetermined' };
+    const first = renderSignIn('/scan');
+    fireEvent.press(screen.getByText('Allow camera'));
+    expect(mockCamera.request).toHaveBeenCalled();
+    first.unmount();
+
+    mockCamera.permission = { granted: false, canAskAgain: false, status: 'denied' };
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    renderSignIn('/scan');
+    expect(screen.getByText(/Camera access is turned off for QUARLEX/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Open Settings'));
+    expect(openSettings).toHaveBeenCalled();
+    expect(screen.queryByText('Allow camera')).toBeNull();
+  });
+
+  it('reads the permission again when the app comes back to the front', () => {
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    mockCamera.permission = { granted: false, canAskAgain: false, status: 'denied' };
+    renderSignIn('/scan');
+    const onChange = listen.mock.calls.find(([kind]) => kind === 'change')?.[1];
+    act(() => onChange?.('active'));
+    expect(mockCamera.get).toHaveBeenCalled();
+  });
+});
