@@ -32,8 +32,17 @@ try {
     await page.getByRole('tablist').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1200);
     const file = path.join(ROOT, 'test-output', `${name}-${route.replace(/[^a-z0-9]+/gi, '_') || 'root'}.png`);
-    await page.screenshot({ path: file, fullPage: process.env.FULL === '1' });
+    await page.screenshot({ path: file });
     console.log(file);
+    // SCROLLS=n adds n more shots, each a screen further down the page's scroller.
+    for (let i = 1; i <= Number(process.env.SCROLLS ?? 0); i += 1) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 650);
+      await page.waitForTimeout(500);
+      const more = file.replace(/\.png$/, `-${i}.png`);
+      await page.screenshot({ path: more });
+      console.log(more);
+    }
   }
   if (problems.length) console.log(problems.join('\n'));
 } finally {

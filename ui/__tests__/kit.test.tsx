@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   Banner,
@@ -17,6 +18,8 @@ import {
 } from '../kit';
 import { colors } from '../theme';
 
+// Icons draw at once instead of settling after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(),
   impactAsync: jest.fn(),
@@ -39,7 +42,7 @@ beforeEach(() => {
 
 const action = () => calls.push('action');
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: ReactTestInstance) => (StyleSheet.flatten(element.props.style) ?? {}) as ViewStyle & TextStyle;
 
 describe('touchable controls tick first, then act', () => {
   const controls: [string, () => React.ReactElement, string][] = [
