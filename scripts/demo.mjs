@@ -104,10 +104,11 @@ let exporting;
 function exportWeb(shopUrl) {
   console.log('Building the web app (npx expo export -p web)… this takes a while.');
   return new Promise((resolve) => {
-    const child = (exporting = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    const child = (exporting = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: ROOT,
       stdio: 'inherit',
       // No fixed shop: the user types the demo shop's address. The update prompt asks this shop's feed.
+      // --clear, since the bundler's cache would otherwise keep the settings of an earlier build.
       env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', QUARLEX_UPDATE_FEED: shopUrl },
     }));
     child.once('error', () => resolve(1));
