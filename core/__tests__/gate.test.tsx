@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -6,19 +6,24 @@ import { Text } from 'react-native';
 import { api, saveSession } from '../api';
 import { useAuth } from '../auth';
 import { Layout } from '../Layout';
-import { startLoopback, type Reply } from './loopback';
 import { memory } from './memoryStore';
 
 jest.mock('../store', () => require('./memoryStore'));
+// The font loader is the platform's; here the faces count as loaded at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
+// renderRouter runs on fake timers (nextTick included), which stall real sockets and streams; the
+// shop answers from a stub fetch with a plain answer object.
+type Reply = { status?: number; json?: unknown } | 'drop';
 let reply: Reply = { json: {} };
-let shop: Awaited<ReturnType<typeof startLoopback>>;
+const SHOP = 'https://shop.test';
 
-beforeAll(async () => {
-  shop = await startLoopback(() => reply);
-});
-afterAll(() => shop.close());
 beforeEach(async () => {
+  global.fetch = jest.fn(async () => {
+    if (reply === 'drop') throw new TypeError('fetch failed');
+    const body = JSON.stringify(reply.json ?? {});
+    return { status: reply.status ?? 200, text: async () => body } as Response;
+  }) as typeof fetch;
   await saveSession({ server: '', token: undefined });
   memory.clear();
 });
@@ -31,7 +36,7 @@ function Named({ name }: { name: string }) {
 function SignInButton() {
   const { signIn } = useAuth();
   return (
-    <Text onPress={() => signIn({ server: shop.url, email: 'a@b.c', password: 'pw' }).catch(() => undefined)}>
+    <Text onPress={() => signIn({ server: SHOP, email: 'a@b.c', password: 'pw' }).catch(() => undefined)}>
       login screen
     </Text>
   );
@@ -53,19 +58,25 @@ const routes = {
 async function start(stored: Record<string, string>) {
   Object.entries(stored).forEach(([k, v]) => memory.set(k, v));
   renderRouter(routes, { initialUrl: '/' });
-  await waitFor(() => expect(screen.queryByTestId('starting')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('starting')).toBeNull();
+}
+
+/** Lets the store, the stub shop and the router finish what they started. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await act(async () => undefined);
 }
 
 describe('the sign-in gate', () => {
   it('opens the tab area with the placeholder user when the shop cannot be reached', async () => {
     reply = 'drop';
-    await start({ 'qlex.server': shop.url, 'qlex.token': 't' });
+    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
     expect(screen.getByText('home screen, user ""')).toBeTruthy();
   });
 
   it('opens the welcome screen when the stored token is refused', async () => {
     reply = { status: 401, json: { message: 'Unauthenticated.' } };
-    await start({ 'qlex.server': shop.url, 'qlex.token': 't' });
+    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
     expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
     expect(memory.has('qlex.token')).toBe(false);
   });
@@ -75,19 +86,21 @@ describe('the sign-in gate', () => {
     act(() => router.push('/login'));
     expect(screen.getByText('login screen')).toBeTruthy();
     reply = { json: { token: 'fresh', user: { name: 'Ann' } } };
-    await act(async () => screen.getByText('login screen').props.onPress());
-    await waitFor(() => expect(screen.getByText('home screen, user "Ann"')).toBeTruthy());
+    fireEvent.press(screen.getByText('login screen'));
+    await settle();
+    expect(screen.getByText('home screen, user "Ann"')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
   });
 
   it('lands on welcome when a 401 arrives while a pushed screen is open', async () => {
     reply = { json: { user: { name: 'Ann' } } };
-    await start({ 'qlex.server': shop.url, 'qlex.token': 't' });
+    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
     act(() => router.push('/service/imei/3'));
     expect(screen.getByText('order form screen, user "Ann"')).toBeTruthy();
     reply = { status: 401, json: {} };
     await act(() => api('orders').catch(() => undefined));
-    await waitFor(() => expect(screen.getByText('welcome screen, user ""')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
   });
 
@@ -99,7 +112,7 @@ describe('the sign-in gate', () => {
 
   it.each(['/login', '/scan', '/welcome'])('keeps %s closed while signed in', async (path) => {
     reply = { json: { user: { name: 'Ann' } } };
-    await start({ 'qlex.server': shop.url, 'qlex.token': 't' });
+    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
     act(() => router.push(path));
     expect(screen.getByText('home screen, user "Ann"')).toBeTruthy();
   });
