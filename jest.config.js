@@ -8,9 +8,6 @@ module.exports = {
       testMatch: ['**/*.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/shop/', '<rootDir>/e2e/', '<rootDir>/app/', '<rootDir>/dist/'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg)',
-      ],
     },
     {
       displayName: 'shop',
