@@ -73,6 +73,13 @@ async function main() {
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // The app writes no log: any console error is a fault. Chromium's own line for a refused or
+      // failed request (the journeys make some on purpose) is not the app's.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(`console: ${message.text()}`);
+        }
+      });
       const started = Date.now();
       try {
         await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug) });
