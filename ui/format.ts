@@ -6,9 +6,13 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 function decimalParts(text: string): { negative: boolean; whole: string; fraction: string } | undefined {
   const m = DECIMAL.exec(text);
   if (!m || (!m[2] && !m[3])) return undefined;
+  // Past a double's range the digits would run to any length (or throw): no number then.
+  if (!Number.isFinite(Number(text))) return undefined;
   let whole = m[2] || '0';
   let fraction = m[3] ?? '';
-  const shift = Number(m[4] ?? 0);
+  // Shifting further right than the whole digits and three decimals only adds zeros before the
+  // rounding digit, so a huge negative exponent costs no more than that.
+  const shift = Math.max(Number(m[4] ?? 0), -(whole.length + 3));
   if (shift > 0) {
     const moved = fraction.padEnd(shift, '0');
     whole += moved.slice(0, shift);

@@ -28,6 +28,12 @@ describe('money', () => {
     [' 12,50 ', '$', '$12,50'],
     ['abc', '£', '£abc'],
     [Number.NaN, '$', '$0.00'],
+    // Exponents: worked in exactly, and never a runaway string past a double's range.
+    ['1.2345e3', '$', '$1,234.50'],
+    ['5e-3', '$', '$0.01'],
+    ['-5e-3', '$', '$-0.01'],
+    ['1e-999999999', '$', '$0.00'],
+    ['1e999999999', '$', '$1e999999999'],
   ])('money(%p, %p) is %p', (amount, symbol, shown) => {
     expect(money(amount as never, symbol)).toBe(shown);
   });
