@@ -58,7 +58,8 @@ export function readSignInCode(text: string): { server: string; token: string } 
   const code = asRecord(value);
   const server = asText(code.server_url).trim();
   const token = asText(code.token).trim();
-  return server && token ? { server, token } : undefined;
+  // An address of slashes alone names no shop; the request would go to the last shop instead.
+  return normalizeServer(server) && token ? { server, token } : undefined;
 }
 
 export function Scan() {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -71,15 +71,18 @@ export function Welcome() {
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const float = useLoop(2200);
+  const focused = useIsFocused();
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
 
+  // Held while the login screen or the scanner is on top, so going back finds the same slide.
   useEffect(() => {
+    if (!focused) return;
     const timer = setTimeout(() => {
       pager.current?.scrollTo({ x: ((index + 1) % SLIDES.length) * width, animated: true });
     }, ADVANCE_MS);
     return () => clearTimeout(timer);
-  }, [index, width]);
+  }, [index, width, focused]);
 
   // A turned phone keeps the slide it showed, at the new page width.
   useEffect(() => {

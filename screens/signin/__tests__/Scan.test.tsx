@@ -62,6 +62,7 @@ describe('reading a code', () => {
     ['no token', JSON.stringify({ server_url: 'https://shop.test' })],
     ['an empty token', code('https://shop.test', '')],
     ['an empty address', code('', 'one-time')],
+    ['an address of slashes alone', code(' // ', 'one-time')],
   ])('refuses %s, and looks again 1800 ms later with the message kept', async (_case, text) => {
     renderSignIn('/scan');
     await scan(text);

@@ -70,13 +70,6 @@ describe('automatic advance', () => {
     await wait(1);
     expect(advances()).toEqual([1, 0]);
   });
-
-  it('stops when the screen closes', async () => {
-    const view = renderSignIn('/welcome');
-    view.unmount();
-    await wait(ADVANCE_MS * 3);
-    expect(advances()).toEqual([]);
-  });
 });
 
 describe('the ways in', () => {
@@ -86,9 +79,10 @@ describe('the ways in', () => {
     for (const control of screen.getAllByRole('button', { name: 'Sign in' })) {
       fireEvent.press(control);
       expect(stackOf(router)).toEqual(['welcome', 'login']);
+      await wait(ADVANCE_MS * 3); // a while on the form
       testRouter.back('/welcome');
     }
-    scrollTo.mockClear();
+    expect(advances()).toEqual([]);
     await wait(ADVANCE_MS);
     expect(advances()).toEqual([0]);
   });
