@@ -1,13 +1,17 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as Haptics from 'expo-haptics';
-import { Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
-import { HeroGradient, PressScale, useCountUp } from '../motion';
+import { FadeIn, HeroGradient, PressScale, useCountUp, useLoop } from '../motion';
 import { colors, heroGradient } from '../theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+// Under test there is no native side to run the animations, so they run in JS on the fake clock.
+jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
+const valueOf = (value: Animated.Value) => (value as unknown as { __getValue(): number }).__getValue();
 
 describe('useCountUp', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -123,17 +127,87 @@ describe('PressScale', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('without an action still takes the press', () => {
+  it('without an action still shrinks to `to` and springs back', () => {
+    jest.useFakeTimers();
     render(
-      <PressScale accessibilityLabel="Tile">
+      <PressScale accessibilityLabel="Tile" to={0.9}>
         <Text>Tile</Text>
       </PressScale>,
     );
     const tile = screen.getByRole('button', { name: 'Tile' });
+    const scale = () => StyleSheet.flatten(screen.getByText('Tile').parent?.parent?.props.style).transform[0].scale;
     fireEvent(tile, 'pressIn');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scale()).toBeCloseTo(0.9, 3);
     fireEvent(tile, 'pressOut');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scale()).toBeCloseTo(1, 3);
     fireEvent.press(tile);
     expect(tick).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
+
+describe('useLoop', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // (1 - cos(pi t)) / 2 at quarter legs of 800 ms, up one leg and down the next, then over again.
+  const swing = (t: number) => (1 - Math.cos(Math.PI * t)) / 2;
+  it.each([
+    [200, swing(0.25)],
+    [400, 0.5],
+    [800, 1],
+    [1000, swing(0.75)],
+    [1600, 0],
+    [1800, swing(0.25)],
+    [2400, 1],
+  ])('after %p ms of 800 ms legs it stands at %p', (ms, expected) => {
+    const { result } = renderHook(() => useLoop(800));
+    for (let t = 0; t < ms; t += 100) act(() => jest.advanceTimersByTime(100));
+    expect(valueOf(result.current)).toBeCloseTo(expected, 1);
+  });
+
+  it('restarts from 0 when the leg changes, and stops when its screen closes', () => {
+    const { result, rerender, unmount } = renderHook(({ leg }: { leg: number }) => useLoop(leg), {
+      initialProps: { leg: 800 },
+    });
+    act(() => jest.advanceTimersByTime(400));
+    rerender({ leg: 2000 });
+    act(() => jest.advanceTimersByTime(500));
+    expect(valueOf(result.current)).toBeCloseTo(swing(0.25), 1);
+    unmount();
+    const stopped = valueOf(result.current);
+    act(() => jest.advanceTimersByTime(500));
+    expect(valueOf(result.current)).toBe(stopped);
+  });
+});
+
+describe('FadeIn', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const look = () => {
+    const style = StyleSheet.flatten(screen.getByText('hello').parent?.parent?.props.style);
+    return { opacity: style.opacity as number, shift: style.transform[0].translateY as number };
+  };
+
+  // 520 ms with a cubic ease-out after the delay: half-way the progress is 1 - 0.5^3.
+  it.each([
+    [180, 18, 170, { opacity: 0, shift: 18 }],
+    [180, 18, 180 + 260, { opacity: 0.875, shift: 18 * 0.125 }],
+    [0, 18, 260, { opacity: 0.875, shift: 18 * 0.125 }],
+    [0, 0, 260, { opacity: 0.875, shift: 0 }],
+    [180, 18, 180 + 520, { opacity: 1, shift: 0 }],
+  ])('with delay %p and from %p, after %p ms it shows %p', (delay, from, ms, expected) => {
+    render(
+      <FadeIn delay={delay} from={from}>
+        <Text>hello</Text>
+      </FadeIn>,
+    );
+    for (let t = 0; t < ms; t += 10) act(() => jest.advanceTimersByTime(10));
+    expect(look().opacity).toBeCloseTo(expected.opacity, 1);
+    expect(look().shift).toBeCloseTo(expected.shift, 0);
   });
 });
 
