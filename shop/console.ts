@@ -5,8 +5,8 @@ import { totpUri } from './secrets';
 export function describeShop(shop: Shop): string {
   const { plain, authenticator, emailCode } = shop.accounts;
   return [
-    `Shop address (type it in the app):  ${shop.url}`,
-    `Website:                            ${shop.url}/  (Profile → Mobile App shows the sign-in QR code)`,
+    `Shop address (type it in the app):  ${shop.publicUrl}`,
+    `Website:                            ${shop.publicUrl}/  (Profile → Mobile App shows the sign-in QR code)`,
     '',
     'Demo accounts:',
     `  plain          ${plain.email} / ${plain.password}`,
@@ -18,7 +18,7 @@ export function describeShop(shop: Shop): string {
     '',
     'Demo switches (loopback only):',
     `  move an order   curl -H 'Content-Type: application/json' -d '{"order_id":14,"status":"Order Success"}' ${shop.url}/__test/order-status`,
-    `  offer an update curl -H 'Content-Type: application/json' -d '{"answer":{"version_code":99,"version":"9.9.0","url":"${shop.url}/page/news","notes":"Demo build"}}' ${shop.url}/__test/update-feed`,
+    `  offer an update curl -H 'Content-Type: application/json' -d '{"answer":{"version_code":99,"version":"9.9.0","url":"${shop.publicUrl}/page/news","notes":"Demo build"}}' ${shop.url}/__test/update-feed`,
     `  break a request curl -H 'Content-Type: application/json' -d '{"resource":"dashboard","fault":{"status":500}}' ${shop.url}/__test/faults`,
     `                  (undo with curl -X DELETE ${shop.url}/__test/faults)`,
   ].join('\n');

@@ -103,8 +103,8 @@ export function placeOrder(state: ShopState, userId: number, type: ServiceType, 
     }
 
     const errors: Errors = {};
-    const defs: InputDef[] =
-      type === 'tools' ? [] : service.inputs ? (JSON.parse(service.inputs) as InputDef[]) : [DEFAULT_INPUT[type]];
+    const own = service.inputs ? (JSON.parse(service.inputs) as InputDef[]) : [];
+    const defs: InputDef[] = type === 'tools' ? [] : own.length ? own : [DEFAULT_INPUT[type]];
     const given = defs.map((def) => ({ field_name: def.field_name, field_value: checkInput(def, body[def.key], errors) }));
     const quantity = type === 'server' ? checkQuantity(service, body.quantity, errors) : 1;
     const first = Object.values(errors)[0];

@@ -3,6 +3,8 @@ export type RateLimiter = {
   /** True when the key has already used up its allowance. */
   blocked(key: string): boolean;
   hit(key: string): void;
+  /** Takes back the latest hit of the key: an attempt that turned out not to count. */
+  forget(key: string): void;
   clear(): void;
 };
 
@@ -18,6 +20,12 @@ export function rateLimiter(limit: number, windowMs = 60_000, now: () => number 
   return {
     blocked: (key) => recent(key).length >= limit,
     hit: (key) => hits.set(key, [...recent(key), now()]),
+    forget: (key) => {
+      const list = recent(key);
+      list.pop();
+      if (list.length) hits.set(key, list);
+      else hits.delete(key);
+    },
     clear: () => hits.clear(),
   };
 }

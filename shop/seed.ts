@@ -66,7 +66,8 @@ const CATALOGUE: Group[] = [
     // Shares its name with the first group on purpose: groups are told apart by position.
     type: 'imei',
     name: 'Apple iPhone',
-    services: [{ id: 121, name: 'iPhone Blacklist Check', price: '0.30', time: '5 Minutes' }],
+    // An empty list of inputs means the same as none: the IMEI field.
+    services: [{ id: 121, name: 'iPhone Blacklist Check', price: '0.30', time: '5 Minutes', inputs: [] }],
   },
   {
     type: 'server',
@@ -163,10 +164,11 @@ const DEMO_ORDERS: Order[] = [
   { type: 'TOOLS', service: 411, status: 'Expired', hoursAgo: 960, tool: { expiresInDays: -39 } },
 ];
 
-const NOTIFICATIONS: { type: string | null; title: string; message: string | null; hoursAgo: number; read: boolean }[] = [
-  { type: 'success', title: 'Order #3 completed', message: '<p>Your <b>iPhone Carrier Check</b> is done.<br>Open Orders to see the result.</p>', hoursAgo: 4, read: false },
+// "{order}" stands for the number of the demo order of `service`, so a title names a real order.
+const NOTIFICATIONS: { type: string | null; title: string; message: string | null; hoursAgo: number; read: boolean; service?: number }[] = [
+  { type: 'success', service: 101, title: 'Order #{order} completed', message: '<p>Your <b>iPhone Carrier Check</b> is done.<br>Open Orders to see the result.</p>', hoursAgo: 4, read: false },
   { type: 'warning', title: 'Low balance soon', message: 'Your balance covers about <b>3</b> more unlocks.', hoursAgo: 8, read: false },
-  { type: 'danger', title: 'Order #7 rejected', message: '<p>The remote session failed.</p><p>We refunded $15.00.</p>', hoursAgo: 95, read: false },
+  { type: 'danger', service: 301, title: 'Order #{order} rejected', message: '<p>The remote session failed.</p><p>We refunded $15.00.</p>', hoursAgo: 95, read: false },
   { type: 'SUCCESS', title: 'Funds added', message: '<div>$250.00 arrived by PayPal.</div>', hoursAgo: 120, read: true },
   { type: 'error', title: 'Payment failed', message: 'Your card was declined.<br/>No money was taken.', hoursAgo: 170, read: true },
   { type: 'Warning', title: 'Maintenance tonight', message: 'The website is down from 02:00 to 03:00 UTC.', hoursAgo: 200, read: false },
@@ -208,7 +210,11 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
     seedInvoices(db, mail, 1, at);
 
     const note = db.prepare('INSERT INTO notifications (user_id, type, title, message, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const n of NOTIFICATIONS) note.run(plain, n.type, n.title, n.message, at(n.hoursAgo), n.read ? at(n.hoursAgo - 1) : null);
+    const orderOf = db.prepare('SELECT id FROM orders WHERE user_id = ? AND service_id = ? ORDER BY id DESC LIMIT 1');
+    for (const n of NOTIFICATIONS) {
+      const title = n.service ? n.title.replace('{order}', String((orderOf.get(plain, n.service) as { id: number }).id)) : n.title;
+      note.run(plain, n.type, title, n.message, at(n.hoursAgo), n.read ? at(n.hoursAgo - 1) : null);
+    }
     note.run(auth, 'info', 'Two-factor sign-in is on', '<p>Your account asks for an authenticator code.</p>', at(100), null);
 
     // Devices signed in through other clients; the old phone goes at the first app sign-in.

@@ -30,7 +30,10 @@ export type ShopOptions = {
 };
 
 export type Shop = {
+  /** Where the shop listens. */
   url: string;
+  /** The address the app and the QR codes use: `publicUrl` when one was given, else `url`. */
+  publicUrl: string;
   close(): Promise<void>;
   faults: { set(resource: string, fault: Fault): void; clear(resource?: string): void };
   outbox: Outbox;
@@ -85,6 +88,7 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
 
   return {
     url,
+    publicUrl: state.publicUrl(),
     app,
     accounts,
     faults: state.faults,

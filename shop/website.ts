@@ -107,14 +107,17 @@ ${user
     if (state.limits.email.blocked(email.toLowerCase()) || state.limits.client.blocked(client)) {
       return page(c, 'Sign in', signInForm(next, { email, error: 'Too many sign-in attempts. Please wait a minute and try again.' }), 429);
     }
+    // Counted before the slow check, as in the app's sign-in.
+    state.limits.email.hit(email.toLowerCase());
+    state.limits.client.hit(client);
     const outcome = await checkSignIn(state, email, field('password'), field('code').trim());
+    if (outcome.kind === 'ok' || outcome.kind === 'need-2fa') {
+      state.limits.email.forget(email.toLowerCase());
+      state.limits.client.forget(client);
+    }
     if (outcome.kind === 'ok') {
       startSession(c, outcome.user.id);
       return c.redirect(next, 303);
-    }
-    if (outcome.kind !== 'need-2fa') {
-      state.limits.email.hit(email.toLowerCase());
-      state.limits.client.hit(client);
     }
     const message = SIGN_IN_TEXT[outcome.kind];
     const asking = outcome.kind === 'need-2fa' || outcome.kind === 'need-otp';

@@ -88,6 +88,20 @@ describe('rate limit', () => {
     expect(blocked.headers.get('retry-after')).toBe('60');
   });
 
+  it('parallel code guesses cannot slip under the limit while the password is checked', async () => {
+    const { email, password } = accounts().emailCode;
+    await call(shop(), 'login', { body: { email, password } });
+    shop().resetLimits();
+    const guesses = Array.from({ length: 20 }, (_, i) => String(100_000 + i));
+    const statuses = (await Promise.all(guesses.map((code) => call(shop(), 'login', { body: { email, password, code } })))).map((a) => a.status);
+    expect(statuses.filter((s) => s !== 429)).toHaveLength(5);
+  });
+
+  it('signing in successfully uses up no attempts', async () => {
+    for (let i = 0; i < 8; i++) await signIn(shop(), accounts().plain);
+    expect((await call(shop(), 'login', { body: { email: accounts().plain.email, password: 'wrong' } })).status).toBe(422);
+  });
+
   it('too many refusals from one client give 429 for any e-mail', async () => {
     for (let i = 0; i < 30; i++) await call(shop(), 'login', { body: { email: `x${i}@quarlex.test`, password: 'x' } });
     const { email, password } = accounts().plain;

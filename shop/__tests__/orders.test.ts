@@ -50,6 +50,12 @@ describe('placing an order', () => {
     expect(listed.id).toBe(answer.body.order.id);
   });
 
+  it('a service with an empty inputs list takes the IMEI, as the app asks for it', async () => {
+    const answer = await call(shop(), 'order-imei', { token, body: { service_id: 121, imei: '490154203237518' } });
+    expect(answer.status).toBe(201);
+    expect(answer.body.order.order_inputs).toEqual([{ field_name: 'IMEI', field_value: '490154203237518' }]);
+  });
+
   it('a quantity multiplies the unit price', async () => {
     const before = await wallet();
     const answer = await call(shop(), 'order-server', { token, body: { service_id: 203, link: 'dana', quantity: 7 } });
@@ -86,6 +92,7 @@ describe('placing an order', () => {
     ['service of another type', 'order-remote', { service_id: 102, details: 'x' }, 'service_id'],
     ['service id of the wrong type', 'order-imei', { service_id: { $gt: 0 }, imei: '356938035643809' }, 'service_id'],
     ['required input missing', 'order-imei', { service_id: 102, carrier: 'AT&T' }, 'imei'],
+    ['IMEI missing where the inputs list is empty', 'order-imei', { service_id: 121 }, 'imei'],
     ['input that is not text', 'order-imei', { service_id: 102, imei: ['356938035643809'], carrier: 'AT&T' }, 'imei'],
     ['IMEI that is not 15 digits', 'order-imei', { service_id: 101, imei: '12345' }, 'imei'],
     ['choice that is not offered', 'order-imei', { service_id: 102, imei: '356938035643809', carrier: 'Sprint' }, 'carrier'],

@@ -1,3 +1,4 @@
+import { REJECTED, SUCCESS } from '../ordering';
 import { call, signIn, shopForFile } from './helpers';
 
 const shop = shopForFile();
@@ -88,6 +89,17 @@ describe('seed data reaches every branch', () => {
 
     const other = await signIn(shop(), shop().accounts.authenticator);
     expect((await call(shop(), `notifications/${unread.id}/read`, { method: 'POST', token: other })).status).toBe(404);
+  });
+
+  it('a notification that names an order names one of the account, in the state its title gives', async () => {
+    const orders = (await call(shop(), 'orders', { token })).body.orders.data;
+    const named = (await call(shop(), 'notifications', { token })).body.data.filter((n: any) => /Order #\d+/.test(n.title));
+    expect(named.length).toBeGreaterThan(0);
+    for (const n of named) {
+      const order = orders.find((o: any) => o.id === Number(/#(\d+)/.exec(n.title)![1]));
+      const status = order.service_status.toLowerCase();
+      expect(/completed/.test(n.title) ? SUCCESS.has(status) : /rejected/.test(n.title) && REJECTED.has(status)).toBe(true);
+    }
   });
 
   it('push-token is saved for the signed-in device', async () => {

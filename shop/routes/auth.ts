@@ -36,14 +36,17 @@ export function authRoutes(state: ShopState) {
     const emailKey = email.toLowerCase();
     const clientKey = clientOf(c.env?.incoming);
     if (limits.email.blocked(emailKey) || limits.client.blocked(clientKey)) return tooMany(c);
+    // Counted before the slow password check, so parallel guesses cannot all slip under the limit.
+    limits.email.hit(emailKey);
+    limits.client.hit(clientKey);
 
     const outcome = await checkSignIn(state, email, password, code);
-    if (outcome.kind === 'ok') return c.json(signedIn(outcome.user, deviceName));
-    // Asking for an authenticator code has no side effect; every other refusal counts.
-    if (outcome.kind !== 'need-2fa') {
-      limits.email.hit(emailKey);
-      limits.client.hit(clientKey);
+    // A sign-in, or a request for an authenticator code (no side effect), gives its attempt back.
+    if (outcome.kind === 'ok' || outcome.kind === 'need-2fa') {
+      limits.email.forget(emailKey);
+      limits.client.forget(clientKey);
     }
+    if (outcome.kind === 'ok') return c.json(signedIn(outcome.user, deviceName));
     const message = SIGN_IN_TEXT[outcome.kind];
     switch (outcome.kind) {
       case 'invalid':
