@@ -6,81 +6,22 @@
 //   --shop-port N     the shop's port (SHOP_PORT, default 8787)
 // A port that is taken falls back to a free one.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import http from 'node:http';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 
+import { createAppServer } from './static-server.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
 
 function port(value, fallback) {
   const n = Number(value ?? fallback);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${value}`);
   return n;
-}
-
-/** The build's file for a URL path; undefined for anything outside the build or missing. */
-async function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const full = path.join(DIST, path.normalize(decoded));
-  if (full !== DIST && !full.startsWith(DIST + path.sep)) return undefined;
-  const info = await stat(full).catch(() => undefined);
-  if (info?.isFile()) return full;
-  if (info?.isDirectory() && (await stat(path.join(full, 'index.html')).catch(() => undefined))?.isFile()) {
-    return path.join(full, 'index.html');
-  }
-  return undefined;
-}
-
-/** A single-page app server: unknown paths without a file extension get index.html, so deep links load the app. */
-function appServer() {
-  return http.createServer(async (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const urlPath = new URL(req.url ?? '/', 'http://loopback').pathname;
-    const file = (await fileFor(urlPath)) ?? (path.extname(urlPath) ? undefined : path.join(DIST, 'index.html'));
-    if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
-  });
 }
 
 function listen(server, wanted) {
@@ -138,7 +79,7 @@ async function main() {
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quarlex-demo-'));
   const shop = await startShopOn(startShop, port(values['shop-port'] ?? process.env.SHOP_PORT, 8787), path.join(dataDir, 'shop.db'));
-  const server = appServer();
+  const server = createAppServer(DIST);
   let stopping = false;
   const stop = async (code = 0) => {
     if (stopping) return;
