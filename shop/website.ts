@@ -196,10 +196,19 @@ ${(values.errors ?? []).map((e) => html`<p class="error">${e}</p>`)}
     if (password.length < 8 || password.length > 1000) errors.push('The password must be at least 8 characters long.');
     else if (password !== field('password_confirmation')) errors.push('The two passwords differ.');
     if (errors.length) return page(c, 'Create an account', registerForm({ name, email, errors }), 422);
-    const id = Number(
-      db.prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-        .run(name, email, await hashPassword(password), stamp()).lastInsertRowid,
-    );
+    const passwordHash = await hashPassword(password);
+    let id: number;
+    try {
+      id = Number(
+        db.prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+          .run(name, email, passwordHash, stamp()).lastInsertRowid,
+      );
+    } catch (error) {
+      // Another registration with this e-mail won the race while the password was hashing.
+      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+      const taken = ['An account with this e-mail already exists.'];
+      return page(c, 'Create an account', registerForm({ name, email, errors: taken }), 422);
+    }
     startSession(c, id);
     return c.redirect('/profile', 303);
   });

@@ -40,6 +40,12 @@ it('registration creates an account the app can sign in with', async () => {
   expect(await again.text()).toContain('already exists');
 });
 
+it('two registrations racing for one e-mail give one account and one clear refusal', async () => {
+  const form = { name: 'Twin', email: 'twin@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' };
+  const statuses = (await Promise.all([post('/register', form), post('/register', form)])).map((r) => r.status);
+  expect(statuses.sort()).toEqual([303, 422]);
+});
+
 it('refuses a form posted from another site', async () => {
   const res = await post('/register', { name: 'X', email: 'x@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' }, 'http://evil.test');
   expect(res.status).toBe(403);
