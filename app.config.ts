@@ -18,7 +18,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.quarlex.customer',
     versionCode: Number.isInteger(versionCode) && versionCode > 0 ? versionCode : 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
     // The app records no audio and keeps no files: ask for nothing it does not use.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -32,7 +36,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-router',
     'expo-secure-store',
     'expo-font',
-    ['expo-camera', { cameraPermission: 'QUARLEX uses the camera to scan the sign-in QR code from your shop.', recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'QUARLEX uses the camera to scan the sign-in QR code from your shop.',
+        recordAudioAndroid: false,
+      },
+    ],
     ['expo-notifications', { defaultChannel: 'orders' }],
   ],
   experiments: { typedRoutes: false },

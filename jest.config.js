@@ -7,7 +7,13 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['**/*.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/shop/', '<rootDir>/e2e/', '<rootDir>/app/', '<rootDir>/dist/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/shop/',
+        '<rootDir>/e2e/',
+        '<rootDir>/app/',
+        '<rootDir>/dist/',
+      ],
     },
     {
       displayName: 'shop',

@@ -139,7 +139,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [signOutLocally]);
 
   const setUser = useCallback((next: unknown) => {
-    setUserState(next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as User) : undefined);
+    setUserState(
+      next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as User) : undefined,
+    );
   }, []);
 
   const value = useMemo(

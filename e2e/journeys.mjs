@@ -77,7 +77,10 @@ export const journeys = [
     async run({ page, app, shop, shot }) {
       await page.goto(`${app}/`);
       await visible(text(page, 'Unlock services,\nin your pocket'), 'the first slide');
-      await visible(text(page, 'Use the same account as your shop’s website.'), 'the note for an unbound build');
+      await visible(
+        text(page, 'Use the same account as your shop’s website.'),
+        'the note for an unbound build',
+      );
       await page.waitForTimeout(700); // let the slide's fade-in finish before the picture
       await shot('welcome');
 
@@ -104,7 +107,10 @@ export const journeys = [
       await page.getByPlaceholder('you@example.com').fill(ACCOUNTS.plain.email);
       await page.getByPlaceholder('Your password').fill('not-the-password');
       await button(page, 'Sign In').click();
-      await visible(text(page, 'These credentials do not match our records.'), "the shop's refusal in the banner");
+      await visible(
+        text(page, 'These credentials do not match our records.'),
+        "the shop's refusal in the banner",
+      );
       await shot('wrong-password');
 
       await page.getByPlaceholder('Your password').fill(ACCOUNTS.plain.password);
@@ -123,19 +129,31 @@ export const journeys = [
       await button(page, 'Sign In').click();
       await visible(text(page, 'Verify it’s you'), 'the code step');
       await visible(text(page, 'Enter the code from your authenticator app.'), 'the authenticator subtitle');
-      await visible(text(page, 'Enter the 6-digit code from your authenticator app.'), "the shop's request in the info banner");
+      await visible(
+        text(page, 'Enter the 6-digit code from your authenticator app.'),
+        "the shop's request in the info banner",
+      );
       check((await text(page, 'Resend code').count()) === 0, '"Resend code" shown for an authenticator code');
       const codeField = page.getByPlaceholder('6-digit code');
       await codeField.pressSequentially('4a2b');
-      check((await codeField.inputValue()) === '42', `the code field kept letters: "${await codeField.inputValue()}"`);
+      check(
+        (await codeField.inputValue()) === '42',
+        `the code field kept letters: "${await codeField.inputValue()}"`,
+      );
       await shot('code-step');
 
       const { code } = await shop.control(`totp?email=${encodeURIComponent(ACCOUNTS.authenticator.email)}`);
       const wrong = String((Number(code) + 500_000) % 1_000_000).padStart(6, '0');
       await codeField.fill(wrong);
       await button(page, 'Verify & Sign In').click();
-      await visible(text(page, 'That authenticator code is not right. Try the newest one.'), 'the refusal of a wrong code');
-      await gone(text(page, 'Enter the 6-digit code from your authenticator app.'), 'the info banner under the error');
+      await visible(
+        text(page, 'That authenticator code is not right. Try the newest one.'),
+        'the refusal of a wrong code',
+      );
+      await gone(
+        text(page, 'Enter the 6-digit code from your authenticator app.'),
+        'the info banner under the error',
+      );
       await shot('wrong-code');
 
       const fresh = await shop.control(`totp?email=${encodeURIComponent(ACCOUNTS.authenticator.email)}`);
@@ -152,7 +170,10 @@ export const journeys = [
       const mailbox = `outbox?email=${encodeURIComponent(ACCOUNTS.emailCode.email)}`;
       await openLogin(page, app, shop, { ...ACCOUNTS.emailCode, email: `  ${ACCOUNTS.emailCode.email} ` });
       await button(page, 'Sign In').click();
-      await visible(text(page, `We emailed a 6-digit code to ${ACCOUNTS.emailCode.email}.`), 'the subtitle naming the address');
+      await visible(
+        text(page, `We emailed a 6-digit code to ${ACCOUNTS.emailCode.email}.`),
+        'the subtitle naming the address',
+      );
       await visible(
         text(page, 'We sent a 6-digit sign-in code to your email. It expires in 10 minutes.'),
         "the shop's notice in the info banner",
@@ -168,13 +189,19 @@ export const journeys = [
         const now = await shop.control(mailbox);
         return now.messages.length > first.messages.length && now;
       }, '"Resend code" sent no new mail');
-      check((await page.getByPlaceholder('6-digit code').inputValue()) === '', '"Resend code" left the code field filled');
+      check(
+        (await page.getByPlaceholder('6-digit code').inputValue()) === '',
+        '"Resend code" left the code field filled',
+      );
 
       // The resent code replaces the first one.
       if (second.code !== first.code) {
         await page.getByPlaceholder('6-digit code').fill(first.code);
         await button(page, 'Verify & Sign In').click();
-        await visible(text(page, 'That code is not right or has expired. Ask for a new one.'), 'the refusal of the old code');
+        await visible(
+          text(page, 'That code is not right or has expired. Ask for a new one.'),
+          'the refusal of the old code',
+        );
         await shot('old-code-refused');
       }
 
@@ -193,7 +220,9 @@ export const journeys = [
       await expectSignedIn(page);
       const before = await stored(page);
 
-      const restored = page.waitForResponse((r) => r.url().endsWith('/api/mobile/dashboard'), { timeout: WAIT_MS });
+      const restored = page.waitForResponse((r) => r.url().endsWith('/api/mobile/dashboard'), {
+        timeout: WAIT_MS,
+      });
       await page.reload();
       check((await restored).status() === 200, 'the restore did not ask the shop for the dashboard');
       await expectSignedIn(page);

@@ -69,7 +69,10 @@ async function main() {
     for (const journey of chosen) {
       // Every journey gets its own shop with fresh data, so none depends on another's leftovers.
       const shop = await startShop(ROOT);
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 892 },
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -88,8 +91,15 @@ async function main() {
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
         results.push(false);
-        await page.screenshot({ path: path.join(SHOTS, `${journey.slug}-FAILED.png`) }).catch(() => undefined);
-        console.log(`  ✗ ${journey.name}\n      ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n      ')}`);
+        await page
+          .screenshot({ path: path.join(SHOTS, `${journey.slug}-FAILED.png`) })
+          .catch(() => undefined);
+        console.log(
+          `  ✗ ${journey.name}\n      ${String(error?.stack ?? error)
+            .split('\n')
+            .slice(0, 6)
+            .join('\n      ')}`,
+        );
       } finally {
         await context.close().catch(() => undefined);
         await shop.stop();

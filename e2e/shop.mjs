@@ -17,7 +17,10 @@ export async function startShop(root) {
 
   const url = await new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`the shop did not start within ${READY_WITHIN_MS} ms\n${stderr}`)), READY_WITHIN_MS);
+    const timer = setTimeout(
+      () => reject(new Error(`the shop did not start within ${READY_WITHIN_MS} ms\n${stderr}`)),
+      READY_WITHIN_MS,
+    );
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const match = /READY (\S+)/.exec(out);

@@ -10,7 +10,11 @@ export function Placeholder({ title }: { title: string }) {
   const inTabs = useSegments()[0] === '(tabs)';
   return (
     <Screen tabbed={inTabs} header={<Header title={title} back={!inTabs} />}>
-      <Empty icon="construct-outline" title={`${title} is on its way`} text="This screen is still being built." />
+      <Empty
+        icon="construct-outline"
+        title={`${title} is on its way`}
+        text="This screen is still being built."
+      />
     </Screen>
   );
 }

@@ -6,14 +6,20 @@ const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8'
 const gradle = readFileSync('android/app/build.gradle', 'utf8');
 const strings = readFileSync('android/app/src/main/res/values/strings.xml', 'utf8');
 
-const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map(
-  (m) => m[1],
-);
-const wanted = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'];
+const granted = [
+  ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+].map((m) => m[1]);
+const wanted = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+];
 const problems = [];
 for (const p of wanted) if (!granted.includes(p)) problems.push(`missing permission ${p}`);
 for (const p of granted) if (!wanted.includes(p)) problems.push(`unexpected permission ${p}`);
-if (!/applicationId ['"]com\.quarlex\.customer['"]/.test(gradle)) problems.push('applicationId is not com.quarlex.customer');
+if (!/applicationId ['"]com\.quarlex\.customer['"]/.test(gradle))
+  problems.push('applicationId is not com.quarlex.customer');
 if (!/versionCode \d+/.test(gradle)) problems.push('no versionCode');
 if (!/<string name="app_name">QUARLEX<\/string>/.test(strings)) problems.push('app name is not QUARLEX');
 

@@ -45,13 +45,17 @@ let exporting;
 function exportWeb(shopUrl) {
   console.log('Building the web app (npx expo export -p web)… this takes a while.');
   return new Promise((resolve) => {
-    const child = (exporting = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      // No fixed shop: the user types the demo shop's address. The update prompt asks this shop's feed.
-      // --clear, since the bundler's cache would otherwise keep the settings of an earlier build.
-      env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', QUARLEX_UPDATE_FEED: shopUrl },
-    }));
+    const child = (exporting = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        // No fixed shop: the user types the demo shop's address. The update prompt asks this shop's feed.
+        // --clear, since the bundler's cache would otherwise keep the settings of an earlier build.
+        env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', QUARLEX_UPDATE_FEED: shopUrl },
+      },
+    ));
     child.once('error', () => resolve(1));
     child.once('exit', (code, signal) => {
       exporting = undefined;
@@ -78,7 +82,11 @@ async function main() {
   const { describeShop, printMail } = await tsImport('../shop/console.ts', import.meta.url);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quarlex-demo-'));
-  const shop = await startShopOn(startShop, port(values['shop-port'] ?? process.env.SHOP_PORT, 8787), path.join(dataDir, 'shop.db'));
+  const shop = await startShopOn(
+    startShop,
+    port(values['shop-port'] ?? process.env.SHOP_PORT, 8787),
+    path.join(dataDir, 'shop.db'),
+  );
   const server = createAppServer(DIST);
   let stopping = false;
   const stop = async (code = 0) => {
@@ -86,7 +94,10 @@ async function main() {
     stopping = true;
     exporting?.kill('SIGINT');
     server.closeAllConnections?.();
-    await Promise.all([new Promise((resolve) => (server.listening ? server.close(resolve) : resolve())), shop.close()]);
+    await Promise.all([
+      new Promise((resolve) => (server.listening ? server.close(resolve) : resolve())),
+      shop.close(),
+    ]);
     rmSync(dataDir, { recursive: true, force: true });
     process.exit(code);
   };

@@ -53,7 +53,8 @@ export function createAppServer(dir) {
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://loopback').pathname;
-    const file = (await fileFor(root, urlPath)) ?? (path.extname(urlPath) ? undefined : path.join(root, 'index.html'));
+    const file =
+      (await fileFor(root, urlPath)) ?? (path.extname(urlPath) ? undefined : path.join(root, 'index.html'));
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

@@ -17,13 +17,15 @@ const MAX_BODY = 64 * 1024;
 
 /** The default feed answer names build 1, which no installed build is older than: no prompt. */
 function feedAnswer(state: ShopState) {
-  return state.updateFeed.answer ?? {
-    version_code: 1,
-    version: '1.0.0',
-    url: `${state.publicUrl()}/page/news`,
-    notes: '',
-    required: false,
-  };
+  return (
+    state.updateFeed.answer ?? {
+      version_code: 1,
+      version: '1.0.0',
+      url: `${state.publicUrl()}/page/news`,
+      notes: '',
+      required: false,
+    }
+  );
 }
 
 export function buildApp(state: ShopState, controls: Controls) {
@@ -41,7 +43,15 @@ export function buildApp(state: ShopState, controls: Controls) {
   );
 
   // The app's web build calls from another origin with a bearer token; no cookies are involved.
-  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'], allowHeaders: ['Authorization', 'Content-Type', 'Accept'], maxAge: 600 }));
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    }),
+  );
   app.use('/api/mobile/*', faultMiddleware(state.faults, '/api/mobile/'));
   app.use('/api/app-updates/*', faultMiddleware(state.faults, '/api/'));
 
@@ -70,7 +80,10 @@ export function buildApp(state: ShopState, controls: Controls) {
   app.get('/img/:file', (c) => {
     const name = c.req.param('file').replace(/\.png$/, '');
     if (!IMAGE_NAME.test(name)) return c.text('Not found', 404);
-    return c.body(new Uint8Array(imageFor(name)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+    return c.body(new Uint8Array(imageFor(name)), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+    });
   });
 
   if (state.testControls) {

@@ -139,8 +139,20 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 // Tables in an order that lets them be emptied without breaking references.
 const TABLES = [
-  'outbox', 'banners', 'notifications', 'invoices', 'statements', 'orders', 'services',
-  'service_groups', 'login_codes', 'qr_tokens', 'web_sessions', 'push_tokens', 'tokens', 'users',
+  'outbox',
+  'banners',
+  'notifications',
+  'invoices',
+  'statements',
+  'orders',
+  'services',
+  'service_groups',
+  'login_codes',
+  'qr_tokens',
+  'web_sessions',
+  'push_tokens',
+  'tokens',
+  'users',
 ];
 
 export function openDb(file?: string): DB {

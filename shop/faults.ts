@@ -36,10 +36,16 @@ export function faultTable(): Faults {
 export function faultProblem(value: unknown): string | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return 'fault must be an object';
   const f = value as Record<string, unknown>;
-  if (f.delayMs !== undefined && !(Number.isInteger(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 600_000)) {
+  if (
+    f.delayMs !== undefined &&
+    !(Number.isInteger(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 600_000)
+  ) {
     return 'delayMs must be a whole number of milliseconds up to 600000';
   }
-  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)) {
+  if (
+    f.status !== undefined &&
+    !(Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)
+  ) {
     return 'status must be an error status (400 to 599)';
   }
   for (const flag of ['notJson', 'drop'] as const) {
@@ -50,11 +56,16 @@ export function faultProblem(value: unknown): string | undefined {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const HTML_500 = '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>';
-const NOT_JSON = '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><p>We are doing some maintenance. Back soon.</p></body></html>';
+const HTML_500 =
+  '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>';
+const NOT_JSON =
+  '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><p>We are doing some maintenance. Back soon.</p></body></html>';
 
 /** Applies the fault of the requested path, if any. Preflights pass untouched so the browser sees the fault itself. */
-export function faultMiddleware(faults: Faults, prefix: string): MiddlewareHandler<{ Bindings: { incoming?: IncomingMessage } }> {
+export function faultMiddleware(
+  faults: Faults,
+  prefix: string,
+): MiddlewareHandler<{ Bindings: { incoming?: IncomingMessage } }> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     const fault = faults.match(c.req.path.slice(prefix.length));
@@ -68,7 +79,8 @@ export function faultMiddleware(faults: Faults, prefix: string): MiddlewareHandl
       return new Response(null, { status: 500 });
     }
     const status = fault.status as ContentfulStatusCode | undefined;
-    if (status === 500 || (status && fault.notJson)) return c.html(fault.notJson ? NOT_JSON : HTML_500, status);
+    if (status === 500 || (status && fault.notJson))
+      return c.html(fault.notJson ? NOT_JSON : HTML_500, status);
     if (status === 429) {
       c.header('Retry-After', '60');
       return c.json({ message: 'Too many requests. Slow down.' }, 429);

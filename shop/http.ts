@@ -5,7 +5,12 @@ export type Errors = Record<string, string[]>;
 export type Body = Record<string, unknown>;
 
 /** The shop's error envelope: `message`, and `errors` grouped by field when a field is to blame. */
-export function fail(c: Context, status: ContentfulStatusCode, message: string, extra: Record<string, unknown> = {}) {
+export function fail(
+  c: Context,
+  status: ContentfulStatusCode,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
   return c.json({ message, ...extra }, status);
 }
 

@@ -22,7 +22,8 @@ const { values } = parseArgs({
 async function main() {
   const env = process.env;
   const port = Number(values.port ?? env.SHOP_PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${values.port ?? env.SHOP_PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`not a port: ${values.port ?? env.SHOP_PORT}`);
   const shop = await startShop({
     port,
     host: values.host ?? env.SHOP_HOST ?? '127.0.0.1',

@@ -16,11 +16,19 @@ const DEFAULT_INPUT: Record<Exclude<ServiceType, 'tools'>, InputDef> = {
 
 // Status families, as the shop's website files them.
 export const SUCCESS = new Set(['order success', 'completed', 'active', 'paid', 'approved', 'success']);
-export const REFUNDED = new Set(['order rejected', 'rejected', 'canceled', 'cancelled', 'failed', 'declined']);
+export const REFUNDED = new Set([
+  'order rejected',
+  'rejected',
+  'canceled',
+  'cancelled',
+  'failed',
+  'declined',
+]);
 export const REJECTED = new Set([...REFUNDED, 'expired']);
 export const PROCESS = new Set(['in process', 'processing']);
 
-export type Placed = { ok: true; order: OrderRow } | { ok: false; status: 404 | 422; message: string; errors?: Errors };
+export type Placed =
+  { ok: true; order: OrderRow } | { ok: false; status: 404 | 422; message: string; errors?: Errors };
 
 function optionValue(option: unknown): string {
   if (option && typeof option === 'object') {
@@ -49,7 +57,8 @@ function checkInput(def: InputDef, raw: unknown, errors: Errors): string {
     if (!def.options.map(optionValue).includes(value)) add(`The selected ${name} is not one of the choices.`);
   } else if (kind === 'checkbox' && value !== 'Yes') add(`The ${name} must be Yes or left empty.`);
   else if (kind === 'date' && !validDate(value)) add(`The ${name} must be a date like 2025-03-05.`);
-  else if (kind === 'time' && !/^([01]\d|2[0-3]):[0-5]\d$/.test(value)) add(`The ${name} must be a time like 14:30.`);
+  else if (kind === 'time' && !/^([01]\d|2[0-3]):[0-5]\d$/.test(value))
+    add(`The ${name} must be a time like 14:30.`);
   else if (def.key === 'imei' && !/^\d{15}$/.test(value)) add('The IMEI must be 15 digits.');
   return value;
 }
@@ -71,7 +80,8 @@ function checkQuantity(s: ServiceRow, raw: unknown, errors: Errors): number | un
     return 1;
   }
   const options = s.qnt_options ? (JSON.parse(s.qnt_options) as number[]) : [];
-  if (options.length && !options.includes(q)) errors.quantity = [`Quantity must be one of: ${options.join(', ')}.`];
+  if (options.length && !options.includes(q))
+    errors.quantity = [`Quantity must be one of: ${options.join(', ')}.`];
   else if (q < (s.min_qnt ?? 1)) errors.quantity = [`Minimum quantity is ${s.min_qnt ?? 1}.`];
   else if (s.max_qnt && q > s.max_qnt) errors.quantity = [`Maximum quantity is ${s.max_qnt}.`];
   return q;
@@ -79,7 +89,11 @@ function checkQuantity(s: ServiceRow, raw: unknown, errors: Errors): number | un
 
 function deliveredAccount(s: ServiceRow, now: Date) {
   const expires = s.validity_days ? stamp(new Date(now.getTime() + s.validity_days * 86_400_000)) : null;
-  return { username: `qx-${randomBytes(3).toString('hex')}`, password: randomBytes(9).toString('base64url'), expired_at: expires };
+  return {
+    username: `qx-${randomBytes(3).toString('hex')}`,
+    password: randomBytes(9).toString('base64url'),
+    expired_at: expires,
+  };
 }
 
 /**
@@ -89,78 +103,114 @@ function deliveredAccount(s: ServiceRow, now: Date) {
  */
 export function placeOrder(state: ShopState, userId: number, type: ServiceType, body: Body): Placed {
   const { db } = state;
-  return db.transaction((): Placed => {
-    const serviceId = wholeNumber(body.service_id);
-    const service =
-      serviceId === undefined
-        ? undefined
-        : (db
-            .prepare('SELECT s.* FROM services s JOIN service_groups g ON g.id = s.group_id WHERE s.id = ? AND g.type = ?')
-            .get(serviceId, type) as ServiceRow | undefined);
-    if (!service) {
-      const message = 'The selected service is not available.';
-      return { ok: false, status: 422, message, errors: { service_id: [message] } };
-    }
+  return db
+    .transaction((): Placed => {
+      const serviceId = wholeNumber(body.service_id);
+      const service =
+        serviceId === undefined
+          ? undefined
+          : (db
+              .prepare(
+                'SELECT s.* FROM services s JOIN service_groups g ON g.id = s.group_id WHERE s.id = ? AND g.type = ?',
+              )
+              .get(serviceId, type) as ServiceRow | undefined);
+      if (!service) {
+        const message = 'The selected service is not available.';
+        return { ok: false, status: 422, message, errors: { service_id: [message] } };
+      }
 
-    const errors: Errors = {};
-    const own = service.inputs ? (JSON.parse(service.inputs) as InputDef[]) : [];
-    const defs: InputDef[] = type === 'tools' ? [] : own.length ? own : [DEFAULT_INPUT[type]];
-    const given = defs.map((def) => ({ field_name: def.field_name, field_value: checkInput(def, body[def.key], errors) }));
-    const quantity = type === 'server' ? checkQuantity(service, body.quantity, errors) : 1;
-    const first = Object.values(errors)[0];
-    if (first || quantity === undefined) return { ok: false, status: 422, message: first?.[0] ?? 'Invalid order.', errors };
+      const errors: Errors = {};
+      const own = service.inputs ? (JSON.parse(service.inputs) as InputDef[]) : [];
+      const defs: InputDef[] = type === 'tools' ? [] : own.length ? own : [DEFAULT_INPUT[type]];
+      const given = defs.map((def) => ({
+        field_name: def.field_name,
+        field_value: checkInput(def, body[def.key], errors),
+      }));
+      const quantity = type === 'server' ? checkQuantity(service, body.quantity, errors) : 1;
+      const first = Object.values(errors)[0];
+      if (first || quantity === undefined)
+        return { ok: false, status: 422, message: first?.[0] ?? 'Invalid order.', errors };
 
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-    const total = service.free ? 0 : service.price_cents * quantity;
-    if (total > user.balance_cents) {
-      return {
-        ok: false,
-        status: 422,
-        message: `Your balance of ${money(user.balance_cents, user.currency_icon)} does not cover this order (${money(total, user.currency_icon)}). Add funds and try again.`,
-      };
-    }
+      const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+      const total = service.free ? 0 : service.price_cents * quantity;
+      if (total > user.balance_cents) {
+        return {
+          ok: false,
+          status: 422,
+          message: `Your balance of ${money(user.balance_cents, user.currency_icon)} does not cover this order (${money(total, user.currency_icon)}). Add funds and try again.`,
+        };
+      }
 
-    const now = new Date();
-    const tool = type === 'tools' ? deliveredAccount(service, now) : undefined;
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, service_id, service_type, service_title, service_status, price_cents, qnt, inputs,
+      const now = new Date();
+      const tool = type === 'tools' ? deliveredAccount(service, now) : undefined;
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (user_id, service_id, service_type, service_title, service_status, price_cents, qnt, inputs,
              comments, username, password, expired_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId, service.id, type.toUpperCase(), service.service_name, tool ? 'Active' : 'Pending', total, quantity,
-          JSON.stringify(given), tool ? '<p>Your account is ready. Sign in to the tool with the details below.</p>' : null,
-          tool?.username ?? null, tool?.password ?? null, tool?.expired_at ?? null, stamp(now),
-        ).lastInsertRowid,
-    );
-    if (total > 0) {
-      const after = user.balance_cents - total;
-      db.prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(after, userId);
-      db.prepare("INSERT INTO statements (user_id, type, description, amount_cents, balance_cents, created_at) VALUES (?, 'Debit', ?, ?, ?, ?)")
-        .run(userId, `Order #${id} · ${service.service_name}`, total, after, stamp(now));
-    }
-    return { ok: true, order: db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow };
-  }).immediate();
+          )
+          .run(
+            userId,
+            service.id,
+            type.toUpperCase(),
+            service.service_name,
+            tool ? 'Active' : 'Pending',
+            total,
+            quantity,
+            JSON.stringify(given),
+            tool ? '<p>Your account is ready. Sign in to the tool with the details below.</p>' : null,
+            tool?.username ?? null,
+            tool?.password ?? null,
+            tool?.expired_at ?? null,
+            stamp(now),
+          ).lastInsertRowid,
+      );
+      if (total > 0) {
+        const after = user.balance_cents - total;
+        db.prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(after, userId);
+        db.prepare(
+          "INSERT INTO statements (user_id, type, description, amount_cents, balance_cents, created_at) VALUES (?, 'Debit', ?, ?, ?, ?)",
+        ).run(userId, `Order #${id} · ${service.service_name}`, total, after, stamp(now));
+      }
+      return { ok: true, order: db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow };
+    })
+    .immediate();
 }
 
 /** Moves an order to a new status; a rejection refunds the wallet once and the customer hears of it. */
-export function setOrderStatus(state: ShopState, orderId: number, status: string, comments?: string): OrderRow | undefined {
+export function setOrderStatus(
+  state: ShopState,
+  orderId: number,
+  status: string,
+  comments?: string,
+): OrderRow | undefined {
   const { db } = state;
   return db.transaction(() => {
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
     if (!order) return undefined;
-    db.prepare('UPDATE orders SET service_status = ?, comments = COALESCE(?, comments) WHERE id = ?').run(status, comments ?? null, orderId);
+    db.prepare('UPDATE orders SET service_status = ?, comments = COALESCE(?, comments) WHERE id = ?').run(
+      status,
+      comments ?? null,
+      orderId,
+    );
     const refund = REFUNDED.has(status.toLowerCase()) && !order.refunded && order.price_cents > 0;
     if (refund) {
-      db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?').run(order.price_cents, order.user_id);
-      const { balance_cents } = db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(order.user_id) as { balance_cents: number };
-      db.prepare("INSERT INTO statements (user_id, type, description, amount_cents, balance_cents, created_at) VALUES (?, 'Credit', ?, ?, ?, ?)")
-        .run(order.user_id, `Refund for order #${orderId}`, order.price_cents, balance_cents, stamp());
+      db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?').run(
+        order.price_cents,
+        order.user_id,
+      );
+      const { balance_cents } = db
+        .prepare('SELECT balance_cents FROM users WHERE id = ?')
+        .get(order.user_id) as { balance_cents: number };
+      db.prepare(
+        "INSERT INTO statements (user_id, type, description, amount_cents, balance_cents, created_at) VALUES (?, 'Credit', ?, ?, ?, ?)",
+      ).run(order.user_id, `Refund for order #${orderId}`, order.price_cents, balance_cents, stamp());
       db.prepare('UPDATE orders SET refunded = 1 WHERE id = ?').run(orderId);
     }
     const lower = status.toLowerCase();
-    db.prepare('INSERT INTO notifications (user_id, type, title, message, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    db.prepare(
+      'INSERT INTO notifications (user_id, type, title, message, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
       order.user_id,
       REFUNDED.has(lower) ? 'danger' : SUCCESS.has(lower) ? 'success' : 'info',
       `Order #${orderId}: ${status}`,
@@ -171,7 +221,13 @@ export function setOrderStatus(state: ShopState, orderId: number, status: string
   })();
 }
 
-const ENTITY: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITY: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ENTITY[ch]);

@@ -1,6 +1,13 @@
 import { stamp, type DB } from './db';
 
-export type Mail = { id: number; email: string; subject: string; body: string; code: string | null; created_at: string };
+export type Mail = {
+  id: number;
+  email: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: string;
+};
 
 /** The shop's outgoing mail. Nothing leaves the machine: mail lands here, for the demo page and the tests. */
 export type Outbox = {
@@ -27,9 +34,11 @@ export function outbox(db: DB): Outbox {
       return row?.code;
     },
     messages(email) {
-      return (email
-        ? db.prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(email.trim())
-        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()) as Mail[];
+      return (
+        email
+          ? db.prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(email.trim())
+          : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+      ) as Mail[];
     },
     onMail(listener) {
       listeners.add(listener);

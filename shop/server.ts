@@ -38,7 +38,11 @@ export type Shop = {
   faults: { set(resource: string, fault: Fault): void; clear(resource?: string): void };
   outbox: Outbox;
   setUpdateFeed(answer: unknown | null): void;
-  setOrderStatus(orderId: number, status: string, comments?: string): ReturnType<typeof orderJson> | undefined;
+  setOrderStatus(
+    orderId: number,
+    status: string,
+    comments?: string,
+  ): ReturnType<typeof orderJson> | undefined;
   qrTokenFor(email: string): string;
   totpFor(email: string): string;
   accounts: typeof accounts;
@@ -53,7 +57,8 @@ export type Shop = {
 export async function startShop(options: ShopOptions = {}): Promise<Shop> {
   const host = options.host ?? '127.0.0.1';
   if (options.dbFile && options.fresh) {
-    for (const suffix of ['', '-wal', '-shm']) if (existsSync(options.dbFile + suffix)) rmSync(options.dbFile + suffix);
+    for (const suffix of ['', '-wal', '-shm'])
+      if (existsSync(options.dbFile + suffix)) rmSync(options.dbFile + suffix);
   }
   const db = openDb(options.dbFile);
   if (isEmpty(db)) await seed(db);
@@ -64,7 +69,10 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     publicUrl: () => (options.publicUrl ?? url).replace(/\/+$/, ''),
     faults: faultTable(),
     outbox: outbox(db),
-    limits: { email: rateLimiter(options.limits?.perEmail ?? 5), client: rateLimiter(options.limits?.perClient ?? 30) },
+    limits: {
+      email: rateLimiter(options.limits?.perEmail ?? 5),
+      client: rateLimiter(options.limits?.perClient ?? 30),
+    },
     updateFeed: { answer: null },
     testControls: options.testControls ?? true,
   };

@@ -20,7 +20,12 @@ export const SIGN_IN_TEXT: Record<Exclude<SignIn['kind'], 'ok'>, string> = {
 const CODE_LIFETIME_MS = 10 * 60_000;
 
 /** Password first; then the account's second step, if it has one. Shared by the app and the website. */
-export async function checkSignIn(state: ShopState, email: string, password: string, code: string): Promise<SignIn> {
+export async function checkSignIn(
+  state: ShopState,
+  email: string,
+  password: string,
+  code: string,
+): Promise<SignIn> {
   const { db } = state;
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   const passwordOk = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
@@ -34,8 +39,11 @@ export async function checkSignIn(state: ShopState, email: string, password: str
   if (user.email_codes) {
     if (!code) {
       const fresh = sixDigitCode();
-      db.prepare('INSERT OR REPLACE INTO login_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)')
-        .run(user.id, sha256(fresh), Date.now() + CODE_LIFETIME_MS);
+      db.prepare('INSERT OR REPLACE INTO login_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)').run(
+        user.id,
+        sha256(fresh),
+        Date.now() + CODE_LIFETIME_MS,
+      );
       state.outbox.send(
         user.email,
         'Your sign-in code',

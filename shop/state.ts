@@ -44,7 +44,12 @@ export function clientOf(incoming: IncomingMessage | undefined): string {
 export function isLoopback(incoming: IncomingMessage | undefined): boolean {
   if (!incoming) return true; // called in-process, never over a network
   const address = incoming.socket?.remoteAddress ?? '';
-  return address === '::1' || address === '127.0.0.1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+  return (
+    address === '::1' ||
+    address === '127.0.0.1' ||
+    address.startsWith('127.') ||
+    address.startsWith('::ffff:127.')
+  );
 }
 
 export function imageUrl(state: ShopState, image: string | null): string | null {

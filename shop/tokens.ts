@@ -10,8 +10,9 @@ export function issueAppToken(db: DB, userId: number, deviceName: string): strin
   const token = newToken();
   db.transaction(() => {
     db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'app'").run(userId);
-    db.prepare("INSERT INTO tokens (user_id, token_hash, kind, name, created_at, last_used_at) VALUES (?, ?, 'app', ?, ?, ?)")
-      .run(userId, sha256(token), deviceName, stamp(), stamp());
+    db.prepare(
+      "INSERT INTO tokens (user_id, token_hash, kind, name, created_at, last_used_at) VALUES (?, ?, 'app', ?, ?, ?)",
+    ).run(userId, sha256(token), deviceName, stamp(), stamp());
   })();
   return token;
 }
@@ -19,8 +20,7 @@ export function issueAppToken(db: DB, userId: number, deviceName: string): strin
 /** The account behind a bearer token, marking the device as just used. */
 export function userForToken(db: DB, token: string): { user: UserRow; tokenId: number } | undefined {
   const row = db.prepare('SELECT id, user_id FROM tokens WHERE token_hash = ?').get(sha256(token)) as
-    | { id: number; user_id: number }
-    | undefined;
+    { id: number; user_id: number } | undefined;
   if (!row) return undefined;
   db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(stamp(), row.id);
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow;
@@ -38,7 +38,11 @@ export function mintQrToken(db: DB, userId: number, now = Date.now()): { token: 
   const token = newToken();
   const expiresAt = now + QR_LIFETIME_MS;
   db.prepare('DELETE FROM qr_tokens WHERE expires_at < ?').run(now);
-  db.prepare('INSERT INTO qr_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), userId, expiresAt);
+  db.prepare('INSERT INTO qr_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    userId,
+    expiresAt,
+  );
   return { token, expiresAt };
 }
 
@@ -49,5 +53,6 @@ export function redeemQrToken(db: DB, token: string, now = Date.now()): number |
     .prepare('UPDATE qr_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
     .run(now, hash, now);
   if (used.changes !== 1) return undefined;
-  return (db.prepare('SELECT user_id FROM qr_tokens WHERE token_hash = ?').get(hash) as { user_id: number }).user_id;
+  return (db.prepare('SELECT user_id FROM qr_tokens WHERE token_hash = ?').get(hash) as { user_id: number })
+    .user_id;
 }

@@ -29,12 +29,18 @@ const PAGES: Record<string, { title: string; body: string }> = {
 <p>The app stores its sign-in token in your phone's secure storage only. Signing out, or disconnecting the phone under
 Profile → Connected devices, ends it on our side.</p><p>We never sell your data. Write to us to have your account removed.</p>`,
   },
-  offers: { title: 'Spring unlock sale', body: '<p>Every iPhone unlock costs 20% less until the end of the month.</p>' },
+  offers: {
+    title: 'Spring unlock sale',
+    body: '<p>Every iPhone unlock costs 20% less until the end of the month.</p>',
+  },
   'how-to-order': {
     title: 'How ordering works',
     body: '<ol><li>Add funds to your wallet.</li><li>Pick a service and enter the IMEI.</li><li>Follow the order under Orders.</li></ol>',
   },
-  news: { title: 'Shop news', body: '<p>Remote iCloud sessions and Tool Pro licences are new this month.</p>' },
+  news: {
+    title: 'Shop news',
+    body: '<p>Remote iCloud sessions and Tool Pro licences are new this month.</p>',
+  },
 };
 
 /** The website pages the app opens in its browser, with a cookie session of their own. */
@@ -48,52 +54,103 @@ export function website(state: ShopState) {
     const cookie = getCookie(c, COOKIE);
     if (!cookie) return undefined;
     return db
-      .prepare('SELECT u.* FROM web_sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?')
+      .prepare(
+        'SELECT u.* FROM web_sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
+      )
       .get(sha256(cookie), Date.now()) as UserRow | undefined;
   };
 
   const startSession = (c: Context<Env>, userId: number) => {
     const token = newToken();
-    db.prepare('INSERT INTO web_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), userId, Date.now() + SESSION_MS);
+    db.prepare('INSERT INTO web_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      sha256(token),
+      userId,
+      Date.now() + SESSION_MS,
+    );
     setCookie(c, COOKIE, token, { httpOnly: true, sameSite: 'Lax', path: '/', maxAge: SESSION_MS / 1000 });
   };
 
   const page = (c: Context<Env>, title: string, body: Html | string, status: 200 | 404 | 422 | 429 = 200) => {
     const user = userOf(c);
     return c.html(
-      html`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title} · QUARLEX demo shop</title><style>${raw(STYLE)}</style></head><body>
-<header><strong><a href="/">QUARLEX demo shop</a></strong><a href="/profile">Profile</a><a href="/api-settings">API</a>
-${user
-  ? html`<form method="post" action="/logout" style="margin:0"><button style="margin:0;padding:5px 12px">Sign out</button></form>`
-  : html`<a href="/login">Sign in</a><a href="/register">Register</a>`}</header>
-<h1>${title}</h1>${body}<p class="note"><a href="/page/privacy-policy">Privacy policy</a></p></body></html>`,
+      html`<!DOCTYPE html>
+        <html lang="en">
+          <head>
+            <meta charset="utf-8" />
+            <meta name="viewport" content="width=device-width,initial-scale=1" />
+            <title>${title} · QUARLEX demo shop</title>
+            <style>
+              ${raw(STYLE)}
+            </style>
+          </head>
+          <body>
+            <header>
+              <strong><a href="/">QUARLEX demo shop</a></strong
+              ><a href="/profile">Profile</a><a href="/api-settings">API</a> ${
+                user
+                  ? html`<form method="post" action="/logout" style="margin:0">
+                      <button style="margin:0;padding:5px 12px">Sign out</button>
+                    </form>`
+                  : html`<a href="/login">Sign in</a><a href="/register">Register</a>`
+              }
+            </header>
+            <h1>${title}</h1>
+            ${body}
+            <p class="note"><a href="/page/privacy-policy">Privacy policy</a></p>
+          </body>
+        </html>`,
       status,
     );
   };
 
   // Only paths of this site, so a crafted link cannot send a signed-in user elsewhere.
-  const safeNext = (next: unknown) => (typeof next === 'string' && /^\/(?![/\\])/.test(next) ? next : '/profile');
+  const safeNext = (next: unknown) =>
+    typeof next === 'string' && /^\/(?![/\\])/.test(next) ? next : '/profile';
 
-  const signInForm = (next: string, values: { email?: string; error?: string; info?: string; code?: boolean }) => html`
-<section><form method="post" action="/login">
-${values.error ? html`<p class="error">${values.error}</p>` : ''}${values.info ? html`<p>${values.info}</p>` : ''}
-<input type="hidden" name="next" value="${next}">
-<label for="email">E-mail</label><input id="email" name="email" type="email" value="${values.email ?? ''}" required autocomplete="username">
-<label for="password">Password</label><input id="password" name="password" type="password" required autocomplete="current-password">
-${values.code ? html`<label for="code">6-digit code</label><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" autofocus>` : ''}
-<button type="submit">Sign in</button></form>
-${state.testControls ? html`<p class="note">E-mailed codes of this demo land in the <a href="/mail">demo mailbox</a>.</p>` : ''}
-<p class="note">No account yet? <a href="/register">Register</a>.</p></section>`;
+  const signInForm = (
+    next: string,
+    values: { email?: string; error?: string; info?: string; code?: boolean },
+  ) =>
+    html` <section>
+      <form method="post" action="/login">
+        ${values.error ? html`<p class="error">${values.error}</p>` : ''}${values.info ? html`<p>${values.info}</p>` : ''}
+        <input type="hidden" name="next" value="${next}" />
+        <label for="email">E-mail</label
+        ><input
+          id="email"
+          name="email"
+          type="email"
+          value="${values.email ?? ''}"
+          required
+          autocomplete="username"
+        />
+        <label for="password">Password</label
+        ><input id="password" name="password" type="password" required autocomplete="current-password" />
+        ${values.code ? html`<label for="code">6-digit code</label><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" autofocus />` : ''}
+        <button type="submit">Sign in</button>
+      </form>
+      ${state.testControls ? html`<p class="note">E-mailed codes of this demo land in the <a href="/mail">demo mailbox</a>.</p>` : ''}
+      <p class="note">No account yet? <a href="/register">Register</a>.</p>
+    </section>`;
 
   app.get('/', (c) => {
     const user = userOf(c);
-    return page(c, 'Welcome', html`<section>
-<p>Unlock services for phones: IMEI, server, remote and tool orders, paid from your wallet.</p>
-${user
-  ? html`<p>Signed in as <b>${user.name}</b>. Your balance is <b>${money(user.balance_cents, user.currency_icon)}</b>.</p>
-<p>Open <a href="/profile">Profile → Mobile App</a> to sign the app in with a scan.</p>`
-  : html`<p><a href="/login">Sign in</a> or <a href="/register">create an account</a>.</p>`}</section>`);
+    return page(
+      c,
+      'Welcome',
+      html`<section>
+        <p>Unlock services for phones: IMEI, server, remote and tool orders, paid from your wallet.</p>
+        ${
+          user
+            ? html`<p>
+                  Signed in as <b>${user.name}</b>. Your balance is
+                  <b>${money(user.balance_cents, user.currency_icon)}</b>.
+                </p>
+                <p>Open <a href="/profile">Profile → Mobile App</a> to sign the app in with a scan.</p>`
+            : html`<p><a href="/login">Sign in</a> or <a href="/register">create an account</a>.</p>`
+        }
+      </section>`,
+    );
   });
 
   app.get('/login', (c) => page(c, 'Sign in', signInForm(safeNext(c.req.query('next')), {})));
@@ -105,7 +162,12 @@ ${user
     const next = safeNext(form.next);
     const client = `web:${clientOf(c.env?.incoming)}`;
     if (state.limits.email.blocked(email.toLowerCase()) || state.limits.client.blocked(client)) {
-      return page(c, 'Sign in', signInForm(next, { email, error: 'Too many sign-in attempts. Please wait a minute and try again.' }), 429);
+      return page(
+        c,
+        'Sign in',
+        signInForm(next, { email, error: 'Too many sign-in attempts. Please wait a minute and try again.' }),
+        429,
+      );
     }
     // Counted before the slow check, as in the app's sign-in.
     state.limits.email.hit(email.toLowerCase());
@@ -121,7 +183,11 @@ ${user
     }
     const message = SIGN_IN_TEXT[outcome.kind];
     const asking = outcome.kind === 'need-2fa' || outcome.kind === 'need-otp';
-    const values = { email, code: outcome.kind !== 'invalid', ...(asking ? { info: message } : { error: message }) };
+    const values = {
+      email,
+      code: outcome.kind !== 'invalid',
+      ...(asking ? { info: message } : { error: message }),
+    };
     return page(c, 'Sign in', signInForm(next, values), asking ? 200 : 422);
   });
 
@@ -138,25 +204,55 @@ ${user
     const { token, expiresAt } = mintQrToken(db, user.id);
     const text = JSON.stringify({ server_url: state.publicUrl(), token });
     const qr = await QRCode.toDataURL(text, { margin: 1, width: 260 });
-    const second = user.totp_secret ? 'an authenticator app' : user.email_codes ? 'codes sent by e-mail' : 'off';
-    return page(c, 'Profile', html`<section><h2>Account</h2>
-<p><b>${user.name}</b><br>${user.email}<br>Group: ${user.group_name || 'General'} · ${user.currency}</p>
-<p>Balance: <b>${money(user.balance_cents, user.currency_icon)}</b></p><p>Two-step sign-in: ${second}.</p></section>
-<section id="mobile-app"><h2>Mobile App</h2>
-<p>Open the app, choose <b>Scan QR from the website</b> and point the camera at this code. It works once and
-expires within ${QR_LIFETIME_MS / 60_000} minutes (at ${stamp(new Date(expiresAt))} UTC).</p>
-<img src="${qr}" width="260" height="260" alt="Sign-in code for the app">
-<p class="note">The code holds: <code data-testid="qr-text">${text}</code></p>
-<p><a href="/profile#mobile-app">Show a new code</a></p></section>`);
+    const second = user.totp_secret
+      ? 'an authenticator app'
+      : user.email_codes
+        ? 'codes sent by e-mail'
+        : 'off';
+    return page(
+      c,
+      'Profile',
+      html`<section>
+          <h2>Account</h2>
+          <p>
+            <b>${user.name}</b><br />${user.email}<br />Group: ${user.group_name || 'General'} ·
+            ${user.currency}
+          </p>
+          <p>Balance: <b>${money(user.balance_cents, user.currency_icon)}</b></p>
+          <p>Two-step sign-in: ${second}.</p>
+        </section>
+        <section id="mobile-app">
+          <h2>Mobile App</h2>
+          <p>
+            Open the app, choose <b>Scan QR from the website</b> and point the camera at this code. It works
+            once and expires within ${QR_LIFETIME_MS / 60_000} minutes (at ${stamp(new Date(expiresAt))} UTC).
+          </p>
+          <img src="${qr}" width="260" height="260" alt="Sign-in code for the app" />
+          <p class="note">The code holds: <code data-testid="qr-text">${text}</code></p>
+          <p><a href="/profile#mobile-app">Show a new code</a></p>
+        </section>`,
+    );
   });
 
   const apiPage = (c: Context<Env>, user: UserRow, fresh?: string) =>
-    page(c, 'API access', html`<section>
-<p>Your reseller API key lets your own software place orders. Keep it secret; we store only a fingerprint of it.</p>
-${fresh
-  ? html`<p>Your new key (shown once): <code>${fresh}</code></p>`
-  : html`<p>${user.api_key_hash ? 'A key is set. Making a new one stops the old one.' : 'No key yet.'}</p>`}
-<form method="post" action="/api-settings"><button type="submit">Make a new key</button></form></section>`);
+    page(
+      c,
+      'API access',
+      html`<section>
+        <p>
+          Your reseller API key lets your own software place orders. Keep it secret; we store only a
+          fingerprint of it.
+        </p>
+        ${
+          fresh
+            ? html`<p>Your new key (shown once): <code>${fresh}</code></p>`
+            : html`<p>
+                ${user.api_key_hash ? 'A key is set. Making a new one stops the old one.' : 'No key yet.'}
+              </p>`
+        }
+        <form method="post" action="/api-settings"><button type="submit">Make a new key</button></form>
+      </section>`,
+    );
 
   app.get('/api-settings', (c) => {
     const user = userOf(c);
@@ -171,15 +267,35 @@ ${fresh
     return apiPage(c, { ...user, api_key_hash: sha256(key) }, key);
   });
 
-  const registerForm = (values: { name?: string; email?: string; errors?: string[] } = {}) => html`<section>
-<form method="post" action="/register">
-${(values.errors ?? []).map((e) => html`<p class="error">${e}</p>`)}
-<label for="name">Name</label><input id="name" name="name" value="${values.name ?? ''}" required maxlength="100">
-<label for="email">E-mail</label><input id="email" name="email" type="email" value="${values.email ?? ''}" required maxlength="255">
-<label for="password">Password (at least 8 characters)</label><input id="password" name="password" type="password" required minlength="8" autocomplete="new-password">
-<label for="password_confirmation">Password again</label><input id="password_confirmation" name="password_confirmation" type="password" required autocomplete="new-password">
-<button type="submit">Create account</button></form>
-<p class="note">Use the same e-mail and password to sign in to the app.</p></section>`;
+  const registerForm = (values: { name?: string; email?: string; errors?: string[] } = {}) =>
+    html`<section>
+      <form method="post" action="/register">
+        ${(values.errors ?? []).map((e) => html`<p class="error">${e}</p>`)}
+        <label for="name">Name</label
+        ><input id="name" name="name" value="${values.name ?? ''}" required maxlength="100" />
+        <label for="email">E-mail</label
+        ><input id="email" name="email" type="email" value="${values.email ?? ''}" required maxlength="255" />
+        <label for="password">Password (at least 8 characters)</label
+        ><input
+          id="password"
+          name="password"
+          type="password"
+          required
+          minlength="8"
+          autocomplete="new-password"
+        />
+        <label for="password_confirmation">Password again</label
+        ><input
+          id="password_confirmation"
+          name="password_confirmation"
+          type="password"
+          required
+          autocomplete="new-password"
+        />
+        <button type="submit">Create account</button>
+      </form>
+      <p class="note">Use the same e-mail and password to sign in to the app.</p>
+    </section>`;
 
   app.get('/register', (c) => page(c, 'Create an account', registerForm()));
 
@@ -191,16 +307,20 @@ ${(values.errors ?? []).map((e) => html`<p class="error">${e}</p>`)}
     const password = field('password');
     const errors: string[] = [];
     if (!name || name.length > 100) errors.push('Enter your name (up to 100 characters).');
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 255) errors.push('Enter a valid e-mail address.');
-    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) errors.push('An account with this e-mail already exists.');
-    if (password.length < 8 || password.length > 1000) errors.push('The password must be at least 8 characters long.');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 255)
+      errors.push('Enter a valid e-mail address.');
+    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+      errors.push('An account with this e-mail already exists.');
+    if (password.length < 8 || password.length > 1000)
+      errors.push('The password must be at least 8 characters long.');
     else if (password !== field('password_confirmation')) errors.push('The two passwords differ.');
     if (errors.length) return page(c, 'Create an account', registerForm({ name, email, errors }), 422);
     const passwordHash = await hashPassword(password);
     let id: number;
     try {
       id = Number(
-        db.prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+        db
+          .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
           .run(name, email, passwordHash, stamp()).lastInsertRowid,
       );
     } catch (error) {
@@ -221,8 +341,18 @@ ${(values.errors ?? []).map((e) => html`<p class="error">${e}</p>`)}
 
   if (state.testControls) {
     app.get('/mail', (c) =>
-      page(c, 'Demo mailbox', html`<section><p class="note">Mail the demo shop "sends" lands here; nothing leaves this machine.</p>
-${state.outbox.messages().slice(0, 50).map((m) => html`<p><b>${m.email}</b> · ${m.created_at} UTC<br>${m.subject}: ${m.body}</p>`)}</section>`));
+      page(
+        c,
+        'Demo mailbox',
+        html`<section>
+          <p class="note">Mail the demo shop "sends" lands here; nothing leaves this machine.</p>
+          ${state.outbox
+            .messages()
+            .slice(0, 50)
+            .map((m) => html`<p><b>${m.email}</b> · ${m.created_at} UTC<br />${m.subject}: ${m.body}</p>`)}
+        </section>`,
+      ),
+    );
   }
 
   return app;

@@ -16,7 +16,9 @@ export function goBack(): void {
 export function Header({ title, back = true, right, style }: HeaderProps) {
   return (
     <View style={[styles.row, style]}>
-      {back ? <CircleButton icon="arrow-back" accessibilityLabel="Back" onPress={goBack} style={styles.back} /> : null}
+      {back ? (
+        <CircleButton icon="arrow-back" accessibilityLabel="Back" onPress={goBack} style={styles.back} />
+      ) : null}
       <T weight="semibold" size={20} numberOfLines={1} accessibilityRole="header" style={styles.title}>
         {title}
       </T>
@@ -26,7 +28,13 @@ export function Header({ title, back = true, right, style }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 14,
+  },
   back: { marginRight: 14 },
   title: { flex: 1 },
   right: { marginLeft: 12, flexShrink: 0 },

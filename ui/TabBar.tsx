@@ -25,7 +25,9 @@ const LIFT = 30;
 const TOP_SPACE = 8;
 
 function tabOf(name: string): Tab {
-  return Object.hasOwn(TABS, name) ? TABS[name] : { label: name, icon: 'ellipse-outline', iconFocused: 'ellipse' };
+  return Object.hasOwn(TABS, name)
+    ? TABS[name]
+    : { label: name, icon: 'ellipse-outline', iconFocused: 'ellipse' };
 }
 
 /** The floating bottom bar with Services lifted into a round button. */
@@ -45,7 +47,12 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
           };
           const label = (
-            <T weight={focused ? 'semibold' : 'medium'} size={11} color={focused ? colors.ink : colors.muted} numberOfLines={1}>
+            <T
+              weight={focused ? 'semibold' : 'medium'}
+              size={11}
+              color={focused ? colors.ink : colors.muted}
+              numberOfLines={1}
+            >
               {tab.label}
             </T>
           );
@@ -62,7 +69,12 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
                 route.name === RAISED ? (
                   <>
                     <View style={[styles.ring, pressed && styles.shrunk]}>
-                      <LinearGradient colors={['#7B78F2', colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.disc}>
+                      <LinearGradient
+                        colors={['#7B78F2', colors.accent]}
+                        start={{ x: 0, y: 0 }}
+                        end={{ x: 1, y: 1 }}
+                        style={styles.disc}
+                      >
                         <Ionicons name={focused ? tab.iconFocused : tab.icon} size={22} color="#fff" />
                       </LinearGradient>
                     </View>
@@ -71,7 +83,11 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
                 ) : (
                   <>
                     <View style={styles.iconArea}>
-                      <Ionicons name={focused ? tab.iconFocused : tab.icon} size={21} color={focused ? colors.ink : colors.muted} />
+                      <Ionicons
+                        name={focused ? tab.iconFocused : tab.icon}
+                        size={21}
+                        color={focused ? colors.ink : colors.muted}
+                      />
                     </View>
                     {label}
                   </>

@@ -49,7 +49,11 @@ describe('api answers', () => {
     ['204', { status: 204 }, { message: 'Unexpected answer from the server.', status: 204, data: {} }],
     ['empty 200', { body: '' }, { message: 'Unexpected answer from the server.', status: 200, data: {} }],
     ['null 200', { body: 'null' }, { message: 'Unexpected answer from the server.', status: 200, data: {} }],
-    ['non-JSON 200', { body: '<html>' }, { message: 'Unexpected answer from the server.', status: 200, data: {} }],
+    [
+      'non-JSON 200',
+      { body: '<html>' },
+      { message: 'Unexpected answer from the server.', status: 200, data: {} },
+    ],
     [
       '429 with a body',
       { status: 429, json: { message: 'Slow down', errors: { email: ['x'] } } },
@@ -61,7 +65,10 @@ describe('api answers', () => {
     ],
     [
       'errors in answer order',
-      { status: 422, body: '{"errors":{"zeta":["Zeta is wrong","more"],"alpha":["Alpha is wrong"]},"message":"m"}' },
+      {
+        status: 422,
+        body: '{"errors":{"zeta":["Zeta is wrong","more"],"alpha":["Alpha is wrong"]},"message":"m"}',
+      },
       {
         message: 'Zeta is wrong',
         status: 422,
@@ -73,9 +80,21 @@ describe('api answers', () => {
       { status: 422, json: { errors: { a: [], b: ['B'] }, message: 'Top' } },
       { message: 'Top', status: 422, data: { errors: { a: [], b: ['B'] }, message: 'Top' } },
     ],
-    ['message', { status: 403, json: { message: 'Nope' } }, { message: 'Nope', status: 403, data: { message: 'Nope' } }],
-    ['HTML 500', { status: 500, body: '<h1>Oops</h1>' }, { message: 'Request failed (500)', status: 500, data: {} }],
-    ['empty message', { status: 418, json: { message: '' } }, { message: 'Request failed (418)', status: 418, data: { message: '' } }],
+    [
+      'message',
+      { status: 403, json: { message: 'Nope' } },
+      { message: 'Nope', status: 403, data: { message: 'Nope' } },
+    ],
+    [
+      'HTML 500',
+      { status: 500, body: '<h1>Oops</h1>' },
+      { message: 'Request failed (500)', status: 500, data: {} },
+    ],
+    [
+      'empty message',
+      { status: 418, json: { message: '' } },
+      { message: 'Request failed (418)', status: 418, data: { message: '' } },
+    ],
   ])('%s', async (_name, scripted, expected) => {
     reply = scripted;
     const error = await failure(api('dashboard'));
@@ -103,7 +122,11 @@ describe('api answers', () => {
     ['a closed port', () => api('dashboard', { server: 'http://127.0.0.1:9' })],
   ])('reports %s as unreachable', async (_name, run) => {
     const error = await failure(run());
-    expect([error.message, error.status, error.data]).toEqual(['Could not reach the server. Check your connection.', 0, {}]);
+    expect([error.message, error.status, error.data]).toEqual([
+      'Could not reach the server. Check your connection.',
+      0,
+      {},
+    ]);
   });
 });
 
@@ -176,7 +199,10 @@ describe('the 401 rule', () => {
 
 describe('the stored session', () => {
   it.each([
-    [{ 'qlex.server': 'https://a.shop', 'qlex.token': '' }, { server: 'https://a.shop', token: undefined }],
+    [
+      { 'qlex.server': 'https://a.shop', 'qlex.token': '' },
+      { server: 'https://a.shop', token: undefined },
+    ],
     [{ 'qlex.token': 'abc' }, { server: '', token: 'abc' }],
     [{}, { server: '', token: undefined }],
   ])('loads %j', async (stored, expected) => {

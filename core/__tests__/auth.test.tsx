@@ -110,10 +110,26 @@ describe('signIn', () => {
   });
 
   it.each<[string, Reply, unknown]>([
-    ['2fa asked', { status: 403, json: { requires_2fa: true, message: 'Enter code' } }, { needs: '2fa', message: 'Enter code', failed: false }],
-    ['2fa refused', { status: 422, json: { requires_2fa: 1, message: 'Bad code' } }, { needs: '2fa', message: 'Bad code', failed: true }],
-    ['both flags', { status: 422, json: { requires_2fa: true, requires_otp: true, message: 'X' } }, { needs: '2fa', message: 'X', failed: true }],
-    ['otp sent', { status: 403, json: { requires_otp: 'yes', message: 'We e-mailed a code' } }, { needs: 'otp', message: 'We e-mailed a code', failed: false }],
+    [
+      '2fa asked',
+      { status: 403, json: { requires_2fa: true, message: 'Enter code' } },
+      { needs: '2fa', message: 'Enter code', failed: false },
+    ],
+    [
+      '2fa refused',
+      { status: 422, json: { requires_2fa: 1, message: 'Bad code' } },
+      { needs: '2fa', message: 'Bad code', failed: true },
+    ],
+    [
+      'both flags',
+      { status: 422, json: { requires_2fa: true, requires_otp: true, message: 'X' } },
+      { needs: '2fa', message: 'X', failed: true },
+    ],
+    [
+      'otp sent',
+      { status: 403, json: { requires_otp: 'yes', message: 'We e-mailed a code' } },
+      { needs: 'otp', message: 'We e-mailed a code', failed: false },
+    ],
     [
       'otp with 429',
       { status: 429, json: { requires_otp: true, message: 'Wait' } },
@@ -128,11 +144,17 @@ describe('signIn', () => {
   });
 
   it('passes other refusals on unchanged', async () => {
-    route = () => ({ status: 422, json: { errors: { email: ['These credentials do not match our records.'] } } });
+    route = () => ({
+      status: 422,
+      json: { errors: { email: ['These credentials do not match our records.'] } },
+    });
     const { auth } = await mount({ 'qlex.server': shop.url });
     const outcome = auth.current.signIn(credentials);
     await expect(outcome).rejects.toBeInstanceOf(ApiError);
-    await expect(outcome).rejects.toMatchObject({ status: 422, message: 'These credentials do not match our records.' });
+    await expect(outcome).rejects.toMatchObject({
+      status: 422,
+      message: 'These credentials do not match our records.',
+    });
   });
 
   it('falls back to the last shop, and fails without one', async () => {

@@ -104,11 +104,14 @@ describe('the sign-in gate', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
-  it.each(['/notifications', '/sessions', '/service/imei/3'])('keeps %s closed while signed out', async (path) => {
-    await start({});
-    act(() => router.push(path));
-    expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
-  });
+  it.each(['/notifications', '/sessions', '/service/imei/3'])(
+    'keeps %s closed while signed out',
+    async (path) => {
+      await start({});
+      act(() => router.push(path));
+      expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
+    },
+  );
 
   it.each(['/login', '/scan', '/welcome'])('keeps %s closed while signed in', async (path) => {
     reply = { json: { user: { name: 'Ann' } } };

@@ -29,10 +29,22 @@ export function Gallery() {
   const [pill, setPill] = useState('imei');
   const balance = useCountUp(1234.5, 600);
   return (
-    <Screen tabbed header={<Header title="Kit gallery with a title long enough to be cut" right={<CircleButton icon="notifications-outline" badge accessibilityLabel="Alerts" />} />}>
+    <Screen
+      tabbed
+      header={
+        <Header
+          title="Kit gallery with a title long enough to be cut"
+          right={<CircleButton icon="notifications-outline" badge accessibilityLabel="Alerts" />}
+        />
+      }
+    >
       <HeroGradient style={styles.hero}>
-        <T weight="medium" size={13} color="rgba(255,255,255,0.85)">Balance</T>
-        <T weight="bold" size={30} color="#fff">{money(balance)}</T>
+        <T weight="medium" size={13} color="rgba(255,255,255,0.85)">
+          Balance
+        </T>
+        <T weight="bold" size={30} color="#fff">
+          {money(balance)}
+        </T>
       </HeroGradient>
       <SectionTitle title="Buttons" action="See More" onAction={() => undefined} />
       <DarkButton title="Place Order" icon="cart-outline" style={styles.gap} />
@@ -42,8 +54,18 @@ export function Gallery() {
         <DarkButton small title="Disabled" disabled />
       </View>
       <HScroll contentContainerStyle={styles.pills}>
-        <Pill label="IMEI" icon="phone-portrait-outline" active={pill === 'imei'} onPress={() => setPill('imei')} />
-        <Pill label="Server" icon="server-outline" active={pill === 'server'} onPress={() => setPill('server')} />
+        <Pill
+          label="IMEI"
+          icon="phone-portrait-outline"
+          active={pill === 'imei'}
+          onPress={() => setPill('imei')}
+        />
+        <Pill
+          label="Server"
+          icon="server-outline"
+          active={pill === 'server'}
+          onPress={() => setPill('server')}
+        />
         <Pill icon="qr-code-outline" accessibilityLabel="Scan" />
         <Pill label="Remote" />
       </HScroll>
@@ -52,7 +74,9 @@ export function Gallery() {
         <CircleButton icon="add" size={36} color="#5B57E8" accessibilityLabel="More" />
         <CircleButton icon="notifications-outline" badge accessibilityLabel="Notifications" />
         <PressScale style={styles.press}>
-          <T weight="semibold" size={13}>PressScale</T>
+          <T weight="semibold" size={13}>
+            PressScale
+          </T>
         </PressScale>
       </View>
       <SectionTitle title="Tags and statuses" />
@@ -77,8 +101,12 @@ export function Gallery() {
       />
       <FadeIn delay={100}>
         <Card style={styles.gap}>
-          <T weight="semibold" size={16}>A card</T>
-          <T size={13} color="#8A89A3">With padding 18, the card shadow and large corners.</T>
+          <T weight="semibold" size={16}>
+            A card
+          </T>
+          <T size={13} color="#8A89A3">
+            With padding 18, the card shadow and large corners.
+          </T>
         </Card>
       </FadeIn>
       <Card onPress={() => undefined} accessibilityLabel="Touchable card" style={styles.gap}>
@@ -86,7 +114,13 @@ export function Gallery() {
       </Card>
       <Field label="Email" icon="mail-outline" placeholder="you@example.com" hint="We never share it." />
       <Field label="Password" icon="lock-closed-outline" placeholder="Your password" secure value="secret" />
-      <Field label="IMEI" icon="barcode-outline" value="12345" error="The IMEI must have 15 digits." hint="hidden" />
+      <Field
+        label="IMEI"
+        icon="barcode-outline"
+        value="12345"
+        error="The IMEI must have 15 digits."
+        hint="hidden"
+      />
       <Field label="Notes" icon="create-outline" multiline placeholder="Anything we should know" />
       <Banner text="Could not reach the server. Check your connection." />
       <Banner tone="success" text="Your order was placed." />
@@ -105,5 +139,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
   pills: { gap: 8, paddingBottom: 14, paddingHorizontal: 2, paddingTop: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
-  press: { paddingHorizontal: 14, height: 44, justifyContent: 'center', backgroundColor: '#fff', borderRadius: 22 },
+  press: {
+    paddingHorizontal: 14,
+    height: 44,
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 22,
+  },
 });

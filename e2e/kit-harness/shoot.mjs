@@ -15,13 +15,21 @@ if (!dir || !name) throw new Error('usage: shoot.mjs BUILD_DIR NAME [PATH...]');
 const site = await serveBuild(dir);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const problems = [];
   page.on('pageerror', (e) => problems.push(String(e)));
-  page.on('console', (m) => m.type() === 'error' || m.type() === 'warning' ? problems.push(`${m.type()}: ${m.text()}`) : null);
+  page.on('console', (m) =>
+    m.type() === 'error' || m.type() === 'warning' ? problems.push(`${m.type()}: ${m.text()}`) : null,
+  );
   // Nothing listens on that port, so the stored token starts the app signed in with the placeholder user.
   await page.addInitScript(() => {
     sessionStorage.setItem('qlex.server', 'http://127.0.0.1:59999');
@@ -31,7 +39,11 @@ try {
     await page.goto(site.url + route);
     await page.getByRole('tablist').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1200);
-    const file = path.join(ROOT, 'test-output', `${name}-${route.replace(/[^a-z0-9]+/gi, '_') || 'root'}.png`);
+    const file = path.join(
+      ROOT,
+      'test-output',
+      `${name}-${route.replace(/[^a-z0-9]+/gi, '_') || 'root'}.png`,
+    );
     await page.screenshot({ path: file });
     console.log(file);
     // SCROLLS=n adds n more shots, each a screen further down the page's scroller.

@@ -25,13 +25,21 @@ export function servicesOf(catalogue: Catalogue | undefined, type: TypeKey): Ser
     const placed = { group: asText(group.name), groupIndex, type };
     if (type === 'tools') {
       // A tool always shows its group's picture, and none when the group has none.
-      return asList(group.tools_services).map((s) => ({ ...asRecord(s), image_url: group.image_url, ...placed }));
+      return asList(group.tools_services).map((s) => ({
+        ...asRecord(s),
+        image_url: group.image_url,
+        ...placed,
+      }));
     }
     return asList(group.services).map((s) => ({ ...asRecord(s), ...placed }));
   });
 }
 
-export function findService(catalogue: Catalogue | undefined, type: TypeKey, id: unknown): Service | undefined {
+export function findService(
+  catalogue: Catalogue | undefined,
+  type: TypeKey,
+  id: unknown,
+): Service | undefined {
   const wanted = asText(id);
   return servicesOf(catalogue, type).find((service) => asText(service.id) === wanted);
 }

@@ -43,14 +43,26 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
   const up = float.interpolate({ inputRange: [0, 1], outputRange: [6, -6] });
   return (
     <View style={{ width: s, height: s }}>
-      <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: 'rgba(255,255,255,0.18)' }]}>
+      <View
+        style={[
+          styles.round,
+          { width: s, height: s, borderRadius: s / 2, backgroundColor: 'rgba(255,255,255,0.18)' },
+        ]}
+      >
         <View
           style={[
             styles.round,
-            { width: 0.78 * s, height: 0.78 * s, borderRadius: 0.39 * s, backgroundColor: 'rgba(255,255,255,0.3)' },
+            {
+              width: 0.78 * s,
+              height: 0.78 * s,
+              borderRadius: 0.39 * s,
+              backgroundColor: 'rgba(255,255,255,0.3)',
+            },
           ]}
         >
-          <View style={[styles.round, styles.disc, { width: 0.56 * s, height: 0.56 * s, borderRadius: 0.28 * s }]}>
+          <View
+            style={[styles.round, styles.disc, { width: 0.56 * s, height: 0.56 * s, borderRadius: 0.28 * s }]}
+          >
             <Ionicons name={icon} size={0.22 * s} color={colors.accent} />
           </View>
         </View>
@@ -58,7 +70,9 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
       <Animated.View style={[styles.chipAt, { top: 0.1 * s, left: -12, transform: [{ translateY: down }] }]}>
         <Chip {...chips[0]} />
       </Animated.View>
-      <Animated.View style={[styles.chipAt, { bottom: 0.1 * s, right: -12, transform: [{ translateY: up }] }]}>
+      <Animated.View
+        style={[styles.chipAt, { bottom: 0.1 * s, right: -12, transform: [{ translateY: up }] }]}
+      >
         <Chip {...chips[1]} />
       </Animated.View>
     </View>

@@ -135,11 +135,25 @@ export function Login() {
               onPress={() => submit(true)}
             />
             <View style={styles.codeRow}>
-              <T weight="medium" size={13} color={colors.muted} onPress={back} accessibilityRole="button" suppressHighlighting>
+              <T
+                weight="medium"
+                size={13}
+                color={colors.muted}
+                onPress={back}
+                accessibilityRole="button"
+                suppressHighlighting
+              >
                 ← Back
               </T>
               {step === 'otp' ? (
-                <T weight="medium" size={13} color={colors.accent} onPress={resend} accessibilityRole="button" suppressHighlighting>
+                <T
+                  weight="medium"
+                  size={13}
+                  color={colors.accent}
+                  onPress={resend}
+                  accessibilityRole="button"
+                  suppressHighlighting
+                >
                   Resend code
                 </T>
               ) : null}
@@ -194,7 +208,11 @@ export function Login() {
             </T>
             <View style={styles.hairline} />
           </View>
-          <Pill icon="qr-code-outline" label="Scan QR from the website" onPress={() => router.push('/scan')} />
+          <Pill
+            icon="qr-code-outline"
+            label="Scan QR from the website"
+            onPress={() => router.push('/scan')}
+          />
           <T size={12} color={colors.muted} style={styles.hint}>
             On the website open Profile → Mobile App to show your sign-in code.
           </T>

@@ -134,8 +134,18 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
       ),
       Animated.loop(
         Animated.sequence([
-          Animated.timing(sweep, { toValue: 1, duration: 1700, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
-          Animated.timing(sweep, { toValue: 0, duration: 1700, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(sweep, {
+            toValue: 1,
+            duration: 1700,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: NATIVE_DRIVER,
+          }),
+          Animated.timing(sweep, {
+            toValue: 0,
+            duration: 1700,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: NATIVE_DRIVER,
+          }),
         ]),
       ),
     ];
@@ -209,7 +219,10 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
       <View pointerEvents="none" style={[styles.mask, { top: 0, left: 0, right: 0, height: top }]} />
       <View pointerEvents="none" style={[styles.mask, { top: top + size, left: 0, right: 0, bottom: 0 }]} />
       <View pointerEvents="none" style={[styles.mask, { top, left: 0, width: left, height: size }]} />
-      <View pointerEvents="none" style={[styles.mask, { top, right: 0, width: width - left - size, height: size }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.mask, { top, right: 0, width: width - left - size, height: size }]}
+      />
 
       <Animated.View
         pointerEvents="none"
@@ -228,10 +241,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
         ))}
         {phase === 'scan' ? (
           <Animated.View style={[styles.line, { transform: [{ translateY: lineY }] }]}>
-            <LinearGradient
-              colors={['rgba(91,87,232,0)', 'rgba(91,87,232,0.28)']}
-              style={styles.glow}
-            />
+            <LinearGradient colors={['rgba(91,87,232,0)', 'rgba(91,87,232,0.28)']} style={styles.glow} />
             <LinearGradient
               colors={['rgba(91,87,232,0)', colors.accent, '#C9C2FF', colors.accent, 'rgba(91,87,232,0)']}
               start={{ x: 0, y: 0.5 }}
@@ -240,7 +250,9 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
             />
           </Animated.View>
         ) : (
-          <View style={[styles.disc, { backgroundColor: frameColor, left: size / 2 - 40, top: size / 2 - 40 }]}>
+          <View
+            style={[styles.disc, { backgroundColor: frameColor, left: size / 2 - 40, top: size / 2 - 40 }]}
+          >
             {phase === 'busy' ? (
               <ActivityIndicator size="large" color="#fff" />
             ) : (

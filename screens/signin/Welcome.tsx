@@ -26,7 +26,12 @@ import { Art, type ChipSpec } from './Art';
 /** How long a slide stays before the carousel turns to the next. */
 export const ADVANCE_MS = 4500;
 
-type Slide = { icon: keyof typeof Ionicons.glyphMap; title: string; text: string; chips: readonly [ChipSpec, ChipSpec] };
+type Slide = {
+  icon: keyof typeof Ionicons.glyphMap;
+  title: string;
+  text: string;
+  chips: readonly [ChipSpec, ChipSpec];
+};
 
 const SLIDES: readonly Slide[] = [
   {
@@ -107,7 +112,8 @@ export function Welcome() {
         useNativeDriver: NATIVE_DRIVER,
         listener: Platform.OS === 'web' ? onWebScroll : undefined,
       }),
-      onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x),
+      onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        settle(event.nativeEvent.contentOffset.x),
     };
   }, [offset, width]);
   useEffect(() => handlers.cancel, [handlers]);
@@ -153,7 +159,10 @@ export function Welcome() {
         style={styles.pager}
       >
         {SLIDES.map((slide, i) => {
-          const range = { inputRange: [(i - 1) * width, i * width, (i + 1) * width], extrapolate: 'clamp' as const };
+          const range = {
+            inputRange: [(i - 1) * width, i * width, (i + 1) * width],
+            extrapolate: 'clamp' as const,
+          };
           const opacity = offset.interpolate({ ...range, outputRange: [0, 1, 0] });
           const scale = offset.interpolate({ ...range, outputRange: [0.82, 1, 0.82] });
           const shift = offset.interpolate({ ...range, outputRange: [40, 0, -40] });
@@ -177,7 +186,10 @@ export function Welcome() {
 
       <View style={styles.dots}>
         {SLIDES.map((slide, i) => {
-          const range = { inputRange: [(i - 1) * width, i * width, (i + 1) * width], extrapolate: 'clamp' as const };
+          const range = {
+            inputRange: [(i - 1) * width, i * width, (i + 1) * width],
+            extrapolate: 'clamp' as const,
+          };
           return (
             <Animated.View
               key={slide.icon}

@@ -18,7 +18,9 @@ describe('login', () => {
 
   it('plain account: token and user', async () => {
     const { email, password } = accounts().plain;
-    const answer = await call(shop(), 'login', { body: { email: ` ${email.toUpperCase()} `, password, device_name: 'Mobile App' } });
+    const answer = await call(shop(), 'login', {
+      body: { email: ` ${email.toUpperCase()} `, password, device_name: 'Mobile App' },
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.token).toMatch(/^[\w-]{43}$/); // 256 bits, base64url
     expect(answer.body.user).toMatchObject({ email, name: 'Dana Demo', currency_icon: '$' });
@@ -44,7 +46,9 @@ describe('login', () => {
 
   it('authenticator account: a right code with a wrong password still fails as credentials', async () => {
     const { email } = accounts().authenticator;
-    const answer = await call(shop(), 'login', { body: { email, password: 'bad', code: shop().totpFor(email) } });
+    const answer = await call(shop(), 'login', {
+      body: { email, password: 'bad', code: shop().totpFor(email) },
+    });
     expect(answer.status).toBe(422);
     expect(answer.body.requires_2fa).toBeUndefined();
   });
@@ -59,7 +63,9 @@ describe('login', () => {
     const code = shop().outbox.latestCode(email)!;
     expect(code).toMatch(/^\d{6}$/);
 
-    const wrong = await call(shop(), 'login', { body: { email, password, code: code === '000000' ? '111111' : '000000' } });
+    const wrong = await call(shop(), 'login', {
+      body: { email, password, code: code === '000000' ? '111111' : '000000' },
+    });
     expect(wrong.status).toBe(422);
     expect(wrong.body.requires_otp).toBe(true);
 
@@ -73,7 +79,8 @@ describe('login', () => {
     const first = shop().outbox.latestCode(email)!;
     await call(shop(), 'login', { body: { email, password } });
     const second = shop().outbox.latestCode(email)!;
-    if (first !== second) expect((await call(shop(), 'login', { body: { email, password, code: first } })).status).toBe(422);
+    if (first !== second)
+      expect((await call(shop(), 'login', { body: { email, password, code: first } })).status).toBe(422);
     expect((await call(shop(), 'login', { body: { email, password, code: second } })).status).toBe(200);
   });
 });
@@ -81,7 +88,8 @@ describe('login', () => {
 describe('rate limit', () => {
   it('too many refusals for one e-mail give 429, even for the right password', async () => {
     const { email, password } = accounts().plain;
-    for (let i = 0; i < 5; i++) expect((await call(shop(), 'login', { body: { email, password: `wrong${i}` } })).status).toBe(422);
+    for (let i = 0; i < 5; i++)
+      expect((await call(shop(), 'login', { body: { email, password: `wrong${i}` } })).status).toBe(422);
     const blocked = await call(shop(), 'login', { body: { email, password } });
     expect(blocked.status).toBe(429);
     expect(blocked.body.message).toBeTruthy();
@@ -93,20 +101,27 @@ describe('rate limit', () => {
     await call(shop(), 'login', { body: { email, password } });
     shop().resetLimits();
     const guesses = Array.from({ length: 20 }, (_, i) => String(100_000 + i));
-    const statuses = (await Promise.all(guesses.map((code) => call(shop(), 'login', { body: { email, password, code } })))).map((a) => a.status);
+    const statuses = (
+      await Promise.all(guesses.map((code) => call(shop(), 'login', { body: { email, password, code } })))
+    ).map((a) => a.status);
     expect(statuses.filter((s) => s !== 429)).toHaveLength(5);
   });
 
   it('signing in successfully uses up no attempts', async () => {
     for (let i = 0; i < 8; i++) await signIn(shop(), accounts().plain);
-    expect((await call(shop(), 'login', { body: { email: accounts().plain.email, password: 'wrong' } })).status).toBe(422);
+    expect(
+      (await call(shop(), 'login', { body: { email: accounts().plain.email, password: 'wrong' } })).status,
+    ).toBe(422);
   });
 
   it('too many refusals from one client give 429 for any e-mail', async () => {
-    for (let i = 0; i < 30; i++) await call(shop(), 'login', { body: { email: `x${i}@quarlex.test`, password: 'x' } });
+    for (let i = 0; i < 30; i++)
+      await call(shop(), 'login', { body: { email: `x${i}@quarlex.test`, password: 'x' } });
     const { email, password } = accounts().plain;
     expect((await call(shop(), 'login', { body: { email, password } })).status).toBe(429);
-    expect((await call(shop(), 'login-via-qr', { body: { token: shop().qrTokenFor(email) } })).status).toBe(429);
+    expect((await call(shop(), 'login-via-qr', { body: { token: shop().qrTokenFor(email) } })).status).toBe(
+      429,
+    );
   });
 });
 
@@ -148,7 +163,9 @@ describe('tokens', () => {
     const ipad = body.sessions.find((s: any) => s.name === 'iPad · Safari');
     expect((await call(shop(), `sessions/${ipad.id}`, { method: 'DELETE', token: again })).status).toBe(200);
     expect((await call(shop(), `sessions/${ipad.id}`, { method: 'DELETE', token: again })).status).toBe(404);
-    const self = (await call(shop(), 'sessions', { token: again })).body.sessions.find((s: any) => s.name === 'Mobile App');
+    const self = (await call(shop(), 'sessions', { token: again })).body.sessions.find(
+      (s: any) => s.name === 'Mobile App',
+    );
     expect((await call(shop(), `sessions/${self.id}`, { method: 'DELETE', token: again })).status).toBe(200);
     expect((await call(shop(), 'sessions', { token: again })).status).toBe(401);
   });
@@ -166,10 +183,14 @@ describe('QR sign-in', () => {
   it('holds the server address and a token that works once', async () => {
     const qr = JSON.parse(shop().qrTokenFor(accounts().plain.email));
     expect(qr.server_url).toBe(shop().url);
-    const first = await call(shop(), 'login-via-qr', { body: { token: qr.token, device_name: 'Mobile App' } });
+    const first = await call(shop(), 'login-via-qr', {
+      body: { token: qr.token, device_name: 'Mobile App' },
+    });
     expect(first.status).toBe(200);
     expect(first.body.user.email).toBe(accounts().plain.email);
-    const second = await call(shop(), 'login-via-qr', { body: { token: qr.token, device_name: 'Mobile App' } });
+    const second = await call(shop(), 'login-via-qr', {
+      body: { token: qr.token, device_name: 'Mobile App' },
+    });
     expect(second.status).toBe(422);
     expect(second.body.message).toMatch(/expired or was already used/);
   });

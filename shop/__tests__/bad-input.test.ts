@@ -9,19 +9,40 @@ beforeAll(async () => {
 });
 
 async function snapshot() {
-  const [dashboard, orders, sessions] = await Promise.all(['dashboard', 'orders', 'sessions'].map((p) => call(shop(), p, { token })));
-  return { dashboard: dashboard.body, orders: orders.body, sessions: sessions.body.sessions.map((s: any) => s.id) };
+  const [dashboard, orders, sessions] = await Promise.all(
+    ['dashboard', 'orders', 'sessions'].map((p) => call(shop(), p, { token })),
+  );
+  return {
+    dashboard: dashboard.body,
+    orders: orders.body,
+    sessions: sessions.body.sessions.map((s: any) => s.id),
+  };
 }
 
 it.each([
   ['malformed JSON', 'order-imei', { raw: '{"service_id": 101,' }, 400],
   ['a JSON list', 'order-imei', { raw: '[101]' }, 400],
-  ['a body of 200 kB', 'order-remote', { raw: JSON.stringify({ service_id: 301, details: 'x'.repeat(200_000) }) }, 413],
-  ['a details text over the limit', 'order-remote', { body: { service_id: 301, details: 'x'.repeat(6000) } }, 422],
-  ['SQL in an id', 'order-imei', { body: { service_id: '101; DROP TABLE orders', imei: '356938035643809' } }, 422],
+  [
+    'a body of 200 kB',
+    'order-remote',
+    { raw: JSON.stringify({ service_id: 301, details: 'x'.repeat(200_000) }) },
+    413,
+  ],
+  [
+    'a details text over the limit',
+    'order-remote',
+    { body: { service_id: 301, details: 'x'.repeat(6000) } },
+    422,
+  ],
+  [
+    'SQL in an id',
+    'order-imei',
+    { body: { service_id: '101; DROP TABLE orders', imei: '356938035643809' } },
+    422,
+  ],
   ['SQL in an input', 'order-imei', { body: { service_id: 101, imei: "1' OR '1'='1" } }, 422],
   ['an unknown notification', 'notifications/999999/read', { method: 'POST' }, 404],
-  ['a notification id that is no number', "notifications/1%20OR%201=1/read", { method: 'POST' }, 404],
+  ['a notification id that is no number', 'notifications/1%20OR%201=1/read', { method: 'POST' }, 404],
   ['an unknown device', 'sessions/abc', { method: 'DELETE' }, 404],
   ['an unknown resource', 'wallet', {}, 404],
 ])('%s: %s gives a JSON error and changes nothing', async (_, path, init, status) => {

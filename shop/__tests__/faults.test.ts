@@ -38,7 +38,9 @@ describe('fault switches', () => {
 
   it('drop closes the connection without an answer', async () => {
     shop().faults.set('notifications', { drop: true });
-    await expect(fetch(`${shop().url}/api/mobile/notifications`, { headers: { Authorization: `Bearer ${token}` } })).rejects.toThrow();
+    await expect(
+      fetch(`${shop().url}/api/mobile/notifications`, { headers: { Authorization: `Bearer ${token}` } }),
+    ).rejects.toThrow();
   });
 
   it('a delay holds the answer back, then answers normally', async () => {
@@ -61,7 +63,11 @@ describe('fault switches', () => {
     shop().faults.set('dashboard', { status: 500 });
     const preflight = await fetch(`${shop().url}/api/mobile/dashboard`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:9999', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://127.0.0.1:9999',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(preflight.status).toBeLessThan(300);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
@@ -73,10 +79,13 @@ describe('fault switches', () => {
 });
 
 describe('test controls over HTTP', () => {
-  const control = (path: string, init: { method?: string; body?: unknown } = {}) => call(shop(), `/__test/${path}`, init);
+  const control = (path: string, init: { method?: string; body?: unknown } = {}) =>
+    call(shop(), `/__test/${path}`, init);
 
   it('set and clear faults', async () => {
-    expect((await control('faults', { body: { resource: 'orders', fault: { status: 500 } } })).status).toBe(200);
+    expect((await control('faults', { body: { resource: 'orders', fault: { status: 500 } } })).status).toBe(
+      200,
+    );
     expect((await call(shop(), 'orders', { token })).status).toBe(500);
     expect((await control('faults', { method: 'DELETE' })).status).toBe(200);
     expect((await call(shop(), 'orders', { token })).status).toBe(200);
@@ -112,7 +121,12 @@ describe('test controls over HTTP', () => {
     const fresh = (await call(shop(), 'login-via-qr', { body: { token: qr.token } })).body.token;
 
     const order = (await call(shop(), 'orders', { token: fresh })).body.orders.data[0];
-    const moved = await control('order-status', { body: { order_id: order.id, status: 'Order Success', comments: '<p>Code: 1234</p>' } });
-    expect(moved.body.order).toMatchObject({ service_status: 'Order Success', service_comments: '<p>Code: 1234</p>' });
+    const moved = await control('order-status', {
+      body: { order_id: order.id, status: 'Order Success', comments: '<p>Code: 1234</p>' },
+    });
+    expect(moved.body.order).toMatchObject({
+      service_status: 'Order Success',
+      service_comments: '<p>Code: 1234</p>',
+    });
   });
 });

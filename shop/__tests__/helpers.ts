@@ -6,7 +6,13 @@ export type Answer = { status: number; body: any; text: string; headers: Headers
 export async function call(
   shop: Shop,
   path: string,
-  init: { method?: string; body?: unknown; raw?: string; token?: string; headers?: Record<string, string> } = {},
+  init: {
+    method?: string;
+    body?: unknown;
+    raw?: string;
+    token?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
   if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] ??= 'application/json';
@@ -27,11 +33,17 @@ export async function call(
 }
 
 /** Signs a demo account in from the app, taking its second step when it has one. */
-export async function signIn(shop: Shop, account: { email: string; password: string }, deviceName = 'Mobile App'): Promise<string> {
+export async function signIn(
+  shop: Shop,
+  account: { email: string; password: string },
+  deviceName = 'Mobile App',
+): Promise<string> {
   const body = { email: account.email, password: account.password, device_name: deviceName };
   let answer = await call(shop, 'login', { body });
-  if (answer.body?.requires_2fa) answer = await call(shop, 'login', { body: { ...body, code: shop.totpFor(account.email) } });
-  else if (answer.body?.requires_otp) answer = await call(shop, 'login', { body: { ...body, code: shop.outbox.latestCode(account.email) } });
+  if (answer.body?.requires_2fa)
+    answer = await call(shop, 'login', { body: { ...body, code: shop.totpFor(account.email) } });
+  else if (answer.body?.requires_otp)
+    answer = await call(shop, 'login', { body: { ...body, code: shop.outbox.latestCode(account.email) } });
   if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.text}`);
   return answer.body.token;
 }

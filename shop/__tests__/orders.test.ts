@@ -51,14 +51,20 @@ describe('placing an order', () => {
   });
 
   it('a service with an empty inputs list takes the IMEI, as the app asks for it', async () => {
-    const answer = await call(shop(), 'order-imei', { token, body: { service_id: 121, imei: '490154203237518' } });
+    const answer = await call(shop(), 'order-imei', {
+      token,
+      body: { service_id: 121, imei: '490154203237518' },
+    });
     expect(answer.status).toBe(201);
     expect(answer.body.order.order_inputs).toEqual([{ field_name: 'IMEI', field_value: '490154203237518' }]);
   });
 
   it('a quantity multiplies the unit price', async () => {
     const before = await wallet();
-    const answer = await call(shop(), 'order-server', { token, body: { service_id: 203, link: 'dana', quantity: 7 } });
+    const answer = await call(shop(), 'order-server', {
+      token,
+      body: { service_id: 203, link: 'dana', quantity: 7 },
+    });
     expect(answer.status).toBe(201);
     expect(answer.body.order.service_price).toBe('1.75');
     expect(cents(before.balance) - cents((await wallet()).balance)).toBe(175);
@@ -66,7 +72,10 @@ describe('placing an order', () => {
 
   it('a free service costs nothing and writes no statement entry', async () => {
     const before = await wallet();
-    const answer = await call(shop(), 'order-server', { token, body: { service_id: 212, link: 'x', quantity: 1 } });
+    const answer = await call(shop(), 'order-server', {
+      token,
+      body: { service_id: 212, link: 'x', quantity: 1 },
+    });
     expect(answer.status).toBe(201);
     const after = await wallet();
     expect(after.balance).toBe(before.balance);
@@ -90,19 +99,59 @@ describe('placing an order', () => {
   it.each([
     ['unknown service', 'order-imei', { service_id: 999_999, imei: '356938035643809' }, 'service_id'],
     ['service of another type', 'order-remote', { service_id: 102, details: 'x' }, 'service_id'],
-    ['service id of the wrong type', 'order-imei', { service_id: { $gt: 0 }, imei: '356938035643809' }, 'service_id'],
+    [
+      'service id of the wrong type',
+      'order-imei',
+      { service_id: { $gt: 0 }, imei: '356938035643809' },
+      'service_id',
+    ],
     ['required input missing', 'order-imei', { service_id: 102, carrier: 'AT&T' }, 'imei'],
     ['IMEI missing where the inputs list is empty', 'order-imei', { service_id: 121 }, 'imei'],
-    ['input that is not text', 'order-imei', { service_id: 102, imei: ['356938035643809'], carrier: 'AT&T' }, 'imei'],
+    [
+      'input that is not text',
+      'order-imei',
+      { service_id: 102, imei: ['356938035643809'], carrier: 'AT&T' },
+      'imei',
+    ],
     ['IMEI that is not 15 digits', 'order-imei', { service_id: 101, imei: '12345' }, 'imei'],
-    ['choice that is not offered', 'order-imei', { service_id: 102, imei: '356938035643809', carrier: 'Sprint' }, 'carrier'],
-    ['impossible date', 'order-remote', { service_id: 302, anydesk: '1', session_date: '2025-02-30', session_time: '10:00' }, 'session_date'],
-    ['bad time', 'order-remote', { service_id: 302, anydesk: '1', session_date: '2025-02-03', session_time: '25:00' }, 'session_time'],
-    ['quantity not among the options', 'order-server', { service_id: 201, link: 'x', quantity: 3 }, 'quantity'],
+    [
+      'choice that is not offered',
+      'order-imei',
+      { service_id: 102, imei: '356938035643809', carrier: 'Sprint' },
+      'carrier',
+    ],
+    [
+      'impossible date',
+      'order-remote',
+      { service_id: 302, anydesk: '1', session_date: '2025-02-30', session_time: '10:00' },
+      'session_date',
+    ],
+    [
+      'bad time',
+      'order-remote',
+      { service_id: 302, anydesk: '1', session_date: '2025-02-03', session_time: '25:00' },
+      'session_time',
+    ],
+    [
+      'quantity not among the options',
+      'order-server',
+      { service_id: 201, link: 'x', quantity: 3 },
+      'quantity',
+    ],
     ['quantity below the minimum', 'order-server', { service_id: 203, link: 'x', quantity: 4 }, 'quantity'],
     ['quantity above the maximum', 'order-server', { service_id: 203, link: 'x', quantity: 101 }, 'quantity'],
-    ['quantity that is not a whole number', 'order-server', { service_id: 203, link: 'x', quantity: 5.5 }, 'quantity'],
-    ['quantity for a service without one', 'order-server', { service_id: 212, link: 'x', quantity: 2 }, 'quantity'],
+    [
+      'quantity that is not a whole number',
+      'order-server',
+      { service_id: 203, link: 'x', quantity: 5.5 },
+      'quantity',
+    ],
+    [
+      'quantity for a service without one',
+      'order-server',
+      { service_id: 212, link: 'x', quantity: 2 },
+      'quantity',
+    ],
   ])('%s: 422 under its field, nothing changes', async (_, endpoint, body, field) => {
     const before = await wallet();
     const answer = await call(shop(), endpoint, { token, body });
@@ -112,7 +161,10 @@ describe('placing an order', () => {
   });
 
   it('quantity messages name the rule', async () => {
-    const answer = await call(shop(), 'order-server', { token, body: { service_id: 201, link: 'x', quantity: 3 } });
+    const answer = await call(shop(), 'order-server', {
+      token,
+      body: { service_id: 201, link: 'x', quantity: 3 },
+    });
     expect(answer.body.message).toBe('Quantity must be one of: 1, 5, 10.');
   });
 });
@@ -121,7 +173,10 @@ describe('balance', () => {
   it('a short balance gets 422 and changes nothing', async () => {
     const mail = await signIn(shop(), shop().accounts.emailCode);
     const before = await wallet(mail);
-    const answer = await call(shop(), 'order-remote', { token: mail, body: { service_id: 301, details: 'Galaxy' } });
+    const answer = await call(shop(), 'order-remote', {
+      token: mail,
+      body: { service_id: 301, details: 'Galaxy' },
+    });
     expect(answer.status).toBe(422);
     expect(answer.body.message).toMatch(/balance/i);
     expect(await wallet(mail)).toEqual(before);
@@ -131,7 +186,11 @@ describe('balance', () => {
     const mail = await signIn(shop(), shop().accounts.emailCode);
     const before = await wallet(mail);
     expect(before.balance).toBe('3.00');
-    const order = () => call(shop(), 'order-imei', { token: mail, body: { service_id: 112, model: 'Galaxy S23', serial: 'R58N' } });
+    const order = () =>
+      call(shop(), 'order-imei', {
+        token: mail,
+        body: { service_id: 112, model: 'Galaxy S23', serial: 'R58N' },
+      });
     const answers = await Promise.all([order(), order()]);
     expect(answers.map((a) => a.status).sort()).toEqual([201, 422]);
     const after = await wallet(mail);
@@ -140,9 +199,14 @@ describe('balance', () => {
   });
 
   it('a rejected order refunds once', async () => {
-    const placed = await call(shop(), 'order-remote', { token, body: { service_id: 301, details: 'Galaxy A54' } });
+    const placed = await call(shop(), 'order-remote', {
+      token,
+      body: { service_id: 301, details: 'Galaxy A54' },
+    });
     const before = await wallet();
-    expect(shop().setOrderStatus(placed.body.order.id, 'Order Rejected')?.service_status).toBe('Order Rejected');
+    expect(shop().setOrderStatus(placed.body.order.id, 'Order Rejected')?.service_status).toBe(
+      'Order Rejected',
+    );
     const refunded = await wallet();
     expect(cents(refunded.balance) - cents(before.balance)).toBe(1500);
     shop().setOrderStatus(placed.body.order.id, 'Rejected');

@@ -34,10 +34,13 @@ describe('page envelopes', () => {
 
   it('statement balances run consistently: each is the next older one plus or minus its amount', async () => {
     const rows: any[] = [];
-    for (let page = 1; page <= 3; page++) rows.push(...(await call(shop(), `statements?page=${page}`, { token })).body.data);
+    for (let page = 1; page <= 3; page++)
+      rows.push(...(await call(shop(), `statements?page=${page}`, { token })).body.data);
     for (let i = 0; i < rows.length - 1; i++) {
       const sign = rows[i].type === 'Credit' ? 1 : -1;
-      expect(Math.round(Number(rows[i + 1].balance) * 100 + sign * rows[i].amount * 100)).toBe(Math.round(Number(rows[i].balance) * 100));
+      expect(Math.round(Number(rows[i + 1].balance) * 100 + sign * rows[i].amount * 100)).toBe(
+        Math.round(Number(rows[i].balance) * 100),
+      );
     }
   });
 });
@@ -49,12 +52,19 @@ describe('seed data reaches every branch', () => {
     expect(new Set(imeiNames).size).toBeLessThan(imeiNames.length);
     expect(body.remote.some((g: any) => g.services.length === 0)).toBe(true);
     expect(body.tools.map((g: any) => Boolean(g.image_url))).toEqual(expect.arrayContaining([true, false]));
-    const all = ['imei', 'server', 'remote'].flatMap((t) => body[t].flatMap((g: any) => g.services)).concat(body.tools.flatMap((g: any) => g.tools_services));
-    const kinds = new Set(all.flatMap((s: any) => (s.inputs ?? []).map((i: any) => String(i.field_type).toLowerCase())));
+    const all = ['imei', 'server', 'remote']
+      .flatMap((t) => body[t].flatMap((g: any) => g.services))
+      .concat(body.tools.flatMap((g: any) => g.tools_services));
+    const kinds = new Set(
+      all.flatMap((s: any) => (s.inputs ?? []).map((i: any) => String(i.field_type).toLowerCase())),
+    );
     expect([...kinds].sort()).toEqual(['checkbox', 'date', 'dropdown', 'radio', 'text', 'textarea', 'time']);
     expect(all.some((s: any) => s.pay_type === 'Free')).toBe(true);
     expect(new Set(all.map((s: any) => typeof s.user_price))).toEqual(new Set(['number', 'string']));
-    const options = body.server.flatMap((g: any) => g.services).filter((s: any) => s.qnt).map((s: any) => s.qnt_options.length);
+    const options = body.server
+      .flatMap((g: any) => g.services)
+      .filter((s: any) => s.qnt)
+      .map((s: any) => s.qnt_options.length);
     expect(options).toEqual(expect.arrayContaining([0, 3, 15]));
   });
 
@@ -64,17 +74,31 @@ describe('seed data reaches every branch', () => {
     expect(url.startsWith(shop().url)).toBe(true);
     const res = await fetch(url);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('dashboard: stats of every family, banners with absolute and relative links, more than six recent orders', async () => {
     const { body } = await call(shop(), 'dashboard', { token });
-    for (const key of ['pending', 'in_process', 'success', 'revise']) expect(body.stats[key]).toBeGreaterThan(0);
+    for (const key of ['pending', 'in_process', 'success', 'revise'])
+      expect(body.stats[key]).toBeGreaterThan(0);
     expect(Number(body.stats.locked_fund)).toBeGreaterThan(0);
     const links = body.banners.map((b: any) => b.link);
-    expect(links).toEqual(expect.arrayContaining(['/page/offers', 'page/how-to-order', `${shop().url}/page/news`, null]));
+    expect(links).toEqual(
+      expect.arrayContaining(['/page/offers', 'page/how-to-order', `${shop().url}/page/news`, null]),
+    );
     expect(body.recent_orders.length).toBeGreaterThan(6);
-    expect(body.recent_orders[0]).toEqual({ id: expect.any(Number), type: expect.any(String), service: expect.any(String), time: expect.any(String), price: expect.any(Number), status: expect.any(String) });
+    expect(body.recent_orders[0]).toEqual({
+      id: expect.any(Number),
+      type: expect.any(String),
+      service: expect.any(String),
+      time: expect.any(String),
+      price: expect.any(Number),
+      status: expect.any(String),
+    });
   });
 
   it('notifications: every type, read and unread; a read mark sticks and is per account', async () => {
@@ -84,26 +108,41 @@ describe('seed data reaches every branch', () => {
     const unread = body.data.find((n: any) => !n.read_at);
     const marked = await call(shop(), `notifications/${unread.id}/read`, { method: 'POST', token });
     expect(marked.status).toBe(200);
-    const again = (await call(shop(), 'notifications', { token })).body.data.find((n: any) => n.id === unread.id);
+    const again = (await call(shop(), 'notifications', { token })).body.data.find(
+      (n: any) => n.id === unread.id,
+    );
     expect(again.read_at).toBeTruthy();
 
     const other = await signIn(shop(), shop().accounts.authenticator);
-    expect((await call(shop(), `notifications/${unread.id}/read`, { method: 'POST', token: other })).status).toBe(404);
+    expect(
+      (await call(shop(), `notifications/${unread.id}/read`, { method: 'POST', token: other })).status,
+    ).toBe(404);
   });
 
   it('a notification that names an order names one of the account, in the state its title gives', async () => {
     const orders = (await call(shop(), 'orders', { token })).body.orders.data;
-    const named = (await call(shop(), 'notifications', { token })).body.data.filter((n: any) => /Order #\d+/.test(n.title));
+    const named = (await call(shop(), 'notifications', { token })).body.data.filter((n: any) =>
+      /Order #\d+/.test(n.title),
+    );
     expect(named.length).toBeGreaterThan(0);
     for (const n of named) {
       const order = orders.find((o: any) => o.id === Number(/#(\d+)/.exec(n.title)![1]));
       const status = order.service_status.toLowerCase();
-      expect(/completed/.test(n.title) ? SUCCESS.has(status) : /rejected/.test(n.title) && REJECTED.has(status)).toBe(true);
+      expect(
+        /completed/.test(n.title) ? SUCCESS.has(status) : /rejected/.test(n.title) && REJECTED.has(status),
+      ).toBe(true);
     }
   });
 
   it('push-token is saved for the signed-in device', async () => {
-    expect((await call(shop(), 'push-token', { token, body: { token: 'ExponentPushToken[abc]', platform: 'android' } })).status).toBe(200);
+    expect(
+      (
+        await call(shop(), 'push-token', {
+          token,
+          body: { token: 'ExponentPushToken[abc]', platform: 'android' },
+        })
+      ).status,
+    ).toBe(200);
     const bad = await call(shop(), 'push-token', { token, body: { token: '', platform: 'android' } });
     expect(bad.status).toBe(422);
     expect(bad.body.errors.token).toBeDefined();
@@ -114,7 +153,13 @@ describe('update feed', () => {
   it('answers what it was set to, and a harmless default otherwise', async () => {
     const feed = () => call(shop(), '/api/app-updates/customer');
     expect((await feed()).body).toMatchObject({ version_code: 1, url: expect.any(String) });
-    const answer = { version_code: 7, version: '1.4.0', url: 'https://maker.example/app.apk', notes: 'Faster.', required: true };
+    const answer = {
+      version_code: 7,
+      version: '1.4.0',
+      url: 'https://maker.example/app.apk',
+      notes: 'Faster.',
+      required: true,
+    };
     shop().setUpdateFeed(answer);
     expect((await feed()).body).toEqual(answer);
     shop().setUpdateFeed(null);

@@ -39,10 +39,17 @@ it('keeps bearer, QR and website tokens and passwords only as hashes', async () 
   const db = new Database(file, { readonly: true });
   try {
     const dump = ['tokens', 'qr_tokens', 'web_sessions', 'users'].map((t) => everyText(db, t)).join();
-    for (const secret of [bearer, qr, cookie, shop.accounts.plain.password]) expect(dump).not.toContain(secret);
-    expect(db.prepare('SELECT name FROM tokens WHERE token_hash = ?').get(sha256(bearer))).toEqual({ name: 'Mobile App' });
-    expect(db.prepare('SELECT 1 AS found FROM qr_tokens WHERE token_hash = ?').get(sha256(qr))).toEqual({ found: 1 });
-    const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(shop.accounts.plain.email) as { password_hash: string };
+    for (const secret of [bearer, qr, cookie, shop.accounts.plain.password])
+      expect(dump).not.toContain(secret);
+    expect(db.prepare('SELECT name FROM tokens WHERE token_hash = ?').get(sha256(bearer))).toEqual({
+      name: 'Mobile App',
+    });
+    expect(db.prepare('SELECT 1 AS found FROM qr_tokens WHERE token_hash = ?').get(sha256(qr))).toEqual({
+      found: 1,
+    });
+    const { password_hash } = db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get(shop.accounts.plain.email) as { password_hash: string };
     expect(password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
   } finally {
     db.close();

@@ -24,14 +24,21 @@ it.each(['/profile', '/api-settings'])('%s sends a signed-out browser to the sig
 });
 
 it('registration creates an account the app can sign in with', async () => {
-  const form = { name: 'Robin <b>New</b>', email: 'robin@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' };
+  const form = {
+    name: 'Robin <b>New</b>',
+    email: 'robin@quarlex.test',
+    password: 'long-enough',
+    password_confirmation: 'long-enough',
+  };
   const res = await post('/register', form);
   expect(res.status).toBe(303);
   const cookie = res.headers.get('set-cookie')!.split(';')[0];
   const profile = await (await fetch(`${shop().url}/profile`, { headers: { cookie } })).text();
   expect(profile).toContain('Robin &lt;b&gt;New&lt;/b&gt;');
 
-  const login = await call(shop(), 'login', { body: { email: form.email, password: form.password, device_name: 'Mobile App' } });
+  const login = await call(shop(), 'login', {
+    body: { email: form.email, password: form.password, device_name: 'Mobile App' },
+  });
   expect(login.status).toBe(200);
   expect(login.body.user).toMatchObject({ name: form.name, balance: '0.00' });
 
@@ -41,15 +48,28 @@ it('registration creates an account the app can sign in with', async () => {
 });
 
 it('two registrations racing for one e-mail give one account and one clear refusal', async () => {
-  const form = { name: 'Twin', email: 'twin@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' };
-  const statuses = (await Promise.all([post('/register', form), post('/register', form)])).map((r) => r.status);
+  const form = {
+    name: 'Twin',
+    email: 'twin@quarlex.test',
+    password: 'long-enough',
+    password_confirmation: 'long-enough',
+  };
+  const statuses = (await Promise.all([post('/register', form), post('/register', form)])).map(
+    (r) => r.status,
+  );
   expect(statuses.sort()).toEqual([303, 422]);
 });
 
 it('refuses a form posted from another site', async () => {
-  const res = await post('/register', { name: 'X', email: 'x@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' }, 'http://evil.test');
+  const res = await post(
+    '/register',
+    { name: 'X', email: 'x@quarlex.test', password: 'long-enough', password_confirmation: 'long-enough' },
+    'http://evil.test',
+  );
   expect(res.status).toBe(403);
-  expect((await call(shop(), 'login', { body: { email: 'x@quarlex.test', password: 'long-enough' } })).status).toBe(422);
+  expect(
+    (await call(shop(), 'login', { body: { email: 'x@quarlex.test', password: 'long-enough' } })).status,
+  ).toBe(422);
 });
 
 it('website sign-in asks the authenticator account for its code', async () => {

@@ -9,12 +9,23 @@ import { revokeToken } from '../tokens';
 
 const PER_PAGE = 10;
 
-type Banner = { id: number; title: string; subtitle: string | null; badge: string | null; image: string | null; link: string | null };
+type Banner = {
+  id: number;
+  title: string;
+  subtitle: string | null;
+  badge: string | null;
+  image: string | null;
+  link: string | null;
+};
 
 /** "5 minutes ago", as the website's dashboard writes it. */
 export function ago(created: string, now = Date.now()): string {
   const seconds = Math.max(0, Math.round((now - Date.parse(`${created.replace(' ', 'T')}Z`)) / 1000));
-  const steps: [number, string][] = [[86_400, 'day'], [3600, 'hour'], [60, 'minute']];
+  const steps: [number, string][] = [
+    [86_400, 'day'],
+    [3600, 'hour'],
+    [60, 'minute'],
+  ];
   for (const [size, unit] of steps) {
     const n = Math.floor(seconds / size);
     if (n >= 1) return `${n} ${unit}${n === 1 ? '' : 's'} ago`;
@@ -37,7 +48,9 @@ export function accountRoutes(state: ShopState) {
 
   app.get('/dashboard', (c) => {
     const user = c.get('user');
-    const orders = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as OrderRow[];
+    const orders = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as OrderRow[];
     const stats = { pending: 0, in_process: 0, success: 0, revise: 0 };
     let locked = 0;
     for (const o of orders) {
@@ -68,12 +81,15 @@ export function accountRoutes(state: ShopState) {
     });
   });
 
-  const paged = <T,>(c: Context<Env>, table: 'statements' | 'invoices', shape: (row: T) => unknown) => {
+  const paged = <T>(c: Context<Env>, table: 'statements' | 'invoices', shape: (row: T) => unknown) => {
     const raw = c.req.query('page');
     const page = raw === undefined ? 1 : wholeNumber(raw);
-    if (page === undefined || page < 1) return invalid(c, { page: ['The page must be a whole number of at least 1.'] });
+    if (page === undefined || page < 1)
+      return invalid(c, { page: ['The page must be a whole number of at least 1.'] });
     const user = c.get('user');
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.id) as { n: number };
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.id) as {
+      n: number;
+    };
     const rows = db
       .prepare(`SELECT * FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(user.id, PER_PAGE, (page - 1) * PER_PAGE) as T[];
@@ -87,7 +103,14 @@ export function accountRoutes(state: ShopState) {
     });
   };
 
-  type StatementRow = { id: number; type: string; description: string; amount_cents: number; balance_cents: number; created_at: string };
+  type StatementRow = {
+    id: number;
+    type: string;
+    description: string;
+    amount_cents: number;
+    balance_cents: number;
+    created_at: string;
+  };
   app.get('/statements', (c) =>
     paged<StatementRow>(c, 'statements', (s) => ({
       id: s.id,
@@ -99,7 +122,14 @@ export function accountRoutes(state: ShopState) {
     })),
   );
 
-  type InvoiceRow = { id: number; invoice_id: string | null; payment_method: string | null; amount_cents: number; status: string; created_at: string };
+  type InvoiceRow = {
+    id: number;
+    invoice_id: string | null;
+    payment_method: string | null;
+    amount_cents: number;
+    status: string;
+    created_at: string;
+  };
   app.get('/invoices', (c) =>
     paged<InvoiceRow>(c, 'invoices', (i) => ({
       id: i.id,
@@ -113,29 +143,39 @@ export function accountRoutes(state: ShopState) {
 
   const NOTIFICATION = 'SELECT id, type, title, message, created_at, read_at FROM notifications';
   app.get('/notifications', (c) => {
-    const rows = db.prepare(`${NOTIFICATION} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`).all(c.get('user').id);
+    const rows = db
+      .prepare(`${NOTIFICATION} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`)
+      .all(c.get('user').id);
     return c.json({ data: rows, current_page: 1, last_page: 1 });
   });
 
   app.post('/notifications/:id/read', (c) => {
     const id = wholeNumber(c.req.param('id'));
     const userId = c.get('user').id;
-    const found = id !== undefined && db.prepare('SELECT 1 FROM notifications WHERE id = ? AND user_id = ?').get(id, userId);
+    const found =
+      id !== undefined &&
+      db.prepare('SELECT 1 FROM notifications WHERE id = ? AND user_id = ?').get(id, userId);
     if (!found) return fail(c, 404, 'That notification does not exist.');
     db.prepare('UPDATE notifications SET read_at = ? WHERE id = ? AND read_at IS NULL').run(stamp(), id);
-    return c.json({ message: 'Marked as read.', notification: db.prepare(`${NOTIFICATION} WHERE id = ?`).get(id) });
+    return c.json({
+      message: 'Marked as read.',
+      notification: db.prepare(`${NOTIFICATION} WHERE id = ?`).get(id),
+    });
   });
 
   app.get('/sessions', (c) => {
     const rows = db
-      .prepare('SELECT id, name, last_used_at, created_at FROM tokens WHERE user_id = ? ORDER BY last_used_at IS NULL, last_used_at DESC, id DESC')
+      .prepare(
+        'SELECT id, name, last_used_at, created_at FROM tokens WHERE user_id = ? ORDER BY last_used_at IS NULL, last_used_at DESC, id DESC',
+      )
       .all(c.get('user').id);
     return c.json({ sessions: rows });
   });
 
   app.delete('/sessions/:id', (c) => {
     const id = wholeNumber(c.req.param('id'));
-    if (id === undefined || !revokeToken(db, c.get('user').id, id)) return fail(c, 404, 'That device is not connected to this account.');
+    if (id === undefined || !revokeToken(db, c.get('user').id, id))
+      return fail(c, 404, 'That device is not connected to this account.');
     return c.json({ message: 'Device disconnected.' });
   });
 
@@ -145,10 +185,12 @@ export function accountRoutes(state: ShopState) {
     const errors: Errors = {};
     const token = text(body, 'token', { label: 'token', required: true, max: 4096 }, errors);
     const platform = text(body, 'platform', { label: 'platform', required: true, max: 20 }, errors);
-    if (platform && !['android', 'ios'].includes(platform)) errors.platform = ['The platform must be android or ios.'];
+    if (platform && !['android', 'ios'].includes(platform))
+      errors.platform = ['The platform must be android or ios.'];
     if (Object.keys(errors).length) return invalid(c, errors);
-    db.prepare('INSERT OR REPLACE INTO push_tokens (token_id, push_token, platform, updated_at) VALUES (?, ?, ?, ?)')
-      .run(c.get('tokenId'), token, platform, stamp());
+    db.prepare(
+      'INSERT OR REPLACE INTO push_tokens (token_id, push_token, platform, updated_at) VALUES (?, ?, ?, ?)',
+    ).run(c.get('tokenId'), token, platform, stamp());
     return c.json({ message: 'Push notifications are on for this phone.' });
   });
 

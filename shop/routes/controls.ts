@@ -17,12 +17,15 @@ export function controlRoutes(state: ShopState, controls: Controls) {
   const app = new Hono<Env>();
   const { db } = state;
   const known = (email: string | undefined) =>
-    email ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined) : undefined;
+    email
+      ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
+      : undefined;
 
   app.post('/faults', async (c) => {
     const body = await readBody(c);
     if (body instanceof Response) return body;
-    if (typeof body.resource !== 'string' || !body.resource) return fail(c, 422, 'resource must be a path such as "dashboard"');
+    if (typeof body.resource !== 'string' || !body.resource)
+      return fail(c, 422, 'resource must be a path such as "dashboard"');
     const problem = faultProblem(body.fault);
     if (problem) return fail(c, 422, problem);
     state.faults.set(body.resource, body.fault as Fault);
@@ -45,7 +48,10 @@ export function controlRoutes(state: ShopState, controls: Controls) {
   app.get('/outbox', (c) => {
     const email = c.req.query('email');
     if (email && !known(email)) return fail(c, 404, 'No such account.');
-    return c.json({ code: email ? (state.outbox.latestCode(email) ?? null) : null, messages: state.outbox.messages(email) });
+    return c.json({
+      code: email ? (state.outbox.latestCode(email) ?? null) : null,
+      messages: state.outbox.messages(email),
+    });
   });
 
   app.get('/totp', (c) => {
@@ -65,7 +71,12 @@ export function controlRoutes(state: ShopState, controls: Controls) {
     const body = await readBody(c);
     if (body instanceof Response) return body;
     const id = wholeNumber(body.order_id);
-    if (id === undefined || typeof body.status !== 'string' || !body.status.trim() || body.status.length > 50) {
+    if (
+      id === undefined ||
+      typeof body.status !== 'string' ||
+      !body.status.trim() ||
+      body.status.length > 50
+    ) {
       return fail(c, 422, 'Send order_id (a whole number) and status (text).');
     }
     const comments = typeof body.comments === 'string' ? body.comments : undefined;
@@ -89,13 +100,15 @@ export function controlRoutes(state: ShopState, controls: Controls) {
 }
 
 export function qrText(state: ShopState, email: string): string {
-  const user = state.db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim()) as { id: number } | undefined;
+  const user = state.db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim()) as
+    { id: number } | undefined;
   if (!user) throw new Error(`no account ${email}`);
   return JSON.stringify({ server_url: state.publicUrl(), token: mintQrToken(state.db, user.id).token });
 }
 
 export function totpText(state: ShopState, email: string): string {
-  const user = state.db.prepare('SELECT totp_secret FROM users WHERE email = ?').get(email.trim()) as { totp_secret: string | null } | undefined;
+  const user = state.db.prepare('SELECT totp_secret FROM users WHERE email = ?').get(email.trim()) as
+    { totp_secret: string | null } | undefined;
   if (!user?.totp_secret) throw new Error(`no authenticator account ${email}`);
   return totpNow(user.totp_secret);
 }

@@ -27,7 +27,12 @@ export function orderingRoutes(state: ShopState) {
       imei: typed('imei').map((g) => ({ id: g.id, name: g.name, services: of(g) })),
       server: typed('server').map((g) => ({ id: g.id, name: g.name, services: of(g) })),
       remote: typed('remote').map((g) => ({ id: g.id, name: g.name, services: of(g) })),
-      tools: typed('tools').map((g) => ({ id: g.id, name: g.name, image_url: imageUrl(state, g.image), tools_services: of(g) })),
+      tools: typed('tools').map((g) => ({
+        id: g.id,
+        name: g.name,
+        image_url: imageUrl(state, g.image),
+        tools_services: of(g),
+      })),
       currency_icon: c.get('user').currency_icon,
     });
   });
@@ -37,14 +42,23 @@ export function orderingRoutes(state: ShopState) {
       const body = await readBody(c);
       if (body instanceof Response) return body;
       const placed = placeOrder(state, c.get('user').id, type, body);
-      if (!placed.ok) return placed.errors ? invalid(c, placed.errors) : fail(c, placed.status, placed.message);
+      if (!placed.ok)
+        return placed.errors ? invalid(c, placed.errors) : fail(c, placed.status, placed.message);
       return c.json({ message: 'Order placed.', order: orderJson(placed.order) }, 201);
     });
   }
 
   app.get('/orders', (c) => {
-    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 500').all(c.get('user').id) as OrderRow[];
-    const page = (list: OrderRow[]) => ({ data: list.map(orderJson), current_page: 1, last_page: 1, per_page: 500, total: list.length });
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 500')
+      .all(c.get('user').id) as OrderRow[];
+    const page = (list: OrderRow[]) => ({
+      data: list.map(orderJson),
+      current_page: 1,
+      last_page: 1,
+      per_page: 500,
+      total: list.length,
+    });
     return c.json({
       orders: page(rows.filter((o) => o.service_type !== 'TOOLS')),
       tools_orders: page(rows.filter((o) => o.service_type === 'TOOLS')),

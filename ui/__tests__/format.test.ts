@@ -101,12 +101,18 @@ describe.each(Object.keys(ZONED))('date and dateTime with the phone in %s', (zon
   let shown: { date: string; dateTime: string }[];
 
   beforeAll(() => {
-    shown = formatIn(zone, rows.map(([input]) => input));
+    shown = formatIn(
+      zone,
+      rows.map(([input]) => input),
+    );
   });
 
-  it.each(rows.map((row, i) => [row[0], row[1], row[2], i] as const))('%p → %p / %p', (_input, day, full, i) => {
-    expect(shown[i]).toEqual({ date: day, dateTime: full });
-  });
+  it.each(rows.map((row, i) => [row[0], row[1], row[2], i] as const))(
+    '%p → %p / %p',
+    (_input, day, full, i) => {
+      expect(shown[i]).toEqual({ date: day, dateTime: full });
+    },
+  );
 });
 
 describe('plain', () => {

@@ -42,15 +42,32 @@ beforeEach(() => {
 
 const action = () => calls.push('action');
 
-const flat = (element: ReactTestInstance) => (StyleSheet.flatten(element.props.style) ?? {}) as ViewStyle & TextStyle;
+const flat = (element: ReactTestInstance) =>
+  (StyleSheet.flatten(element.props.style) ?? {}) as ViewStyle & TextStyle;
 
 describe('touchable controls tick first, then act', () => {
   const controls: [string, () => React.ReactElement, string][] = [
     ['DarkButton', () => <DarkButton title="Go" onPress={action} />, 'Go'],
     ['Pill', () => <Pill label="IMEI" onPress={action} />, 'IMEI'],
-    ['icon-only Pill', () => <Pill icon="qr-code-outline" accessibilityLabel="Scan" onPress={action} />, 'Scan'],
-    ['CircleButton', () => <CircleButton icon="close" accessibilityLabel="Close" onPress={action} />, 'Close'],
-    ['Card', () => <Card onPress={action} accessibilityLabel="Order 7"><Text>Order 7</Text></Card>, 'Order 7'],
+    [
+      'icon-only Pill',
+      () => <Pill icon="qr-code-outline" accessibilityLabel="Scan" onPress={action} />,
+      'Scan',
+    ],
+    [
+      'CircleButton',
+      () => <CircleButton icon="close" accessibilityLabel="Close" onPress={action} />,
+      'Close',
+    ],
+    [
+      'Card',
+      () => (
+        <Card onPress={action} accessibilityLabel="Order 7">
+          <Text>Order 7</Text>
+        </Card>
+      ),
+      'Order 7',
+    ],
   ];
 
   it.each(controls)('%s: the tick comes before the action', (_name, draw, label) => {
@@ -194,15 +211,15 @@ describe('Segmented', () => {
     { value: 'invoices', label: 'Invoices' },
   ];
 
-  it.each([['Statements', 'statements'], ['Invoices', 'invoices']])(
-    'a press on %p ticks and reports %p, the selected one too',
-    (label, value) => {
-      const onChange = jest.fn((v: string) => calls.push(`change ${v}`));
-      render(<Segmented options={options} value="statements" onChange={onChange} />);
-      fireEvent.press(screen.getByRole('tab', { name: label }));
-      expect(calls).toEqual(['tick', `change ${value}`]);
-    },
-  );
+  it.each([
+    ['Statements', 'statements'],
+    ['Invoices', 'invoices'],
+  ])('a press on %p ticks and reports %p, the selected one too', (label, value) => {
+    const onChange = jest.fn((v: string) => calls.push(`change ${v}`));
+    render(<Segmented options={options} value="statements" onChange={onChange} />);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(calls).toEqual(['tick', `change ${value}`]);
+  });
 
   it("shows the caller's value as the selected tab", () => {
     render(<Segmented options={options} value="invoices" onChange={() => undefined} />);
@@ -221,7 +238,9 @@ describe('Empty', () => {
   });
 
   it('shows its text and a small button that runs the action', () => {
-    render(<Empty icon="receipt-outline" title="No orders" text="Place one" action="Browse" onAction={action} />);
+    render(
+      <Empty icon="receipt-outline" title="No orders" text="Place one" action="Browse" onAction={action} />,
+    );
     expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('receipt-outline');
     expect(screen.getByText('Place one')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Browse' }));

@@ -135,7 +135,8 @@ describe('PressScale', () => {
       </PressScale>,
     );
     const tile = screen.getByRole('button', { name: 'Tile' });
-    const scale = () => StyleSheet.flatten(screen.getByText('Tile').parent?.parent?.props.style).transform[0].scale;
+    const scale = () =>
+      StyleSheet.flatten(screen.getByText('Tile').parent?.parent?.props.style).transform[0].scale;
     fireEvent(tile, 'pressIn');
     act(() => jest.advanceTimersByTime(1000));
     expect(scale()).toBeCloseTo(0.9, 3);

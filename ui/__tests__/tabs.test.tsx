@@ -48,13 +48,22 @@ function drawBar(index: number, options: { prevented?: boolean; bottom?: number;
 }
 
 const iconOf = (label: string) =>
-  within(screen.getByRole('tab', { name: label })).UNSAFE_getByType(Ionicons).props as { name: string; color: string };
+  within(screen.getByRole('tab', { name: label })).UNSAFE_getByType(Ionicons).props as {
+    name: string;
+    color: string;
+  };
 
 describe('TabBar', () => {
   it('draws the five tabs in order with only the focused one filled', () => {
     drawBar(1);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Orders', 'Services', 'Wallet', 'Profile']);
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Orders',
+      'Services',
+      'Wallet',
+      'Profile',
+    ]);
     expect(screen.getByRole('tab', { name: 'Orders', selected: true })).toBeTruthy();
     expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
     expect(iconOf('Orders')).toMatchObject({ name: 'receipt', color: colors.ink });
@@ -73,7 +82,11 @@ describe('TabBar', () => {
     const navigation = drawBar(0);
     fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
     expect(tick).toHaveBeenCalledTimes(1);
-    expect(navigation.emit).toHaveBeenCalledWith({ type: 'tabPress', target: 'wallet-key', canPreventDefault: true });
+    expect(navigation.emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: 'wallet-key',
+      canPreventDefault: true,
+    });
     expect(navigation.navigate).toHaveBeenCalledWith('wallet', { from: 'wallet' });
     expect(tick.mock.invocationCallOrder[0]).toBeLessThan(navigation.emit.mock.invocationCallOrder[0]);
   });

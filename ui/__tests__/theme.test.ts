@@ -41,7 +41,12 @@ describe('statusTone', () => {
   });
 
   it.each([[undefined], [null], ['']])('%p reads "Pending" in the pending tone', (label) => {
-    expect(statusTone(label)).toEqual({ key: 'pending', label: 'Pending', fg: colors.warn, bg: colors.warnSoft });
+    expect(statusTone(label)).toEqual({
+      key: 'pending',
+      label: 'Pending',
+      fg: colors.warn,
+      bg: colors.warnSoft,
+    });
   });
 
   it('takes a number as its decimal text', () => {

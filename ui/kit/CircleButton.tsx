@@ -16,7 +16,15 @@ export type CircleButtonProps = {
 };
 
 /** The round icon button: back, close, a stepper's plus and minus. */
-export function CircleButton({ icon, accessibilityLabel, size = 44, color = colors.ink, badge = false, onPress, style }: CircleButtonProps) {
+export function CircleButton({
+  icon,
+  accessibilityLabel,
+  size = 44,
+  color = colors.ink,
+  badge = false,
+  onPress,
+  style,
+}: CircleButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -55,7 +55,12 @@ export function DarkButton({
       ) : (
         <View style={styles.row}>
           {icon ? (
-            <Ionicons name={icon} size={small ? 15 : 17} color="#fff" style={title ? styles.iconGap : undefined} />
+            <Ionicons
+              name={icon}
+              size={small ? 15 : 17}
+              color="#fff"
+              style={title ? styles.iconGap : undefined}
+            />
           ) : null}
           {title ? (
             <T weight="semibold" size={small ? 13 : 15} color="#fff" numberOfLines={1}>

@@ -17,7 +17,15 @@ export type PillProps = {
 };
 
 /** The light rounded button; `active` gives it the dark selected fill. */
-export function Pill({ label, icon, iconColor = colors.ink2, active = false, onPress, style, accessibilityLabel }: PillProps) {
+export function Pill({
+  label,
+  icon,
+  iconColor = colors.ink2,
+  active = false,
+  onPress,
+  style,
+  accessibilityLabel,
+}: PillProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +38,12 @@ export function Pill({ label, icon, iconColor = colors.ink2, active = false, onP
       style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed, style]}
     >
       {icon ? (
-        <Ionicons name={icon} size={15} color={active ? '#fff' : iconColor} style={label ? styles.iconGap : undefined} />
+        <Ionicons
+          name={icon}
+          size={15}
+          color={active ? '#fff' : iconColor}
+          style={label ? styles.iconGap : undefined}
+        />
       ) : null}
       {label ? (
         <T weight="medium" size={13} color={active ? '#fff' : colors.ink2} numberOfLines={1}>

@@ -31,7 +31,12 @@ export function Segmented<V extends string | number>({ options, value, onChange,
             }}
             style={[styles.segment, on && styles.on]}
           >
-            <T weight={on ? 'semibold' : 'medium'} size={13} color={on ? colors.ink : colors.muted} numberOfLines={1}>
+            <T
+              weight={on ? 'semibold' : 'medium'}
+              size={13}
+              color={on ? colors.ink : colors.muted}
+              numberOfLines={1}
+            >
               {option.label}
             </T>
           </Pressable>

@@ -3,7 +3,12 @@ import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
 
-export type FadeInProps = { delay?: number; from?: number; style?: StyleProp<ViewStyle>; children?: ReactNode };
+export type FadeInProps = {
+  delay?: number;
+  from?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
 
 /** Content that fades in and rises `from` points into place, once per showing. */
 export function FadeIn({ delay = 0, from = 18, style, children }: FadeInProps) {
@@ -24,5 +29,9 @@ export function FadeIn({ delay = 0, from = 18, style, children }: FadeInProps) {
   }, []);
 
   const shift = progress.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
-  return <Animated.View style={[style, { opacity: progress, transform: [{ translateY: shift }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, { opacity: progress, transform: [{ translateY: shift }] }]}>
+      {children}
+    </Animated.View>
+  );
 }

@@ -15,7 +15,12 @@ export type HeroGradientProps = {
 export function HeroGradient({ rounded = 34, fade = true, style, children }: HeroGradientProps) {
   return (
     <View style={[styles.panel, { borderRadius: rounded }, style]}>
-      <LinearGradient colors={heroGradient} start={{ x: 0, y: 0 }} end={{ x: 0.4, y: 1 }} style={styles.fill} />
+      <LinearGradient
+        colors={heroGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0.4, y: 1 }}
+        style={styles.fill}
+      />
       <View style={styles.pinkGlow} />
       <View style={styles.blueGlow} />
       {fade ? (

@@ -67,7 +67,9 @@ function Probe({ name }: { name: string }) {
     hold[name] = services;
   });
   const first = servicesOf(services.data, 'server')[0];
-  return <Text>{`${name}:${services.loading ? 'loading' : 'done'}:${first?.service_name ?? '-'}:${services.error ?? ''}`}</Text>;
+  return (
+    <Text>{`${name}:${services.loading ? 'loading' : 'done'}:${first?.service_name ?? '-'}:${services.error ?? ''}`}</Text>
+  );
 }
 
 describe('useServices', () => {
@@ -115,7 +117,9 @@ describe('useServices', () => {
     await act(async () => stale.resolve(catalogue));
     expect(screen.getByText('a:done:-:')).toBeTruthy();
     screen.unmount();
-    mockApi.mockResolvedValueOnce({ server: [{ name: 'G', services: [{ id: 1, service_name: 'Next user' }] }] });
+    mockApi.mockResolvedValueOnce({
+      server: [{ name: 'G', services: [{ id: 1, service_name: 'Next user' }] }],
+    });
     const next = render(<Probe name="n" />);
     await waitFor(() => expect(next.getByText('n:done:Next user:')).toBeTruthy());
     expect(mockApi).toHaveBeenCalledTimes(2);

@@ -33,7 +33,8 @@ const CODE = '6-digit code';
 function fill(fields: { server?: string; email?: string; password?: string }) {
   if (fields.server !== undefined) fireEvent.changeText(screen.getByPlaceholderText(ADDRESS), fields.server);
   if (fields.email !== undefined) fireEvent.changeText(screen.getByPlaceholderText(EMAIL), fields.email);
-  if (fields.password !== undefined) fireEvent.changeText(screen.getByPlaceholderText(PASSWORD), fields.password);
+  if (fields.password !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText(PASSWORD), fields.password);
 }
 
 async function press(label: string) {
@@ -49,7 +50,11 @@ function pending() {
   return (result: SignInResult) => act(async () => settle(result));
 }
 
-const asks = (needs: '2fa' | 'otp', message: string, failed = false): SignInResult => ({ needs, message, failed });
+const asks = (needs: '2fa' | 'otp', message: string, failed = false): SignInResult => ({
+  needs,
+  message,
+  failed,
+});
 
 async function toCodeStep(needs: '2fa' | 'otp', message = 'Send us the code.') {
   renderSignIn('/login');
@@ -60,8 +65,16 @@ async function toCodeStep(needs: '2fa' | 'otp', message = 'Send us the code.') {
 
 describe('the credentials checks', () => {
   it.each([
-    ['an address of spaces only', { server: '   ', email: 'a@b.c', password: 'pw' }, 'Enter your shop address, e.g. yourshop.com'],
-    ['an e-mail of spaces only', { server: 'shop.test', email: '   ', password: 'pw' }, 'Enter your email and password.'],
+    [
+      'an address of spaces only',
+      { server: '   ', email: 'a@b.c', password: 'pw' },
+      'Enter your shop address, e.g. yourshop.com',
+    ],
+    [
+      'an e-mail of spaces only',
+      { server: 'shop.test', email: '   ', password: 'pw' },
+      'Enter your email and password.',
+    ],
     ['no password', { server: 'shop.test', email: 'a@b.c', password: '' }, 'Enter your email and password.'],
   ])('refuse %s without a request', async (_case, fields, message) => {
     renderSignIn('/login');
@@ -76,7 +89,11 @@ describe('the credentials checks', () => {
     renderSignIn('/login');
     fill({ server: ' shop.test/ ', email: ' ann@shop.test ', password: '   ' });
     await press('Sign In');
-    expect(mockAuth.signIn).toHaveBeenCalledWith({ server: ' shop.test/ ', email: ' ann@shop.test ', password: '   ' });
+    expect(mockAuth.signIn).toHaveBeenCalledWith({
+      server: ' shop.test/ ',
+      email: ' ann@shop.test ',
+      password: '   ',
+    });
   });
 
   it('runs the same sign-in from the password field’s submit key', async () => {
@@ -110,7 +127,9 @@ describe('the credentials checks', () => {
     expect(screen.queryByPlaceholderText(ADDRESS)).toBeNull();
     fill({ email: 'a@b.c', password: 'pw' });
     await press('Sign In');
-    expect(mockAuth.signIn).toHaveBeenCalledWith(expect.objectContaining({ server: 'https://fixed.shop.test' }));
+    expect(mockAuth.signIn).toHaveBeenCalledWith(
+      expect.objectContaining({ server: 'https://fixed.shop.test' }),
+    );
   });
 });
 

@@ -4,7 +4,10 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string };
-type CameraProps = { onBarcodeScanned?: (result: { data: string; type: string }) => void; enableTorch?: boolean };
+type CameraProps = {
+  onBarcodeScanned?: (result: { data: string; type: string }) => void;
+  enableTorch?: boolean;
+};
 
 export const mockCamera: {
   permission: Permission | null;
