@@ -49,6 +49,20 @@ export function codeStepOf(error: unknown): SignInResult | undefined {
   return needs && { needs, message: error.message, failed: error.status === 422 };
 }
 
+/** Who was signed in when the app last ran, asked of the shop when a token is stored. */
+export async function restoreSession(): Promise<{ server: string; user?: User }> {
+  const { server, token } = await loadSession();
+  if (!token) return { server };
+  try {
+    return { server, user: userOf(await api('dashboard')) };
+  } catch (error) {
+    if (!(error instanceof ApiError && error.status === 401)) return { server, user: PLACEHOLDER_USER };
+    // The unauthorized handler has already signed out; this repeats its deletion harmlessly.
+    await saveSession({ token: undefined }).catch(() => undefined);
+    return { server };
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   const [user, setUserState] = useState<User | undefined>(undefined);
@@ -65,29 +79,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     setUnauthorizedHandler(signOutLocally);
-    (async () => {
-      try {
-        const session = await loadSession();
+    restoreSession()
+      .then((restored) => {
         if (!live) return;
-        setServer(session.server);
-        if (session.token) {
-          try {
-            const answer = await api('dashboard');
-            if (live) setUserState(userOf(answer));
-          } catch (error) {
-            if (error instanceof ApiError && error.status === 401) {
-              await saveSession({ token: undefined }).catch(() => undefined);
-            } else if (live) {
-              setUserState(PLACEHOLDER_USER);
-            }
-          }
-        }
-      } catch {
-        // An unreadable store ends the start-up signed out rather than on a spinner for good.
-      } finally {
+        setServer(restored.server);
+        setUserState(restored.user);
+      })
+      // An unreadable store ends the start-up signed out rather than on a spinner for good.
+      .catch(() => undefined)
+      .finally(() => {
         if (live) setReady(true);
-      }
-    })();
+      });
     return () => {
       live = false;
     };
