@@ -39,7 +39,9 @@ function findChromium() {
 
 function exportWeb(outDir) {
   console.log(`Exporting the web build to ${outDir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: the bundler's cache is shared across checkouts and keeps the build settings of
+  // whichever export filled it.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     // An empty shop address lets the login form show its shop field, which the journeys fill in.
