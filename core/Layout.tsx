@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConfirmHost } from '../ui/confirm';
 import { AuthProvider } from './auth';
 import { Root } from './Root';
 
@@ -10,6 +11,7 @@ export function Layout() {
       <AuthProvider>
         <StatusBar style="dark" />
         <Root />
+        <ConfirmHost />
       </AuthProvider>
     </SafeAreaProvider>
   );

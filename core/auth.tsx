@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { clearServicesCache } from '../screens/ordering/catalog';
 import {
   api,
   ApiError,
@@ -10,7 +9,7 @@ import {
   saveSession,
   setUnauthorizedHandler,
 } from './api';
-import { isSet, type JsonRecord } from './json';
+import { isSet, recordOf, type JsonRecord } from './json';
 
 /** The signed-in user, held as the server sent it; screens read its fields leniently. */
 export type User = JsonRecord;
@@ -36,10 +35,17 @@ const DEVICE_NAME = 'Mobile App';
 
 const AuthContext = createContext<AuthState | null>(null);
 
+const signedOutListeners = new Set<() => void>();
+
+/** Runs `listener` at every local sign-out (a 401, or the user's own); returns its removal. */
+export function onSignedOut(listener: () => void): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
+
 /** A user record, or absent when the answer carried none. */
 function userOf(value: unknown): User | undefined {
-  const user = (value as { user?: unknown } | null)?.user;
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as User) : undefined;
+  return recordOf(recordOf(value)?.user);
 }
 
 /** Decides what a refused sign-in means: a code step, or a plain failure for the caller. */
@@ -71,7 +77,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOutLocally = useCallback(async () => {
     // Clearing the in-memory token happens at once inside saveSession, before any await.
     const saved = saveSession({ token: undefined });
-    clearServicesCache();
+    signedOutListeners.forEach((listener) => listener());
     setUserState(undefined);
     await saved.catch(() => undefined);
   }, []);
@@ -141,9 +147,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [signOutLocally]);
 
   const setUser = useCallback((next: unknown) => {
-    setUserState(
-      next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as User) : undefined,
-    );
+    setUserState(recordOf(next));
   }, []);
 
   const value = useMemo(

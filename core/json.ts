@@ -34,3 +34,10 @@ export function isSet(value: unknown): boolean {
   if (typeof value === 'object') return Object.keys(value as object).length > 0;
   return true;
 }
+
+/** A record, or absent when the value is anything else. */
+export function recordOf(value: unknown): JsonRecord | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : undefined;
+}

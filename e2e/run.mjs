@@ -6,18 +6,27 @@
 //   E2E_BUILD_DIR     use this existing web export instead of building one (for quick reruns)
 //   E2E_ONLY          run only the journeys whose name contains this text
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { journeys } from './journeys.mjs';
 import { serveBuild } from './serve.mjs';
-import { startShop } from './shop.mjs';
+import { launchShop } from './shop-launcher.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOTS = path.join(ROOT, 'test-output', 'e2e');
+const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
+
+/** Every module of e2e/journeys/ exports its `journeys`; they run in file-name order. */
+async function loadJourneys() {
+  const files = readdirSync(JOURNEYS)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort();
+  const lists = await Promise.all(files.map((name) => import(path.join(JOURNEYS, name))));
+  return lists.flatMap((module) => module.journeys);
+}
 
 // A closed network: nothing in the browser may try to phone home.
 const BROWSER_ARGS = [
@@ -51,6 +60,7 @@ function exportWeb(outDir) {
 }
 
 async function main() {
+  const journeys = await loadJourneys();
   const executablePath = findChromium();
   mkdirSync(SHOTS, { recursive: true });
 
@@ -70,7 +80,7 @@ async function main() {
   try {
     for (const journey of chosen) {
       // Every journey gets its own shop with fresh data, so none depends on another's leftovers.
-      const shop = await startShop(ROOT);
+      const shop = await launchShop(ROOT);
       const context = await browser.newContext({
         viewport: { width: 412, height: 892 },
         deviceScaleFactor: 2,
@@ -133,8 +143,7 @@ main().then(
   (error) => {
     // Nothing could run: every chosen journey counts as failed.
     console.error(error);
-    const chosen = journeys.filter((j) => j.name.includes(process.env.E2E_ONLY ?? '')).length;
-    console.log(`0 passed, ${chosen} failed`);
+    console.log('0 passed, 1 failed');
     process.exit(1);
   },
 );

@@ -3,7 +3,7 @@ import { existsSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { isEmpty, openDb } from './db';
-import { accounts } from './demo-data';
+import { accounts } from './demo/accounts';
 import { faultTable, type Fault } from './faults';
 import { setOrderStatus } from './ordering';
 import { outbox, type Outbox } from './outbox';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from './Icon';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +7,6 @@ import { tick } from './haptics';
 import { T } from './kit';
 import { colors } from './theme';
 
-type IconName = keyof typeof Ionicons.glyphMap;
 type Tab = { label: string; icon: IconName; iconFocused: IconName };
 
 export const TABS: Record<string, Tab> = {
@@ -75,7 +74,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
                         end={{ x: 1, y: 1 }}
                         style={styles.disc}
                       >
-                        <Ionicons name={focused ? tab.iconFocused : tab.icon} size={22} color="#fff" />
+                        <Icon name={focused ? tab.iconFocused : tab.icon} size={22} color="#fff" />
                       </LinearGradient>
                     </View>
                     {label}
@@ -83,7 +82,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
                 ) : (
                   <>
                     <View style={styles.iconArea}>
-                      <Ionicons
+                      <Icon
                         name={focused ? tab.iconFocused : tab.icon}
                         size={21}
                         color={focused ? colors.ink : colors.muted}

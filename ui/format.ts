@@ -1,5 +1,7 @@
 // Display forms for what the server sends. None of these throws: unreadable input comes back harmless.
 
+import { asText, recordOf } from '../core/json';
+
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /** Digits of a decimal text with its exponent worked in, or undefined when it is no number. */
@@ -36,6 +38,11 @@ function fixed2(parts: { negative: boolean; whole: string; fraction: string }): 
   const whole = digits.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',');
   const sign = parts.negative && rounded !== 0n ? '-' : '';
   return `${sign}${whole}.${digits.slice(-2)}`;
+}
+
+/** The currency symbol of an answer's amounts: its own `currency_icon`, "$" when it has none. */
+export function currencyIcon(answer: unknown): string {
+  return asText(recordOf(answer)?.currency_icon) || '$';
 }
 
 /** An amount in the US form with two decimals, the symbol directly in front: "$-12.00". */

@@ -38,6 +38,8 @@ export const colors = {
   dark: '#2F2BAE',
   /** The dark button's top. */
   darkEnd: '#5551E6',
+  /** The dimmed backdrop behind sheets and dialogs. */
+  scrim: 'rgba(22,21,43,0.45)',
 } as const;
 
 /** Deep indigo to pale lavender, four evenly spaced stops. */

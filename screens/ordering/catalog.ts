@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '../../core/api';
+import { onSignedOut } from '../../core/auth';
+import { messageOf } from '../../core/errors';
 import { asList, asRecord, asText, type JsonRecord } from '../../core/json';
 
 export type TypeKey = 'imei' | 'server' | 'remote' | 'tools';
@@ -73,9 +75,8 @@ export function clearServicesCache(): void {
   underWay = undefined;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// Another account must never see this one's catalogue.
+onSignedOut(clearServicesCache);
 
 export function useServices() {
   const [data, setData] = useState<Catalogue | undefined>(() => cached);

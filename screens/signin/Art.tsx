@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../../ui/Icon';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { T } from '../../ui/kit';
 import { colors, shadow } from '../../ui/theme';
 
 export type Tint = 'accent' | 'info' | 'success';
-type IconName = keyof typeof Ionicons.glyphMap;
 export type ChipSpec = { icon: IconName; label: string; tint: Tint };
 
 const TINTS: Record<Tint, { disc: string; icon: string }> = {
@@ -20,7 +19,7 @@ export function Chip({ icon, label, tint }: ChipSpec) {
   return (
     <View style={styles.chip}>
       <View style={[styles.chipDisc, { backgroundColor: pair.disc }]}>
-        <Ionicons name={icon} size={14} color={pair.icon} />
+        <Icon name={icon} size={14} color={pair.icon} />
       </View>
       <T weight="semibold" size={12} color={colors.ink2}>
         {label}
@@ -63,7 +62,7 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
           <View
             style={[styles.round, styles.disc, { width: 0.56 * s, height: 0.56 * s, borderRadius: 0.28 * s }]}
           >
-            <Ionicons name={icon} size={0.22 * s} color={colors.accent} />
+            <Icon name={icon} size={0.22 * s} color={colors.accent} />
           </View>
         </View>
       </View>

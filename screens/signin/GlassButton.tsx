@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tick } from '../../ui/haptics';
 import { colors } from '../../ui/theme';
 
 type Props = {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   onPress: () => void;
   active?: boolean;
   accessibilityLabel: string;
@@ -24,7 +24,7 @@ export function GlassButton({ icon, onPress, active = false, accessibilityLabel 
       }}
       style={({ pressed }) => [styles.button, active && styles.active, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={active ? colors.ink : '#fff'} />
+      <Icon name={icon} size={20} color={active ? colors.ink : '#fff'} />
     </Pressable>
   );
 }

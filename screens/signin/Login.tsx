@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, getServer } from '../../core/api';
 import { useAuth } from '../../core/auth';
+import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
 import { Banner, Card, CircleButton, DarkButton, Field, Pill, T } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
@@ -47,7 +48,7 @@ export function Login() {
         else setInfo(outcome.message);
       }
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
     } finally {
       setBusy(false);
     }

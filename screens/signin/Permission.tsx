@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,10 +24,10 @@ export function Permission({ canAskAgain, onClose, onAllow, onOpenSettings, onPa
       <View style={styles.middle}>
         <View style={styles.halo}>
           <View style={styles.disc}>
-            <Ionicons name="qr-code" size={52} color={colors.accent} />
+            <Icon name="qr-code" size={52} color={colors.accent} />
           </View>
           <View style={styles.badge}>
-            <Ionicons name="camera" size={16} color="#fff" />
+            <Icon name="camera" size={16} color="#fff" />
           </View>
         </View>
         <T weight="bold" size={24} style={styles.title} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRouter } from 'expo-router';
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, normalizeServer } from '../../core/api';
 import { useAuth } from '../../core/auth';
+import { messageOf } from '../../core/errors';
 import { asRecord, asText } from '../../core/json';
 import { failure, impact, success } from '../../ui/haptics';
 import { Banner, DarkButton, T } from '../../ui/kit';
@@ -198,7 +199,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
       setPhase('done');
       success();
     } catch (error) {
-      if (live.current) fail(error instanceof Error ? error.message : String(error));
+      if (live.current) fail(messageOf(error));
     }
   }
 
@@ -256,7 +257,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
             {phase === 'busy' ? (
               <ActivityIndicator size="large" color="#fff" />
             ) : (
-              <Ionicons name={PHASE_ICON[phase]} size={40} color="#fff" />
+              <Icon name={PHASE_ICON[phase]} size={40} color="#fff" />
             )}
           </View>
         )}
@@ -277,7 +278,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
             Scan QR code
           </T>
           <View style={styles.subtitle}>
-            <Ionicons name="lock-closed" size={10} color="rgba(255,255,255,0.8)" />
+            <Icon name="lock-closed" size={10} color="rgba(255,255,255,0.8)" />
             <T size={11} color="rgba(255,255,255,0.8)">
               One-time, expires in minutes
             </T>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '../../ui/kit';
@@ -24,7 +24,7 @@ export function Steps({ tinted = false }: { tinted?: boolean }) {
           <T weight="medium" size={13} color={colors.ink2} style={styles.text}>
             {step.text}
           </T>
-          <Ionicons name={step.icon} size={18} color={colors.faint} />
+          <Icon name={step.icon} size={18} color={colors.faint} />
         </View>
       ))}
     </View>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import type { IconName } from '../../ui/Icon';
 import { useIsFocused, useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -27,7 +27,7 @@ import { Art, type ChipSpec } from './Art';
 export const ADVANCE_MS = 4500;
 
 type Slide = {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   title: string;
   text: string;
   chips: readonly [ChipSpec, ChipSpec];

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../Icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { ActivityIndicator, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
@@ -132,13 +132,13 @@ describe('DarkButton', () => {
     render(<DarkButton title="Pay" icon="card-outline" loading />);
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByText('Pay')).toBeNull();
-    expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
+    expect(screen.UNSAFE_queryByType(Icon)).toBeNull();
   });
 
   it('shows icon and title at full opacity otherwise', () => {
     render(<DarkButton title="Pay" icon="card-outline" />);
     expect(screen.getByText('Pay')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('card-outline');
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe('card-outline');
     expect(flat(screen.getByRole('button', { name: 'Pay' })).opacity).toBe(1);
   });
 });
@@ -160,7 +160,7 @@ describe('Field', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(input().props.secureTextEntry).toBe(false);
     expect(input().props.value).toBe('s3cret');
-    expect(screen.UNSAFE_getAllByType(Ionicons).at(-1)?.props.name).toBe('eye-off-outline');
+    expect(screen.UNSAFE_getAllByType(Icon).at(-1)?.props.name).toBe('eye-off-outline');
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(input().props.secureTextEntry).toBe(true);
@@ -231,7 +231,7 @@ describe('Segmented', () => {
 describe('Empty', () => {
   it('shows the default icon and only the title when given no text or action', () => {
     render(<Empty title="No orders yet" />);
-    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('file-tray-outline');
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe('file-tray-outline');
     expect(screen.getByText('No orders yet')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(2); // the icon's glyph and the title
@@ -241,7 +241,7 @@ describe('Empty', () => {
     render(
       <Empty icon="receipt-outline" title="No orders" text="Place one" action="Browse" onAction={action} />,
     );
-    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('receipt-outline');
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe('receipt-outline');
     expect(screen.getByText('Place one')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
     expect(calls).toEqual(['tick', 'action']);
@@ -259,7 +259,7 @@ describe('Banner', () => {
     render(<Banner text="Something happened" tone={tone} />);
     const strip = screen.getByRole('alert');
     expect(flat(strip).backgroundColor).toBe(bg);
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: icon, color: fg });
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: icon, color: fg });
     expect(flat(screen.getByText('Something happened')).color).toBe(fg);
   });
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../Icon';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -48,7 +48,7 @@ function drawBar(index: number, options: { prevented?: boolean; bottom?: number;
 }
 
 const iconOf = (label: string) =>
-  within(screen.getByRole('tab', { name: label })).UNSAFE_getByType(Ionicons).props as {
+  within(screen.getByRole('tab', { name: label })).UNSAFE_getByType(Icon).props as {
     name: string;
     color: string;
   };

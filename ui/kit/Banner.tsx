@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../Icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '../theme';
@@ -23,7 +23,7 @@ export function Banner({ text, tone = 'danger', style }: BannerProps) {
       aria-live="polite"
       style={[styles.strip, { backgroundColor: look.bg }, style]}
     >
-      <Ionicons name={look.icon} size={18} color={look.fg} style={styles.icon} />
+      <Icon name={look.icon} size={18} color={look.fg} style={styles.icon} />
       <T size={13} color={look.fg} style={styles.text}>
         {text}
       </T>

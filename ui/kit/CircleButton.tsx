@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../Icon';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tick } from '../haptics';
 import { colors, shadow } from '../theme';
 
 export type CircleButtonProps = {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   /** An icon says nothing to a screen reader, so the caller names the button. */
   accessibilityLabel: string;
   size?: number;
@@ -40,7 +40,7 @@ export function CircleButton({
         style,
       ]}
     >
-      <Ionicons name={icon} size={size * 0.42} color={color} />
+      <Icon name={icon} size={size * 0.42} color={color} />
       {badge ? <View style={styles.badge} /> : null}
     </Pressable>
   );

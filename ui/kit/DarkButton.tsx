@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,7 +8,7 @@ import { T } from './T';
 
 export type DarkButtonProps = {
   title?: string;
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   onPress?: () => void;
   loading?: boolean;
   disabled?: boolean;
@@ -55,7 +55,7 @@ export function DarkButton({
       ) : (
         <View style={styles.row}>
           {icon ? (
-            <Ionicons
+            <Icon
               name={icon}
               size={small ? 15 : 17}
               color="#fff"

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -6,7 +6,7 @@ import { DarkButton } from './DarkButton';
 import { T } from './T';
 
 export type EmptyProps = {
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   title?: string;
   text?: string;
   action?: string;
@@ -18,7 +18,7 @@ export function Empty({ icon = 'file-tray-outline', title, text, action, onActio
   return (
     <View style={styles.column}>
       <View style={styles.disc}>
-        <Ionicons name={icon} size={30} color={colors.accent} />
+        <Icon name={icon} size={30} color={colors.accent} />
       </View>
       {title ? (
         <T weight="semibold" size={16} style={styles.center}>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../Icon';
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -16,7 +16,7 @@ import { T } from './T';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
   label?: string;
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   hint?: string;
   error?: string;
   secure?: boolean;
@@ -64,7 +64,7 @@ export function Field({
         ]}
       >
         {icon ? (
-          <Ionicons
+          <Icon
             name={icon}
             size={18}
             color={focused ? colors.accent : colors.muted}
@@ -97,7 +97,7 @@ export function Field({
             onPress={() => setRevealed((r) => !r)}
             style={styles.right}
           >
-            <Ionicons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
+            <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
           </Pressable>
         ) : right ? (
           <View style={styles.right}>{right}</View>

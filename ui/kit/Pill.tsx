@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../Icon';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tick } from '../haptics';
@@ -7,7 +7,7 @@ import { T } from './T';
 
 export type PillProps = {
   label?: string;
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   iconColor?: string;
   active?: boolean;
   onPress?: () => void;
@@ -38,7 +38,7 @@ export function Pill({
       style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed, style]}
     >
       {icon ? (
-        <Ionicons
+        <Icon
           name={icon}
           size={15}
           color={active ? '#fff' : iconColor}

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const READY_WITHIN_MS = 60_000;
 
-export async function startShop(root) {
+export async function launchShop(root) {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [path.join(root, 'e2e', 'shop-process.ts')], {
     cwd: root,

@@ -1,0 +1,74 @@
+// What every journey uses: waits that fail with what the user did not see, and the ways in.
+// A journey throws on the first thing that is not as the user should see it.
+import { accounts } from '../shop/demo/accounts.ts';
+
+export const ACCOUNTS = accounts;
+export const WAIT_MS = 15_000;
+
+export function check(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+export async function visible(locator, what) {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  } catch {
+    throw new Error(`not shown: ${what}`);
+  }
+}
+
+export async function gone(locator, what) {
+  try {
+    await locator.first().waitFor({ state: 'hidden', timeout: WAIT_MS });
+  } catch {
+    throw new Error(`still shown: ${what}`);
+  }
+}
+
+/** Polls until `probe` gives something truthy. */
+export async function until(probe, message) {
+  const end = Date.now() + WAIT_MS;
+  while (Date.now() < end) {
+    const value = await probe();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(message);
+}
+
+export const text = (page, words) => page.getByText(words, { exact: true });
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+export async function stored(page) {
+  return page.evaluate(() => ({
+    server: window.sessionStorage.getItem('qlex.server'),
+    token: window.sessionStorage.getItem('qlex.token'),
+  }));
+}
+
+/** The tab area stands, the sign-in screens have gone, and a token is in the store. */
+export async function expectSignedIn(page) {
+  await page.waitForURL((url) => url.pathname === '/', { timeout: WAIT_MS });
+  await visible(page.getByRole('tab', { name: /Orders/ }), 'the tab bar');
+  await gone(page.getByPlaceholder('Your password'), 'the login form');
+  const { token } = await stored(page);
+  check(token && token.length > 10, 'no token in the store after signing in');
+}
+
+/** From the welcome screen to the filled credentials form. */
+export async function openLogin(page, app, shop, account) {
+  await page.goto(`${app}/`);
+  await visible(text(page, 'Scan QR from the website'), 'the welcome screen');
+  await button(page, 'Sign in').last().click();
+  await visible(page.getByPlaceholder('Your password'), 'the login form');
+  await page.getByPlaceholder('yourshop.com').fill(shop.url);
+  await page.getByPlaceholder('you@example.com').fill(account.email);
+  await page.getByPlaceholder('Your password').fill(account.password);
+}
+
+/** Signs in as `account` (the plain demo account by default) and waits for the tab area. */
+export async function signIn(page, app, shop, account = ACCOUNTS.plain) {
+  await openLogin(page, app, shop, account);
+  await button(page, 'Sign In').click();
+  await expectSignedIn(page);
+}

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ConfirmRequest } from './confirm';
+import { T } from './kit/T';
+import { colors, radius, shadow } from './theme';
+
+export type { ConfirmRequest } from './confirm';
+
+type Pending = ConfirmRequest & { resolve: (choice: boolean) => void };
+
+// react-native-web's Alert.alert does nothing, so the web build draws its own dialog.
+let show: ((request: Pending | undefined) => void) | undefined;
+let pending: Pending | undefined;
+
+function settle(choice: boolean) {
+  const done = pending;
+  pending = undefined;
+  show?.(undefined);
+  done?.resolve(choice);
+}
+
+export function confirm(request: ConfirmRequest): Promise<boolean> {
+  // A new question answers an open one with "Cancel": one dialog at a time.
+  if (pending) settle(false);
+  return new Promise((resolve) => {
+    pending = { ...request, resolve };
+    show?.(pending);
+  });
+}
+
+export function ConfirmHost() {
+  const [request, setRequest] = useState<Pending | undefined>(pending);
+
+  useEffect(() => {
+    show = setRequest;
+    return () => {
+      if (show === setRequest) show = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!request) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') settle(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [request]);
+
+  if (!request) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => settle(false)}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={() => settle(false)}
+        />
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          <T weight="bold" size={17}>
+            {request.title}
+          </T>
+          <T size={14} color={colors.ink2} style={styles.message}>
+            {request.message}
+          </T>
+          <View style={styles.actions}>
+            <Choice label="Cancel" color={colors.muted} onPress={() => settle(false)} />
+            <Choice
+              label={request.confirm}
+              color={request.destructive ? colors.danger : colors.accent}
+              onPress={() => settle(true)}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Choice({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice}>
+      <T weight="semibold" size={15} color={color}>
+        {label}
+      </T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.scrim,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    padding: 22,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    ...shadow.card,
+  },
+  message: { marginTop: 8, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  choice: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: radius.md },
+});
