@@ -33,7 +33,7 @@ export function androidSizes(outDir) {
 }
 
 /** A source's package name: the folder after the last node_modules, or "(app)" for our own code. */
-function packageOf(source) {
+export function packageOf(source) {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at < 0) return '(app)';

@@ -1,6 +1,6 @@
 import { buildConfig } from './config';
 import { asRecord, asText, type JsonRecord } from './json';
-import { deleteItem, readItem, writeItem } from './store';
+import { deleteItem, peekItem, readItem, writeItem } from './store';
 
 export type Session = { server: string; token?: string };
 
@@ -49,6 +49,11 @@ export async function loadSession(): Promise<Session> {
   session.server = FIXED_SERVER || server || '';
   session.token = token || undefined;
   return { ...session };
+}
+
+/** True when the store tells at once that no token is held, so a start-up has nothing to restore. */
+export function holdsNoToken(): boolean {
+  return peekItem(TOKEN_KEY) === null;
 }
 
 export async function saveSession(changes: Partial<Session>): Promise<void> {

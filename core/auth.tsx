@@ -4,6 +4,7 @@ import {
   api,
   ApiError,
   getServer,
+  holdsNoToken,
   loadSession,
   normalizeServer,
   saveSession,
@@ -70,7 +71,8 @@ export async function restoreSession(): Promise<{ server: string; user?: User }>
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  // With no token stored the restore can only end signed out: the first frame need not wait for it.
+  const [ready, setReady] = useState(holdsNoToken);
   const [user, setUserState] = useState<User | undefined>(undefined);
   const [server, setServer] = useState('');
 

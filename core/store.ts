@@ -17,6 +17,11 @@ export async function readItem(key: string): Promise<string | null> {
   }
 }
 
+/** The secure store answers only in the background: nothing is known before a read. */
+export function peekItem(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export function writeItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }

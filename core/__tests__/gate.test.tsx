@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { api, saveSession } from '../api';
 import { useAuth } from '../auth';
 import { Layout } from '../Layout';
-import { memory } from './memoryStore';
+import { memory, peekItem } from './memoryStore';
 
 jest.mock('../store', () => require('./memoryStore'));
 // The font loader is the platform's; here the faces count as loaded at once.
@@ -26,6 +26,7 @@ beforeEach(async () => {
   }) as typeof fetch;
   await saveSession({ server: '', token: undefined });
   memory.clear();
+  peekItem.mockReset();
 });
 
 function Named({ name }: { name: string }) {
@@ -118,5 +119,26 @@ describe('the sign-in gate', () => {
     await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
     act(() => router.push(path));
     expect(screen.getByText('home screen, user "Ann"')).toBeTruthy();
+  });
+
+  describe("with a store that answers at once, as the browser's does", () => {
+    beforeEach(() => peekItem.mockImplementation((key: string) => memory.get(key) ?? null));
+
+    it('shows the welcome screen in the first frame when no token is stored', () => {
+      memory.set('qlex.server', SHOP);
+      renderRouter(routes, { initialUrl: '/' });
+      expect(screen.queryByTestId('starting')).toBeNull();
+      expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
+    });
+
+    it('still waits for the restore when a token is stored', async () => {
+      reply = { json: { user: { name: 'Ann' } } };
+      memory.set('qlex.server', SHOP);
+      memory.set('qlex.token', 't');
+      renderRouter(routes, { initialUrl: '/' });
+      expect(screen.getByTestId('starting')).toBeTruthy();
+      await settle();
+      expect(screen.getByText('home screen, user "Ann"')).toBeTruthy();
+    });
   });
 });

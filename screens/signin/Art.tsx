@@ -1,8 +1,9 @@
 import { Icon, type IconName } from '../../ui/Icon';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Animated } from 'react-native';
 
 import { T } from '../../ui/kit';
 import { colors, glass, shadow } from '../../ui/theme';
+import { Bob } from './Bob';
 
 export type Tint = 'accent' | 'info' | 'success';
 export type ChipSpec = { icon: IconName; label: string; tint: Tint };
@@ -32,14 +33,12 @@ type ArtProps = {
   size: number;
   icon: IconName;
   chips: readonly [ChipSpec, ChipSpec];
-  /** Swings between 0 and 1; the two chips bob against each other with it. */
-  float: Animated.Value;
+  /** The float driver (none where the platform runs the float itself); the two chips bob against each other with it. */
+  float: Animated.Value | undefined;
 };
 
 /** A slide's picture: halos around the slide's icon, with two chips floating at its corners. */
 export function Art({ size: s, icon, chips, float }: ArtProps) {
-  const down = float.interpolate({ inputRange: [0, 1], outputRange: [-6, 6] });
-  const up = float.interpolate({ inputRange: [0, 1], outputRange: [6, -6] });
   return (
     <View style={{ width: s, height: s }}>
       <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: glass.face }]}>
@@ -61,14 +60,12 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
           </View>
         </View>
       </View>
-      <Animated.View style={[styles.chipAt, { top: 0.1 * s, left: -12, transform: [{ translateY: down }] }]}>
+      <Bob float={float} style={[styles.chipAt, { top: 0.1 * s, left: -12 }]}>
         <Chip {...chips[0]} />
-      </Animated.View>
-      <Animated.View
-        style={[styles.chipAt, { bottom: 0.1 * s, right: -12, transform: [{ translateY: up }] }]}
-      >
+      </Bob>
+      <Bob float={float} rising style={[styles.chipAt, { bottom: 0.1 * s, right: -12 }]}>
         <Chip {...chips[1]} />
-      </Animated.View>
+      </Bob>
     </View>
   );
 }

@@ -18,10 +18,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER } from '../../core/api';
 import { DarkButton, Pill, T, TextButton } from '../../ui/kit';
-import { HeroGradient, useLoop } from '../../ui/motion';
+import { HeroGradient } from '../../ui/motion';
+import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, glass, radius, space } from '../../ui/theme';
 import { Art, type ChipSpec } from './Art';
+import { useFloat } from './Bob';
 
 /** How long a slide stays before the carousel turns to the next. */
 export const ADVANCE_MS = 4500;
@@ -75,8 +77,11 @@ export function Welcome() {
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
-  const float = useLoop(2200);
+  const float = useFloat();
   const focused = useIsFocused();
+  // The first screen shows one slide: the others, off to the right, are drawn after its first frame.
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => afterFirstFrame(() => setDrawn(SLIDES.length)), []);
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
 
@@ -159,6 +164,7 @@ export function Welcome() {
         style={styles.pager}
       >
         {SLIDES.map((slide, i) => {
+          if (i >= drawn) return <View key={slide.icon} style={[styles.slide, { width }]} />;
           const range = {
             inputRange: [(i - 1) * width, i * width, (i + 1) * width],
             extrapolate: 'clamp' as const,

@@ -72,6 +72,17 @@ describe('automatic advance', () => {
   });
 });
 
+describe('slides', () => {
+  it('shows the first slide at once and the two others right after the first frame', async () => {
+    renderSignIn('/welcome');
+    expect(screen.getByText('Unlock services,\nin your pocket')).toBeTruthy();
+    expect(screen.queryByText('Wallet &\ninstant alerts')).toBeNull();
+    await wait(20);
+    expect(screen.getByText('Track every\norder live')).toBeTruthy();
+    expect(screen.getByText('Wallet &\ninstant alerts')).toBeTruthy();
+  });
+});
+
 describe('the ways in', () => {
   it('pushes the login screen from both "Sign in" controls, and comes back to the same slide', async () => {
     const router = renderSignIn('/welcome');

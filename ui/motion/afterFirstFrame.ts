@@ -1,0 +1,14 @@
+/**
+ * Runs `work` once the frame being drawn now is on screen (the next frame's callback, then the
+ * first task after it); returns its cancellation. For work the first screen does not show.
+ */
+export function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
