@@ -6,7 +6,7 @@ import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { StatusBadge, T } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, space } from '../../ui/theme';
 import { CopyRow } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
 
@@ -19,27 +19,20 @@ export type OrderSheetProps = { order?: Order; currency: string; onClose: () => 
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
   if (!order) return null;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-        />
-        <Sheet order={order} currency={currency} />
-      </View>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <Sheet order={order} currency={currency} onClose={onClose} />
     </Modal>
   );
 }
 
-function Sheet({ order, currency }: { order: Order; currency: string }) {
+function Sheet({ order, currency, onClose }: { order: Order; currency: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
+  // Each opening: the backdrop fades in while the sheet rises from below the screen.
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(rise, {
       toValue: 1,
-      duration: 260,
+      duration: 280,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     });
@@ -49,59 +42,70 @@ function Sheet({ order, currency }: { order: Order; currency: string }) {
 
   const rows = useMemo(() => sheetRows(order, currency), [order, currency]);
   const reply = plain(asText(order.service_comments));
-  const shift = rise.interpolate({ inputRange: [0, 1], outputRange: [480, 0] });
+  const shift = rise.interpolate({ inputRange: [0, 1], outputRange: [640, 0] });
 
   return (
-    <Animated.View
-      aria-modal
-      style={[styles.sheet, { paddingBottom: 20 + insets.bottom, transform: [{ translateY: shift }] }]}
-    >
-      <View style={styles.grabber} />
-      <View style={styles.head}>
-        <T weight="semibold" size={13} color={colors.muted} style={styles.number} numberOfLines={1}>
-          {`Order #${asText(order.id)} · ${asText(order.service_type)}`}
-        </T>
-        <StatusBadge status={asText(order.service_status)} />
-      </View>
-      <T weight="semibold" size={18} style={styles.title}>
-        {asText(order.service_title)}
-      </T>
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
-        <View style={styles.box}>
-          {rows.map((row, i) => (
-            <CopyRow
-              key={`${i}-${row.label}`}
-              label={row.label}
-              value={row.value}
-              secret={row.secret}
-              style={i > 0 && styles.parted}
-            />
-          ))}
+    <View style={styles.layer}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: rise }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        aria-modal
+        style={[styles.sheet, { paddingBottom: 20 + insets.bottom, transform: [{ translateY: shift }] }]}
+      >
+        <View style={styles.grabber} />
+        <View style={styles.head}>
+          <T weight="semibold" size={13} color={colors.muted} style={styles.number} numberOfLines={1}>
+            {`Order #${asText(order.id)} · ${asText(order.service_type)}`}
+          </T>
+          <StatusBadge status={asText(order.service_status)} />
         </View>
-        {reply ? (
-          <>
-            <T weight="semibold" size={14} style={styles.replyTitle}>
-              Reply
-            </T>
-            <View style={[styles.box, styles.replyBox]}>
-              <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
-                {reply}
+        <T weight="semibold" size={18} style={styles.title}>
+          {asText(order.service_title)}
+        </T>
+        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+          <View style={styles.box}>
+            {rows.map((row, i) => (
+              <CopyRow
+                key={`${i}-${row.label}`}
+                label={row.label}
+                value={row.value}
+                secret={row.secret}
+                style={i > 0 && styles.parted}
+              />
+            ))}
+          </View>
+          {reply ? (
+            <>
+              <T weight="semibold" size={14} style={styles.replyTitle}>
+                Reply
               </T>
-            </View>
-          </>
-        ) : null}
-      </ScrollView>
-    </Animated.View>
+              <View style={[styles.box, styles.replyBox]}>
+                <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
+                  {reply}
+                </T>
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.bg,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.page,
     paddingTop: 10,
   },
   grabber: {

@@ -7,7 +7,7 @@ import { asText } from '../../core/json';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Screen, TAB_BAR_ROOM } from '../../ui/Screen';
-import { colors, radius, shadow } from '../../ui/theme';
+import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
@@ -154,11 +154,11 @@ function Chip({ filter, label, count, chosen, onChoose }: ChipProps) {
       onPress={() => onChoose(filter)}
       style={[styles.chip, chosen && styles.chipChosen]}
     >
-      <T weight="semibold" size={13} color={chosen ? '#fff' : colors.ink2}>
+      <T weight="semibold" size={13} color={chosen ? colors.onDark : colors.ink2}>
         {label}
       </T>
       <View style={[styles.bubble, chosen && styles.bubbleChosen]}>
-        <T weight="semibold" size={11} color={chosen ? '#fff' : colors.muted}>
+        <T weight="semibold" size={11} color={chosen ? colors.onDark : colors.muted}>
           {count}
         </T>
       </View>
@@ -167,11 +167,11 @@ function Chip({ filter, label, count, chosen, onChoose }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8 },
-  title: { marginBottom: 14 },
+  content: { paddingHorizontal: space.page, paddingTop: 8 },
+  title: { marginBottom: space.block },
   search: { marginBottom: 12 },
-  chipStrip: { marginHorizontal: -20, marginBottom: 14 },
-  chips: { paddingHorizontal: 20, paddingVertical: 4, gap: 8 },
+  chipStrip: { marginHorizontal: -space.page, marginBottom: space.block },
+  chips: { paddingHorizontal: space.page, paddingVertical: 4, gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surfaceAlt,
   },
-  bubbleChosen: { backgroundColor: 'rgba(255,255,255,0.22)' },
+  bubbleChosen: { backgroundColor: glass.bubble },
 });
