@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
@@ -12,13 +12,23 @@ import { sheetRows, type Order } from './orderList';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 
-/**
- * The details of one order over a dimmed backdrop. The backdrop and the system back close it
- * (on Android a Modal receives the back press as `onRequestClose`; on the web, Escape).
- */
+/** The details of one order over a dimmed backdrop; the backdrop and the system back close it. */
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
+  const isOpen = order !== undefined;
+  useEffect(() => {
+    if (!isOpen) return;
+    // A back press that reaches the screen rather than the Modal's own window closes the sheet,
+    // not the screen under it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, onClose]);
+
   if (!order) return null;
   return (
+    // onRequestClose: the back press on Android while the Modal has the window; Escape on the web.
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <Sheet order={order} currency={currency} onClose={onClose} />
     </Modal>
@@ -55,7 +65,6 @@ function Sheet({ order, currency, onClose }: { order: Order; currency: string; o
         />
       </Animated.View>
       <Animated.View
-        aria-modal
         style={[styles.sheet, { paddingBottom: 20 + insets.bottom, transform: [{ translateY: shift }] }]}
       >
         <View style={styles.grabber} />

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +28,7 @@ const PLACEHOLDERS = [0, 1, 2, 3];
 /** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
 export function Orders() {
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
   const wanted = asText(useLocalSearchParams<{ filter?: string }>().filter);
   const [filter, setFilter] = useState(wanted || 'all');
   const [search, setSearch] = useState('');
@@ -39,10 +40,13 @@ export function Orders() {
     setTaken(wanted);
     if (wanted) setFilter(wanted);
   }
+  // Taken once, so that the next link naming the same filter applies it again. Also at each
+  // blur: at a cold start the screen's first effects run before its navigator takes actions.
   useEffect(() => {
-    // Taken once: the next link that names the same filter then applies it again.
-    if (wanted) router.setParams({ filter: undefined });
-  }, [wanted]);
+    const release = () => navigation.setParams({ filter: undefined } as never);
+    if (wanted) release();
+    return navigation.addListener('blur', release);
+  }, [navigation, wanted]);
 
   const { data, error, load } = useResource('orders', readOrders);
   useOnFocus(() => void load());
