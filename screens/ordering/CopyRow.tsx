@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { T } from '../../ui/kit';
+import { RevealToggle, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 
 export type CopyRowProps = {
@@ -17,8 +17,6 @@ export type CopyRowProps = {
 
 /** How long the check mark stands after a copy. */
 export const COPIED_MS = 1400;
-
-const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** One labelled value of the order sheet; a tap copies the value itself, never the dash. */
 export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
@@ -64,15 +62,7 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
         {text}
       </T>
       {secret ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-          hitSlop={WIDEN}
-          onPress={() => setRevealed((r) => !r)}
-          style={styles.eye}
-        >
-          <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
-        </Pressable>
+        <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.eye} />
       ) : null}
       <View style={styles.mark}>
         {copied ? (
