@@ -1,0 +1,45 @@
+import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../ui/theme';
+
+export type InsetListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onRefresh' | 'refreshing'> & {
+  /** When given, pulling the list down runs it. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+};
+
+/**
+ * A virtualised list laid out as a pushed screen's content: the frame's side margins and room
+ * under the last row, with the frame's accent spinner for pull-to-refresh.
+ */
+export function InsetList<T>({
+  onRefresh,
+  refreshing = false,
+  contentContainerStyle,
+  ...list
+}: InsetListProps<T>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <FlatList
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      {...list}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        ) : undefined
+      }
+      contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }, contentContainerStyle]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20 },
+});
