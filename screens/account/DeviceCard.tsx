@@ -25,7 +25,7 @@ export const DeviceCard = memo(function DeviceCard({ device, onDisconnect }: Dev
         <Icon name="phone-portrait-outline" size={20} color={colors.accent} />
       </View>
       <View style={styles.body}>
-        <T weight="semibold" size={15} numberOfLines={1}>
+        <T weight="semibold" size={15} numberOfLines={2}>
           {device.name}
         </T>
         <T size={12} color={colors.muted} style={styles.when}>
