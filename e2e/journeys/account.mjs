@@ -14,6 +14,14 @@ async function openProfile(page) {
   await visible(text(page, 'More'), 'the Profile tab');
 }
 
+/** Signs in and opens a screen through its row on the Profile tab. */
+async function openFromProfile({ page, app, shop }, label, pathname) {
+  await signIn(page, app, shop);
+  await openProfile(page);
+  await button(page, label).click();
+  await page.waitForURL((url) => url.pathname === pathname);
+}
+
 /** The open confirmation dialog. */
 const dialog = (page, title) => page.getByRole('alert').filter({ hasText: title });
 
@@ -22,10 +30,7 @@ export const journeys = [
     name: 'account inbox: tapping an unread notification marks it read, and a reload shows the shop kept it',
     slug: 'account-1-inbox',
     async run({ page, app, shop, shot }) {
-      await signIn(page, app, shop);
-      await openProfile(page);
-      await button(page, 'Notifications').click();
-      await page.waitForURL((url) => url.pathname === '/notifications');
+      await openFromProfile({ page, app, shop }, 'Notifications', '/notifications');
 
       const unread = page.getByRole('button', { name: /^Unread\. Maintenance tonight\./ });
       await visible(unread, 'the unread maintenance notice');
@@ -61,10 +66,7 @@ export const journeys = [
     name: 'account devices: disconnecting a device asks first and removes it after the reload',
     slug: 'account-2-devices',
     async run({ page, app, shop, shot }) {
-      await signIn(page, app, shop);
-      await openProfile(page);
-      await button(page, 'Connected devices').click();
-      await page.waitForURL((url) => url.pathname === '/sessions');
+      await openFromProfile({ page, app, shop }, 'Connected devices', '/sessions');
       await visible(text(page, 'iPad · Safari'), 'the iPad session');
       await visible(text(page, 'Last active never'), 'a device never used');
       await visible(text(page, 'Mobile App'), 'this phone');

@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../ui/theme';
+import { endRoom, refreshControlFor } from '../../ui/Screen';
+import { space } from '../../ui/theme';
 
 export type InsetListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onRefresh' | 'refreshing'> & {
   /** When given, pulling the list down runs it. */
@@ -25,21 +26,16 @@ export function InsetList<T>({
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       {...list}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        ) : undefined
-      }
-      contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }, contentContainerStyle]}
+      refreshControl={refreshControlFor(onRefresh, refreshing)}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: endRoom(false, insets.bottom) },
+        contentContainerStyle,
+      ]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.page },
 });

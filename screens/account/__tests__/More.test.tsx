@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, type AlertButton } from 'react-native';
 
 import { saveSession } from '../../../core/api';
 import { buildConfig } from '../../../core/config';
 import { renderApp } from '../../../test-utils/renderApp';
 import { memory } from '../../../test-utils/secureStore';
+import { systemDialog } from '../../../test-utils/systemDialog';
 import { Icon } from '../../../ui/Icon';
 import { hostOf } from '../More';
 
@@ -101,25 +101,25 @@ describe('the Profile tab', () => {
 
   it('asks before signing out; a cancel keeps the session', async () => {
     const app = await renderApp('/more', { signedInAs: 'plain' });
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const press = (label: string) =>
-      act(() => (alert.mock.calls.at(-1)![2] as AlertButton[]).find((b) => b.text === label)!.onPress?.());
+    const dialog = systemDialog();
 
     fireEvent.press(row('Sign out'));
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Sign out?', 'You can sign back in any time.']);
-    expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Sign out', 'destructive'],
-    ]);
-    await press('Cancel');
+    expect(dialog.last()).toEqual({
+      title: 'Sign out?',
+      message: 'You can sign back in any time.',
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Sign out', 'destructive'],
+      ],
+    });
+    dialog.press('Cancel');
     await app.settle();
     expect(app.getPathname()).toBe('/more');
     expect(memory.get('qlex.token')).toBe(app.token);
     expect(app.shop.requests.some((r) => r.path.endsWith('/logout'))).toBe(false);
 
     fireEvent.press(row('Sign out'));
-    await press('Sign out');
+    dialog.press('Sign out');
     await app.settle();
     expect(app.shop.requests.some((r) => r.method === 'POST' && r.path === '/api/mobile/logout')).toBe(true);
     expect(app.getPathname()).toBe('/welcome');

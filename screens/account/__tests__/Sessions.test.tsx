@@ -1,20 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
-
-/** The system dialog: records each question, and a test presses one of its buttons. */
-function dialogs() {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const last = () => alert.mock.calls.at(-1)!;
-  return {
-    alert,
-    press(label: string) {
-      const button = (last()[2] as AlertButton[]).find((b) => b.text === label)!;
-      act(() => button.onPress?.());
-    },
-  };
-}
+import { systemDialog } from '../../../test-utils/systemDialog';
 
 const deletes = (app: RenderedApp) => app.shop.requests.filter((r) => r.method === 'DELETE');
 
@@ -22,7 +9,7 @@ async function disconnect(
   app: RenderedApp,
   name: string,
   answer: 'Cancel' | 'Disconnect',
-  dialog: ReturnType<typeof dialogs>,
+  dialog: ReturnType<typeof systemDialog>,
 ) {
   fireEvent.press(screen.getByRole('button', { name: `Disconnect ${name}` }));
   dialog.press(answer);
@@ -50,15 +37,17 @@ describe('connected devices', () => {
 
   it('asks first: a cancel sends nothing, a confirmation disconnects and reloads the list', async () => {
     const app = await renderApp('/sessions', { signedInAs: 'plain' });
-    const dialog = dialogs();
+    const dialog = systemDialog();
 
     await disconnect(app, 'iPad · Safari', 'Cancel', dialog);
-    const [title, message, buttons] = dialog.alert.mock.calls[0];
-    expect([title, message]).toEqual(['Disconnect this device?', 'It will need to sign in again.']);
-    expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Disconnect', 'destructive'],
-    ]);
+    expect(dialog.last()).toEqual({
+      title: 'Disconnect this device?',
+      message: 'It will need to sign in again.',
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Disconnect', 'destructive'],
+      ],
+    });
     expect(deletes(app)).toHaveLength(0);
     expect(screen.getByText('iPad · Safari')).toBeTruthy();
 
@@ -77,7 +66,7 @@ describe('connected devices', () => {
       signedInAs: 'plain',
       faults: { 'sessions/*': { status: 503 } },
     });
-    const dialog = dialogs();
+    const dialog = systemDialog();
 
     await disconnect(app, 'iPad · Safari', 'Disconnect', dialog);
     expect(
@@ -104,7 +93,7 @@ describe('connected devices', () => {
 
   it('signs out when the phone in hand disconnects itself', async () => {
     const app = await renderApp('/sessions', { signedInAs: 'plain' });
-    const dialog = dialogs();
+    const dialog = systemDialog();
     await disconnect(app, 'Mobile App', 'Disconnect', dialog);
     expect(app.getPathname()).toBe('/welcome');
   });
