@@ -23,6 +23,7 @@ import { failure, impact, success } from '../../ui/haptics';
 import { Banner, DarkButton, T } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors } from '../../ui/theme';
+import './decoder';
 import { GlassButton } from './GlassButton';
 import { Permission } from './Permission';
 import { Steps } from './Steps';
