@@ -5,7 +5,7 @@ import { asText } from '../../core/json';
 import { money } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Card, StatusBadge, T } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, radius } from '../../ui/theme';
 import { orderIcon, orderLine, type Order } from './orderList';
 
 export type OrderCardProps = { order: Order; currency: string; onOpen: (order: Order) => void };
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 14,
+    borderRadius: radius.sm,
     backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
-import { Screen, TAB_BAR_ROOM } from '../../ui/Screen';
+import { Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -127,15 +127,8 @@ export function Orders() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
+        refreshControl={refreshControlFor(refresh, refreshing)}
       />
       <OrderSheet order={open?.order} currency={open?.currency ?? currency} onClose={close} />
     </Screen>
