@@ -72,7 +72,10 @@ export const journeys = [
       await signIn(page, app, shop);
       await visible(text(page, 'Checking your orders…'), 'the in-progress card while loading');
       await visible(text(page, '—'), 'the balance placeholder');
-      check((await page.getByRole('button', { name: 'Pending: –' }).count()) === 1, 'the counter placeholder');
+      check(
+        (await page.getByRole('button', { name: 'Pending: –' }).count()) === 1,
+        'the counter placeholder',
+      );
       await page.waitForTimeout(600);
       await shot('loading');
       await shop.control('faults', { method: 'DELETE' });
@@ -96,7 +99,10 @@ export const journeys = [
         ['Success', 'success'],
         ['Rejected', 'revise'],
       ]) {
-        await visible(page.getByRole('button', { name: `${label}: ${stats[key]}` }), `${label} ${stats[key]}`);
+        await visible(
+          page.getByRole('button', { name: `${label}: ${stats[key]}` }),
+          `${label} ${stats[key]}`,
+        );
       }
       const open = stats.pending + stats.in_process;
       await visible(text(page, `${open} orders in progress`), 'the in-progress count');
@@ -114,7 +120,10 @@ export const journeys = [
       await button(page, 'Hide amounts').click();
       await visible(text(page, '$ ••••••'), 'the hidden balance');
       await visible(text(page, '•••• held in open orders'), 'the hidden held funds');
-      await visible(page.getByRole('button', { name: `Pending: ${stats.pending}` }), 'the counters still shown');
+      await visible(
+        page.getByRole('button', { name: `Pending: ${stats.pending}` }),
+        'the counters still shown',
+      );
       await shot('hidden');
       await button(page, 'Show amounts').click();
       await visible(text(page, target), 'the balance shown again');
@@ -183,7 +192,10 @@ export const journeys = [
       check(statements.at(-1) === '1' && invoices.at(-1) === '1', 'coming back asked for more than page 1');
       await visible(page.getByRole('tab', { name: 'Invoices', selected: true }), 'the invoices still chosen');
       await page.getByRole('tab', { name: 'Statement' }).click();
-      await until(async () => (await statementRows(page).count()) === 10, 'the statement holds more than page 1');
+      await until(
+        async () => (await statementRows(page).count()) === 10,
+        'the statement holds more than page 1',
+      );
     },
   },
 ];

@@ -14,7 +14,7 @@ export function useRefresh(load: () => Promise<unknown>) {
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [load]);
+  }, [load, shown]);
 
   return { refreshing, refresh };
 }

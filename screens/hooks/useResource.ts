@@ -43,7 +43,7 @@ export function useResource<T>(path: string, read: (answer: unknown) => T): Reso
       setData((current) => (current === undefined ? readRef.current({}) : current));
       return undefined;
     }
-  }, [path]);
+  }, [path, shown]);
 
   return { data, error, load, setData };
 }
