@@ -49,10 +49,13 @@ export function Wallet() {
     if (param) setTab(param);
   }
   // Cleared once taken, so the same value given again (a second tap on Home's "Statement" after
-  // switching to the invoices) is a change and picks its list again.
-  useEffect(() => {
+  // switching to the invoices) is a change and picks its list again. The navigator drops actions
+  // from a screen's very first effects, so the focus clears it too.
+  const clearParam = () => {
     if (param) router.setParams({ tab: undefined });
-  }, [param]);
+  };
+  useOnFocus(clearParam);
+  useEffect(clearParam, [param]);
 
   useOnFocus(() => {
     statements.load(1);
@@ -89,6 +92,7 @@ export function Wallet() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <FlatList
+        testID="wallet-list"
         data={rows ?? []}
         renderItem={renderItem}
         keyExtractor={keyOf}
