@@ -19,6 +19,21 @@ export type ScreenProps = {
 /** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
 export const TAB_BAR_ROOM = 110;
 
+/**
+ * The pull-to-refresh control in the accent colour. An element rather than a component: the
+ * scroller clones it to wrap itself on Android.
+ */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+    />
+  );
+}
+
 /** The page of the simpler screens: background, top inset, a fixed header and scrolling content. */
 export function Screen({
   header,
@@ -40,16 +55,7 @@ export function Screen({
           showsVerticalScrollIndicator={false}
           // A tap on a control acts at once with the keyboard open; a tap on empty space closes it.
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                tintColor={colors.accent}
-                colors={[colors.accent]}
-              />
-            ) : undefined
-          }
+          refreshControl={onRefresh ? pullToRefresh(refreshing, onRefresh) : undefined}
           contentContainerStyle={[
             styles.content,
             { paddingBottom: (tabbed ? TAB_BAR_ROOM : 30) + insets.bottom },

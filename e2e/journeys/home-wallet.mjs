@@ -61,13 +61,13 @@ const statementRows = (page) => page.getByText(/^Bal /);
 
 export const journeys = [
   {
-    name: 'home: the balance counts up to the shop’s, counters match, History, a counter and a tile lead on',
+    name: 'home-wallet, Home: the balance counts up to the shop’s, counters match, History, a counter and a tile lead on',
     slug: 'home-1-dashboard',
     async run({ page, app, shop, shot }) {
       // Hold the first dashboard answer long enough to see the loading look.
       await shop.control('faults', {
         method: 'POST',
-        body: JSON.stringify({ resource: 'dashboard', fault: { delayMs: 2500 } }),
+        body: JSON.stringify({ resource: 'dashboard', fault: { delayMs: 3000 } }),
       });
       await signIn(page, app, shop);
       await visible(text(page, 'Checking your orders…'), 'the in-progress card while loading');
@@ -78,6 +78,11 @@ export const journeys = [
       );
       await page.waitForTimeout(600);
       await shot('loading');
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+      await shot('loading-lower');
+      await page.mouse.wheel(0, -3000);
       await shop.control('faults', { method: 'DELETE' });
 
       const answer = await shopAnswer(page, shop, 'dashboard');
@@ -132,6 +137,15 @@ export const journeys = [
       await expectPath(page, '/wallet', {});
       await visible(page.getByRole('tab', { name: 'Statement', selected: true }), 'the statement chosen');
       await visible(statementRows(page), 'statement rows');
+      // Home's "Statement" picks the statement again after the user switched to the invoices.
+      await page.getByRole('tab', { name: 'Invoices' }).click();
+      await visible(page.getByRole('tab', { name: 'Invoices', selected: true }), 'the invoices chosen');
+      await backHome(page);
+      await button(page, 'Statement').click();
+      await visible(
+        page.getByRole('tab', { name: 'Statement', selected: true }),
+        'the statement chosen again',
+      );
 
       await backHome(page);
       await page.getByRole('button', { name: `Pending: ${stats.pending}` }).click();
@@ -143,7 +157,7 @@ export const journeys = [
     },
   },
   {
-    name: 'wallet: the statement pages on to its end and stops, invoices, a return holds page 1 alone',
+    name: 'home-wallet, Wallet: the statement pages on to its end and stops, invoices, a return holds page 1 alone',
     slug: 'wallet-1-paging',
     async run({ page, app, shop, shot }) {
       const statements = pagesAsked(page, 'statements');

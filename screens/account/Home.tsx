@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { Banner } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
+import { pullToRefresh } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -36,14 +37,7 @@ export function Home() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: insets.bottom + END_ROOM }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       >
         <Hero user={dashboard?.user} stats={dashboard?.stats} hidden={hidden} onToggleHidden={toggleHidden} />
         <View style={styles.sheet}>

@@ -1,11 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { useAuth } from '../../core/auth';
 import { Banner, Empty, Segmented, Skeleton, T, type SegmentOption } from '../../ui/kit';
+import { pullToRefresh } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -100,14 +101,7 @@ export function Wallet() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + END_ROOM }]}
         onEndReached={list.next}
         onEndReachedThreshold={0.4}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           <View>
             <T weight="bold" size={26} accessibilityRole="header" style={styles.title}>
