@@ -209,7 +209,7 @@ function seedStatements(db: DB, userId: number, entries: Entry[], at: (h: number
     balance += e.credit ? amount : -amount;
     insert.run(
       userId,
-      e.credit ? 'Credit' : 'Debit',
+      e.type ?? (e.credit ? 'Credit' : 'Debit'),
       e.description,
       amount,
       balance,

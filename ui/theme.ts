@@ -114,6 +114,9 @@ export const pastel = [
   ['#DDF6EE', '#E6F0FF'],
 ] as const;
 
+/** The icon tint on each pastel tile, in tile order. */
+export const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
+
 /** A weight is chosen by its face; nothing is bolded synthetically. */
 export const font = {
   regular: 'PlusJakartaSans_400Regular',
