@@ -1,7 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+export type Seen = {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** Settles when the connection of this request has closed, whoever closed it. */
+  closed: Promise<void>;
+};
 
 /** How the server answers one request. */
 export type Reply =
@@ -19,6 +26,8 @@ export type Reply =
       cutAt?: number;
       /** Only this many characters of the body go out, then nothing more, ever. */
       stallAt?: number;
+      /** A body that never ends: pieces of JSON text for as long as the connection stays open. */
+      endless?: boolean;
     }
   | 'drop';
 
@@ -29,6 +38,7 @@ function send(res: http.ServerResponse, socket: { destroy(): void }, reply: Excl
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (!reply.chunked) headers['Content-Length'] = String(Buffer.byteLength(text));
   res.writeHead(reply.status ?? 200, { ...headers, ...reply.headers });
+  if (reply.endless) return void pour(res);
   const stop = reply.cutAt ?? reply.stallAt;
   if (stop === undefined && !reply.chunked) return void res.end(text);
   const sent = text.slice(0, stop ?? text.length);
@@ -37,14 +47,24 @@ function send(res: http.ServerResponse, socket: { destroy(): void }, reply: Excl
   else if (reply.stallAt === undefined) res.end();
 }
 
+function pour(res: http.ServerResponse) {
+  const piece = `[${'"x",'.repeat(PIECE / 4)}`;
+  const more = () => {
+    while (!res.destroyed && res.write(piece));
+    if (!res.destroyed) res.once('drain', more);
+  };
+  more();
+}
+
 /** A scripted HTTP server on loopback: each request gets the reply the test chose for it. */
 export async function startLoopback(route: (seen: Seen) => Reply | Promise<Reply>, host = '127.0.0.1') {
   const seen: Seen[] = [];
   const server = http.createServer((req, res) => {
     let body = '';
+    const closed = new Promise<void>((resolve) => res.once('close', () => resolve()));
     req.on('data', (chunk) => (body += chunk));
     req.on('end', async () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body, closed };
       seen.push(request);
       const reply = await route(request);
       if (reply === 'drop') return req.socket.destroy();
