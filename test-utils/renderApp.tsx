@@ -118,7 +118,8 @@ function watchBody(response: Response, done: () => void) {
 /**
  * Renders the app at `url` over a fresh shop. Signed in, the token stands in the secure store
  * before the first render, so the start-up restore runs as on a phone. The router's renderer
- * turns fake timers on; sockets still move, and timers are the test's to advance.
+ * turns fake timers on; sockets still move, and the app's timers (its 30 s time-out among them) are
+ * the test's to advance. The shop keeps real time: a delay fault is a slow answer that settle waits for.
  */
 export async function renderApp(url = '/', options: AppOptions = {}): Promise<RenderedApp> {
   const shop = await startShop();
@@ -147,7 +148,7 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
 /**
  * Waits until every request has had its whole answer and the screens have drawn what followed
  * (including requests that those answers started). Fails, naming them, when requests are still
- * under way after `limitMs`: a delay fault waits for the test to advance the fake timers.
+ * under way after `limitMs`.
  */
 export async function settle(limitMs = 4000): Promise<void> {
   const until = performance.now() + limitMs;

@@ -8,6 +8,7 @@ import {
   setUnauthorizedHandler,
 } from '../api';
 import { startLoopback, type Reply } from '../../test-utils/loopback';
+import { failure } from '../../test-utils/failure';
 import { memory } from '../../test-utils/secureStore';
 
 let reply: Reply = { json: {} };
@@ -23,16 +24,6 @@ beforeEach(async () => {
   setUnauthorizedHandler(() => undefined);
   await saveSession({ server: shop.url, token: 'tok-1' });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('normalizeServer', () => {
   it.each([

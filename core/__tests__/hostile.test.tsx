@@ -2,6 +2,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
+import { failure } from '../../test-utils/failure';
 import { memory } from '../../test-utils/secureStore';
 import {
   api,
@@ -38,16 +39,6 @@ beforeEach(async () => {
   setUnauthorizedHandler(handler);
   await saveSession({ server: shop.url, token: 'tok-1' });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the request to fail');
-}
 
 const outcome = (error: ApiError) => [error.message, error.status, error.data];
 
