@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
-import { fetch as undiciFetch } from 'undici';
+import { Agent, fetch as undiciFetch } from 'undici';
 
 import { clearServicesCache } from '../screens/ordering/catalog';
 import { accounts, type DemoAccount } from '../shop/demo/accounts';
@@ -37,6 +37,9 @@ const DEVICE_NAME = 'Mobile App';
 
 const setupFetch = global.fetch;
 const open: Shop[] = [];
+// A fresh connection for every request: a pooled one can be closed by the shop after 5 s idle
+// (a slow first render is enough) just as a request goes out on it, and then fails.
+let agent: Agent | undefined;
 const pending = new Map<number, string>();
 let nextRequest = 0;
 
@@ -45,13 +48,22 @@ afterEach(async () => {
   global.fetch = setupFetch;
   pending.clear();
   await Promise.all(open.splice(0).map((shop) => shop.close()));
+  await agent?.destroy();
+  agent = undefined;
 });
+
+/** Fetch over the harness's own connections. */
+function connected(): typeof fetch {
+  const dispatcher = (agent ??= new Agent({ pipelining: 0 }));
+  return ((input: string, init?: RequestInit) =>
+    undiciFetch(input, { ...(init as object), dispatcher })) as unknown as typeof fetch;
+}
 
 /** Mints a session for a demo account through the shop's own sign-in, taking its code step. */
 async function signInAt(shop: Shop, account: DemoAccount): Promise<string> {
   const body = { email: account.email, password: account.password, device_name: DEVICE_NAME };
   const post = async (extra: Record<string, string> = {}) => {
-    const answer = await fetch(`${shop.url}/api/mobile/login`, {
+    const answer = await connected()(`${shop.url}/api/mobile/login`, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ ...body, ...extra }),
@@ -138,7 +150,7 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
   // The sign-in above is the harness's own; the log starts with the app's first request.
   shop.requests.length = 0;
 
-  global.fetch = tracked(undiciFetch as unknown as typeof fetch);
+  global.fetch = tracked(connected());
 
   const rendered = renderRouter({ appDir: APP_DIR, overrides: {} }, { initialUrl: url });
   await settle();
