@@ -5,6 +5,8 @@ const serverUrl = (process.env.QUARLEX_SERVER_URL ?? '').trim();
 const version = process.env.QUARLEX_VERSION || '1.0.0';
 const versionCode = Number(process.env.QUARLEX_VERSION_CODE || '1');
 const updateFeedOrigin = (process.env.QUARLEX_UPDATE_FEED || '').trim();
+// `npm run bench` builds with this on; no other build carries the marks.
+const benchMarks = process.env.QUARLEX_BENCH_MARKS === '1';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -46,5 +48,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { defaultChannel: 'orders' }],
   ],
   experiments: { typedRoutes: false },
-  extra: { serverUrl, updateFeedOrigin },
+  extra: { serverUrl, updateFeedOrigin, benchMarks },
 });

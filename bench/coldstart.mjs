@@ -9,7 +9,10 @@ export const BROWSER_ARGS = [
   '--disable-quic',
 ];
 
-/** Navigation start to first contentful paint and to the first screen's `text`, and the JS heap then. */
+// "After load": work that a screen puts off past its first frame has run by then, in both apps.
+const SETTLE_MS = 1000;
+
+/** Navigation start to first contentful paint and to the first screen's `text`, and the JS heap once settled. */
 async function once(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
@@ -23,6 +26,7 @@ async function once(browser, url, text) {
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
+    await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -45,7 +49,7 @@ export function median(values) {
 }
 
 /** `runs` cold starts of each target, interleaved so a drifting machine weighs on both alike. */
-export async function coldStarts(executablePath, targets, runs = 10) {
+export async function coldStarts(executablePath, targets, runs = 15) {
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
   const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
   try {

@@ -6,7 +6,9 @@ import path from 'node:path';
 
 import { serveBuild } from '../e2e/serve.mjs';
 import { ROOT, WORK, blankProject, exportApp } from './build.mjs';
+import { catalogueStage } from './catalogue.mjs';
 import { coldStarts } from './coldstart.mjs';
+import { ordersStage } from './orders.mjs';
 import { androidSizes, largestPackages, webSizes } from './sizes.mjs';
 
 const OUT = path.join(ROOT, 'test-output', 'bench');
@@ -49,7 +51,7 @@ async function main() {
     1.2,
   );
 
-  console.log('Cold starts in Chromium (10 each, interleaved) ...');
+  console.log('Cold starts in Chromium (15 each, interleaved) ...');
   const [appSite, blankSite] = [await serveBuild(appWeb), await serveBuild(blankWeb)];
   try {
     const starts = await coldStarts(executablePath, [
@@ -77,33 +79,45 @@ async function main() {
   console.log(`\nWritten to ${path.relative(ROOT, file)}`);
 }
 
-/** Further stages, each giving rows of `{ figure, value, unit, goal, met }`. */
-const STAGES = [];
+/** Further stages, each giving rows of `{ figure, value, unit, detail, goal, met }`. */
+const STAGES = [ordersStage, catalogueStage];
 
 const fmt = (value, unit) =>
   value === undefined || !Number.isFinite(value)
     ? '–'
     : unit === 'B'
       ? `${(value / 1024).toFixed(1)} KB`
-      : `${value.toFixed(1)} ${unit}`;
+      : unit === '×'
+        ? `${value.toFixed(2)}×`
+        : `${value.toFixed(1)} ${unit}`;
+
+function table(head, cells) {
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((r) => r[i].length)));
+  const line = (row) => `| ${row.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${line(head)}\n| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
+  cells.forEach((row) => console.log(line(row)));
+}
 
 function print(largest, extra) {
-  const table = rows.map((r) => [
-    r.figure,
-    fmt(r.app, r.unit),
-    fmt(r.blank, r.unit),
-    r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`,
-    r.goal === undefined ? '' : `≤ ${r.goal}× ${r.met}`,
-  ]);
-  const head = ['figure', 'app', 'blank', 'app/blank', 'goal'];
-  const widths = head.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
-  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n${line(head)}\n| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
-  table.forEach((r) => console.log(line(r)));
+  table(
+    ['figure', 'app', 'blank', 'app/blank', 'goal'],
+    rows.map((r) => [
+      r.figure,
+      fmt(r.app, r.unit),
+      fmt(r.blank, r.unit),
+      r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`,
+      r.goal === undefined ? '' : `≤ ${r.goal}× ${r.met}`,
+    ]),
+  );
   if (extra.length) {
-    console.log('');
-    extra.forEach((e) =>
-      console.log(`${e.figure}: ${e.value}${e.goal ? ` (goal ${e.goal}: ${e.met})` : ''}`),
+    table(
+      ['figure', 'value', 'goal', 'detail'],
+      extra.map((e) => [
+        e.figure,
+        fmt(e.value, e.unit),
+        e.goal ? `${e.goal} ${e.met ? 'met' : 'NOT met'}` : '',
+        e.detail ?? '',
+      ]),
     );
   }
   console.log('\nLargest packages in the web JS:');

@@ -2,7 +2,11 @@ import Constants from 'expo-constants';
 
 // Values fixed when the bundle is built (see app.config.ts and the README).
 const expoConfig = Constants.expoConfig;
-const extra = (expoConfig?.extra ?? {}) as { serverUrl?: unknown; updateFeedOrigin?: unknown };
+const extra = (expoConfig?.extra ?? {}) as {
+  serverUrl?: unknown;
+  updateFeedOrigin?: unknown;
+  benchMarks?: unknown;
+};
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -13,4 +17,5 @@ export const buildConfig = {
   version: text(expoConfig?.version),
   versionCode: Number(expoConfig?.android?.versionCode ?? 0) || 0,
   updateFeedOrigin: text(extra.updateFeedOrigin),
+  benchMarks: extra.benchMarks === true,
 };

@@ -5,6 +5,7 @@ import { buildApp } from './app';
 import { isEmpty, openDb, type DB } from './db';
 import { accounts } from './demo/accounts';
 import { faultTable, type Fault } from './faults';
+import { topUpOrders } from './benchOrders';
 import { setOrderStatus, type OrderType } from './ordering';
 import { outbox, type Outbox } from './outbox';
 import { orderJson } from './records';
@@ -27,6 +28,10 @@ export type ShopOptions = {
   testControls?: boolean;
   /** Refusals allowed per minute before 429: per e-mail address and per client. */
   limits?: { perEmail?: number; perClient?: number };
+  /** Orders the plain demo account holds: its demo orders topped up with generated ones (for the bench). */
+  plainOrders?: number;
+  /** Most orders one `orders` answer lists; 500 unless given. */
+  ordersPerAnswer?: number;
 };
 
 /** One request as the shop received it over its socket. */
@@ -80,7 +85,11 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
       if (existsSync(options.dbFile + suffix)) rmSync(options.dbFile + suffix);
   }
   const db = openDb(options.dbFile);
-  if (isEmpty(db)) await seed(db);
+  const seedAll = async () => {
+    await seed(db);
+    if (options.plainOrders) topUpOrders(db, options.plainOrders);
+  };
+  if (isEmpty(db)) await seedAll();
 
   let url = '';
   const state: ShopState = {
@@ -94,9 +103,10 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     },
     updateFeed: { answer: null },
     testControls: options.testControls ?? true,
+    ordersPerAnswer: options.ordersPerAnswer ?? 500,
   };
   const reset = async () => {
-    await seed(db);
+    await seedAll();
     state.faults.clear();
     state.limits.email.clear();
     state.limits.client.clear();

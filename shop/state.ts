@@ -14,6 +14,8 @@ export type ShopState = {
   limits: { email: RateLimiter; client: RateLimiter };
   updateFeed: { answer: unknown };
   testControls: boolean;
+  /** Most orders one `orders` answer lists. */
+  ordersPerAnswer: number;
 };
 
 export type UserRow = {

@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { benchMark } from '../../core/benchMarks';
 import { asText } from '../../core/json';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
@@ -56,6 +57,11 @@ export function Orders() {
   const currency = data?.currency ?? '$';
   const counts = useMemo(() => countOrders(orders ?? []), [orders]);
   const shown = useMemo(() => shownOrders(orders ?? [], filter, search), [orders, filter, search]);
+  useLayoutEffect(() => benchMark('orders:shown', { rows: shown.length }), [shown]);
+  const searchFor = useCallback((text: string) => {
+    benchMark('orders:search');
+    setSearch(text);
+  }, []);
 
   const openOrder = useCallback((order: Order) => setOpen({ order, currency }), [currency]);
   const close = useCallback(() => setOpen(undefined), []);
@@ -74,7 +80,7 @@ export function Orders() {
         placeholder="Search by IMEI, service or order #"
         accessibilityLabel="Search orders"
         value={search}
-        onChangeText={setSearch}
+        onChangeText={searchFor}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"

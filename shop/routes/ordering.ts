@@ -50,13 +50,13 @@ export function orderingRoutes(state: ShopState) {
 
   app.get('/orders', (c) => {
     const rows = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 500')
-      .all(c.get('user').id) as OrderRow[];
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
+      .all(c.get('user').id, state.ordersPerAnswer) as OrderRow[];
     const page = (list: OrderRow[]) => ({
       data: list.map(orderJson),
       current_page: 1,
       last_page: 1,
-      per_page: 500,
+      per_page: state.ordersPerAnswer,
       total: list.length,
     });
     return c.json({

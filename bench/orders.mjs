@@ -1,0 +1,221 @@
+// Orders at scale: the web build (with the bench's marks) against the stand-in shop holding 50 and
+// 5,000 orders for the plain demo account, signed in through the login form as a user would.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { signIn } from '../e2e/steps.mjs';
+import { serveBuild } from '../e2e/serve.mjs';
+import { startShop } from '../shop/server.ts';
+import { ROOT, WORK, exportApp } from './build.mjs';
+import { BROWSER_ARGS, median } from './coldstart.mjs';
+
+const SIZES = [50, 5000];
+const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 5);
+const KEYSTROKES = 20;
+const SEARCH = 'Search by IMEI, service or order #';
+
+/** In the page: resolves with the time of the first frame after a mark named `name` passing `test`. */
+function frameAfterMark({ name, since, minRows }) {
+  return new Promise((resolve, reject) => {
+    const found = () =>
+      performance
+        .getEntriesByName(name)
+        .find((m) => m.startTime >= since && (m.detail?.rows ?? 0) >= minRows);
+    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+    if (found()) return done();
+    const observer = new PerformanceObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe({ type: 'mark' });
+    setTimeout(() => reject(new Error(`no "${name}" mark within 30 s`)), 30_000);
+  });
+}
+
+/** Signed in, on Home with its requests done: then opening the Orders tab until its first rows are drawn. */
+async function firstRows(browser, app, shop) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  try {
+    await signIn(page, app, shop);
+    await page.waitForLoadState('networkidle');
+    const tab = page.getByRole('tab', { name: 'Orders', exact: true });
+    await tab.waitFor();
+    const started = await page.evaluate(() => performance.now());
+    await tab.click();
+    const drawn = await page.evaluate(frameAfterMark, { name: 'orders:shown', since: started, minRows: 1 });
+    // How long the shop took to send its answer, which a real shop would spend differently.
+    const request = await page.evaluate((from) => {
+      const asked = performance
+        .getEntriesByType('resource')
+        .find((r) => r.name.endsWith('/api/mobile/orders') && r.startTime >= from);
+      return asked ? asked.responseEnd - asked.startTime : NaN;
+    }, started);
+    return { ms: drawn - started, request, page, context };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
+ * Main-thread time of the renderer's tasks in each window from a keystroke's search mark to the
+ * frame after its list was drawn (page times), from a trace; the task that took the key counts whole.
+ */
+function workIn(events, windows) {
+  const threads = new Map();
+  for (const e of events) if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
+  const mark = events.find((e) => e.name === 'orders:search' && e.args?.data?.startTime !== undefined);
+  // Trace time of a page time, from a mark that carries both.
+  const at = (pageMs) => mark.ts + (pageMs - mark.args.data.startTime) * 1000;
+  const tasks = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+      e.pid === mark.pid &&
+      threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain',
+  );
+  return windows.map(({ search, drawn }) => {
+    const [from, to] = [at(search), at(drawn)];
+    const own = tasks.filter((t) => t.ts < to && t.ts + t.dur > from);
+    return {
+      cpu: own.reduce((sum, t) => sum + (t.tdur ?? t.dur), 0) / 1000,
+      wall: own.reduce((sum, t) => sum + t.dur, 0) / 1000,
+    };
+  });
+}
+
+/** The first five letters of the most ordered services' names, typed one at a time. */
+function queriesOf(shop) {
+  const titles = shop.db
+    .prepare('SELECT service_title FROM orders GROUP BY service_title ORDER BY COUNT(*) DESC, service_title')
+    .all()
+    .map((row) => row.service_title.toLowerCase().slice(0, 5));
+  return [...new Set(titles)].slice(0, Math.ceil(KEYSTROKES / 5));
+}
+
+async function keystrokes(page, shop) {
+  const field = page.getByPlaceholder(SEARCH);
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] });
+  const windows = [];
+  for (const query of queriesOf(shop)) {
+    await field.fill('');
+    await page.waitForTimeout(300);
+    for (const letter of query) {
+      const since = await page.evaluate(() => performance.now());
+      await page.keyboard.type(letter);
+      const drawn = await page.evaluate(frameAfterMark, { name: 'orders:shown', since, minRows: 0 });
+      windows.push(
+        await page.evaluate(
+          ({ from, drawn }) => {
+            const after = (name) => performance.getEntriesByName(name).find((m) => m.startTime >= from);
+            const [search, shown] = [after('orders:search'), after('orders:shown')];
+            return { search: search.startTime, committed: shown.startTime, drawn };
+          },
+          { from: since, drawn },
+        ),
+      );
+      await page.waitForTimeout(120);
+    }
+  }
+  const trace = await browser.stopTracing();
+  // Kept for a look in the browser's performance panel.
+  writeFileSync(path.join(WORK, 'keystrokes-trace.json'), trace);
+  const events = JSON.parse(trace.toString()).traceEvents;
+  await field.fill('');
+  await page.waitForTimeout(300);
+  const measured = windows.slice(0, KEYSTROKES);
+  return { work: workIn(events, measured), commit: measured.map((w) => w.committed - w.search) };
+}
+
+/** Scrolls the order list down to its last row, one screen at a time; then the JS heap. */
+async function heapAtEnd(page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const scroller = [...document.querySelectorAll('div')]
+      .filter((d) => d.scrollHeight > d.clientHeight + 200 && getComputedStyle(d).overflowY !== 'visible')
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    let still = 0;
+    // The list measures rows as they come, so its height grows while it is scrolled: go on until the
+    // bottom stays put.
+    while (still < 10) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight * 2;
+      await frame();
+      await frame();
+      still = scroller.scrollTop === before ? still + 1 : 0;
+    }
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export async function ordersStage({ executablePath }) {
+  console.log('Orders at scale: exporting the web build with the bench marks ...');
+  const build = exportApp(ROOT, 'web', path.join(WORK, 'app-web-marks'), {
+    QUARLEX_SERVER_URL: '',
+    QUARLEX_BENCH_MARKS: '1',
+  });
+  const site = await serveBuild(build);
+  const shops = {};
+  for (const n of SIZES) shops[n] = await startShop({ plainOrders: n, ordersPerAnswer: n });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
+  try {
+    const open = Object.fromEntries(SIZES.map((n) => [n, []]));
+    const asked = Object.fromEntries(SIZES.map((n) => [n, []]));
+    let heapTop;
+    let typed;
+    let heapEnd;
+    for (let run = 0; run < RUNS; run++) {
+      for (const n of SIZES) {
+        const { ms, request, page, context } = await firstRows(browser, site.url, shops[n]);
+        open[n].push(ms);
+        asked[n].push(request);
+        if (run === 0 && n === 5000) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('HeapProfiler.collectGarbage');
+          heapTop = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+          typed = await keystrokes(page, shops[n]);
+          heapEnd = await heapAtEnd(page);
+        }
+        await context.close();
+      }
+    }
+    const [few, many] = SIZES.map((n) => median(open[n]));
+    const work = median(typed.work.map((w) => w.cpu));
+    const rows = [
+      {
+        figure: `Orders tab opened to first rows drawn, ${SIZES[1]} vs ${SIZES[0]} orders`,
+        value: many / few,
+        unit: '×',
+        detail: `${many.toFixed(0)} ms vs ${few.toFixed(0)} ms, medians of ${RUNS}; the shop's answer took ${median(asked[SIZES[1]]).toFixed(0)} ms vs ${median(asked[SIZES[0]]).toFixed(0)} ms of it`,
+        goal: '≤ 1.5×',
+        met: many / few <= 1.5,
+      },
+      {
+        figure: `search keystroke to narrowed list drawn, main-thread work, ${SIZES[1]} orders`,
+        value: work,
+        unit: 'ms',
+        detail: `median of ${typed.work.length}; keystroke to list committed ${median(typed.commit).toFixed(1)} ms; wall ${median(typed.work.map((w) => w.wall)).toFixed(1)} ms`,
+        goal: '≤ 16 ms',
+        met: work <= 16,
+      },
+      {
+        figure: `JS heap after scrolling to the end of ${SIZES[1]} orders`,
+        value: heapEnd,
+        unit: 'B',
+        detail: `${(heapTop / 1024).toFixed(0)} KB with the list at its top`,
+      },
+    ];
+    return rows;
+  } finally {
+    await browser.close();
+    await site.close();
+    for (const shop of Object.values(shops)) await shop.close();
+  }
+}
