@@ -23,10 +23,11 @@ async function once(browser, url, text) {
       polling: 'raf',
     });
     const shown = await page.evaluate(() => performance.now());
+    // The first paint may come after the text is in the page: read it once the page has settled.
+    await page.waitForTimeout(SETTLE_MS);
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
-    await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -1,5 +1,5 @@
 import { Icon, type IconName } from '../../ui/Icon';
-import { StyleSheet, View, type Animated } from 'react-native';
+import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '../../ui/kit';
 import { colors, glass, shadow } from '../../ui/theme';
@@ -14,18 +14,24 @@ const TINTS: Record<Tint, { disc: string; icon: string }> = {
   success: { disc: colors.successSoft, icon: colors.success },
 };
 
-/** A floating label beside a slide's art. */
-export function Chip({ icon, label, tint }: ChipSpec) {
+type ChipProps = ChipSpec & {
+  float: Animated.Value | undefined;
+  rising?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A floating label beside a slide's art, bobbing with the float. */
+export function Chip({ icon, label, tint, float, rising, style }: ChipProps) {
   const pair = TINTS[tint];
   return (
-    <View style={styles.chip}>
+    <Bob float={float} rising={rising} style={[styles.chip, style]}>
       <View style={[styles.chipDisc, { backgroundColor: pair.disc }]}>
         <Icon name={icon} size={14} color={pair.icon} />
       </View>
       <T weight="semibold" size={12} color={colors.ink2}>
         {label}
       </T>
-    </View>
+    </Bob>
   );
 }
 
@@ -39,33 +45,23 @@ type ArtProps = {
 
 /** A slide's picture: halos around the slide's icon, with two chips floating at its corners. */
 export function Art({ size: s, icon, chips, float }: ArtProps) {
+  // The outer halo is the picture's own box, which also places the chips.
   return (
-    <View style={{ width: s, height: s }}>
-      <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: glass.face }]}>
+    <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: glass.face }]}>
+      <View
+        style={[
+          styles.round,
+          { width: 0.78 * s, height: 0.78 * s, borderRadius: 0.39 * s, backgroundColor: glass.halo },
+        ]}
+      >
         <View
-          style={[
-            styles.round,
-            {
-              width: 0.78 * s,
-              height: 0.78 * s,
-              borderRadius: 0.39 * s,
-              backgroundColor: glass.halo,
-            },
-          ]}
+          style={[styles.round, styles.disc, { width: 0.56 * s, height: 0.56 * s, borderRadius: 0.28 * s }]}
         >
-          <View
-            style={[styles.round, styles.disc, { width: 0.56 * s, height: 0.56 * s, borderRadius: 0.28 * s }]}
-          >
-            <Icon name={icon} size={0.22 * s} color={colors.accent} />
-          </View>
+          <Icon name={icon} size={0.22 * s} color={colors.accent} />
         </View>
       </View>
-      <Bob float={float} style={[styles.chipAt, { top: 0.1 * s, left: -12 }]}>
-        <Chip {...chips[0]} />
-      </Bob>
-      <Bob float={float} rising style={[styles.chipAt, { bottom: 0.1 * s, right: -12 }]}>
-        <Chip {...chips[1]} />
-      </Bob>
+      <Chip {...chips[0]} float={float} style={[styles.chipAt, { top: 0.1 * s, left: -12 }]} />
+      <Chip {...chips[1]} float={float} rising style={[styles.chipAt, { bottom: 0.1 * s, right: -12 }]} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { IconName } from '../../ui/Icon';
 import { useIsFocused, useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -79,9 +79,6 @@ export function Welcome() {
   const [offset] = useState(() => new Animated.Value(0));
   const float = useFloat();
   const focused = useIsFocused();
-  // The first screen shows one slide: the others, off to the right, are drawn after its first frame.
-  const [drawn, setDrawn] = useState(1);
-  useEffect(() => afterFirstFrame(() => setDrawn(SLIDES.length)), []);
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
 
@@ -163,52 +160,13 @@ export function Welcome() {
         onMomentumScrollEnd={handlers.onMomentumScrollEnd}
         style={styles.pager}
       >
-        {SLIDES.map((slide, i) => {
-          if (i >= drawn) return <View key={slide.icon} style={[styles.slide, { width }]} />;
-          const range = {
-            inputRange: [(i - 1) * width, i * width, (i + 1) * width],
-            extrapolate: 'clamp' as const,
-          };
-          const opacity = offset.interpolate({ ...range, outputRange: [0, 1, 0] });
-          const scale = offset.interpolate({ ...range, outputRange: [0.82, 1, 0.82] });
-          const shift = offset.interpolate({ ...range, outputRange: [40, 0, -40] });
-          return (
-            <View key={slide.icon} style={[styles.slide, { width }]}>
-              <Animated.View style={{ opacity, transform: [{ scale }] }}>
-                <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
-              </Animated.View>
-              <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
-                <T weight="bold" size={30} style={styles.title}>
-                  {slide.title}
-                </T>
-                <T size={14} color={colors.muted} style={styles.text}>
-                  {slide.text}
-                </T>
-              </Animated.View>
-            </View>
-          );
-        })}
+        <Pages index={index} width={width} artSize={artSize} offset={offset} float={float} />
       </Animated.ScrollView>
 
       <View style={styles.dots}>
-        {SLIDES.map((slide, i) => {
-          const range = {
-            inputRange: [(i - 1) * width, i * width, (i + 1) * width],
-            extrapolate: 'clamp' as const,
-          };
-          return (
-            <Animated.View
-              key={slide.icon}
-              style={[
-                styles.dot,
-                {
-                  opacity: offset.interpolate({ ...range, outputRange: [0.25, 1, 0.25] }),
-                  transform: [{ scaleX: offset.interpolate({ ...range, outputRange: [1, 3, 1] }) }],
-                },
-              ]}
-            />
-          );
-        })}
+        {SLIDES.map((slide, i) => (
+          <Dot key={slide.icon} index={i} width={width} offset={offset} />
+        ))}
       </View>
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
@@ -238,6 +196,95 @@ export function Welcome() {
     </View>
   );
 }
+
+type PagerPart = { width: number; offset: Animated.Value };
+
+/** The three positions around page `index` that its transitions run over, clamped beyond. */
+function around(index: number, width: number) {
+  return {
+    inputRange: [(index - 1) * width, index * width, (index + 1) * width],
+    extrapolate: 'clamp' as const,
+  };
+}
+
+/**
+ * The pager's pages: the one shown and the next, so a swipe or the advance always finds its page
+ * drawn; the first screen draws only the first, and the next right after that frame.
+ */
+function Pages({
+  index,
+  width,
+  artSize,
+  offset,
+  float,
+}: PagerPart & { index: number; artSize: number; float: Animated.Value | undefined }) {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => afterFirstFrame(() => setDrawn((n) => Math.max(n, 2))), []);
+  // Once drawn a page stays, so coming back never redraws it.
+  const wanted = Math.min(SLIDES.length, index + 2);
+  if (drawn > 1 && wanted > drawn) setDrawn(wanted);
+  return SLIDES.map((slide, i) =>
+    i < drawn ? (
+      <Page
+        key={slide.icon}
+        slide={slide}
+        index={i}
+        width={width}
+        artSize={artSize}
+        offset={offset}
+        float={float}
+      />
+    ) : (
+      <View key={slide.icon} style={[styles.slide, { width }]} />
+    ),
+  );
+}
+
+type PageProps = PagerPart & {
+  slide: Slide;
+  index: number;
+  artSize: number;
+  float: Animated.Value | undefined;
+};
+
+/** One slide, fading and shrinking with its distance from the pager's offset. */
+const Page = memo(function Page({ slide, index, width, artSize, offset, float }: PageProps) {
+  const { opacity, scale, shift } = useMemo(() => {
+    const range = around(index, width);
+    return {
+      opacity: offset.interpolate({ ...range, outputRange: [0, 1, 0] }),
+      scale: offset.interpolate({ ...range, outputRange: [0.82, 1, 0.82] }),
+      shift: offset.interpolate({ ...range, outputRange: [40, 0, -40] }),
+    };
+  }, [offset, index, width]);
+  return (
+    <View style={[styles.slide, { width }]}>
+      <Animated.View style={{ opacity, transform: [{ scale }] }}>
+        <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
+      </Animated.View>
+      <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
+        <T weight="bold" size={30} style={styles.title}>
+          {slide.title}
+        </T>
+        <T size={14} color={colors.muted} style={styles.text}>
+          {slide.text}
+        </T>
+      </Animated.View>
+    </View>
+  );
+});
+
+/** A page's dot: a short bar while its page is shown. */
+const Dot = memo(function Dot({ index, width, offset }: PagerPart & { index: number }) {
+  const style = useMemo(() => {
+    const range = around(index, width);
+    return {
+      opacity: offset.interpolate({ ...range, outputRange: [0.25, 1, 0.25] }),
+      transform: [{ scaleX: offset.interpolate({ ...range, outputRange: [1, 3, 1] }) }],
+    };
+  }, [offset, index, width]);
+  return <Animated.View style={[styles.dot, style]} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },

@@ -67,12 +67,16 @@ describe('automatic advance', () => {
 });
 
 describe('slides', () => {
-  it('shows the first slide at once and the two others right after the first frame', async () => {
+  it('draws the first slide at once, the next after the first frame, the last once the second shows', async () => {
     renderSignIn('/welcome');
     expect(screen.getByText('Unlock services,\nin your pocket')).toBeTruthy();
-    expect(screen.queryByText('Wallet &\ninstant alerts')).toBeNull();
+    expect(screen.queryByText('Track every\norder live')).toBeNull();
     await wait(20);
     expect(screen.getByText('Track every\norder live')).toBeTruthy();
+    expect(screen.queryByText('Wallet &\ninstant alerts')).toBeNull();
+    rest(1);
+    expect(screen.getByText('Wallet &\ninstant alerts')).toBeTruthy();
+    rest(0);
     expect(screen.getByText('Wallet &\ninstant alerts')).toBeTruthy();
   });
 });
