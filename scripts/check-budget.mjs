@@ -1,32 +1,42 @@
 // Fails CI when an export outgrows its size budget (bench/budget.json: measured sizes plus 10 %).
 // Sizes are deterministic, so unlike timings they can be held in CI.
-import { readFileSync } from 'node:fs';
+// `node scripts/check-budget.mjs --set` writes the budget from the exports in test-output/.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidSizes, webSizes } from '../bench/sizes.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const budget = JSON.parse(readFileSync(path.join(ROOT, 'bench', 'budget.json'), 'utf8'));
+const BUDGET = path.join(ROOT, 'bench', 'budget.json');
+const HEADROOM = 1.1;
 
-const figures = [
-  ['web JS', webSizes(path.join(ROOT, 'test-output', 'bundle-web')).all.bytes, budget.webJsBytes],
-  [
-    'Android Hermes bytecode',
-    androidSizes(path.join(ROOT, 'test-output', 'bundle-android')).bytes,
-    budget.androidBytecodeBytes,
-  ],
-];
+const measured = {
+  webJsBytes: webSizes(path.join(ROOT, 'test-output', 'bundle-web')).all.bytes,
+  androidBytecodeBytes: androidSizes(path.join(ROOT, 'test-output', 'bundle-android')).bytes,
+};
+const names = { webJsBytes: 'web JS', androidBytecodeBytes: 'Android Hermes bytecode' };
 
+if (process.argv.includes('--set')) {
+  const budget = Object.fromEntries(
+    Object.entries(measured).map(([key, bytes]) => [key, Math.ceil(bytes * HEADROOM)]),
+  );
+  writeFileSync(BUDGET, `${JSON.stringify(budget, null, 2)}\n`);
+  console.log(`Budget written to bench/budget.json: ${JSON.stringify(budget)}`);
+  process.exit(0);
+}
+
+const budget = JSON.parse(readFileSync(BUDGET, 'utf8'));
 let over = false;
-for (const [name, bytes, limit] of figures) {
+for (const [key, bytes] of Object.entries(measured)) {
+  const limit = budget[key];
   if (bytes > limit) {
     over = true;
     console.log(
-      `Size budget exceeded: ${name} is ${bytes} bytes, the budget is ${limit} (bench/budget.json).`,
+      `Size budget exceeded: ${names[key]} is ${bytes} bytes, the budget is ${limit} (bench/budget.json).`,
     );
   } else {
-    console.log(`${name}: ${bytes} bytes, within the budget of ${limit}.`);
+    console.log(`${names[key]}: ${bytes} bytes, within the budget of ${limit}.`);
   }
 }
 process.exit(over ? 1 : 0);
