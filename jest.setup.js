@@ -3,6 +3,8 @@
 if (typeof performance !== 'undefined' && !performance.markResourceTiming) {
   performance.markResourceTiming = () => {};
 }
+// The preset's ReadableStream stalls undici after the first 16 KB of a body; Node's own does not.
+global.ReadableStream = require('node:stream/web').ReadableStream;
 const undici = require('undici');
 global.fetch = undici.fetch;
 global.Headers = undici.Headers;
