@@ -21,7 +21,7 @@ jest.mock('../../core/config', () => ({
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 const URL = 'https://maker.example/download';
-const offer = (code: number, extra: object = {}): Reply => ({
+const offer = (code: number, extra: object = {}) => ({
   json: { version_code: code, version: `1.${code}.0`, url: URL, notes: 'Faster orders', ...extra },
 });
 
