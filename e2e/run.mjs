@@ -5,6 +5,11 @@
 //   CHROMIUM_PATH     the browser to drive; otherwise `chromium` (or `chromium-browser`) on PATH
 //   E2E_BUILD_DIR     use this existing web export instead of building one (for quick reruns)
 //   E2E_ONLY          run only the journeys whose name contains this text
+//
+// The build asks its update feed at FEED_ORIGIN, a name that never resolves: each journey's browser
+// answers it from that journey's own shop (its `update-feed` control sets the answer), so one export
+// serves every journey. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
+// journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -18,6 +23,7 @@ import { launchShop } from './shop-launcher.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOTS = path.join(ROOT, 'test-output', 'e2e');
 const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
+const FEED_ORIGIN = 'https://updates.e2e.invalid';
 
 /** Every module of e2e/journeys/ exports its `journeys`; they run in file-name order. */
 async function loadJourneys() {
@@ -54,7 +60,13 @@ function exportWeb(outDir) {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     // An empty shop address lets the login form show its shop field, which the journeys fill in.
-    env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      QUARLEX_SERVER_URL: '',
+      QUARLEX_UPDATE_FEED: FEED_ORIGIN,
+      CI: '1',
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
 }
@@ -85,6 +97,7 @@ async function main() {
         viewport: { width: 412, height: 892 },
         deviceScaleFactor: 2,
       });
+      await context.route(`${FEED_ORIGIN}/**`, (route) => answerFeed(route, shop));
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -128,6 +141,16 @@ async function main() {
   console.log(`Screenshots: ${path.relative(ROOT, SHOTS)}/`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && results.length > 0;
+}
+
+/** The update feed, as this journey's shop answers it; a stopped shop is an unreachable feed. */
+async function answerFeed(route, shop) {
+  const { pathname, search } = new URL(route.request().url());
+  try {
+    await route.fulfill({ response: await route.fetch({ url: `${shop.url}${pathname}${search}` }) });
+  } catch {
+    await route.abort('connectionrefused').catch(() => undefined);
+  }
 }
 
 function shooter(page, slug) {
