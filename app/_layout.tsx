@@ -1,2 +1,2 @@
-export { ErrorBoundary } from '../core/ErrorBoundary';
+export { ErrorBoundary, unstable_settings } from '../core/ErrorBoundary';
 export { Layout as default } from '../core/Layout';

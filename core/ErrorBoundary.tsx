@@ -4,10 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Empty, T } from '../ui/kit';
 import { colors } from '../ui/theme';
 
-/** What the app shows instead of a screen that failed to draw; the stored session stays as it was. */
+/** What the app shows instead of a screen that failed to draw; the session stays as it was. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   const goHome = () => {
-    router.replace('/');
+    try {
+      if (router.canDismiss()) router.dismissAll();
+      router.navigate('/');
+    } catch {
+      // The root itself failed, so no navigator stands: the retry starts over at the gate.
+    }
     retry();
   };
   return (
@@ -27,6 +32,12 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
     </View>
   );
 }
+
+/**
+ * Every screen gets its own recovery screen, so a failing screen leaves the tab bar, the gate and
+ * the account session in memory standing; the root's boundary only catches what fails above them.
+ */
+export const unstable_settings = { screenErrorBoundary: ErrorBoundary };
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },

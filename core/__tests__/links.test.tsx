@@ -35,6 +35,11 @@ function Shows({ name }: { name: string }) {
   return <Text>{`${name} ${JSON.stringify(params)} user "${String(user?.name ?? '')}"`}</Text>;
 }
 
+function TabArea() {
+  if (mockBroken.screen === '(tabs)/_layout') throw new Error('the tab area broke');
+  return <Tabs />;
+}
+
 const SCREENS = [
   '(tabs)/index',
   '(tabs)/orders',
@@ -53,7 +58,7 @@ const SCREENS = [
 const routes = {
   _layout: require('../../app/_layout'),
   '+native-intent': require('../../app/+native-intent'),
-  '(tabs)/_layout': () => <Tabs />,
+  '(tabs)/_layout': TabArea,
   ...Object.fromEntries(SCREENS.map((name) => [name, () => <Shows name={name} />])),
 };
 
@@ -204,28 +209,47 @@ describe('the recovery screen', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('stands in for a screen that throws, and "Try again" draws it again', async () => {
+  it('stands in for a tab that throws, and "Try again" draws it again without a new sign-in', async () => {
     mockBroken.screen = '(tabs)/orders';
     const view = await start('/orders?filter=process', SIGNED_IN);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByText(/orders broke/)).toBeNull();
-    expect(memory.get('qlex.token')).toBe('t');
+    expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+    expect(screen.queryByText(/broke/)).toBeNull();
+    const asked = (global.fetch as jest.Mock).mock.calls.length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
 
     mockBroken.screen = '';
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(screen.getByText('(tabs)/orders {"filter":"process"} user "Ann"')).toBeTruthy();
-    expect(view.getPathname()).toBe('/orders');
+    expectAt(view, '/orders', { filter: 'process' }, 'Ann');
+    // The account session stood through it: nothing was fetched again.
+    expect((global.fetch as jest.Mock).mock.calls.length).toBe(asked);
   });
 
-  it('"Go home" leaves the broken screen for Home, still signed in', async () => {
+  it('"Go home" leaves a broken pushed screen for Home, with nothing to go back to', async () => {
     mockBroken.screen = 'notifications';
-    const view = await start('/notifications', SIGNED_IN);
+    const view = await start('/', SIGNED_IN);
+    act(() => router.push('/notifications'));
+    await settle();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
     await settle();
-    expect(view.getPathname()).toBe('/');
-    expect(screen.getByText('(tabs)/index {} user "Ann"')).toBeTruthy();
+    expectAt(view, '/', {}, 'Ann');
+    expect(router.canGoBack()).toBe(false);
+    expect(memory.get('qlex.token')).toBe('t');
+  });
+
+  it('catches what fails above the screens, and keeps the stored session', async () => {
+    mockBroken.screen = '(tabs)/_layout';
+    const view = await start('/', SIGNED_IN);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    mockBroken.screen = '';
+    fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+    await settle();
+    expectAt(view, '/', {}, 'Ann');
     expect(memory.get('qlex.token')).toBe('t');
   });
 });
