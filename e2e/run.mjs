@@ -6,7 +6,11 @@
 //   E2E_BUILD_DIR     use this existing web export instead of building one (for quick reruns)
 //   E2E_ONLY          run only the journeys whose name contains this text
 //
-// The build asks its update feed at FEED_ORIGIN, a name that never resolves: each journey's browser
+// A journey may ask for a browser of its own with `browser: { args, permissions }` (a filmed
+// camera, say), and its `build(settings)` exports and serves a web build with other `QUARLEX_*`
+// settings for that journey alone (slow: one more export).
+//
+// The builds ask their update feed at FEED_ORIGIN, a name that never resolves: each journey's browser
 // answers it from that journey's own shop (its `update-feed` control sets the answer), so one export
 // serves every journey. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
 // journeys.
@@ -52,7 +56,8 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-function exportWeb(outDir) {
+/** Exports the web build; `settings` are build-time variables (`QUARLEX_*`) for this export. */
+function exportWeb(outDir, settings = {}) {
   console.log(`Exporting the web build to ${outDir} ...`);
   // --clear: the bundler's cache is shared across checkouts and keeps the build settings of
   // whichever export filled it.
@@ -66,6 +71,7 @@ function exportWeb(outDir) {
       QUARLEX_SERVER_URL: '',
       QUARLEX_UPDATE_FEED: FEED_ORIGIN,
       CI: '1',
+      ...settings,
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
@@ -93,11 +99,29 @@ async function main() {
     for (const journey of chosen) {
       // Every journey gets its own shop with fresh data, so none depends on another's leftovers.
       const shop = await launchShop(ROOT);
-      const context = await browser.newContext({
+      // A journey that needs other browser switches (a filmed camera) gets a browser of its own.
+      const own = journey.browser
+        ? await chromium.launch({
+            executablePath,
+            args: [...BROWSER_ARGS, ...journey.browser.args],
+            headless: true,
+          })
+        : undefined;
+      const context = await (own ?? browser).newContext({
         viewport: { width: 412, height: 892 },
         deviceScaleFactor: 2,
+        permissions: journey.browser?.permissions ?? [],
       });
       await context.route(`${FEED_ORIGIN}/**`, (route) => answerFeed(route, shop));
+      const builds = [];
+      /** Another web build, with other build settings, served for this journey only. */
+      async function build(settings) {
+        const made = { dir: mkdtempSync(path.join(os.tmpdir(), 'quarlex-web-')) };
+        builds.push(made);
+        exportWeb(path.join(made.dir, 'dist'), settings);
+        made.site = await serveBuild(path.join(made.dir, 'dist'));
+        return made.site.url;
+      }
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -110,7 +134,7 @@ async function main() {
       });
       const started = Date.now();
       try {
-        await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug) });
+        await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug), build });
         if (errors.length) throw new Error(`the page threw: ${errors.join(' | ')}`);
         results.push(true);
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
@@ -127,6 +151,11 @@ async function main() {
         );
       } finally {
         await context.close().catch(() => undefined);
+        await own?.close().catch(() => undefined);
+        for (const made of builds) {
+          await made.site?.close();
+          rmSync(made.dir, { recursive: true, force: true });
+        }
         await shop.stop();
       }
     }

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radius } from '../theme';
+import { colors, font, radius, space } from '../theme';
 import { T } from './T';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
@@ -90,15 +90,7 @@ export function Field({
           style={[styles.input, multiline && styles.inputMulti, inputStyle]}
         />
         {secure ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={WIDEN}
-            onPress={() => setRevealed((r) => !r)}
-            style={styles.right}
-          >
-            <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
-          </Pressable>
+          <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.right} />
         ) : right ? (
           <View style={styles.right}>{right}</View>
         ) : null}
@@ -116,8 +108,31 @@ export function Field({
   );
 }
 
+/** The eye that shows and hides a secret: a secure field's, and any other hidden value's. */
+export function RevealToggle({
+  revealed,
+  onToggle,
+  style,
+}: {
+  revealed: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+      hitSlop={WIDEN}
+      onPress={onToggle}
+      style={style}
+    >
+      <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
+  block: { marginBottom: space.block },
   label: { marginBottom: 8 },
   box: {
     minHeight: 52,
@@ -130,7 +145,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   boxMulti: { minHeight: 96, alignItems: 'flex-start' },
-  boxFocused: { borderColor: colors.accent, backgroundColor: '#fff' },
+  boxFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
   boxError: { borderColor: colors.danger },
   icon: { marginRight: 10 },
   iconMulti: { marginTop: 14 },
