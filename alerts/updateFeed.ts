@@ -1,5 +1,6 @@
 // The maker's update feed and the one-day snooze of an optional update. Never through `api`:
 // the feed is not the shop's, and it gets no token.
+import { readText } from '../core/api';
 import { asText, recordOf } from '../core/json';
 import { readItem, writeItem } from '../core/store';
 
@@ -55,15 +56,6 @@ export function isSnoozed(record: string | null, code: string, now: number): boo
   return version === code && now - Number(time) < SNOOZE_MS;
 }
 
-function byteLength(text: string): number {
-  let bytes = 0;
-  for (const character of text) {
-    const point = character.codePointAt(0) ?? 0;
-    bytes += point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
-
 /** GETs the feed; its JSON, or undefined for any failure. */
 async function fetchFeed(origin: string, limits: FeedLimits): Promise<unknown> {
   const controller = new AbortController();
@@ -75,10 +67,7 @@ async function fetchFeed(origin: string, limits: FeedLimits): Promise<unknown> {
       signal: controller.signal,
     });
     if (response.status < 200 || response.status > 299) return undefined;
-    if (Number(response.headers.get('Content-Length')) > limits.maxBytes) return undefined;
-    const body = await response.text();
-    if (byteLength(body) > limits.maxBytes) return undefined;
-    return JSON.parse(body);
+    return JSON.parse(await readText(response, limits.maxBytes));
   } catch {
     return undefined;
   } finally {

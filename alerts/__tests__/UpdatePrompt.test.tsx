@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
-import { startLoopback, type Reply } from '../../core/__tests__/loopback';
-import { memory } from '../../core/__tests__/memoryStore';
+import { startLoopback, type Reply } from '../../test-utils/loopback';
+import { memory } from '../../test-utils/secureStore';
 import { UpdatePrompt } from '../UpdatePrompt';
 import { SNOOZE_KEY } from '../updateFeed';
 
-jest.mock('../../core/store', () => require('../../core/__tests__/memoryStore'));
 const mockFeed = { origin: '' };
 jest.mock('../../core/config', () => ({
   buildConfig: {

@@ -1,8 +1,6 @@
-import { startLoopback, type Reply } from '../../core/__tests__/loopback';
-import { memory } from '../../core/__tests__/memoryStore';
+import { startLoopback, type Reply } from '../../test-utils/loopback';
+import { memory, nativeSecureStore } from '../../test-utils/secureStore';
 import { FEED_LIMITS, findUpdate, readUpdate, snooze, SNOOZE_KEY } from '../updateFeed';
-
-jest.mock('../../core/store', () => require('../../core/__tests__/memoryStore'));
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
@@ -86,6 +84,14 @@ describe('the update check', () => {
       'an answer over 64 KB',
       { answer: optional(12, { notes: 'é'.repeat(FEED_LIMITS.maxBytes / 2) }), shows: undefined },
     ],
+    [
+      'an answer over 64 KB without a length',
+      {
+        answer: { ...optional(12, { notes: 'x'.repeat(FEED_LIMITS.maxBytes) }), chunked: true },
+        shows: undefined,
+      },
+    ],
+    ['an answer that never ends', { answer: { endless: true }, shows: undefined }],
   ])('%s', async (_name, { answer, installed = 1, snoozed, shows }) => {
     reply = answer;
     if (snoozed) memory.set(SNOOZE_KEY, snoozed);
@@ -128,8 +134,7 @@ describe('the update check', () => {
   });
 
   it('counts a failed snooze read as no snooze', async () => {
-    const store = require('../../core/__tests__/memoryStore');
-    store.readItem.mockRejectedValueOnce(new Error('keystore locked'));
+    nativeSecureStore.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     reply = optional(12);
     expect((await findUpdate(feed.url, 1, clock))?.code).toBe('12');
   });
@@ -164,9 +169,9 @@ describe('the snooze', () => {
   });
 
   it('swallows a failed write', async () => {
-    const store = require('../../core/__tests__/memoryStore');
-    store.writeItem.mockRejectedValueOnce(new Error('disk full'));
+    nativeSecureStore.setValueWithKeyAsync.mockRejectedValueOnce(new Error('disk full'));
     expect(() => snooze(readUpdate({ version_code: 2, url: URL }, 1)!, NOW)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(memory.has(SNOOZE_KEY)).toBe(false);
   });
 });

@@ -1,15 +1,17 @@
-// First: it swaps expo-linking for its stub before the router takes hold of the module.
+// The real root of app/ (gate, recovery screens, link filter) over stand-in screens, and links
+// into the real screens. The router's renderer comes first: it swaps expo-linking for its stub
+// before the router takes hold of the module.
 import { renderRouter } from 'expo-router/testing-library';
+import { renderApp } from '../../test-utils/renderApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import { useAuth } from '../auth';
+import { memory } from '../../test-utils/secureStore';
 import { saveSession } from '../api';
+import { useAuth } from '../auth';
 import { redirectSystemPath } from '../links';
-import { memory } from './memoryStore';
 
-jest.mock('../store', () => require('./memoryStore'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 const SHOP = 'https://shop.test';
@@ -18,10 +20,7 @@ const mockBroken = { screen: '' };
 
 // renderRouter runs on fake timers, which stall real sockets: the shop answers from a stub.
 beforeEach(async () => {
-  global.fetch = jest.fn(async () => {
-    const body = JSON.stringify({ user: { name: 'Ann' } });
-    return { status: 200, text: async () => body } as Response;
-  }) as typeof fetch;
+  global.fetch = jest.fn(async () => Response.json({ user: { name: 'Ann' } })) as typeof fetch;
   await saveSession({ server: '', token: undefined });
   memory.clear();
   mockBroken.screen = '';
@@ -83,10 +82,10 @@ async function start(url: string, stored: Record<string, string> = {}) {
 }
 
 /** A link the system hands the running app, as Android does with an intent. */
-async function follow(link: string) {
+async function follow(link: string, done = settle) {
   expect(delivered.length).toBeGreaterThan(0);
   await act(async () => delivered.forEach((listener) => listener({ url: link })));
-  await settle();
+  await done();
 }
 
 async function settle() {
@@ -170,6 +169,44 @@ describe('links, signed out', () => {
     await settle();
     expect(view.getPathname()).toBe('/login');
     expect(view.getSearchParams()).toEqual({ error: 'Your session ended.' });
+  });
+});
+
+describe('links into the real screens', () => {
+  const chosen = () =>
+    screen.queryAllByRole('button', { selected: true }).map((n) => n.props.accessibilityLabel);
+  const failed = () => screen.queryByText('Something went wrong');
+
+  it.each([
+    ['quarlex:///orders?filter=process', 'at start'],
+    ['quarlex://orders?filter=process', 'while running'],
+  ])('%s opens Orders on its "In process" filter (%s)', async (link, when) => {
+    const app = await renderApp(when === 'at start' ? link : '/', { signedInAs: 'plain' });
+    if (when !== 'at start') await follow(link, app.settle);
+    expect(app.getPathname()).toBe('/orders');
+    expect(chosen()).toEqual([expect.stringMatching(/^In process \d+$/)]);
+  });
+
+  it.each([
+    ['quarlex:///wallet?tab=invoices', 'at start'],
+    ['quarlex://wallet?tab=invoices', 'while running'],
+  ])('%s opens the Wallet on its invoices (%s)', async (link, when) => {
+    const app = await renderApp(when === 'at start' ? link : '/', { signedInAs: 'plain' });
+    if (when !== 'at start') await follow(link, app.settle);
+    expect(app.getPathname()).toBe('/wallet');
+    expect(screen.getByRole('tab', { name: 'Invoices' })).toBeSelected();
+  });
+
+  it.each([
+    'quarlex:///orders?filter=nonsense',
+    'quarlex:///wallet?tab=bogus',
+    'quarlex:///services?type=nope',
+    'quarlex:///service/bogus/x',
+    'quarlex:///service/server/999999',
+  ])('%s shows what its screen shows for it, not the recovery screen', async (link) => {
+    const app = await renderApp(link, { signedInAs: 'plain' });
+    expect(app.getPathname()).toBe(redirectSystemPath({ path: link, initial: true }).split('?')[0]);
+    expect(failed()).toBeNull();
   });
 });
 
