@@ -177,6 +177,11 @@ export function placeOrder(state: ShopState, userId: number, type: ServiceType, 
     .immediate();
 }
 
+/** Takes a service off sale: it leaves the catalogue, and orders for it are refused from now on. */
+export function takeOffSale(state: ShopState, serviceId: number): boolean {
+  return state.db.prepare('DELETE FROM services WHERE id = ?').run(serviceId).changes > 0;
+}
+
 /** Moves an order to a new status; a rejection refunds the wallet once and the customer hears of it. */
 export function setOrderStatus(
   state: ShopState,

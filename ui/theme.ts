@@ -40,6 +40,10 @@ export const colors = {
   darkEnd: '#5551E6',
   /** The dimmed backdrop behind sheets and dialogs. */
   scrim: 'rgba(22,21,43,0.45)',
+  /** The sunken ground of two-way switches, under the raised current choice. */
+  track: '#E7E6F3',
+  /** Text and icons on dark fills: selected chips, the dark button. */
+  onDark: '#FFFFFF',
 } as const;
 
 /** Deep indigo to pale lavender, four evenly spaced stops. */
@@ -51,6 +55,15 @@ export const pastel = [
   ['#FFE3EE', '#FFF1E2'],
   ['#DDF6EE', '#E6F0FF'],
 ] as const;
+
+/** A service square without a picture: two pale accent tints, top left to bottom right. */
+export const thumbGradient = ['#F3F2FE', '#DFDDFB'] as const;
+
+/** The order form's picture area without a picture: light violet into the accent, diagonally. */
+export const coverGradient = ['#B9B6F8', colors.accent] as const;
+
+/** Over the order form's picture: clear into white, so the title reads on any picture. */
+export const coverFade = ['rgba(255,255,255,0)', colors.surface] as const;
 
 /** A weight is chosen by its face; nothing is bolded synthetically. */
 export const font = {
