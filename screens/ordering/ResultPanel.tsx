@@ -5,6 +5,7 @@ import { asText, type JsonRecord } from '../../core/json';
 import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { DarkButton, T } from '../../ui/kit';
+import { FadeIn } from '../../ui/motion';
 import { colors, radius, statusTone } from '../../ui/theme';
 
 export type ResultPanelProps = {
@@ -25,9 +26,10 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
   const rejected = tone.key === 'rejected';
   const reply = tone.key === 'process' ? '' : plain(asText(order.service_comments));
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onLeave}>
+    <Modal transparent visible animationType="none" onRequestClose={onLeave}>
       <View style={styles.layer}>
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 14) + 10 }]}>
+        <FadeIn from={0} style={styles.backdrop} />
+        <FadeIn from={80} style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 14) + 10 }]}>
           <View
             style={[styles.badge, { backgroundColor: rejected ? colors.dangerSoft : colors.successSoft }]}
           >
@@ -63,14 +65,15 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
               Place another order
             </T>
           </Pressable>
-        </View>
+        </FadeIn>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xl,

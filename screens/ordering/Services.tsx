@@ -122,6 +122,7 @@ export function Services() {
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.search}
+        boxStyle={styles.searchBox}
         right={
           search ? (
             <Pressable
@@ -264,6 +265,7 @@ const styles = StyleSheet.create({
   bleed: { marginHorizontal: -SIDE },
   strip: { paddingHorizontal: SIDE, paddingVertical: 4, gap: 8 },
   search: { marginTop: 10, marginBottom: 10 },
+  searchBox: { backgroundColor: colors.surface, ...shadow.soft },
   chips: { marginBottom: 10 },
   noChips: { height: 8 },
   columns: { gap: GAP },
