@@ -4,10 +4,10 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*', 'android/*', 'ios/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*'] },
   {
     // Build scripts, the shop and the browser journeys run in Node.
-    files: ['scripts/**', 'shop/**', 'e2e/**', '*.config.js', 'jest.setup.js', '.ci/**'],
+    files: ['scripts/**', 'shop/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,12 +1,20 @@
-// Two projects: the app under the Expo preset, and the stand-in shop as plain Node.
+// Two projects: the app under the Expo preset as Android (the product's platform), and the
+// stand-in shop as plain Node.
 module.exports = {
+  // expo-router alone takes seconds to load, and an app test pays that on its first render.
+  testTimeout: 15_000,
   reporters: ['default', '<rootDir>/scripts/jest-totals.js'],
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
+      // Fake timers (expo-router's renderRouter turns them on) leave the event-loop hooks real, so
+      // sockets and streams keep moving and tests can talk to a loopback shop.
+      fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
       testMatch: ['**/*.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The stand-in shop runs inside app tests too; its packages resolve as in Node.
+      moduleNameMapper: { '^otpauth$': require.resolve('otpauth') },
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/shop/',

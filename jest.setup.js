@@ -1,7 +1,32 @@
+/* global jest */
 // jest-expo swaps fetch for React Native's polyfill over a mocked XMLHttpRequest that never
 // reaches a socket; tests talk real HTTP to a loopback shop, so give them undici's fetch.
 if (typeof performance !== 'undefined' && !performance.markResourceTiming) {
   performance.markResourceTiming = () => {};
+}
+// jest-expo also installs a web-streams polyfill as the global ReadableStream. undici builds each
+// answer's body on that global, and its own stream code stalls on the polyfill once a body spans
+// more than one chunk: a large, cut-off or slow body then never ended, nor did an abort. Node's
+// own streams put that right.
+const webStreams = require('node:stream/web');
+for (const name of [
+  'ReadableStream',
+  'ReadableStreamDefaultReader',
+  'ReadableStreamBYOBReader',
+  'ReadableStreamBYOBRequest',
+  'ReadableByteStreamController',
+  'ReadableStreamDefaultController',
+  'WritableStream',
+  'WritableStreamDefaultWriter',
+  'WritableStreamDefaultController',
+  'TransformStream',
+  'TransformStreamDefaultController',
+  'ByteLengthQueuingStrategy',
+  'CountQueuingStrategy',
+  'TextEncoderStream',
+  'TextDecoderStream',
+]) {
+  global[name] = webStreams[name];
 }
 const undici = require('undici');
 global.fetch = undici.fetch;
@@ -9,3 +34,12 @@ global.Headers = undici.Headers;
 global.Request = undici.Request;
 global.Response = undici.Response;
 global.AbortController = global.AbortController || AbortController;
+
+// The phone's secure store, kept in memory so the app's own store code runs above it.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./test-utils/secureStore').nativeSecureStore,
+}));
+// The notification service and the camera have no native side under jest: stand-ins a test can steer.
+jest.mock('expo-notifications', () => require('./test-utils/notifications'));
+jest.mock('expo-camera', () => require('./test-utils/cameraMock'));

@@ -1,29 +1,16 @@
-// Each face from its own path: the package's index would put all fourteen faces in the export.
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { useAuth } from './auth';
-
-const FACES = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-};
+import { useFaces } from './faces';
 
 /** The gate: a spinner until start-up ends, then exactly one of the two groups. */
 export function Root() {
   const { ready, user } = useAuth();
-  // A face that fails to load leaves the default face rather than a spinner for good.
-  const [fontsLoaded, fontError] = useFonts(FACES);
+  const facesReady = useFaces();
 
-  if (!ready || !(fontsLoaded || fontError)) {
+  if (!ready || !facesReady) {
     return (
       <View style={styles.starting} testID="starting">
         <ActivityIndicator color={colors.accent} size="large" />

@@ -27,6 +27,8 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+const HASHED = /^\/(_expo\/static\/|assets\/.*\.[0-9a-f]{16,}\.)/;
+
 /** The build's file for a URL path; undefined for anything outside the build or missing. */
 async function fileFor(root, urlPath) {
   let decoded;
@@ -60,7 +62,15 @@ export function createAppServer(dir) {
       return;
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    const info = await stat(file);
+    const etag = `"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`;
+    // The bundler names the scripts and assets it emits by their content: they never change.
+    const cache = HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { ETag: etag, 'Cache-Control': cache }).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, ETag: etag });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   });

@@ -2,7 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { existsSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
-import { isEmpty, openDb } from './db';
+import { isEmpty, openDb, type DB } from './db';
 import { accounts } from './demo/accounts';
 import { faultTable, type Fault } from './faults';
 import { setOrderStatus, takeOffSale } from './ordering';
@@ -29,6 +29,19 @@ export type ShopOptions = {
   limits?: { perEmail?: number; perClient?: number };
 };
 
+/** One request as the shop received it over its socket. */
+export type ShopRequest = {
+  method: string;
+  /** Path and query, as sent ("/api/mobile/statements?page=2"). */
+  path: string;
+  headers: Record<string, string>;
+  /** The body's text; empty when there was none or it was too large to keep. */
+  body: string;
+};
+
+/** Bodies up to this size are kept in the request log; the app's are far smaller. */
+const LOGGED_BODY = 64 * 1024;
+
 export type Shop = {
   /** Where the shop listens. */
   url: string;
@@ -54,6 +67,10 @@ export type Shop = {
   reset(): Promise<void>;
   /** The Hono app itself, for calling in-process with `app.fetch`. */
   app: ReturnType<typeof buildApp>;
+  /** The database, for tests that change the shop's data directly. */
+  db: DB;
+  /** Every request received over the socket, oldest first; empty it to start a new count. */
+  requests: ShopRequest[];
 };
 
 export async function startShop(options: ShopOptions = {}): Promise<Shop> {
@@ -89,8 +106,22 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     reset,
   });
 
+  const requests: ShopRequest[] = [];
+  const logged: typeof app.fetch = async (request, env, ctx) => {
+    const { pathname, search } = new URL(request.url);
+    const size = Number(request.headers.get('Content-Length') ?? 0);
+    const body = size > 0 && size <= LOGGED_BODY ? await request.clone().text() : '';
+    requests.push({
+      method: request.method,
+      path: pathname + search,
+      headers: Object.fromEntries(request.headers),
+      body,
+    });
+    return app.fetch(request, env, ctx);
+  };
+
   const server: ServerType = await new Promise((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => resolve(s));
+    const s = serve({ fetch: logged, port: options.port ?? 0, hostname: host }, () => resolve(s));
     s.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
@@ -100,6 +131,8 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     url,
     publicUrl: state.publicUrl(),
     app,
+    db,
+    requests,
     accounts,
     faults: state.faults,
     outbox: state.outbox,

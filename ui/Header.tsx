@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CircleButton, T } from './kit';
+import { space } from './theme';
 
 export type HeaderProps = { title?: string; back?: boolean; right?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.page,
     paddingTop: 8,
     paddingBottom: 14,
   },

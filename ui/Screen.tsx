@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 export type ScreenProps = {
   header?: ReactNode;
@@ -68,5 +68,5 @@ export function Screen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.page },
 });

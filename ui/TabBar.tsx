@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tick } from './haptics';
 import { T } from './kit';
-import { colors } from './theme';
+import { colors, raisedGradient } from './theme';
 
 type Tab = { label: string; icon: IconName; iconFocused: IconName };
 
@@ -69,12 +69,12 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
                   <>
                     <View style={[styles.ring, pressed && styles.shrunk]}>
                       <LinearGradient
-                        colors={['#7B78F2', colors.accent]}
+                        colors={raisedGradient}
                         start={{ x: 0, y: 0 }}
                         end={{ x: 1, y: 1 }}
                         style={styles.disc}
                       >
-                        <Icon name={focused ? tab.iconFocused : tab.icon} size={22} color="#fff" />
+                        <Icon name={focused ? tab.iconFocused : tab.icon} size={22} color={colors.onDark} />
                       </LinearGradient>
                     </View>
                     {label}
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.line,
   },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     height: 58,
     borderRadius: 29,
     padding: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   shrunk: { transform: [{ scale: 0.94 }] },
   disc: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },

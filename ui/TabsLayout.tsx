@@ -6,6 +6,7 @@ import { colors } from './theme';
 
 /** The signed-in home frame: five tabs under the custom bar, with push on for its whole life. */
 export function TabsLayout() {
+  // The tab area lives exactly as long as someone is signed in: push starts at sign-in and stops at sign-out.
   usePush(true);
   return (
     <Tabs

@@ -23,16 +23,21 @@ export const colors = {
   accentSoft: '#ECEBFD',
   /** Text and icons laid on accentSoft. */
   accentInk: '#3B37C4',
+  /** Success tone. */
   success: '#16A34A',
+  /** Behind the success tone. */
   successSoft: '#DCF5E5',
   /** Rejected tone, error texts, the border of a field in error. */
   danger: '#DC3545',
+  /** Behind the rejected tone. */
   dangerSoft: '#FCE3E6',
   /** Pending tone. */
   warn: '#C27C0E',
+  /** Behind the pending tone. */
   warnSoft: '#FBF0D6',
   /** In-process tone and information banners. */
   info: '#3567D6',
+  /** Behind the in-process tone and information banners. */
   infoSoft: '#E1E9FC',
   /** Selected pills, chips and options; the dark button's bottom; the colour of both shadows. */
   dark: '#2F2BAE',
@@ -40,14 +45,65 @@ export const colors = {
   darkEnd: '#5551E6',
   /** The dimmed backdrop behind sheets and dialogs. */
   scrim: 'rgba(22,21,43,0.45)',
-  /** The sunken ground of two-way switches, under the raised current choice. */
+  /** Plain white laid on colour: text, icons and spinners on the hero, the dark and tone fills and the camera. */
+  onDark: '#fff',
+  /** The track under the segments of Segmented. */
   track: '#E7E6F3',
-  /** Text and icons on dark fills: selected chips, the dark button. */
-  onDark: '#FFFFFF',
+} as const;
+
+/** Translucent whites laid over the hero gradient and the camera's picture. */
+export const glass = {
+  /** The 1-point border of cards. */
+  cardEdge: 'rgba(255,255,255,0.9)',
+  /** Faces of the camera's round buttons; the ring around the login screen's app icon. */
+  faint: 'rgba(255,255,255,0.16)',
+  /** Faces of the hero's back button and the welcome screen's "Sign in" pill; the art's outer halo. */
+  face: 'rgba(255,255,255,0.18)',
+  /** The art's inner halo. */
+  halo: 'rgba(255,255,255,0.3)',
+  /** Border of the camera's round buttons. */
+  edge: 'rgba(255,255,255,0.22)',
+  /** Border of the ring around the login screen's app icon. */
+  ring: 'rgba(255,255,255,0.35)',
+  /** Outline of the welcome screen's app icon and "Sign in" pill. */
+  outline: 'rgba(255,255,255,0.55)',
+  /** The login hero's tagline. */
+  text: 'rgba(255,255,255,0.85)',
+  /** The scanner's small print under its title. */
+  note: 'rgba(255,255,255,0.8)',
 } as const;
 
 /** Deep indigo to pale lavender, four evenly spaced stops. */
 export const heroGradient = ['#4F4BE3', '#7471F0', '#A9A4F6', '#DCD8FA'] as const;
+
+/** HeroGradient's two soft glows, and the clear start of its fade into the page. */
+export const heroGlow = {
+  /** The translucent pink disc in the top right corner. */
+  pink: 'rgba(255,170,215,0.35)',
+  /** The translucent light blue rounded square at the left. */
+  blue: 'rgba(120,200,255,0.18)',
+  /** `bg` at no opacity: the fade is clear down to 70 % and ends in `bg`. */
+  clear: 'rgba(244,243,251,0)',
+} as const;
+
+/** The raised Services button's disc, top left to bottom right. */
+export const raisedGradient = ['#7B78F2', colors.accent] as const;
+
+/** The camera screen's own colours. */
+export const scanner = {
+  /** Behind the camera's picture, and the whole screen while the permission is unknown. */
+  black: '#000',
+  /** Dims the picture around the frame. */
+  mask: 'rgba(5,5,12,0.62)',
+  /** The hint pill while the camera looks for a code. */
+  hint: 'rgba(0,0,0,0.45)',
+  /** `accent` at no opacity: the scan line's ends and the top of its glow. */
+  lineClear: 'rgba(91,87,232,0)',
+  /** The bottom of the glow above the scan line. */
+  glow: 'rgba(91,87,232,0.28)',
+  /** The pale violet at the middle of the scan line. */
+  lineLight: '#C9C2FF',
+} as const;
 
 /** Two-stop gradients of the Home screen's quick-action tiles, in tile order. */
 export const pastel = [
@@ -75,7 +131,16 @@ export const font = {
 
 export type Weight = keyof typeof font;
 
+/** Gaps that recur across screens. */
+export const space = {
+  /** A page's side margin: content, headers, heroes and sheets keep it from the screen's edges. */
+  page: 20,
+  /** Below a form or list block of the kit: fields, banners, section titles. */
+  block: 14,
+} as const;
+
 export const radius = {
+  /** No fixed use yet. */
   sm: 12,
   /** Input fields, banners, pulsing placeholders. */
   md: 18,

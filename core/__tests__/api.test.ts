@@ -1,8 +1,6 @@
 import { api, ApiError, loadSession, normalizeServer, saveSession, setUnauthorizedHandler } from '../api';
-import { startLoopback, type Reply } from './loopback';
-import { memory } from './memoryStore';
-
-jest.mock('../store', () => require('./memoryStore'));
+import { startLoopback, type Reply } from '../../test-utils/loopback';
+import { memory } from '../../test-utils/secureStore';
 
 let reply: Reply = { json: {} };
 let shop: Awaited<ReturnType<typeof startLoopback>>;

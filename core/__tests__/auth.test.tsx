@@ -3,10 +3,8 @@ import { Text } from 'react-native';
 
 import { ApiError, getServer, saveSession } from '../api';
 import { AuthProvider, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
-import { startLoopback, type Reply, type Seen } from './loopback';
-import { memory } from './memoryStore';
-
-jest.mock('../store', () => require('./memoryStore'));
+import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
+import { memory, nativeSecureStore } from '../../test-utils/secureStore';
 
 let route: (seen: Seen) => Reply = () => ({ json: {} });
 let shop: Awaited<ReturnType<typeof startLoopback>>;
@@ -80,8 +78,7 @@ describe('restore at start', () => {
   });
 
   it('ends signed out when the store cannot be read', async () => {
-    const store = require('./memoryStore');
-    store.readItem.mockRejectedValueOnce(new Error('keystore gone'));
+    nativeSecureStore.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore gone'));
     const { auth } = await mount();
     expect(auth.current.user).toBeUndefined();
   });

@@ -1,122 +1,81 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Tabs } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
 
-import { api, saveSession } from '../api';
-import { useAuth } from '../auth';
-import { Layout } from '../Layout';
-import { memory } from './memoryStore';
+import { pressBack, renderApp, type RenderedApp } from '../../test-utils/renderApp';
+import { memory } from '../../test-utils/secureStore';
+import { api } from '../api';
 
-jest.mock('../store', () => require('./memoryStore'));
-// The font loader is the platform's; here the faces count as loaded at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+/** The screens of the root stack, bottom first. */
+const stackOf = (app: RenderedApp) =>
+  (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((route) => route.name);
 
-// renderRouter runs on fake timers (nextTick included), which stall real sockets and streams; the
-// shop answers from a stub fetch with a plain answer object.
-type Reply = { status?: number; json?: unknown } | 'drop';
-let reply: Reply = { json: {} };
-const SHOP = 'https://shop.test';
-
-beforeEach(async () => {
-  global.fetch = jest.fn(async () => {
-    if (reply === 'drop') throw new TypeError('fetch failed');
-    const body = JSON.stringify(reply.json ?? {});
-    return { status: reply.status ?? 200, text: async () => body } as Response;
-  }) as typeof fetch;
-  await saveSession({ server: '', token: undefined });
-  memory.clear();
-});
-
-function Named({ name }: { name: string }) {
-  const { user } = useAuth();
-  return <Text>{`${name} screen, user "${String(user?.name ?? '')}"`}</Text>;
-}
-
-function SignInButton() {
-  const { signIn } = useAuth();
-  return (
-    <Text onPress={() => signIn({ server: SHOP, email: 'a@b.c', password: 'pw' }).catch(() => undefined)}>
-      login screen
-    </Text>
-  );
-}
-
-const routes = {
-  _layout: Layout,
-  '(tabs)/_layout': () => <Tabs />,
-  '(tabs)/index': () => <Named name="home" />,
-  '(tabs)/orders': () => <Named name="orders" />,
-  'service/[type]/[id]': () => <Named name="order form" />,
-  notifications: () => <Named name="notifications" />,
-  sessions: () => <Named name="sessions" />,
-  welcome: () => <Named name="welcome" />,
-  login: SignInButton,
-  scan: () => <Named name="scan" />,
-};
-
-async function start(stored: Record<string, string>) {
-  Object.entries(stored).forEach(([k, v]) => memory.set(k, v));
-  renderRouter(routes, { initialUrl: '/' });
-  await settle();
-  expect(screen.queryByTestId('starting')).toBeNull();
-}
-
-/** Lets the store, the stub shop and the router finish what they started. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => undefined);
+async function open(app: RenderedApp, path: string) {
+  act(() => router.push(path));
+  await app.settle();
 }
 
 describe('the sign-in gate', () => {
-  it('opens the tab area with the placeholder user when the shop cannot be reached', async () => {
-    reply = 'drop';
-    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
-    expect(screen.getByText('home screen, user ""')).toBeTruthy();
+  it('opens the tab area when the shop cannot be reached at start', async () => {
+    const app = await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { drop: true } } });
+    expect(app.getSegments()).toEqual(['(tabs)']);
+    expect(app.shop.requests.map((r) => r.path)).toEqual(['/api/mobile/dashboard']);
+    expect(memory.get('qlex.token')).toBe(app.token);
   });
 
-  it('opens the welcome screen when the stored token is refused', async () => {
-    reply = { status: 401, json: { message: 'Unauthenticated.' } };
-    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
-    expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
-    expect(memory.has('qlex.token')).toBe(false);
+  it('opens the welcome screen when the stored token is refused, deleting it', async () => {
+    const app = await renderApp('/', { signedInAs: 'plain', stored: { 'qlex.token': 'revoked-long-ago' } });
+    expect(app.getPathname()).toBe('/welcome');
+    expect(Object.fromEntries(memory)).toEqual({ 'qlex.server': app.shop.url });
   });
 
   it('leaves login and welcome out of the history after a sign-in', async () => {
-    await start({});
-    act(() => router.push('/login'));
-    expect(screen.getByText('login screen')).toBeTruthy();
-    reply = { json: { token: 'fresh', user: { name: 'Ann' } } };
-    fireEvent.press(screen.getByText('login screen'));
-    await settle();
-    expect(screen.getByText('home screen, user "Ann"')).toBeTruthy();
+    const app = await renderApp('/');
+    await open(app, '/login');
+    expect(stackOf(app)).toEqual(['welcome', 'login']);
+    expect(pressBack()).toBe(true);
+    expect(stackOf(app)).toEqual(['welcome']);
+    await open(app, '/login');
+    const { email, password } = app.shop.accounts.plain;
+    fireEvent.changeText(screen.getByPlaceholderText('yourshop.com'), app.shop.url);
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), email);
+    fireEvent.changeText(screen.getByPlaceholderText('Your password'), password);
+    fireEvent.press(screen.getByText('Sign In'));
+    await app.settle();
+    expect(app.getSegments()).toEqual(['(tabs)']);
+    expect(stackOf(app)).toEqual(['(tabs)']);
     expect(router.canGoBack()).toBe(false);
+    // The system back leaves the app rather than reopening the sign-in.
+    expect(pressBack()).toBe(false);
+    expect(app.getSegments()).toEqual(['(tabs)']);
   });
 
-  it('lands on welcome when a 401 arrives while a pushed screen is open', async () => {
-    reply = { json: { user: { name: 'Ann' } } };
-    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
-    act(() => router.push('/service/imei/3'));
-    expect(screen.getByText('order form screen, user "Ann"')).toBeTruthy();
-    reply = { status: 401, json: {} };
+  it('lands on welcome when the token is revoked while a pushed screen is open', async () => {
+    const app = await renderApp('/', { signedInAs: 'plain' });
+    await open(app, '/service/imei/3');
+    expect(stackOf(app)).toEqual(['(tabs)', 'service/[type]/[id]']);
+    // Signed in on another phone: the shop forgets this one.
+    app.shop.db.prepare('DELETE FROM tokens').run();
     await act(() => api('orders').catch(() => undefined));
-    await settle();
-    expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
+    await app.settle();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(stackOf(app)).toEqual(['welcome']);
     expect(router.canGoBack()).toBe(false);
   });
 
   it.each(['/notifications', '/sessions', '/service/imei/3'])(
     'keeps %s closed while signed out',
     async (path) => {
-      await start({});
-      act(() => router.push(path));
-      expect(screen.getByText('welcome screen, user ""')).toBeTruthy();
+      const app = await renderApp('/');
+      await open(app, path);
+      expect(app.getPathname()).toBe('/welcome');
+      expect(stackOf(app)).toEqual(['welcome']);
     },
   );
 
   it.each(['/login', '/scan', '/welcome'])('keeps %s closed while signed in', async (path) => {
-    reply = { json: { user: { name: 'Ann' } } };
-    await start({ 'qlex.server': SHOP, 'qlex.token': 't' });
-    act(() => router.push(path));
-    expect(screen.getByText('home screen, user "Ann"')).toBeTruthy();
+    const app = await renderApp('/', { signedInAs: 'plain' });
+    await open(app, path);
+    expect(app.getPathname()).toBe('/');
+    expect(stackOf(app)).toEqual(['(tabs)']);
   });
 });

@@ -2,7 +2,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { T } from '../../ui/kit';
-import { colors, shadow } from '../../ui/theme';
+import { colors, glass, shadow } from '../../ui/theme';
 
 export type Tint = 'accent' | 'info' | 'success';
 export type ChipSpec = { icon: IconName; label: string; tint: Tint };
@@ -42,12 +42,7 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
   const up = float.interpolate({ inputRange: [0, 1], outputRange: [6, -6] });
   return (
     <View style={{ width: s, height: s }}>
-      <View
-        style={[
-          styles.round,
-          { width: s, height: s, borderRadius: s / 2, backgroundColor: 'rgba(255,255,255,0.18)' },
-        ]}
-      >
+      <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: glass.face }]}>
         <View
           style={[
             styles.round,
@@ -55,7 +50,7 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
               width: 0.78 * s,
               height: 0.78 * s,
               borderRadius: 0.39 * s,
-              backgroundColor: 'rgba(255,255,255,0.3)',
+              backgroundColor: glass.halo,
             },
           ]}
         >
@@ -80,7 +75,7 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
 
 const styles = StyleSheet.create({
   round: { alignItems: 'center', justifyContent: 'center' },
-  disc: { backgroundColor: '#fff', ...shadow.card },
+  disc: { backgroundColor: colors.surface, ...shadow.card },
   chipAt: { position: 'absolute' },
   chip: {
     height: 34,
@@ -90,7 +85,7 @@ const styles = StyleSheet.create({
     paddingLeft: 5,
     paddingRight: 12,
     borderRadius: 17,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     ...shadow.card,
   },
   chipDisc: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tick } from '../../ui/haptics';
-import { colors } from '../../ui/theme';
+import { colors, glass } from '../../ui/theme';
 
 type Props = {
   icon: IconName;
@@ -24,7 +24,7 @@ export function GlassButton({ icon, onPress, active = false, accessibilityLabel 
       }}
       style={({ pressed }) => [styles.button, active && styles.active, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={20} color={active ? colors.ink : '#fff'} />
+      <Icon name={icon} size={20} color={active ? colors.ink : colors.onDark} />
     </Pressable>
   );
 }
@@ -36,10 +36,10 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: glass.faint,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.22)',
+    borderColor: glass.edge,
   },
-  active: { backgroundColor: '#fff' },
+  active: { backgroundColor: colors.surface },
   pressed: { opacity: 0.7 },
 });

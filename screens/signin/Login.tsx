@@ -7,9 +7,9 @@ import { FIXED_SERVER, getServer } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
-import { Banner, Card, CircleButton, DarkButton, Field, Pill, T } from '../../ui/kit';
+import { Banner, Card, CircleButton, DarkButton, Field, Pill, T, TextButton } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
-import { colors } from '../../ui/theme';
+import { colors, glass, space } from '../../ui/theme';
 
 /** Shown as the shop field's placeholder and named by the missing-address message. */
 export const EXAMPLE_DOMAIN = 'yourshop.com';
@@ -84,7 +84,7 @@ export function Login() {
           {router.canGoBack() ? (
             <CircleButton
               icon="arrow-back"
-              color="#fff"
+              color={colors.onDark}
               onPress={() => router.back()}
               style={styles.back}
               accessibilityLabel="Back"
@@ -94,13 +94,13 @@ export function Login() {
         <View style={styles.ring}>
           <Image source={require('../../assets/icon.png')} style={styles.icon} />
         </View>
-        <T weight="medium" size={15} color="#fff" style={styles.welcomeTo}>
+        <T weight="medium" size={15} color={colors.onDark} style={styles.welcomeTo}>
           Welcome to
         </T>
-        <T weight="bold" size={32} color="#fff">
+        <T weight="bold" size={32} color={colors.onDark}>
           QUARLEX
         </T>
-        <T size={14} color="rgba(255,255,255,0.85)" style={styles.tagline}>
+        <T size={14} color={glass.text} style={styles.tagline}>
           Unlock, order and track — right from your phone.
         </T>
       </HeroGradient>
@@ -136,28 +136,8 @@ export function Login() {
               onPress={() => submit(true)}
             />
             <View style={styles.codeRow}>
-              <T
-                weight="medium"
-                size={13}
-                color={colors.muted}
-                onPress={back}
-                accessibilityRole="button"
-                suppressHighlighting
-              >
-                ← Back
-              </T>
-              {step === 'otp' ? (
-                <T
-                  weight="medium"
-                  size={13}
-                  color={colors.accent}
-                  onPress={resend}
-                  accessibilityRole="button"
-                  suppressHighlighting
-                >
-                  Resend code
-                </T>
-              ) : null}
+              <TextButton label="← Back" color={colors.muted} onPress={back} />
+              {step === 'otp' ? <TextButton label="Resend code" onPress={resend} /> : null}
             </View>
           </>
         ) : (
@@ -225,25 +205,25 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  hero: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 64 + 28 },
+  hero: { alignItems: 'center', paddingHorizontal: space.page, paddingBottom: 64 + 28 },
   heroTop: { alignSelf: 'stretch', height: 44 },
-  back: { backgroundColor: 'rgba(255,255,255,0.18)' },
+  back: { backgroundColor: glass.face },
   ring: {
     padding: 8,
     borderRadius: 32,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: glass.faint,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: glass.ring,
     marginBottom: 16,
   },
   icon: { width: 84, height: 84, borderRadius: 24 },
   welcomeTo: { opacity: 0.9 },
   tagline: { marginTop: 6, textAlign: 'center' },
-  card: { marginTop: -64, marginHorizontal: 20 },
+  card: { marginTop: -64, marginHorizontal: space.page },
   subtitle: { marginTop: 4, marginBottom: 16 },
   code: { letterSpacing: 6, fontSize: 18 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  below: { paddingHorizontal: 20, marginTop: 20, alignItems: 'stretch' },
+  below: { paddingHorizontal: space.page, marginTop: 20, alignItems: 'stretch' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
   hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   hint: { textAlign: 'center', marginTop: 12 },

@@ -2,8 +2,8 @@ import { Icon } from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CircleButton, DarkButton, T } from '../../ui/kit';
-import { colors, shadow } from '../../ui/theme';
+import { CircleButton, DarkButton, T, TextButton } from '../../ui/kit';
+import { colors, shadow, space } from '../../ui/theme';
 import { Steps } from './Steps';
 
 type Props = {
@@ -27,7 +27,7 @@ export function Permission({ canAskAgain, onClose, onAllow, onOpenSettings, onPa
             <Icon name="qr-code" size={52} color={colors.accent} />
           </View>
           <View style={styles.badge}>
-            <Icon name="camera" size={16} color="#fff" />
+            <Icon name="camera" size={16} color={colors.onDark} />
           </View>
         </View>
         <T weight="bold" size={24} style={styles.title} accessibilityRole="header">
@@ -48,23 +48,18 @@ export function Permission({ canAskAgain, onClose, onAllow, onOpenSettings, onPa
       ) : (
         <DarkButton title="Open Settings" icon="settings-outline" onPress={onOpenSettings} />
       )}
-      <T
-        weight="medium"
-        size={13}
+      <TextButton
+        label="Use email & password instead"
         color={colors.muted}
-        style={styles.link}
         onPress={onPassword}
-        accessibilityRole="button"
-        suppressHighlighting
-      >
-        Use email & password instead
-      </T>
+        style={styles.link}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 20 },
+  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.page },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   halo: {
     width: 150,
@@ -79,7 +74,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadow.card,
@@ -99,6 +94,12 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center' },
   text: { textAlign: 'center', marginTop: 8, marginBottom: 22, lineHeight: 20, paddingHorizontal: 8 },
-  card: { alignSelf: 'stretch', backgroundColor: '#fff', borderRadius: 20, padding: 18, ...shadow.card },
-  link: { textAlign: 'center', marginTop: 16, paddingVertical: 6 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    padding: 18,
+    ...shadow.card,
+  },
+  link: { marginTop: 16, paddingVertical: 6 },
 });

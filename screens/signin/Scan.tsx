@@ -1,67 +1,24 @@
-import { Icon } from '../../ui/Icon';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  AppState,
-  Easing,
-  Linking,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FIXED_SERVER, normalizeServer } from '../../core/api';
+import { FIXED_SERVER } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
-import { asRecord, asText } from '../../core/json';
 import { failure, impact, success } from '../../ui/haptics';
+import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, T } from '../../ui/kit';
-import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { colors } from '../../ui/theme';
+import { colors, glass, scanner, space } from '../../ui/theme';
 import { GlassButton } from './GlassButton';
 import { Permission } from './Permission';
+import { ScanFrame, useShake, type Phase } from './ScanFrame';
+import { checkSignInCode } from './signInCode';
 import { Steps } from './Steps';
-
-type Phase = 'scan' | 'busy' | 'done' | 'error';
 
 /** How long a failure stays on screen before the camera looks for a code again. */
 export const REARM_MS = 1800;
-
-const FRAME_COLOR: Record<Phase, string> = {
-  scan: '#fff',
-  busy: colors.accent,
-  done: colors.success,
-  error: colors.danger,
-};
-
-const HINT: Record<Phase, string> = {
-  scan: 'Fit the QR code inside the frame',
-  busy: 'Signing you in…',
-  done: 'Signed in',
-  error: 'Try again',
-};
-
-const PHASE_ICON = { done: 'checkmark', error: 'close' } as const;
-
-/** The sign-in code's two members, or absent when the text is not one. */
-export function readSignInCode(text: string): { server: string; token: string } | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const code = asRecord(value);
-  const server = asText(code.server_url).trim();
-  const token = asText(code.token).trim();
-  // An address of slashes alone names no shop; the request would go to the last shop instead.
-  return normalizeServer(server) && token ? { server, token } : undefined;
-}
 
 export function Scan() {
   const router = useRouter();
@@ -105,7 +62,6 @@ export function Scan() {
 function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () => void }) {
   const { signInWithQr } = useAuth();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
 
   const [phase, setPhase] = useState<Phase>('scan');
   const [error, setError] = useState<string>();
@@ -116,43 +72,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef(true);
 
-  const size = Math.min(0.68 * width, 270);
-  const barBottom = insets.top + 64;
-  const top = Math.max(barBottom + 24, barBottom + (height - barBottom - sheetHeight - size) / 2 - 16);
-  const left = (width - size) / 2;
-
-  const [pulse] = useState(() => new Animated.Value(1));
-  const [sweep] = useState(() => new Animated.Value(0));
-  const [shake] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loops = [
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(pulse, { toValue: 0.55, duration: 1100, useNativeDriver: NATIVE_DRIVER }),
-          Animated.timing(pulse, { toValue: 1, duration: 1100, useNativeDriver: NATIVE_DRIVER }),
-        ]),
-      ),
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(sweep, {
-            toValue: 1,
-            duration: 1700,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: NATIVE_DRIVER,
-          }),
-          Animated.timing(sweep, {
-            toValue: 0,
-            duration: 1700,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: NATIVE_DRIVER,
-          }),
-        ]),
-      ),
-    ];
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [pulse, sweep]);
+  const frame = useShake();
 
   useEffect(
     () => () => {
@@ -166,12 +86,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
     setError(message);
     setPhase('error');
     failure();
-    shake.setValue(0);
-    Animated.sequence(
-      [10, -10, 7, -7, 0].map((toValue) =>
-        Animated.timing(shake, { toValue, duration: 55, useNativeDriver: NATIVE_DRIVER }),
-      ),
-    ).start();
+    frame.shake();
     clearTimeout(rearm.current);
     rearm.current = setTimeout(() => {
       lock.current = false;
@@ -184,11 +99,9 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
     lock.current = true;
     impact();
 
-    const code = readSignInCode(data);
-    if (!code) return fail('This is not a QUARLEX sign-in code.');
-    if (FIXED_SERVER && normalizeServer(code.server) !== normalizeServer(FIXED_SERVER)) {
-      return fail('This code is for a different shop.');
-    }
+    const checked = checkSignInCode(data, FIXED_SERVER);
+    if ('refusal' in checked) return fail(checked.refusal);
+    const { code } = checked;
 
     setPhase('busy');
     setError(undefined);
@@ -203,9 +116,6 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
     }
   }
 
-  const frameColor = FRAME_COLOR[phase];
-  const lineY = sweep.interpolate({ inputRange: [0, 1], outputRange: [14, size - 18] });
-
   return (
     <View style={styles.black}>
       <CameraView
@@ -216,70 +126,17 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
         onBarcodeScanned={phase === 'scan' ? onScan : undefined}
       />
 
-      {/* The mask: four panes around the frame's square. */}
-      <View pointerEvents="none" style={[styles.mask, { top: 0, left: 0, right: 0, height: top }]} />
-      <View pointerEvents="none" style={[styles.mask, { top: top + size, left: 0, right: 0, bottom: 0 }]} />
-      <View pointerEvents="none" style={[styles.mask, { top, left: 0, width: left, height: size }]} />
-      <View
-        pointerEvents="none"
-        style={[styles.mask, { top, right: 0, width: width - left - size, height: size }]}
-      />
-
-      <Animated.View
-        pointerEvents="none"
-        testID="scan-frame"
-        style={[styles.frame, { top, left, width: size, height: size, transform: [{ translateX: shake }] }]}
-      >
-        {(['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'] as const).map((corner) => (
-          <Animated.View
-            key={corner}
-            style={[
-              styles.corner,
-              cornerStyle(corner),
-              { borderColor: frameColor, opacity: phase === 'scan' ? pulse : 1 },
-            ]}
-          />
-        ))}
-        {phase === 'scan' ? (
-          <Animated.View style={[styles.line, { transform: [{ translateY: lineY }] }]}>
-            <LinearGradient colors={['rgba(91,87,232,0)', 'rgba(91,87,232,0.28)']} style={styles.glow} />
-            <LinearGradient
-              colors={['rgba(91,87,232,0)', colors.accent, '#C9C2FF', colors.accent, 'rgba(91,87,232,0)']}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.bar}
-            />
-          </Animated.View>
-        ) : (
-          <View
-            style={[styles.disc, { backgroundColor: frameColor, left: size / 2 - 40, top: size / 2 - 40 }]}
-          >
-            {phase === 'busy' ? (
-              <ActivityIndicator size="large" color="#fff" />
-            ) : (
-              <Icon name={PHASE_ICON[phase]} size={40} color="#fff" />
-            )}
-          </View>
-        )}
-      </Animated.View>
-
-      <View pointerEvents="none" style={[styles.hintRow, { top: top + size + 18 }]}>
-        <View style={[styles.hint, { backgroundColor: phase === 'scan' ? 'rgba(0,0,0,0.45)' : frameColor }]}>
-          <T weight="semibold" size={13} color="#fff">
-            {HINT[phase]}
-          </T>
-        </View>
-      </View>
+      <ScanFrame phase={phase} sheetHeight={sheetHeight} offset={frame.offset} />
 
       <View style={[styles.topBar, { top: insets.top + 10 }]}>
         <GlassButton icon="close" onPress={onClose} accessibilityLabel="Close" />
         <View style={styles.title}>
-          <T weight="semibold" size={16} color="#fff">
+          <T weight="semibold" size={16} color={colors.onDark}>
             Scan QR code
           </T>
           <View style={styles.subtitle}>
-            <Icon name="lock-closed" size={10} color="rgba(255,255,255,0.8)" />
-            <T size={11} color="rgba(255,255,255,0.8)">
+            <Icon name="lock-closed" size={10} color={glass.note} />
+            <T size={11} color={glass.note}>
               One-time, expires in minutes
             </T>
           </View>
@@ -317,36 +174,8 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
   );
 }
 
-function cornerStyle(corner: 'TopLeft' | 'TopRight' | 'BottomLeft' | 'BottomRight') {
-  const topSide = corner.startsWith('Top');
-  const leftSide = corner.endsWith('Left');
-  return {
-    [topSide ? 'top' : 'bottom']: 0,
-    [leftSide ? 'left' : 'right']: 0,
-    [topSide ? 'borderTopWidth' : 'borderBottomWidth']: 4,
-    [leftSide ? 'borderLeftWidth' : 'borderRightWidth']: 4,
-    [`border${corner}Radius`]: 28,
-  };
-}
-
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000' },
-  mask: { position: 'absolute', backgroundColor: 'rgba(5,5,12,0.62)' },
-  frame: { position: 'absolute' },
-  corner: { position: 'absolute', width: 56, height: 56 },
-  line: { position: 'absolute', top: -34, left: 14, right: 14, height: 37 },
-  glow: { height: 34 },
-  bar: { height: 3, borderRadius: 2 },
-  disc: {
-    position: 'absolute',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hintRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  hint: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999 },
+  black: { flex: 1, backgroundColor: scanner.black },
   topBar: {
     position: 'absolute',
     left: 16,
@@ -362,10 +191,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.page,
     paddingTop: 10,
   },
   grabber: {

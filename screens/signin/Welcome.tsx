@@ -17,10 +17,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER } from '../../core/api';
-import { DarkButton, Pill, T } from '../../ui/kit';
+import { DarkButton, Pill, T, TextButton } from '../../ui/kit';
 import { HeroGradient, useLoop } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { colors } from '../../ui/theme';
+import { colors, glass, radius, space } from '../../ui/theme';
 import { Art, type ChipSpec } from './Art';
 
 /** How long a slide stays before the carousel turns to the next. */
@@ -130,7 +130,7 @@ export function Welcome() {
         <View style={styles.brandIcon}>
           <Image source={require('../../assets/icon.png')} style={styles.brandImage} resizeMode="cover" />
         </View>
-        <T weight="bold" size={17} color="#fff" style={styles.brandName}>
+        <T weight="bold" size={17} color={colors.onDark} style={styles.brandName}>
           QUARLEX
         </T>
         <Pressable
@@ -139,7 +139,7 @@ export function Welcome() {
           onPress={() => router.push('/login')}
           style={({ pressed }) => [styles.signInPill, pressed && styles.pressed]}
         >
-          <T weight="semibold" size={13} color="#fff">
+          <T weight="semibold" size={13} color={colors.onDark}>
             Sign in
           </T>
         </Pressable>
@@ -215,14 +215,14 @@ export function Welcome() {
           style={styles.scan}
         />
         {FIXED_SERVER ? (
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={openRegister} style={styles.note}>
-            <T size={13} color={colors.muted} style={styles.centred}>
-              New here?{' '}
-              <T weight="semibold" size={13} color={colors.accent}>
-                Create an account
-              </T>
-            </T>
-          </Pressable>
+          <TextButton
+            lead="New here?"
+            label="Create an account"
+            weight="semibold"
+            hitSlop={8}
+            onPress={openRegister}
+            style={styles.note}
+          />
         ) : (
           <T size={12} color={colors.muted} style={[styles.note, styles.centred]}>
             Use the same account as your shop’s website.
@@ -236,24 +236,24 @@ export function Welcome() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   hero: { position: 'absolute', top: 0, left: 0, right: 0 },
-  brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 10 },
+  brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, gap: 10 },
   brandIcon: {
     width: 34,
     height: 34,
     borderRadius: 11,
     overflow: 'hidden',
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.55)',
+    borderColor: glass.outline,
   },
   brandImage: { width: '100%', height: '100%' },
   brandName: { flex: 1 },
   signInPill: {
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderRadius: radius.pill,
+    backgroundColor: glass.face,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.55)',
+    borderColor: glass.outline,
   },
   pressed: { opacity: 0.75 },
   pager: { flex: 1 },
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', lineHeight: 21, marginTop: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 14, paddingVertical: 16 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
-  bottom: { paddingHorizontal: 20, gap: 12 },
+  bottom: { paddingHorizontal: space.page, gap: 12 },
   scan: { height: 50, justifyContent: 'center' },
   note: { marginTop: 4, alignSelf: 'center' },
   centred: { textAlign: 'center' },

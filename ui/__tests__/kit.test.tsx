@@ -15,6 +15,7 @@ import {
   SectionTitle,
   Segmented,
   StatusBadge,
+  TextButton,
 } from '../kit';
 import { colors } from '../theme';
 
@@ -67,6 +68,12 @@ describe('touchable controls tick first, then act', () => {
         </Card>
       ),
       'Order 7',
+    ],
+    ['TextButton', () => <TextButton label="Resend code" onPress={action} />, 'Resend code'],
+    [
+      'TextButton with a lead',
+      () => <TextButton lead="New here?" label="Create an account" onPress={action} />,
+      'New here? Create an account',
     ],
   ];
 
@@ -187,10 +194,10 @@ describe('Field', () => {
     const { rerender } = render(<Field label="IMEI" />);
     expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: 'transparent' });
     fireEvent(screen.getByLabelText('IMEI'), 'focus');
-    expect(box()).toMatchObject({ backgroundColor: '#fff', borderColor: colors.accent });
+    expect(box()).toMatchObject({ backgroundColor: colors.surface, borderColor: colors.accent });
 
     rerender(<Field label="IMEI" error="Wrong" />);
-    expect(box()).toMatchObject({ backgroundColor: '#fff', borderColor: colors.danger });
+    expect(box()).toMatchObject({ backgroundColor: colors.surface, borderColor: colors.danger });
     fireEvent(screen.getByLabelText('IMEI'), 'blur');
     expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: colors.danger });
   });

@@ -1,7 +1,7 @@
 import { Icon } from '../Icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../theme';
+import { colors, radius, space } from '../theme';
 import { T } from './T';
 
 export type BannerProps = { text?: string; tone?: string; style?: StyleProp<ViewStyle> };
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: radius.md,
-    marginBottom: 14,
+    marginBottom: space.block,
   },
   icon: { marginRight: 10 },
   text: { flex: 1, lineHeight: 18 },

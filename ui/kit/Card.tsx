@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tick } from '../haptics';
-import { colors, radius, shadow } from '../theme';
+import { colors, glass, radius, shadow } from '../theme';
 
 export type CardProps = {
   children?: ReactNode;
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.9)',
+    borderColor: glass.cardEdge,
     ...shadow.card,
   },
   padded: { padding: 18 },

@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.accent,
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.surface,
   },
 });

@@ -51,19 +51,19 @@ export function DarkButton({
     >
       <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />
       {loading ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={colors.onDark} />
       ) : (
         <View style={styles.row}>
           {icon ? (
             <Icon
               name={icon}
               size={small ? 15 : 17}
-              color="#fff"
+              color={colors.onDark}
               style={title ? styles.iconGap : undefined}
             />
           ) : null}
           {title ? (
-            <T weight="semibold" size={small ? 13 : 15} color="#fff" numberOfLines={1}>
+            <T weight="semibold" size={small ? 13 : 15} color={colors.onDark} numberOfLines={1}>
               {title}
             </T>
           ) : null}

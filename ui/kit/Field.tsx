@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radius } from '../theme';
+import { colors, font, radius, space } from '../theme';
 import { T } from './T';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
@@ -121,7 +121,7 @@ export function Field({
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
+  block: { marginBottom: space.block },
   label: { marginBottom: 8 },
   box: {
     minHeight: 52,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   boxMulti: { minHeight: 96, alignItems: 'flex-start' },
-  boxFocused: { borderColor: colors.accent, backgroundColor: '#fff' },
+  boxFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
   boxError: { borderColor: colors.danger },
   icon: { marginRight: 10 },
   iconMulti: { marginTop: 14 },

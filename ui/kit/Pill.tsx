@@ -41,12 +41,12 @@ export function Pill({
         <Icon
           name={icon}
           size={15}
-          color={active ? '#fff' : iconColor}
+          color={active ? colors.onDark : iconColor}
           style={label ? styles.iconGap : undefined}
         />
       ) : null}
       {label ? (
-        <T weight="medium" size={13} color={active ? '#fff' : colors.ink2} numberOfLines={1}>
+        <T weight="medium" size={13} color={active ? colors.onDark : colors.ink2} numberOfLines={1}>
           {label}
         </T>
       ) : null}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, space } from '../theme';
 import { T } from './T';
 
 export type SectionTitleProps = {
@@ -31,6 +31,11 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space.block,
+  },
   title: { flexShrink: 1, marginRight: 12 },
 });

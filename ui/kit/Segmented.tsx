@@ -47,7 +47,7 @@ export function Segmented<V extends string | number>({ options, value, onChange,
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: '#E7E6F3', borderRadius: radius.pill, padding: 4 },
+  track: { flexDirection: 'row', backgroundColor: colors.track, borderRadius: radius.pill, padding: 4 },
   segment: { flex: 1, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  on: { backgroundColor: '#fff', ...shadow.soft },
+  on: { backgroundColor: colors.surface, ...shadow.soft },
 });

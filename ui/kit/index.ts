@@ -11,3 +11,4 @@ export { Segmented, type SegmentOption } from './Segmented';
 export { Skeleton } from './Skeleton';
 export { StatusBadge, Tag } from './Tag';
 export { T } from './T';
+export { TextButton } from './TextButton';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, heroGradient } from '../theme';
+import { colors, heroGlow, heroGradient } from '../theme';
 
 export type HeroGradientProps = {
   rounded?: number;
@@ -25,7 +25,7 @@ export function HeroGradient({ rounded = 34, fade = true, style, children }: Her
       <View style={styles.blueGlow} />
       {fade ? (
         <LinearGradient
-          colors={['rgba(244,243,251,0)', 'rgba(244,243,251,0)', colors.bg]}
+          colors={[heroGlow.clear, heroGlow.clear, colors.bg]}
           locations={[0, 0.7, 1]}
           style={[styles.fill, styles.passThrough]}
         />
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: 120,
     top: -80,
     right: -60,
-    backgroundColor: 'rgba(255,170,215,0.35)',
+    backgroundColor: heroGlow.pink,
   },
   blueGlow: {
     position: 'absolute',
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     borderRadius: 120,
     top: 40,
     left: -110,
-    backgroundColor: 'rgba(120,200,255,0.18)',
+    backgroundColor: heroGlow.blue,
   },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { api } from '../../../core/api';
+import { deferred } from '../../../test-utils/deferred';
 import { clearServicesCache, findService, servicesOf, useServices } from '../catalog';
 
 jest.mock('../../../core/api', () => ({ api: jest.fn() }));
@@ -51,13 +52,6 @@ describe('servicesOf and findService', () => {
     expect(findService(undefined, 'server', '42')).toBeUndefined();
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const hold: Record<string, ReturnType<typeof useServices>> = {};
 

@@ -2,25 +2,21 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 
 import { ApiError } from '../../../core/api';
 import type { SignInResult } from '../../../core/auth';
-import { renderSignIn, stackOf } from './signinRouter';
+import { fixedShop } from '../../../test-utils/fixedShop';
+import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 
-jest.mock('expo-camera', () => require('./cameraMock'));
+jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
-let mockFixed = '';
 let mockLastShop = '';
-// The build's shop address, switched per test; a getter, since screens read it when they act.
 jest.mock('../../../core/api', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('../../../core/api'), getServer: () => mockLastShop },
-    { FIXED_SERVER: { get: () => mockFixed, enumerable: true } },
-  ),
+  require('../../../test-utils/fixedShop').apiWithFixedShop({ getServer: () => mockLastShop }),
 );
 
 const mockAuth = { signIn: jest.fn<Promise<SignInResult>, [Record<string, string>]>() };
 jest.mock('../../../core/auth', () => ({ useAuth: () => mockAuth }));
 
 beforeEach(() => {
-  mockFixed = '';
+  fixedShop.server = '';
   mockLastShop = '';
   mockAuth.signIn.mockReset();
 });
@@ -121,7 +117,7 @@ describe('the credentials checks', () => {
     expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('http://last.shop.test:8080');
     first.unmount();
 
-    mockFixed = 'https://fixed.shop.test';
+    fixedShop.server = 'https://fixed.shop.test';
     mockAuth.signIn.mockResolvedValueOnce({ ok: true });
     renderSignIn('/login');
     expect(screen.queryByPlaceholderText(ADDRESS)).toBeNull();

@@ -3,19 +3,13 @@ import { AppState, Linking } from 'react-native';
 
 import { ApiError } from '../../../core/api';
 import { REARM_MS } from '../Scan';
-import { mockCamera } from './cameraMock';
-import { renderSignIn, stackOf } from './signinRouter';
+import { mockCamera } from '../../../test-utils/cameraMock';
+import { fixedShop } from '../../../test-utils/fixedShop';
+import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 
-jest.mock('expo-camera', () => require('./cameraMock'));
+jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
-let mockFixed = '';
-// The build's shop address, switched per test; a getter, since screens read it when they act.
-jest.mock('../../../core/api', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('../../../core/api') },
-    { FIXED_SERVER: { get: () => mockFixed, enumerable: true } },
-  ),
-);
+jest.mock('../../../core/api', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
 
 const mockAuth = { signInWithQr: jest.fn<Promise<void>, [string, string]>() };
 jest.mock('../../../core/auth', () => ({ useAuth: () => mockAuth }));
@@ -25,7 +19,7 @@ const code = (server_url: unknown, token: unknown = 'one-time') => JSON.stringif
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFixed = '';
+  fixedShop.server = '';
   mockAuth.signInWithQr.mockReset();
   mockCamera.permission = { granted: true, canAskAgain: true, status: 'granted' };
   mockCamera.request.mockClear();
@@ -89,7 +83,7 @@ describe('reading a code', () => {
     ['a host in other letters', 'https://SHOP.test', false],
     ['another shop', 'https://other.test', false],
   ])('in a build bound to https://shop.test, takes %s: %s', async (_case, address, taken) => {
-    mockFixed = 'https://shop.test';
+    fixedShop.server = 'https://shop.test';
     mockAuth.signInWithQr.mockResolvedValue();
     renderSignIn('/scan');
     await scan(code(address));

@@ -3,18 +3,12 @@ import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { ADVANCE_MS, registerUrl } from '../Welcome';
-import { renderSignIn, stackOf } from './signinRouter';
+import { fixedShop } from '../../../test-utils/fixedShop';
+import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 
-jest.mock('expo-camera', () => require('./cameraMock'));
+jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
-let mockFixed = '';
-// The build's shop address, switched per test; a getter, since screens read it when they act.
-jest.mock('../../../core/api', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('../../../core/api') },
-    { FIXED_SERVER: { get: () => mockFixed, enumerable: true } },
-  ),
-);
+jest.mock('../../../core/api', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
 // The sign-in screens pushed over this one are not under test here.
 jest.mock('../../../core/auth', () => ({ useAuth: () => ({}) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
@@ -24,7 +18,7 @@ const WIDTH = Dimensions.get('window').width;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFixed = '';
+  fixedShop.server = '';
   scrollTo.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -99,7 +93,7 @@ describe('the ways in', () => {
     ['http://shop.test:8080/base/', 'http://shop.test:8080/base/register'],
   ])('opens the registration page of %s at %s', (server, page) => {
     expect(registerUrl(server)).toBe(page);
-    mockFixed = server;
+    fixedShop.server = server;
     const view = renderSignIn('/welcome');
     fireEvent.press(screen.getByText('Create an account'));
     expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(page);

@@ -1,5 +1,5 @@
-// expo-camera at its boundary, for `jest.mock('expo-camera', () => require('./cameraMock'))`:
-// the permission a test sets, and the latest props the camera view was given.
+// expo-camera at its boundary (installed for every app test by jest.setup.js): the permission a
+// test sets, and the latest props the camera view was given.
 import { createElement } from 'react';
 import { View } from 'react-native';
 

@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Login } from '../Login';
-import { Scan } from '../Scan';
-import { Welcome } from '../Welcome';
+import { Login } from '../screens/signin/Login';
+import { Scan } from '../screens/signin/Scan';
+import { Welcome } from '../screens/signin/Welcome';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
