@@ -5,6 +5,10 @@
 //   CHROMIUM_PATH     the browser to drive; otherwise `chromium` (or `chromium-browser`) on PATH
 //   E2E_BUILD_DIR     use this existing web export instead of building one (for quick reruns)
 //   E2E_ONLY          run only the journeys whose name contains this text
+//
+// A journey may ask for a browser of its own with `browser: { args, permissions }` (a filmed
+// camera, say), and its `build(settings)` exports and serves a web build with other `QUARLEX_*`
+// settings for that journey alone (slow: one more export).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -46,7 +50,8 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-function exportWeb(outDir) {
+/** Exports the web build; `settings` are build-time variables (`QUARLEX_*`) for this export. */
+function exportWeb(outDir, settings = {}) {
   console.log(`Exporting the web build to ${outDir} ...`);
   // --clear: the bundler's cache is shared across checkouts and keeps the build settings of
   // whichever export filled it.
@@ -54,7 +59,7 @@ function exportWeb(outDir) {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     // An empty shop address lets the login form show its shop field, which the journeys fill in.
-    env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', CI: '1', ...settings },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
 }
@@ -81,10 +86,28 @@ async function main() {
     for (const journey of chosen) {
       // Every journey gets its own shop with fresh data, so none depends on another's leftovers.
       const shop = await launchShop(ROOT);
-      const context = await browser.newContext({
+      // A journey that needs other browser switches (a filmed camera) gets a browser of its own.
+      const own = journey.browser
+        ? await chromium.launch({
+            executablePath,
+            args: [...BROWSER_ARGS, ...journey.browser.args],
+            headless: true,
+          })
+        : undefined;
+      const context = await (own ?? browser).newContext({
         viewport: { width: 412, height: 892 },
         deviceScaleFactor: 2,
+        permissions: journey.browser?.permissions ?? [],
       });
+      const builds = [];
+      /** Another web build, with other build settings, served for this journey only. */
+      async function build(settings) {
+        const made = { dir: mkdtempSync(path.join(os.tmpdir(), 'quarlex-web-')) };
+        builds.push(made);
+        exportWeb(path.join(made.dir, 'dist'), settings);
+        made.site = await serveBuild(path.join(made.dir, 'dist'));
+        return made.site.url;
+      }
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -97,7 +120,7 @@ async function main() {
       });
       const started = Date.now();
       try {
-        await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug) });
+        await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug), build });
         if (errors.length) throw new Error(`the page threw: ${errors.join(' | ')}`);
         results.push(true);
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
@@ -114,6 +137,11 @@ async function main() {
         );
       } finally {
         await context.close().catch(() => undefined);
+        await own?.close().catch(() => undefined);
+        for (const made of builds) {
+          await made.site?.close();
+          rmSync(made.dir, { recursive: true, force: true });
+        }
         await shop.stop();
       }
     }

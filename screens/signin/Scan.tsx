@@ -11,6 +11,7 @@ import { failure, impact, success } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, T } from '../../ui/kit';
 import { colors, glass, scanner, space } from '../../ui/theme';
+import './decoder';
 import { GlassButton } from './GlassButton';
 import { Permission } from './Permission';
 import { ScanFrame, useShake, type Phase } from './ScanFrame';
