@@ -1,12 +1,12 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText, type JsonRecord } from '../../core/json';
 import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { DarkButton, T } from '../../ui/kit';
+import { DarkButton, T, TextButton } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
-import { colors, radius, statusTone } from '../../ui/theme';
+import { colors, radius, space, statusTone } from '../../ui/theme';
 
 export type ResultPanelProps = {
   order: JsonRecord;
@@ -60,11 +60,14 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
             onPress={onOrders}
             style={styles.button}
           />
-          <Pressable accessibilityRole="button" hitSlop={WIDEN} onPress={onAnother} style={styles.another}>
-            <T weight="semibold" size={14} color={colors.accent}>
-              Place another order
-            </T>
-          </Pressable>
+          <TextButton
+            label="Place another order"
+            weight="semibold"
+            size={14}
+            hitSlop={WIDEN}
+            onPress={onAnother}
+            style={styles.another}
+          />
         </FadeIn>
       </View>
     </Modal>
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     paddingTop: 28,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.page,
     alignItems: 'center',
   },
   badge: {

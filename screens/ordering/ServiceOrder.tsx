@@ -11,7 +11,7 @@ import { confirm as ask } from '../../ui/confirm';
 import { currencyIcon, money, plain } from '../../ui/format';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T } from '../../ui/kit';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, space } from '../../ui/theme';
 import { findService, TYPES, useServices, type TypeKey } from './catalog';
 import { InputField } from './InputField';
 import {
@@ -237,8 +237,9 @@ function OrderForm({ type, service, currency }: FormProps) {
           order={placed}
           onOrders={() => {
             setPlaced(undefined);
-            // Replaced, so that going back does not return to a form already sent.
-            router.replace('/orders');
+            // Back down to the tab area, on Orders: the form leaves the history, and no second
+            // tab area is stacked over the first.
+            router.dismissTo('/orders');
           }}
           onAnother={startOver}
           onLeave={() => {
@@ -254,7 +255,7 @@ function OrderForm({ type, service, currency }: FormProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.page },
   header: { paddingHorizontal: 0 },
   section: { marginBottom: 14 },
   title: { marginBottom: 14 },
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingTop: 14,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.page,
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,

@@ -5,7 +5,7 @@ import { asText } from '../../core/json';
 import { tick } from '../../ui/haptics';
 import { T } from '../../ui/kit';
 import { colors, radius, shadow } from '../../ui/theme';
-import { priceText } from './browse';
+import { priceText, spokenText } from './browse';
 import type { Service } from './catalog';
 import { ServiceThumb } from './ServiceThumb';
 
@@ -28,6 +28,7 @@ export const ServiceTile = memo(function ServiceTile({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenText(service, currency)}
       onPress={() => {
         tick();
         onPress(service);

@@ -17,7 +17,7 @@ import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
 import { Screen, TAB_BAR_ROOM } from '../../ui/Screen';
-import { colors, radius, shadow, tagTint } from '../../ui/theme';
+import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
 import { servicesOf, TYPES, useServices, type Service, type TypeKey } from './catalog';
@@ -25,7 +25,7 @@ import { Chip } from './Chip';
 import { ServiceCard } from './ServiceCard';
 import { ServiceTile } from './ServiceTile';
 
-const SIDE = 20;
+const SIDE = space.page;
 const GAP = 12;
 const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -164,6 +164,7 @@ export function Services() {
       <FlatList
         // Switching the view rebuilds the list: one and two columns cannot share rows.
         key={grid ? 'grid' : 'list'}
+        testID="services-list"
         data={loading ? [] : shown}
         numColumns={grid ? 2 : 1}
         columnWrapperStyle={grid ? styles.columns : undefined}
