@@ -145,8 +145,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
     paddingVertical: 12,
-    // The box's border shows focus; the browser's own ring would double it on the web.
+    // The box's border shows focus; the browser's own ring would double it on the web. Chromium
+    // draws its "auto" ring whatever the width, so a solid style of no width stands instead.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   inputMulti: { paddingTop: 13 },
   right: { marginLeft: 10 },
