@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { colors, coverFade, coverGradient, tagTint } from '../../ui/theme';
 import { isFree } from './browse';
 import type { Service } from './catalog';
 import { unitPrice } from './orderRules';
+import { ServicePicture } from './ServicePicture';
 
 export type ServiceSummaryProps = {
   service: Service;
@@ -35,14 +35,7 @@ export function ServiceSummary({ service, icon, currency, perUnit }: ServiceSumm
     <Card padded={false} style={styles.card}>
       <View style={styles.cover}>
         {url ? (
-          <Image
-            source={{ uri: url }}
-            contentFit="cover"
-            transition={150}
-            cachePolicy="memory-disk"
-            accessibilityIgnoresInvertColors
-            style={styles.picture}
-          />
+          <ServicePicture uri={url} style={styles.picture} />
         ) : (
           <LinearGradient
             colors={coverGradient}
@@ -83,7 +76,7 @@ const COVER = 190;
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', marginBottom: 14 },
   cover: { height: COVER },
-  picture: { ...StyleSheet.absoluteFill, backgroundColor: colors.surfaceAlt },
+  picture: StyleSheet.absoluteFill,
   blank: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   blankIcon: { opacity: 0.92 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COVER * 0.45 },

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { asText } from '../../core/json';
 import { Icon } from '../../ui/Icon';
 import { colors, thumbGradient } from '../../ui/theme';
 import { TYPES, type Service } from './catalog';
+import { ServicePicture } from './ServicePicture';
 
 export type ServiceThumbProps = {
   service: Service;
@@ -24,16 +24,7 @@ export const ServiceThumb = memo(function ServiceThumb({
   const box = { width: size, height: size, borderRadius: radius };
   const url = asText(service.image_url);
   if (url) {
-    return (
-      <Image
-        source={{ uri: url }}
-        contentFit="cover"
-        transition={150}
-        cachePolicy="memory-disk"
-        accessibilityIgnoresInvertColors
-        style={[styles.picture, box]}
-      />
-    );
+    return <ServicePicture uri={url} style={box} />;
   }
   const icon = TYPES.find((type) => type.key === service.type)?.icon ?? 'cube-outline';
   return (
@@ -49,7 +40,5 @@ export const ServiceThumb = memo(function ServiceThumb({
 });
 
 const styles = StyleSheet.create({
-  // The ground shows while the picture loads.
-  picture: { backgroundColor: colors.surfaceAlt, overflow: 'hidden' },
   blank: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

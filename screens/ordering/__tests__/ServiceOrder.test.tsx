@@ -355,6 +355,16 @@ describe('placing', () => {
     expect(stackOf(app)).toEqual(['(tabs)']);
   });
 
+  it('the system back while the panel is open leaves the form', async () => {
+    const app = await form('/service/imei/101');
+    fill('IMEI *', '356938035643809');
+    await placeWith(app);
+    expect(pressBack()).toBe(true);
+    await app.settle();
+    expect(app.getPathname()).toBe('/services');
+    expect(screen.queryByText('Order placed')).toBeNull();
+  });
+
   it('"Place another order" empties the values and the quantity on the same form', async () => {
     const app = await form('/service/server/201');
     fill('Link / ID *', 'dana');
