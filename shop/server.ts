@@ -5,7 +5,7 @@ import { buildApp } from './app';
 import { isEmpty, openDb, type DB } from './db';
 import { accounts } from './demo/accounts';
 import { faultTable, type Fault } from './faults';
-import { setOrderStatus, takeOffSale } from './ordering';
+import { setOrderStatus, takeOffSale, type OrderType } from './ordering';
 import { outbox, type Outbox } from './outbox';
 import { orderJson } from './records';
 import { rateLimiter } from './ratelimit';
@@ -51,10 +51,12 @@ export type Shop = {
   faults: { set(resource: string, fault: Fault): void; clear(resource?: string): void };
   outbox: Outbox;
   setUpdateFeed(answer: unknown | null): void;
+  /** Tool orders are numbered apart: `orderType` "TOOLS" picks one of them. */
   setOrderStatus(
     orderId: number,
     status: string,
     comments?: string,
+    orderType?: OrderType,
   ): ReturnType<typeof orderJson> | undefined;
   /** Removes a service from the catalogue; false when there was none of that id. */
   takeOffSale(serviceId: number): boolean;
@@ -137,8 +139,8 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     faults: state.faults,
     outbox: state.outbox,
     setUpdateFeed: (answer) => void (state.updateFeed.answer = answer),
-    setOrderStatus: (orderId, status, comments) => {
-      const order = setOrderStatus(state, orderId, status, comments);
+    setOrderStatus: (orderId, status, comments, orderType) => {
+      const order = setOrderStatus(state, orderId, status, comments, orderType);
       return order && orderJson(order);
     },
     takeOffSale: (serviceId) => takeOffSale(state, serviceId),

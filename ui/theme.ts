@@ -71,6 +71,8 @@ export const glass = {
   text: 'rgba(255,255,255,0.85)',
   /** The scanner's small print under its title. */
   note: 'rgba(255,255,255,0.8)',
+  /** The count bubble of the chosen filter chip on its dark fill. */
+  bubble: 'rgba(255,255,255,0.22)',
 } as const;
 
 /** Deep indigo to pale lavender, four evenly spaced stops. */
