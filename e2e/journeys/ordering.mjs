@@ -1,22 +1,11 @@
 // The ordering journeys: browsing the services, the order form, placing and refused orders.
 import * as steps from '../steps.mjs';
 
-const { ACCOUNTS, WAIT_MS, check, expectSignedIn, openLogin, signIn, visible } = steps;
+const { ACCOUNTS, WAIT_MS, asUser, check, expectSignedIn, openLogin, signIn, visible } = steps;
 
 // Screens under the one on top stay in the page, hidden: only what is shown counts.
 const text = (page, words) => steps.text(page, words).filter({ visible: true });
 const button = (page, name) => steps.button(page, name).filter({ visible: true });
-
-/** One request to the shop's API as the signed-in user of the page, with the token it stored. */
-async function asUser(page, shop, path) {
-  const token = await page.evaluate(() => window.sessionStorage.getItem('qlex.token'));
-  check(token, 'no token in the store');
-  const response = await fetch(`${shop.url}/api/mobile/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  check(response.ok, `${path} answered ${response.status}`);
-  return response.json();
-}
 
 /** The balance in cents and the orders of the signed-in user, as the shop holds them. */
 async function account(page, shop) {
@@ -24,7 +13,8 @@ async function account(page, shop) {
   const orders = await asUser(page, shop, 'orders');
   return {
     cents: Math.round(Number(dashboard.user.balance) * 100),
-    ids: [...orders.orders.data, ...orders.tools_orders.data].map((o) => o.id),
+    // Service and tool orders are numbered apart.
+    ids: [...orders.orders.data, ...orders.tools_orders.data].map((o) => `${o.order_type} ${o.id}`),
   };
 }
 
@@ -104,7 +94,10 @@ export const journeys = [
 
       const after = await account(page, shop);
       const added = after.ids.filter((n) => !before.ids.includes(n));
-      check(added.length === 1 && added[0] === id, `the shop holds new orders ${added}, expected [${id}]`);
+      check(
+        added.length === 1 && added[0] === `SERVICE ${id}`,
+        `the shop holds new orders ${added}, expected [SERVICE ${id}]`,
+      );
       check(before.cents - after.cents === 50, `the balance fell by ${before.cents - after.cents} cents`);
 
       await button(page, 'View my orders').click();

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,7 +15,7 @@ import { currencyIcon } from '../../ui/format';
 import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
-import { Screen, TAB_BAR_ROOM } from '../../ui/Screen';
+import { endRoom, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
@@ -176,15 +175,8 @@ export function Services() {
         windowSize={7}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pull}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
+        refreshControl={refreshControlFor(pull, refreshing)}
       />
     </Screen>
   );

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { api } from '../../../core/api';
 import { pressBack, renderApp, type AccountName, type RenderedApp } from '../../../test-utils/renderApp';
+import { systemDialog } from '../../../test-utils/systemDialog';
 
+let dialog: ReturnType<typeof systemDialog>;
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  dialog = systemDialog();
+  alert = dialog.alert;
 });
 afterEach(() => alert.mockRestore());
 
@@ -28,22 +31,10 @@ const tap = (name: string) => {
 };
 const orders = (app: RenderedApp) => app.shop.requests.filter((r) => /\/order-/.test(r.path));
 
-/** The open dialog's title, message and buttons; answers it with `choice` when given. */
-function dialog(choice?: string) {
-  expect(alert).toHaveBeenCalled();
-  const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [
-    string,
-    string,
-    AlertButton[],
-  ];
-  if (choice) act(() => buttons.find((b) => b.text === choice)!.onPress!());
-  return { title, message, buttons: buttons.map((b) => [b.text, b.style]) };
-}
-
 /** Taps "Place Order", confirms, and gives the body the shop received. */
 async function placeWith(app: RenderedApp) {
   tap('Place Order');
-  dialog('Place order');
+  dialog.press('Place order');
   await app.settle();
   const sent = orders(app);
   expect(sent).toHaveLength(1);
@@ -138,7 +129,7 @@ describe('the fields', () => {
     expect(screen.queryByText('Quantity')).toBeNull();
     fill('Link / ID *', 'x');
     tap('Place Order');
-    expect(dialog()).toEqual({
+    expect(dialog.last()).toEqual({
       title: 'Place this order?',
       message: 'Free Server Check\n\nTotal: Free',
       buttons: [
@@ -146,7 +137,7 @@ describe('the fields', () => {
         ['Place order', 'default'],
       ],
     });
-    dialog('Place order');
+    dialog.press('Place order');
     await app.settle();
     expect(orders(app)[0].body).toBe('{"service_id":212,"link":"x","quantity":1}');
   });
@@ -165,8 +156,8 @@ describe('the quantity', () => {
     expect(screen.getByText('$7.50')).toBeTruthy();
     fill('Link / ID *', 'dana');
     tap('Place Order');
-    expect(dialog().message).toBe('Credit Pack\n\nTotal: $7.50');
-    dialog('Place order');
+    expect(dialog.last()?.message).toBe('Credit Pack\n\nTotal: $7.50');
+    dialog.press('Place order');
     await app.settle();
     expect(JSON.parse(orders(app)[0].body)).toEqual({ service_id: 201, link: 'dana', quantity: 5 });
   });
@@ -244,14 +235,14 @@ describe('validation', () => {
     fireEvent.changeText(screen.getByLabelText('Quantity'), '20');
     tap('Place Order');
     expect(screen.queryByText(/^Quantity must be one of/)).toBeNull();
-    expect(dialog().message).toBe('Bulk Credits\n\nTotal: $16.00');
+    expect(dialog.last()?.message).toBe('Bulk Credits\n\nTotal: $16.00');
   });
 
   it('sends nothing when the dialog is cancelled', async () => {
     const app = await form('/service/imei/101');
     fill('IMEI *', '356938035643809');
     tap('Place Order');
-    dialog('Cancel');
+    dialog.press('Cancel');
     await app.settle();
     expect(orders(app)).toHaveLength(0);
     // The form asks again after a cancel.
@@ -268,8 +259,6 @@ describe('placing', () => {
     tap('Place Order');
     tap('Place Order');
     expect(alert).toHaveBeenCalledTimes(1);
-    const { buttons } = dialog();
-    expect(buttons).toHaveLength(2);
     const go = (alert.mock.calls[0][2] as AlertButton[])[1].onPress!;
     act(() => {
       go();
@@ -313,11 +302,13 @@ describe('placing', () => {
     const app = await form('/service/imei/101');
     // The shop files new orders as pending; the test has it answer with the status of the case.
     app.shop.db.exec(
-      `CREATE TRIGGER answer AFTER INSERT ON orders BEGIN UPDATE orders SET service_status = '${status}', comments = '${comments}' WHERE id = NEW.id; END`,
+      `CREATE TRIGGER answer AFTER INSERT ON orders BEGIN UPDATE orders SET service_status = '${status}', comments = '${comments}' WHERE order_type = NEW.order_type AND id = NEW.id; END`,
     );
     fill('IMEI *', '356938035643809');
     await placeWith(app);
-    const { id } = app.shop.db.prepare('SELECT max(id) AS id FROM orders').get() as { id: number };
+    const { id } = app.shop.db
+      .prepare("SELECT max(id) AS id FROM orders WHERE order_type = 'SERVICE'")
+      .get() as { id: number };
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text.replace('{id}', String(id)))).toBeTruthy();
     if (reply) expect(screen.getByText(reply)).toBeTruthy();
@@ -394,7 +385,7 @@ describe('placing', () => {
     app.shop.faults.set('dashboard', { delayMs: 3000 });
     fill('IMEI *', '356938035643809');
     tap('Place Order');
-    dialog('Place order');
+    dialog.press('Place order');
     await until(() => screen.queryByText('Order placed') !== null);
     // Another request is refused: the app signs out while the refresh is still under way.
     app.shop.faults.set('orders', { status: 401 });
