@@ -1,13 +1,15 @@
 // Links straight to a screen, typed into the address bar as a link from outside would arrive.
 import { WAIT_MS, check, signIn, text, visible } from '../steps.mjs';
 
-async function arrive(page, pathname, params) {
-  await page.waitForURL(
-    (url) =>
-      url.pathname === pathname &&
-      Object.entries(params).every(([key, value]) => url.searchParams.get(key) === value),
-    { timeout: WAIT_MS },
-  );
+/** Opens `link` in the address bar; the screen may take its parameter out of the address once read. */
+async function open(page, app, link) {
+  await page.goto(`${app}${link}`);
+  const wanted = new URL(link, app);
+  await page.waitForURL((url) => url.pathname === wanted.pathname, { timeout: WAIT_MS });
+  const { searchParams } = new URL(page.url());
+  for (const [key, value] of searchParams) {
+    check(wanted.searchParams.get(key) === value, `the address gained ${key}=${value}`);
+  }
 }
 
 export const journeys = [
@@ -24,15 +26,22 @@ export const journeys = [
 
       await signIn(page, app, shop);
 
-      await page.goto(`${app}/orders?filter=process`);
-      await arrive(page, '/orders', { filter: 'process' });
+      await open(page, app, '/orders?filter=process');
       await visible(page.getByRole('tab', { name: /Orders/, selected: true }), 'the Orders tab selected');
+      await visible(
+        page.locator('[aria-label^="In process "][aria-selected="true"]'),
+        'the "In process" filter chosen',
+      );
+      check(
+        (await page.locator('[aria-label^="All "][aria-selected="true"]').count()) === 0,
+        'the "All" filter still chosen beside "In process"',
+      );
       await page.waitForTimeout(500);
       await shot('orders-process');
 
-      await page.goto(`${app}/wallet?tab=invoices`);
-      await arrive(page, '/wallet', { tab: 'invoices' });
+      await open(page, app, '/wallet?tab=invoices');
       await visible(page.getByRole('tab', { name: /Wallet/, selected: true }), 'the Wallet tab selected');
+      await visible(page.getByRole('tab', { name: 'Invoices', selected: true }), 'the invoices chosen');
       await page.waitForTimeout(500);
       await shot('wallet-invoices');
     },
