@@ -57,7 +57,7 @@ type DialogProps = { update: Update; installed: string; onUpdate: () => void; on
 function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
   return (
     // The system back action puts an optional update off; a required one stays.
-    <Modal transparent animationType="fade" visible onRequestClose={onLater}>
+    <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={onLater}>
       <View style={styles.layer}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
           <View style={styles.disc}>

@@ -10,9 +10,9 @@
 // camera, say), and its `build(settings)` exports and serves a web build with other `QUARLEX_*`
 // settings for that journey alone (slow: one more export).
 //
-// The builds ask their update feed at FEED_ORIGIN, a name that never resolves: each journey's browser
-// answers it from that journey's own shop (its `update-feed` control sets the answer), so one export
-// serves every journey. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
+// The builds ask their update feed at FEED_ORIGIN, a loopback port below the range handed out to
+// servers: each journey's browser answers it from that journey's own shop (its `update-feed`
+// control sets the answer), so one export serves every journey and no request leaves the machine. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
 // journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -27,7 +27,7 @@ import { launchShop } from './shop-launcher.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOTS = path.join(ROOT, 'test-output', 'e2e');
 const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
-const FEED_ORIGIN = 'https://updates.e2e.invalid';
+const FEED_ORIGIN = 'http://127.0.0.1:1023';
 
 /** Every module of e2e/journeys/ exports its `journeys`; they run in file-name order. */
 async function loadJourneys() {
