@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
-import { startLoopback, type Reply } from '../../test-utils/loopback';
 import { memory } from '../../test-utils/secureStore';
 import { UpdatePrompt } from '../UpdatePrompt';
 import { SNOOZE_KEY } from '../updateFeed';
+import { feedServer } from './feedServer';
 
 const mockFeed = { origin: '' };
 jest.mock('../../core/config', () => ({
@@ -24,18 +24,11 @@ const offer = (code: number, extra: object = {}) => ({
   json: { version_code: code, version: `1.${code}.0`, url: URL, notes: 'Faster orders', ...extra },
 });
 
-let reply: Reply = { json: {} };
-let feed: Awaited<ReturnType<typeof startLoopback>>;
+const feed = feedServer();
 let listeners: ((state: AppStateStatus) => void)[];
 const removed = jest.fn();
 
-beforeAll(async () => {
-  feed = await startLoopback(() => reply);
-});
-afterAll(() => feed.close());
 beforeEach(() => {
-  memory.clear();
-  feed.seen.length = 0;
   mockFeed.origin = feed.url;
   listeners = [];
   removed.mockClear();
@@ -60,7 +53,7 @@ const backAction = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose
 
 describe('the update prompt', () => {
   it('offers an optional update, opens its page, and puts it off for a day with "Later"', async () => {
-    reply = offer(12);
+    feed.reply = offer(12);
     render(<UpdatePrompt />);
     expect(await screen.findByText('Update available')).toBeTruthy();
     expect(screen.getByText('Version 1.12.0 · you have 1.0.0')).toBeTruthy();
@@ -77,13 +70,13 @@ describe('the update prompt', () => {
 
     await comeBack();
     expect(screen.queryByText('Update available')).toBeNull();
-    reply = offer(13);
+    feed.reply = offer(13);
     await comeBack();
     expect(screen.getByText('Version 1.13.0 · you have 1.0.0')).toBeTruthy();
   });
 
   it('puts an optional update off with the back action', async () => {
-    reply = offer(12, { notes: '' });
+    feed.reply = offer(12, { notes: '' });
     render(<UpdatePrompt />);
     await screen.findByText('Update available');
     expect(screen.queryByText('Faster orders')).toBeNull();
@@ -94,7 +87,7 @@ describe('the update prompt', () => {
 
   it('keeps a required update up through the back action, over a snooze, at every check', async () => {
     memory.set(SNOOZE_KEY, `12:${NOW - 1000}`);
-    reply = offer(12, { required: 1 });
+    feed.reply = offer(12, { required: 1 });
     render(<UpdatePrompt />);
     expect(await screen.findByText('This update is required to keep using the app.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
@@ -105,20 +98,20 @@ describe('the update prompt', () => {
   });
 
   it('leaves a shown dialog alone when a later check finds nothing', async () => {
-    reply = offer(12);
+    feed.reply = offer(12);
     render(<UpdatePrompt />);
     await screen.findByText('Update available');
-    reply = { status: 500, json: {} };
+    feed.reply = { status: 500, json: {} };
     await comeBack();
     expect(screen.getByText('Version 1.12.0 · you have 1.0.0')).toBeTruthy();
   });
 
   it('drops an answer that was on its way when the user chose "Later"', async () => {
-    reply = offer(12);
+    feed.reply = offer(12);
     render(<UpdatePrompt />);
     await screen.findByText('Update available');
     let release = () => undefined as void;
-    reply = { ...offer(13), hold: new Promise<void>((resolve) => (release = resolve)) };
+    feed.reply = { ...offer(13), hold: new Promise<void>((resolve) => (release = resolve)) };
     act(() => listeners.forEach((listener) => listener('active')));
     await waitFor(() => expect(feed.seen).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Later' }));

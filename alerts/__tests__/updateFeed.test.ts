@@ -1,23 +1,14 @@
-import { startLoopback, type Reply } from '../../test-utils/loopback';
+import type { Reply } from '../../test-utils/loopback';
 import { memory, nativeSecureStore } from '../../test-utils/secureStore';
 import { FEED_LIMITS, findUpdate, readUpdate, snooze, SNOOZE_KEY } from '../updateFeed';
+import { feedServer } from './feedServer';
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 const clock = () => NOW;
 const URL = 'https://maker.example/download';
 
-let reply: Reply = { json: {} };
-let feed: Awaited<ReturnType<typeof startLoopback>>;
-
-beforeAll(async () => {
-  feed = await startLoopback(() => reply);
-});
-afterAll(() => feed.close());
-beforeEach(() => {
-  memory.clear();
-  feed.seen.length = 0;
-});
+const feed = feedServer();
 
 /** The build number of a config read without any Android version code. */
 function installedWithoutCode(): number {
@@ -93,7 +84,7 @@ describe('the update check', () => {
     ],
     ['an answer that never ends', { answer: { endless: true }, shows: undefined }],
   ])('%s', async (_name, { answer, installed = 1, snoozed, shows }) => {
-    reply = answer;
+    feed.reply = answer;
     if (snoozed) memory.set(SNOOZE_KEY, snoozed);
     const code = installed === -1 ? installedWithoutCode() : installed;
     const update = await findUpdate(feed.url, code, clock);
@@ -102,7 +93,7 @@ describe('the update check', () => {
   });
 
   it('asks the feed with a plain GET that carries no token', async () => {
-    reply = optional(12);
+    feed.reply = optional(12);
     const update = await findUpdate(`${feed.url}/`, 1, clock);
     expect(update).toEqual({
       code: '12',
@@ -125,7 +116,7 @@ describe('the update check', () => {
 
   it('gives up on an answer slower than the limit', async () => {
     let release = () => undefined as void;
-    reply = { ...optional(12), hold: new Promise<void>((resolve) => (release = resolve)) };
+    feed.reply = { ...optional(12), hold: new Promise<void>((resolve) => (release = resolve)) };
     const started = Date.now();
     const update = await findUpdate(feed.url, 1, clock, { ...FEED_LIMITS, timeoutMs: 300 });
     release();
@@ -135,7 +126,7 @@ describe('the update check', () => {
 
   it('counts a failed snooze read as no snooze', async () => {
     nativeSecureStore.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
-    reply = optional(12);
+    feed.reply = optional(12);
     expect((await findUpdate(feed.url, 1, clock))?.code).toBe('12');
   });
 });

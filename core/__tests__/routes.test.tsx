@@ -177,24 +177,21 @@ describe('links into the real screens', () => {
     screen.queryAllByRole('button', { selected: true }).map((n) => n.props.accessibilityLabel);
   const failed = () => screen.queryByText('Something went wrong');
 
-  it.each([
-    ['quarlex:///orders?filter=process', 'at start'],
-    ['quarlex://orders?filter=process', 'while running'],
-  ])('%s opens Orders on its "In process" filter (%s)', async (link, when) => {
-    const app = await renderApp(when === 'at start' ? link : '/', { signedInAs: 'plain' });
-    if (when !== 'at start') await follow(link, app.settle);
-    expect(app.getPathname()).toBe('/orders');
-    expect(chosen()).toEqual([expect.stringMatching(/^In process \d+$/)]);
-  });
+  const named: Record<string, () => void> = {
+    '/orders': () => expect(chosen()).toEqual([expect.stringMatching(/^In process \d+$/)]),
+    '/wallet': () => expect(screen.getByRole('tab', { name: 'Invoices' })).toBeSelected(),
+  };
 
   it.each([
-    ['quarlex:///wallet?tab=invoices', 'at start'],
-    ['quarlex://wallet?tab=invoices', 'while running'],
-  ])('%s opens the Wallet on its invoices (%s)', async (link, when) => {
+    ['quarlex:///orders?filter=process', 'at start', '/orders'],
+    ['quarlex://orders?filter=process', 'while running', '/orders'],
+    ['quarlex:///wallet?tab=invoices', 'at start', '/wallet'],
+    ['quarlex://wallet?tab=invoices', 'while running', '/wallet'],
+  ])('%s opens its screen on what it names (%s)', async (link, when, pathname) => {
     const app = await renderApp(when === 'at start' ? link : '/', { signedInAs: 'plain' });
     if (when !== 'at start') await follow(link, app.settle);
-    expect(app.getPathname()).toBe('/wallet');
-    expect(screen.getByRole('tab', { name: 'Invoices' })).toBeSelected();
+    expect(app.getPathname()).toBe(pathname);
+    named[pathname]();
   });
 
   it.each([
