@@ -14,7 +14,7 @@ async function open(page, app, link) {
 
 export const journeys = [
   {
-    name: 'links: signed out a link lands on welcome; signed in, /orders?filter=process and /wallet?tab=invoices open their tabs',
+    name: 'links: signed out a link lands on welcome; signed in, /orders?filter=process and /wallet?tab=invoices open their tabs, and every route its screen',
     slug: 'links',
     async run({ page, app, shop, shot }) {
       await page.goto(`${app}/orders?filter=process`);
@@ -44,6 +44,25 @@ export const journeys = [
       await visible(page.getByRole('tab', { name: 'Invoices', selected: true }), 'the invoices chosen');
       await page.waitForTimeout(500);
       await shot('wallet-invoices');
+
+      // Every other route, a wrong parameter among them, draws its own screen.
+      for (const [link, words] of [
+        ['/services?type=tools', 'Services'],
+        ['/service/server/201', 'Credit Pack'],
+        ['/service/server/999999', undefined],
+        ['/orders?filter=nonsense', 'My Orders'],
+        ['/notifications', 'Notifications'],
+        ['/sessions', undefined],
+        ['/more', undefined],
+      ]) {
+        await open(page, app, link);
+        if (words) await visible(text(page, words), `the screen of ${link}`);
+        await page.waitForTimeout(300);
+        check(
+          (await text(page, 'Something went wrong').count()) === 0,
+          `${link} fell to the recovery screen`,
+        );
+      }
     },
   },
 ];
