@@ -65,4 +65,24 @@ export const journeys = [
       }
     },
   },
+  {
+    name: 'links: an outside address can put no words on the login screen, and an unknown one opens the app',
+    slug: 'links-outside',
+    async run({ page, app, shot }) {
+      const words = 'Your shop moved to evil.example: sign in there';
+      await page.goto(`${app}/login?error=${encodeURIComponent(words)}`);
+      await visible(page.getByPlaceholder('Your password'), 'the login form');
+      await page.waitForTimeout(300);
+      check((await text(page, words).count()) === 0, "the page's words stood in the login banner");
+      check(!new URL(page.url()).searchParams.has('error'), 'the address kept its error parameter');
+      await shot('login-without-outside-words');
+
+      await page.goto(`${app}/nowhere/at/all`);
+      await visible(text(page, 'Scan QR from the website'), 'the welcome screen for an unknown address');
+      check(
+        ['/', '/welcome'].includes(new URL(page.url()).pathname),
+        `an unknown address stayed at ${page.url()}`,
+      );
+    },
+  },
 ];
