@@ -19,6 +19,23 @@ export type ScreenProps = {
 /** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
 export const TAB_BAR_ROOM = 110;
 
+/** Room under a page's last content: the floating tab bar's on a tab screen, a margin otherwise. */
+export function endRoom(tabbed: boolean, bottomInset: number): number {
+  return (tabbed ? TAB_BAR_ROOM : 30) + bottomInset;
+}
+
+/** The frame's pull-to-refresh control, for a scroller of the page's own; none without `onRefresh`. */
+export function refreshControlFor(onRefresh: (() => void) | undefined, refreshing: boolean) {
+  return onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+    />
+  ) : undefined;
+}
+
 /** The page of the simpler screens: background, top inset, a fixed header and scrolling content. */
 export function Screen({
   header,
@@ -40,19 +57,10 @@ export function Screen({
           showsVerticalScrollIndicator={false}
           // A tap on a control acts at once with the keyboard open; a tap on empty space closes it.
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                tintColor={colors.accent}
-                colors={[colors.accent]}
-              />
-            ) : undefined
-          }
+          refreshControl={refreshControlFor(onRefresh, refreshing)}
           contentContainerStyle={[
             styles.content,
-            { paddingBottom: (tabbed ? TAB_BAR_ROOM : 30) + insets.bottom },
+            { paddingBottom: endRoom(tabbed, insets.bottom) },
             contentStyle,
           ]}
         >

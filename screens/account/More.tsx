@@ -1,5 +1,141 @@
-import { Placeholder } from '../Placeholder';
+import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getServer } from '../../core/api';
+import { useAuth } from '../../core/auth';
+import { buildConfig } from '../../core/config';
+import { asText } from '../../core/json';
+import { confirm } from '../../ui/confirm';
+import { initials } from '../../ui/format';
+import { Card, T, Tag } from '../../ui/kit';
+import { Screen } from '../../ui/Screen';
+import { colors } from '../../ui/theme';
+import { Row } from './Row';
+
+/** Opens a page of the shop's website over the app; the shop is read at the tap, and a failure is quiet. */
+function openWebsite(path: string): void {
+  WebBrowser.openBrowserAsync(`${getServer()}${path}`).catch(() => undefined);
+}
+
+// Built once, so the memoised rows keep their handlers from one render to the next.
+const openNotifications = () => router.push('/notifications');
+const openSessions = () => router.push('/sessions');
+const openProfile = () => openWebsite('/profile');
+const openApiSettings = () => openWebsite('/api-settings');
+const openHome = () => openWebsite('/');
+const openPrivacy = () => openWebsite('/page/privacy-policy');
+
+/** The shop's address as a person reads it: the host (and any path) without its web scheme. */
+export function hostOf(server: string): string {
+  return server.replace(/^https?:\/\//i, '');
+}
 
 export function More() {
-  return <Placeholder title="Profile" />;
+  const { user, server, signOut } = useAuth();
+  const name = asText(user?.name);
+  const group = asText(user?.group_name);
+
+  const askSignOut = useCallback(async () => {
+    const sure = await confirm({
+      title: 'Sign out?',
+      message: 'You can sign back in any time.',
+      confirm: 'Sign out',
+      destructive: true,
+    });
+    // The gate leaves the tabs once the session's user is cleared; nothing here waits for it.
+    if (sure) signOut();
+  }, [signOut]);
+
+  return (
+    <Screen tabbed>
+      <T weight="bold" size={28} accessibilityRole="header" style={styles.title}>
+        More
+      </T>
+
+      <Card style={styles.account}>
+        <View style={styles.avatar}>
+          <T weight="bold" size={18} color={colors.surface}>
+            {initials(name)}
+          </T>
+        </View>
+        <View style={styles.who}>
+          <T weight="semibold" size={17} numberOfLines={1}>
+            {name}
+          </T>
+          <T size={13} color={colors.muted} numberOfLines={1} style={styles.email}>
+            {asText(user?.email)}
+          </T>
+          <Tag label={group || 'General'} style={styles.group} />
+        </View>
+      </Card>
+
+      <Caption text="ACCOUNT" />
+      <Card padded={false} style={styles.list}>
+        <Row icon="notifications-outline" label="Notifications" onPress={openNotifications} />
+        <Row
+          icon="phone-portrait-outline"
+          label="Connected devices"
+          sub="Phones signed in to this account"
+          onPress={openSessions}
+        />
+        <Row
+          icon="person-outline"
+          label="Profile & security"
+          sub="Password, 2FA — on the website"
+          onPress={openProfile}
+        />
+        <Row
+          icon="key-outline"
+          label="API access"
+          sub="Reseller API key — on the website"
+          onPress={openApiSettings}
+          last
+        />
+      </Card>
+
+      <Caption text="SHOP" />
+      <Card padded={false} style={styles.list}>
+        <Row icon="globe-outline" label="Open website" sub={hostOf(server)} onPress={openHome} />
+        <Row icon="shield-checkmark-outline" label="Privacy policy" onPress={openPrivacy} last />
+      </Card>
+
+      <Card padded={false} style={styles.list}>
+        <Row icon="log-out-outline" label="Sign out" onPress={askSignOut} danger last />
+      </Card>
+
+      <T size={12} color={colors.faint} style={styles.version}>
+        {`QUARLEX · v${buildConfig.version}`}
+      </T>
+    </Screen>
+  );
 }
+
+function Caption({ text }: { text: string }) {
+  return (
+    <T weight="semibold" size={12} color={colors.muted} style={styles.caption}>
+      {text}
+    </T>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 12, marginBottom: 18 },
+  account: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  who: { flex: 1 },
+  email: { marginTop: 2 },
+  group: { marginTop: 8 },
+  caption: { letterSpacing: 1.2, marginBottom: 8, marginLeft: 4 },
+  list: { marginBottom: 24, overflow: 'hidden' },
+  version: { textAlign: 'center', marginTop: 4 },
+});

@@ -1,5 +1,85 @@
-import { Placeholder } from '../Placeholder';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '../../core/api';
+import { asList, asRecord } from '../../core/json';
+import { Header } from '../../ui/Header';
+import { Banner, Empty, Skeleton } from '../../ui/kit';
+import { Screen } from '../../ui/Screen';
+import { useRefresh } from '../hooks/useRefresh';
+import { useResource } from '../hooks/useResource';
+import { InsetList } from './InsetList';
+import { NoteCard, noteOf, type Note } from './NoteCard';
+
+const notesOf = (answer: unknown): Note[] => asList(asRecord(answer).data).map(noteOf);
+
+const keyOf = (note: Note, index: number) => note.id || `#${index}`;
 
 export function Notifications() {
-  return <Placeholder title="Notifications" />;
+  const { data: notes, error, load, setData } = useResource('notifications', notesOf);
+  // Ids whose read request has gone out: a second tap lands before the card has redrawn as read.
+  const sent = useRef(new Set<string>());
+
+  const reload = useCallback(async () => {
+    const answer = await load();
+    // A load shows the server's state again, so a card it lists as unread may be marked anew.
+    if (answer !== undefined) sent.current.clear();
+  }, [load]);
+  const { refreshing, refresh } = useRefresh(reload);
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const markRead = useCallback(
+    (note: Note) => {
+      if (note.readAt || sent.current.has(note.id)) return;
+      const readAt = new Date().toISOString();
+      const same = (n: Note) => (note.id ? n.id === note.id : n === note);
+      setData((list) => list?.map((n) => (same(n) ? { ...n, readAt } : n)));
+      // Without an id there is nothing to name to the server; the mark stays on this screen.
+      if (!note.id) return;
+      sent.current.add(note.id);
+      // The local mark stands whatever the server answers; a later load brings its state.
+      api(`notifications/${encodeURIComponent(note.id)}/read`, { method: 'POST' }).catch(() => undefined);
+    },
+    [setData],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Note }) => <NoteCard note={item} onPress={markRead} />,
+    [markRead],
+  );
+
+  return (
+    <Screen scroll={false} header={<Header title="Notifications" />}>
+      <InsetList
+        data={notes ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        ListHeaderComponent={error ? <Banner text={error} /> : null}
+        ListEmptyComponent={
+          notes === undefined ? (
+            <View>
+              <Skeleton height={80} />
+              <Skeleton height={80} />
+            </View>
+          ) : (
+            <Empty
+              icon="notifications-off-outline"
+              title="All caught up"
+              text="Order updates and announcements will appear here."
+            />
+          )
+        }
+        contentContainerStyle={styles.content}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 4 },
+});

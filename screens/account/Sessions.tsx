@@ -1,5 +1,92 @@
-import { Placeholder } from '../Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '../../core/api';
+import { messageOf } from '../../core/errors';
+import { asList, asRecord } from '../../core/json';
+import { confirm } from '../../ui/confirm';
+import { Header } from '../../ui/Header';
+import { Banner, Empty, Skeleton, T } from '../../ui/kit';
+import { Screen } from '../../ui/Screen';
+import { colors } from '../../ui/theme';
+import { useResource } from '../hooks/useResource';
+import { DeviceCard, deviceOf, type Device } from './DeviceCard';
+import { InsetList } from './InsetList';
+
+const devicesOf = (answer: unknown): Device[] => asList(asRecord(answer).sessions).map(deviceOf);
+
+// The server's rule, which the app only explains.
+const RULE =
+  'Only one phone stays signed in to the app at a time — signing in on a new one disconnects the old.';
+
+const keyOf = (device: Device, index: number) => device.id || `#${index}`;
 
 export function Sessions() {
-  return <Placeholder title="Connected devices" />;
+  const { data: devices, error: loadError, load } = useResource('sessions', devicesOf);
+  const [disconnectError, setDisconnectError] = useState<string | undefined>(undefined);
+
+  const reload = useCallback(async () => {
+    await load();
+    // The load's own outcome is now the latest news: its message, or none.
+    setDisconnectError(undefined);
+  }, [load]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const disconnect = useCallback(
+    async (device: Device) => {
+      const sure = await confirm({
+        title: 'Disconnect this device?',
+        message: 'It will need to sign in again.',
+        confirm: 'Disconnect',
+        destructive: true,
+      });
+      if (!sure) return;
+      try {
+        await api(`sessions/${encodeURIComponent(device.id)}`, { method: 'DELETE' });
+      } catch (failure) {
+        setDisconnectError(messageOf(failure));
+        return;
+      }
+      reload();
+    },
+    [reload],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Device }) => <DeviceCard device={item} onDisconnect={disconnect} />,
+    [disconnect],
+  );
+
+  const error = disconnectError ?? loadError;
+  return (
+    <Screen scroll={false} header={<Header title="Connected devices" />}>
+      <InsetList
+        data={devices ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View>
+            <T size={13} color={colors.muted} style={styles.rule}>
+              {RULE}
+            </T>
+            {error ? <Banner text={error} /> : null}
+          </View>
+        }
+        ListEmptyComponent={
+          devices === undefined ? (
+            <Skeleton height={76} />
+          ) : (
+            <Empty icon="phone-portrait-outline" title="No devices" />
+          )
+        }
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  rule: { lineHeight: 19, marginBottom: 16 },
+});

@@ -49,7 +49,7 @@ export const NOTIFICATIONS: {
   {
     type: 'Warning',
     title: 'Maintenance tonight',
-    message: 'The website is down from 02:00 to 03:00 UTC.',
+    message: 'The website &amp; API are down from 02:00 to 03:00&nbsp;UTC.',
     hoursAgo: 200,
     read: false,
   },
@@ -59,6 +59,13 @@ export const NOTIFICATIONS: {
     message: '<p>Remote iCloud sessions are here.</p><ul><li>Book a time</li><li>Pay per session</li></ul>',
     hoursAgo: 300,
     read: true,
+  },
+  {
+    type: '',
+    title: 'Your password was changed',
+    message: '',
+    hoursAgo: 400,
+    read: false,
   },
   { type: null, title: 'Welcome to QUARLEX', message: null, hoursAgo: 1000, read: true },
 ];

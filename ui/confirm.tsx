@@ -1,3 +1,5 @@
+// Named .tsx like its web twin: Metro tries each extension with its platform variants before the
+// next extension, so a confirm.ts would win over confirm.web.tsx in the web build.
 import { Alert } from 'react-native';
 
 export type ConfirmRequest = {

@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { asRecord, asText } from '../../core/json';
+import { dateTime, plain } from '../../ui/format';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Card, T } from '../../ui/kit';
+import { colors, radius } from '../../ui/theme';
+
+/** One notification of the inbox, read leniently from the server's record. */
+export type Note = {
+  id: string;
+  type: string;
+  title: string;
+  /** The server's HTML. */
+  message: string;
+  createdAt: string;
+  /** Any non-empty value means read. */
+  readAt: string;
+};
+
+export function noteOf(value: unknown): Note {
+  const n = asRecord(value);
+  return {
+    id: asText(n.id),
+    type: asText(n.type),
+    title: asText(n.title),
+    message: asText(n.message),
+    createdAt: asText(n.created_at),
+    readAt: asText(n.read_at),
+  };
+}
+
+type Look = { icon: IconName; fg: string; bg: string };
+
+const DANGER: Look = { icon: 'alert-circle', fg: colors.danger, bg: colors.dangerSoft };
+
+// A Map, so that a type such as "constructor" finds no inherited member.
+const LOOKS = new Map<string, Look>([
+  ['success', { icon: 'checkmark-circle', fg: colors.success, bg: colors.successSoft }],
+  ['danger', DANGER],
+  ['error', DANGER],
+  ['warning', { icon: 'warning', fg: colors.warn, bg: colors.warnSoft }],
+]);
+
+const OTHER: Look = { icon: 'notifications', fg: colors.info, bg: colors.infoSoft };
+
+/** The icon and colours of a notification's type; case does not count. */
+export function lookOf(type: string): Look {
+  return LOOKS.get(type.toLowerCase()) ?? OTHER;
+}
+
+type NoteCardProps = { note: Note; onPress: (note: Note) => void };
+
+export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps) {
+  const look = lookOf(note.type);
+  const unread = !note.readAt;
+  const message = plain(note.message);
+  const when = dateTime(note.createdAt);
+  return (
+    <Card
+      onPress={() => onPress(note)}
+      style={[styles.card, unread && styles.unread]}
+      accessibilityLabel={[unread ? 'Unread' : '', note.title, message, when].filter(Boolean).join('. ')}
+    >
+      <View style={[styles.plate, { backgroundColor: look.bg }]}>
+        <Icon name={look.icon} size={20} color={look.fg} />
+      </View>
+      <View style={styles.body}>
+        <T weight={unread ? 'semibold' : 'medium'} size={15}>
+          {note.title}
+        </T>
+        {message ? (
+          <T size={13} color={colors.ink2} style={styles.message}>
+            {message}
+          </T>
+        ) : null}
+        <T size={12} color={colors.muted} style={styles.when}>
+          {when}
+        </T>
+      </View>
+      {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12, padding: 16 },
+  unread: { borderColor: colors.accentSoft },
+  plate: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  body: { flex: 1 },
+  message: { marginTop: 4, lineHeight: 19 },
+  when: { marginTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginLeft: 10, marginTop: 6 },
+});

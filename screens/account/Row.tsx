@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '../../ui/Icon';
+import { T } from '../../ui/kit';
+import { colors, radius } from '../../ui/theme';
+
+export type RowProps = {
+  icon: IconName;
+  label: string;
+  sub?: string;
+  onPress: () => void;
+  /** A destructive action: red, and no chevron since it leads nowhere. */
+  danger?: boolean;
+  /** The last row of its card draws no hairline under it. */
+  last?: boolean;
+};
+
+/** A Profile list row; it dims while pressed and, unlike the kit's controls, gives no haptic tick. */
+export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={sub || undefined}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !last && styles.hairline, pressed && styles.pressed]}
+    >
+      <View style={[styles.plate, danger && styles.dangerPlate]}>
+        <Icon name={icon} size={18} color={danger ? colors.danger : colors.ink2} />
+      </View>
+      <View style={styles.body}>
+        <T weight="medium" size={15} color={danger ? colors.danger : colors.ink} numberOfLines={1}>
+          {label}
+        </T>
+        {sub ? (
+          <T size={12} color={colors.muted} numberOfLines={1} style={styles.sub}>
+            {sub}
+          </T>
+        ) : null}
+      </View>
+      {danger ? null : <Icon name="chevron-forward" size={18} color={colors.faint} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 16 },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  pressed: { opacity: 0.7 },
+  plate: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  dangerPlate: { backgroundColor: colors.dangerSoft },
+  body: { flex: 1 },
+  sub: { marginTop: 2 },
+});
