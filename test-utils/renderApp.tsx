@@ -22,6 +22,8 @@ export type AppOptions = {
   stored?: Record<string, string>;
   /** Faults switched on before the first render, by resource ("dashboard": { drop: true }). */
   faults?: Record<string, Fault>;
+  /** A running shop to render over instead of a fresh one, for many renders in one test; the caller closes it. */
+  shop?: Shop;
 };
 
 export type RenderedApp = ReturnType<typeof renderRouter> & {
@@ -121,8 +123,8 @@ function watchBody(response: Response, done: () => void) {
  * turns fake timers on; sockets still move, and timers are the test's to advance.
  */
 export async function renderApp(url = '/', options: AppOptions = {}): Promise<RenderedApp> {
-  const shop = await startShop();
-  open.push(shop);
+  const shop = options.shop ?? (await startShop());
+  if (!options.shop) open.push(shop);
   memory.clear();
   clearServicesCache();
 
