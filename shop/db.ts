@@ -74,8 +74,10 @@ CREATE TABLE IF NOT EXISTS services (
   validity_days INTEGER,
   position INTEGER NOT NULL
 );
+-- Service orders and tool orders are numbered apart, so one number may name one of each.
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  order_type TEXT NOT NULL CHECK (order_type IN ('SERVICE', 'TOOLS')),
+  id INTEGER NOT NULL,
   user_id INTEGER NOT NULL REFERENCES users(id),
   service_id INTEGER,
   service_type TEXT NOT NULL,
@@ -89,7 +91,9 @@ CREATE TABLE IF NOT EXISTS orders (
   password TEXT,
   expired_at TEXT,
   refunded INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (order_type, id),
+  CHECK ((order_type = 'TOOLS') = (service_type = 'TOOLS'))
 );
 CREATE TABLE IF NOT EXISTS statements (
   id INTEGER PRIMARY KEY,
@@ -155,11 +159,18 @@ const TABLES = [
   'users',
 ];
 
+// Raised whenever a table changes shape: a file written by an older shop is rebuilt from the demo data.
+const SCHEMA_VERSION = 1;
+
 export function openDb(file?: string): DB {
   const db = new Database(file ?? ':memory:');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  }
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
 }
 

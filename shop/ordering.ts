@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { stamp } from './db';
+import { stamp, type DB } from './db';
 import { money } from './money';
 import { type Body, type Errors, wholeNumber } from './http';
 import type { InputDef, OrderRow, ServiceRow } from './records';
@@ -96,6 +96,30 @@ function deliveredAccount(s: ServiceRow, now: Date) {
   };
 }
 
+export type OrderType = OrderRow['order_type'];
+
+export type NewOrder = Omit<OrderRow, 'order_type' | 'id' | 'refunded'> & { refunded?: number };
+
+/** Tool orders have a numbering of their own; every other type shares the service orders' one. */
+export function orderTypeOf(serviceType: string): OrderType {
+  return serviceType === 'TOOLS' ? 'TOOLS' : 'SERVICE';
+}
+
+/** Writes an order under the next number of its kind and answers that number. Call it inside a transaction. */
+export function insertOrder(db: DB, order: NewOrder): number {
+  const orderType = orderTypeOf(order.service_type);
+  const { next } = db
+    .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM orders WHERE order_type = ?')
+    .get(orderType) as { next: number };
+  db.prepare(
+    `INSERT INTO orders (order_type, id, user_id, service_id, service_type, service_title, service_status, price_cents,
+       qnt, inputs, comments, username, password, expired_at, refunded, created_at)
+     VALUES (@order_type, @id, @user_id, @service_id, @service_type, @service_title, @service_status, @price_cents,
+       @qnt, @inputs, @comments, @username, @password, @expired_at, @refunded, @created_at)`,
+  ).run({ refunded: 0, ...order, order_type: orderType, id: next });
+  return next;
+}
+
 /**
  * Places an order: the service, its inputs, the quantity and the balance are checked and the
  * wallet debited inside one transaction. better-sqlite3 runs it synchronously, so two orders
@@ -143,28 +167,22 @@ export function placeOrder(state: ShopState, userId: number, type: ServiceType, 
 
       const now = new Date();
       const tool = type === 'tools' ? deliveredAccount(service, now) : undefined;
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO orders (user_id, service_id, service_type, service_title, service_status, price_cents, qnt, inputs,
-             comments, username, password, expired_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            userId,
-            service.id,
-            type.toUpperCase(),
-            service.service_name,
-            tool ? 'Active' : 'Pending',
-            total,
-            quantity,
-            JSON.stringify(given),
-            tool ? '<p>Your account is ready. Sign in to the tool with the details below.</p>' : null,
-            tool?.username ?? null,
-            tool?.password ?? null,
-            tool?.expired_at ?? null,
-            stamp(now),
-          ).lastInsertRowid,
-      );
+      const serviceType = type.toUpperCase();
+      const id = insertOrder(db, {
+        user_id: userId,
+        service_id: service.id,
+        service_type: serviceType,
+        service_title: service.service_name,
+        service_status: tool ? 'Active' : 'Pending',
+        price_cents: total,
+        qnt: quantity,
+        inputs: JSON.stringify(given),
+        comments: tool ? '<p>Your account is ready. Sign in to the tool with the details below.</p>' : null,
+        username: tool?.username ?? null,
+        password: tool?.password ?? null,
+        expired_at: tool?.expired_at ?? null,
+        created_at: stamp(now),
+      });
       if (total > 0) {
         const after = user.balance_cents - total;
         db.prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(after, userId);
@@ -172,9 +190,14 @@ export function placeOrder(state: ShopState, userId: number, type: ServiceType, 
           "INSERT INTO statements (user_id, type, description, amount_cents, balance_cents, created_at) VALUES (?, 'Debit', ?, ?, ?, ?)",
         ).run(userId, `Order #${id} · ${service.service_name}`, total, after, stamp(now));
       }
-      return { ok: true, order: db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow };
+      return { ok: true, order: orderRow(db, orderTypeOf(serviceType), id)! };
     })
     .immediate();
+}
+
+function orderRow(db: DB, orderType: OrderType, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE order_type = ? AND id = ?').get(orderType, id) as
+    OrderRow | undefined;
 }
 
 /** Moves an order to a new status; a rejection refunds the wallet once and the customer hears of it. */
@@ -183,14 +206,17 @@ export function setOrderStatus(
   orderId: number,
   status: string,
   comments?: string,
+  orderType: OrderType = 'SERVICE',
 ): OrderRow | undefined {
   const { db } = state;
   return db.transaction(() => {
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+    const order = orderRow(db, orderType, orderId);
     if (!order) return undefined;
-    db.prepare('UPDATE orders SET service_status = ?, comments = COALESCE(?, comments) WHERE id = ?').run(
+    const which = 'WHERE order_type = ? AND id = ?';
+    db.prepare(`UPDATE orders SET service_status = ?, comments = COALESCE(?, comments) ${which}`).run(
       status,
       comments ?? null,
+      orderType,
       orderId,
     );
     const refund = REFUNDED.has(status.toLowerCase()) && !order.refunded && order.price_cents > 0;
@@ -205,7 +231,7 @@ export function setOrderStatus(
       db.prepare(
         "INSERT INTO statements (user_id, type, description, amount_cents, balance_cents, created_at) VALUES (?, 'Credit', ?, ?, ?, ?)",
       ).run(order.user_id, `Refund for order #${orderId}`, order.price_cents, balance_cents, stamp());
-      db.prepare('UPDATE orders SET refunded = 1 WHERE id = ?').run(orderId);
+      db.prepare(`UPDATE orders SET refunded = 1 ${which}`).run(orderType, orderId);
     }
     const lower = status.toLowerCase();
     db.prepare(
@@ -217,7 +243,7 @@ export function setOrderStatus(
       `<p>Your order <b>${escapeHtml(order.service_title)}</b> is now <b>${escapeHtml(status)}</b>.</p>${refund ? '<p>The amount was refunded to your wallet.</p>' : ''}`,
       stamp(),
     );
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    return orderRow(db, orderType, orderId);
   })();
 }
 

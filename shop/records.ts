@@ -15,6 +15,8 @@ export function userJson(u: UserRow) {
 }
 
 export type OrderRow = {
+  /** Tool orders are numbered apart from service orders: `id` is unique only within its type. */
+  order_type: 'SERVICE' | 'TOOLS';
   id: number;
   user_id: number;
   service_id: number | null;
@@ -33,10 +35,10 @@ export type OrderRow = {
 };
 
 export function orderJson(o: OrderRow) {
-  const tool = o.service_type === 'TOOLS';
+  const tool = o.order_type === 'TOOLS';
   return {
     id: o.id,
-    order_type: tool ? 'TOOLS' : 'SERVICE',
+    order_type: o.order_type,
     service_type: o.service_type,
     service_title: o.service_title,
     service_status: o.service_status,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { emptyDb, stamp, type DB } from './db';
 import { toCents } from './money';
+import { insertOrder } from './ordering';
 import { hashPassword, sha256 } from './secrets';
 import { accounts } from './demo/accounts';
 import {
@@ -169,10 +170,6 @@ function seedCatalogue(db: DB) {
 }
 
 function seedOrders(db: DB, userId: number, orders: DemoOrder[], at: (h: number) => string, now: Date) {
-  const insert = db.prepare(
-    `INSERT INTO orders (user_id, service_id, service_type, service_title, service_status, price_cents, qnt, inputs, comments,
-       username, password, expired_at, refunded, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const service = db.prepare('SELECT service_name, price_cents, free FROM services WHERE id = ?');
   // Oldest first, so order numbers grow with time.
   for (const o of [...orders].sort((a, b) => b.hoursAgo - a.hoursAgo)) {
@@ -181,22 +178,24 @@ function seedOrders(db: DB, userId: number, orders: DemoOrder[], at: (h: number)
       o.tool?.expiresInDays === undefined
         ? null
         : stamp(new Date(now.getTime() + o.tool.expiresInDays * 86_400_000));
-    insert.run(
-      userId,
-      o.service,
-      o.type,
-      s.service_name,
-      o.status,
-      s.free ? 0 : s.price_cents * (o.qnt ?? 1),
-      o.qnt ?? 1,
-      JSON.stringify((o.inputs ?? []).map(([field_name, field_value]) => ({ field_name, field_value }))),
-      o.comments ?? null,
-      o.tool ? `qx-${userId}${o.service}` : null,
-      o.tool ? `Demo-${o.service}-pass` : null,
-      expires,
-      o.refunded ? 1 : 0,
-      at(o.hoursAgo),
-    );
+    insertOrder(db, {
+      user_id: userId,
+      service_id: o.service,
+      service_type: o.type,
+      service_title: s.service_name,
+      service_status: o.status,
+      price_cents: s.free ? 0 : s.price_cents * (o.qnt ?? 1),
+      qnt: o.qnt ?? 1,
+      inputs: JSON.stringify(
+        (o.inputs ?? []).map(([field_name, field_value]) => ({ field_name, field_value })),
+      ),
+      comments: o.comments ?? null,
+      username: o.tool ? `qx-${userId}${o.service}` : null,
+      password: o.tool ? `Demo-${o.service}-pass` : null,
+      expired_at: expires,
+      refunded: o.refunded ? 1 : 0,
+      created_at: at(o.hoursAgo),
+    });
   }
 }
 
@@ -210,7 +209,7 @@ function seedStatements(db: DB, userId: number, entries: Entry[], at: (h: number
     balance += e.credit ? amount : -amount;
     insert.run(
       userId,
-      e.credit ? 'Credit' : 'Debit',
+      e.type ?? (e.credit ? 'Credit' : 'Debit'),
       e.description,
       amount,
       balance,

@@ -86,7 +86,7 @@ function utcTime(year: number, month: number, day: number, h = 0, min = 0, s = 0
  * "2024-03-05 14:30" differently across engines): a date alone is midnight UTC, a time without
  * an offset is local, Z or an offset is converted.
  */
-function parseTimestamp(value?: string | number | null): Date | undefined {
+export function parseTimestamp(value?: string | number | null): Date | undefined {
   const text = String(value ?? '').replace(' ', 'T');
   const m = ISO.exec(text);
   if (!m) return undefined;

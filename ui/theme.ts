@@ -71,6 +71,8 @@ export const glass = {
   text: 'rgba(255,255,255,0.85)',
   /** The scanner's small print under its title. */
   note: 'rgba(255,255,255,0.8)',
+  /** The count bubble of the chosen filter chip on its dark fill. */
+  bubble: 'rgba(255,255,255,0.22)',
 } as const;
 
 /** Deep indigo to pale lavender, four evenly spaced stops. */
@@ -111,6 +113,9 @@ export const pastel = [
   ['#FFE3EE', '#FFF1E2'],
   ['#DDF6EE', '#E6F0FF'],
 ] as const;
+
+/** The icon tint on each pastel tile, in tile order. */
+export const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
 
 /** A weight is chosen by its face; nothing is bolded synthetically. */
 export const font = {

@@ -18,7 +18,8 @@ describe('the sign-in gate', () => {
   it('opens the tab area when the shop cannot be reached at start', async () => {
     const app = await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { drop: true } } });
     expect(app.getSegments()).toEqual(['(tabs)']);
-    expect(app.shop.requests.map((r) => r.path)).toEqual(['/api/mobile/dashboard']);
+    // The start-up restore, then the Home tab's own fetch.
+    expect(app.shop.requests.map((r) => r.path)).toEqual(['/api/mobile/dashboard', '/api/mobile/dashboard']);
     expect(memory.get('qlex.token')).toBe(app.token);
   });
 

@@ -1,5 +1,69 @@
-import { Placeholder } from '../Placeholder';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asText } from '../../core/json';
+import { Banner } from '../../ui/kit';
+import { FadeIn } from '../../ui/motion';
+import { refreshControlFor } from '../../ui/Screen';
+import { colors } from '../../ui/theme';
+import { useOnFocus } from '../hooks/useOnFocus';
+import { useRefresh } from '../hooks/useRefresh';
+import { Counters } from './Counters';
+import { inProgress } from './dashboard';
+import { Hero } from './Hero';
+import { Highlights } from './Highlights';
+import { LatestOrders } from './LatestOrders';
+import { ProgressCard } from './ProgressCard';
+import { QuickActions } from './QuickActions';
+import { useDashboard } from './useDashboard';
+
+/** Room at the end for the floating tab bar, above the bottom inset. */
+const END_ROOM = 130;
 
 export function Home() {
-  return <Placeholder title="Home" />;
+  const insets = useSafeAreaInsets();
+  const { dashboard, error, load } = useDashboard();
+  const { refreshing, refresh } = useRefresh(load);
+  const [hidden, setHidden] = useState(false);
+  const toggleHidden = useCallback(() => setHidden((h) => !h), []);
+
+  useOnFocus(() => {
+    load();
+  });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: insets.bottom + END_ROOM }}
+        refreshControl={refreshControlFor(refresh, refreshing)}
+      >
+        <Hero user={dashboard?.user} stats={dashboard?.stats} hidden={hidden} onToggleHidden={toggleHidden} />
+        <View style={styles.sheet}>
+          <FadeIn delay={180}>
+            <ProgressCard count={dashboard && inProgress(dashboard.stats)} />
+          </FadeIn>
+          {error ? <Banner text={error} /> : null}
+          <Counters stats={dashboard?.stats} />
+          <QuickActions />
+          {dashboard?.banners.length ? <Highlights banners={dashboard.banners} /> : null}
+          <LatestOrders orders={dashboard?.orders} icon={asText(dashboard?.user?.currency_icon) || '$'} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  // Overlaps the hero's lower edge.
+  sheet: {
+    marginTop: -28,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    backgroundColor: colors.bg,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+});

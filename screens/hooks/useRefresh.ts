@@ -1,15 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useShown } from './useShown';
 
 /** Pull to refresh: `refreshing` while `load` runs. */
 export function useRefresh(load: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -18,7 +14,7 @@ export function useRefresh(load: () => Promise<unknown>) {
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [load]);
+  }, [load, shown]);
 
   return { refreshing, refresh };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../core/api';
 import { messageOf } from '../../core/errors';
+import { useShown } from './useShown';
 
 export type Resource<T> = {
   /** The reading of the last answer; undefined until the first load ends (placeholders). */
@@ -22,17 +23,11 @@ export type Resource<T> = {
 export function useResource<T>(path: string, read: (answer: unknown) => T): Resource<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const shown = useShown();
   const readRef = useRef(read);
   useEffect(() => {
     readRef.current = read;
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     try {
@@ -48,7 +43,7 @@ export function useResource<T>(path: string, read: (answer: unknown) => T): Reso
       setData((current) => (current === undefined ? readRef.current({}) : current));
       return undefined;
     }
-  }, [path]);
+  }, [path, shown]);
 
   return { data, error, load, setData };
 }

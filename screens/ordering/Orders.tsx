@@ -1,5 +1,194 @@
-import { Placeholder } from '../Placeholder';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { asText } from '../../core/json';
+import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
+import { PressScale } from '../../ui/motion';
+import { Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { colors, glass, radius, shadow, space } from '../../ui/theme';
+import { useOnFocus } from '../hooks/useOnFocus';
+import { useRefresh } from '../hooks/useRefresh';
+import { useResource } from '../hooks/useResource';
+import { OrderCard } from './OrderCard';
+import {
+  FILTERS,
+  countOrders,
+  orderKey,
+  readOrders,
+  shownOrders,
+  type FilterKey,
+  type Order,
+} from './orderList';
+import { OrderSheet } from './OrderSheet';
+
+const PLACEHOLDERS = [0, 1, 2, 3];
+
+/** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
 export function Orders() {
-  return <Placeholder title="Orders" />;
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const wanted = asText(useLocalSearchParams<{ filter?: string }>().filter);
+  const [filter, setFilter] = useState(wanted || 'all');
+  const [search, setSearch] = useState('');
+  const [open, setOpen] = useState<{ order: Order; currency: string }>();
+
+  // A link that names a filter chooses it; a visit without one leaves the chosen filter alone.
+  const [taken, setTaken] = useState(wanted);
+  if (wanted !== taken) {
+    setTaken(wanted);
+    if (wanted) setFilter(wanted);
+  }
+  // Taken once, so that the next link naming the same filter applies it again. Also at each
+  // blur: at a cold start the screen's first effects run before its navigator takes actions.
+  useEffect(() => {
+    const release = () => navigation.setParams({ filter: undefined } as never);
+    if (wanted) release();
+    return navigation.addListener('blur', release);
+  }, [navigation, wanted]);
+
+  const { data, error, load } = useResource('orders', readOrders);
+  useOnFocus(() => void load());
+  const { refreshing, refresh } = useRefresh(load);
+
+  const orders = data?.orders;
+  const currency = data?.currency ?? '$';
+  const counts = useMemo(() => countOrders(orders ?? []), [orders]);
+  const shown = useMemo(() => shownOrders(orders ?? [], filter, search), [orders, filter, search]);
+
+  const openOrder = useCallback((order: Order) => setOpen({ order, currency }), [currency]);
+  const close = useCallback(() => setOpen(undefined), []);
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => <OrderCard order={item} currency={currency} onOpen={openOrder} />,
+    [currency, openOrder],
+  );
+
+  const header = (
+    <View>
+      <T weight="semibold" size={24} accessibilityRole="header" style={styles.title}>
+        My Orders
+      </T>
+      <Field
+        icon="search"
+        placeholder="Search by IMEI, service or order #"
+        accessibilityLabel="Search orders"
+        value={search}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.search}
+      />
+      <HScroll contentContainerStyle={styles.chips} style={styles.chipStrip}>
+        {FILTERS.map((f) => (
+          <Chip
+            key={f.key}
+            filter={f.key}
+            label={f.label}
+            count={counts[f.key]}
+            chosen={filter === f.key}
+            onChoose={setFilter}
+          />
+        ))}
+      </HScroll>
+      {error ? <Banner text={error} /> : null}
+    </View>
+  );
+
+  const empty = !orders ? (
+    <View>
+      {PLACEHOLDERS.map((i) => (
+        <Skeleton key={i} height={92} />
+      ))}
+    </View>
+  ) : (
+    <Empty
+      icon="receipt-outline"
+      title="No orders here"
+      text={
+        filter !== 'all' || search.trim() !== ''
+          ? 'Nothing matches this filter.'
+          : 'Orders you place will show up here.'
+      }
+    />
+  );
+
+  return (
+    <Screen scroll={false}>
+      <FlatList
+        data={shown}
+        keyExtractor={orderKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        initialNumToRender={12}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
+        refreshControl={refreshControlFor(refresh, refreshing)}
+      />
+      <OrderSheet order={open?.order} currency={open?.currency ?? currency} onClose={close} />
+    </Screen>
+  );
 }
+
+type ChipProps = {
+  filter: FilterKey;
+  label: string;
+  count: number;
+  chosen: boolean;
+  onChoose: (filter: FilterKey) => void;
+};
+
+function Chip({ filter, label, count, chosen, onChoose }: ChipProps) {
+  return (
+    <PressScale
+      accessibilityLabel={`${label} ${count}`}
+      accessibilityState={{ selected: chosen }}
+      onPress={() => onChoose(filter)}
+      style={[styles.chip, chosen && styles.chipChosen]}
+    >
+      <T weight="semibold" size={13} color={chosen ? colors.onDark : colors.ink2}>
+        {label}
+      </T>
+      <View style={[styles.bubble, chosen && styles.bubbleChosen]}>
+        <T weight="semibold" size={11} color={chosen ? colors.onDark : colors.muted}>
+          {count}
+        </T>
+      </View>
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space.page, paddingTop: 8 },
+  title: { marginBottom: space.block },
+  search: { marginBottom: 12 },
+  chipStrip: { marginHorizontal: -space.page, marginBottom: space.block },
+  chips: { paddingHorizontal: space.page, paddingVertical: 4, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    ...shadow.soft,
+  },
+  chipChosen: { backgroundColor: colors.dark },
+  bubble: {
+    minWidth: 22,
+    height: 20,
+    paddingHorizontal: 6,
+    marginLeft: 8,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceAlt,
+  },
+  bubbleChosen: { backgroundColor: glass.bubble },
+});

@@ -215,3 +215,33 @@ describe('balance', () => {
     expect(note).toMatchObject({ type: 'danger', read_at: null });
   });
 });
+
+describe('order numbers', () => {
+  it('service and tool orders are numbered apart, so the demo account holds one of each under one number', async () => {
+    const { body } = await call(shop(), 'orders', { token });
+    const toolIds = new Set<number>(body.tools_orders.data.map((o: any) => o.id));
+    const shared = body.orders.data.filter((o: any) => toolIds.has(o.id));
+    expect(shared.length).toBeGreaterThan(0);
+    expect(Math.min(...toolIds)).toBe(1);
+  });
+
+  it('a new tool order takes the next tool number, and the controls move it by its type', async () => {
+    const list = async () => (await call(shop(), 'orders', { token })).body;
+    const before = await list();
+    const highest = (orders: any[]) => Math.max(...orders.map((o) => o.id));
+    const placed = (await call(shop(), 'order-tool', { token, body: { service_id: 411 } })).body.order;
+    expect(placed.id).toBe(highest(before.tools_orders.data) + 1);
+    expect(highest((await list()).orders.data)).toBe(highest(before.orders.data));
+
+    const moved = await call(shop(), '/__test/order-status', {
+      body: { order_id: placed.id, order_type: 'TOOLS', status: 'Expired' },
+    });
+    expect(moved.body.order).toMatchObject({ id: placed.id, order_type: 'TOOLS', service_status: 'Expired' });
+    const service = (await list()).orders.data.find((o: any) => o.id === placed.id);
+    expect(service?.service_status).not.toBe('Expired');
+    const odd = await call(shop(), '/__test/order-status', {
+      body: { order_id: placed.id, order_type: 'tool', status: 'Expired' },
+    });
+    expect(odd.status).toBe(422);
+  });
+});

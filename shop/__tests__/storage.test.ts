@@ -55,3 +55,23 @@ it('keeps bearer, QR and website tokens and passwords only as hashes', async () 
     db.close();
   }
 });
+
+it('rebuilds a file written by an older shop, whose tables had another shape, from the demo data', async () => {
+  const old = path.join(dir, 'old.db');
+  const db = new Database(old);
+  db.exec("CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT); INSERT INTO users VALUES (1, 'x@y.z');");
+  db.exec('CREATE TABLE orders (id INTEGER PRIMARY KEY, user_id INTEGER)');
+  db.close();
+  const rebuilt = await startShop({ dbFile: old });
+  try {
+    const token = await signIn(rebuilt, rebuilt.accounts.plain);
+    const placed = await fetch(`${rebuilt.url}/api/mobile/order-tool`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ service_id: 411 }),
+    });
+    expect(placed.status).toBe(201);
+  } finally {
+    await rebuilt.close();
+  }
+});

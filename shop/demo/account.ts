@@ -86,19 +86,28 @@ export const DEBITS = [
   '0.30',
 ];
 
-export type Entry = { credit: boolean; amount: string; description: string };
+/** `type` overrides the stored kind: a shop may write it in its own case, or leave it out (""). */
+export type Entry = { credit: boolean; amount: string; description: string; type?: string };
 
-/** Every fifth entry a top-up, the rest order payments. */
+/** Every fifth entry a top-up, the rest order payments; two recent ones typed oddly. */
 export function statementPlan(count: number): Entry[] {
-  return Array.from({ length: count }, (_, i) =>
-    i % 5 === 0
-      ? {
-          credit: true,
-          amount: CREDITS[(i / 5) % CREDITS.length],
-          description: `Funds added via ${i % 2 ? 'bank transfer' : 'PayPal'}`,
-        }
-      : { credit: false, amount: DEBITS[i % DEBITS.length], description: `Order payment #${1000 + i}` },
-  );
+  return Array.from({ length: count }, (_, i): Entry => {
+    if (i % 5 === 0)
+      return {
+        credit: true,
+        amount: CREDITS[(i / 5) % CREDITS.length],
+        description: `Funds added via ${i % 2 ? 'bank transfer' : 'PayPal'}`,
+      };
+    const entry = {
+      credit: false,
+      amount: DEBITS[i % DEBITS.length],
+      description: `Order payment #${1000 + i}`,
+    };
+    if (i === count - 3)
+      return { ...entry, type: 'credit', description: `Store credit used · Order #${1000 + i}` };
+    if (i === count - 5) return { ...entry, type: '', description: 'Service fee' };
+    return entry;
+  });
 }
 
 /** Highlights: absolute, relative with and without a leading "/", "{shop}"-based, and no link. */

@@ -1,4 +1,7 @@
-// The demo account's orders, by service number; `hoursAgo` places them in time.
+// The demo account's orders, by service number; `hoursAgo` places them in time. Between them they
+// show every tone (an unknown and an empty status too), quantities, an empty given value, HTML
+// replies and tool orders with and without an expiry. Tool orders are numbered apart from service
+// orders, so the lowest numbers each name one of both.
 
 export type DemoOrder = {
   type: 'IMEI' | 'SERVER' | 'REMOTE' | 'TOOLS';

@@ -41,6 +41,41 @@ function family(status: string): 'pending' | 'in_process' | 'success' | 'revise'
   return 'pending';
 }
 
+type TopUp = { id: number; amount_cents: number; status: string; created_at: string };
+
+/**
+ * The website's "latest orders" also lists wallet top-ups, under its own lower-case type "fund"
+ * that names none of the four service types; newest first.
+ */
+function recentActivity(orders: OrderRow[], topUps: TopUp[]) {
+  const entries = [
+    ...orders.map((o) => ({
+      at: o.created_at,
+      row: {
+        id: o.id,
+        type: o.service_type,
+        service: o.service_title,
+        time: ago(o.created_at),
+        price: centsNumber(o.price_cents),
+        status: o.service_status,
+      },
+    })),
+    ...topUps.map((t) => ({
+      at: t.created_at,
+      row: {
+        id: t.id,
+        type: 'fund',
+        service: 'Wallet top-up',
+        time: ago(t.created_at),
+        price: centsNumber(t.amount_cents),
+        status: t.status,
+      },
+    })),
+  ];
+  // A stable sort keeps the orders' own tie order.
+  return entries.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0)).map((e) => e.row);
+}
+
 /** `dashboard`, the paged wallet lists, `notifications`, `sessions` and `push-token`. */
 export function accountRoutes(state: ShopState) {
   const app = new Hono<Env>();
@@ -59,6 +94,9 @@ export function accountRoutes(state: ShopState) {
       if (f === 'pending' || f === 'in_process') locked += o.price_cents;
     }
     const banners = db.prepare('SELECT * FROM banners ORDER BY position').all() as Banner[];
+    const topUps = db
+      .prepare('SELECT * FROM invoices WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 3')
+      .all(user.id) as TopUp[];
     return c.json({
       user: userJson(user),
       stats: { ...stats, locked_fund: centsText(locked) },
@@ -70,14 +108,7 @@ export function accountRoutes(state: ShopState) {
         image_url: imageUrl(state, b.image),
         link: b.link?.replace('{shop}', state.publicUrl()) ?? null,
       })),
-      recent_orders: orders.slice(0, 10).map((o) => ({
-        id: o.id,
-        type: o.service_type,
-        service: o.service_title,
-        time: ago(o.created_at),
-        price: centsNumber(o.price_cents),
-        status: o.service_status,
-      })),
+      recent_orders: recentActivity(orders, topUps).slice(0, 10),
     });
   });
 
@@ -114,7 +145,8 @@ export function accountRoutes(state: ShopState) {
   app.get('/statements', (c) =>
     paged<StatementRow>(c, 'statements', (s) => ({
       id: s.id,
-      type: s.type,
+      // An entry stored without a kind is sent without the member.
+      ...(s.type ? { type: s.type } : {}),
       description: s.description,
       created_at: s.created_at,
       amount: centsNumber(s.amount_cents),

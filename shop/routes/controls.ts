@@ -71,16 +71,23 @@ export function controlRoutes(state: ShopState, controls: Controls) {
     const body = await readBody(c);
     if (body instanceof Response) return body;
     const id = wholeNumber(body.order_id);
+    // Tool orders are numbered apart: their number needs the order type beside it.
+    const orderType = body.order_type ?? 'SERVICE';
     if (
       id === undefined ||
+      (orderType !== 'SERVICE' && orderType !== 'TOOLS') ||
       typeof body.status !== 'string' ||
       !body.status.trim() ||
       body.status.length > 50
     ) {
-      return fail(c, 422, 'Send order_id (a whole number) and status (text).');
+      return fail(
+        c,
+        422,
+        'Send order_id (a whole number), status (text) and, for a tool order, order_type "TOOLS".',
+      );
     }
     const comments = typeof body.comments === 'string' ? body.comments : undefined;
-    const order = setOrderStatus(state, id, body.status.trim(), comments);
+    const order = setOrderStatus(state, id, body.status.trim(), comments, orderType);
     return order ? c.json({ order: orderJson(order) }) : fail(c, 404, 'No such order.');
   });
 

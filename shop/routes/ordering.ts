@@ -60,8 +60,8 @@ export function orderingRoutes(state: ShopState) {
       total: list.length,
     });
     return c.json({
-      orders: page(rows.filter((o) => o.service_type !== 'TOOLS')),
-      tools_orders: page(rows.filter((o) => o.service_type === 'TOOLS')),
+      orders: page(rows.filter((o) => o.order_type === 'SERVICE')),
+      tools_orders: page(rows.filter((o) => o.order_type === 'TOOLS')),
       currency_icon: c.get('user').currency_icon,
     });
   });

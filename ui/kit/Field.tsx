@@ -90,15 +90,7 @@ export function Field({
           style={[styles.input, multiline && styles.inputMulti, inputStyle]}
         />
         {secure ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={WIDEN}
-            onPress={() => setRevealed((r) => !r)}
-            style={styles.right}
-          >
-            <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
-          </Pressable>
+          <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.right} />
         ) : right ? (
           <View style={styles.right}>{right}</View>
         ) : null}
@@ -113,6 +105,29 @@ export function Field({
         </T>
       ) : null}
     </View>
+  );
+}
+
+/** The eye that shows and hides a secret: a secure field's, and any other hidden value's. */
+export function RevealToggle({
+  revealed,
+  onToggle,
+  style,
+}: {
+  revealed: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+      hitSlop={WIDEN}
+      onPress={onToggle}
+      style={style}
+    >
+      <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
+    </Pressable>
   );
 }
 

@@ -1,0 +1,144 @@
+// The Orders tab: counts and search against the shop's own orders, a new order first, its sheet.
+import { statusTone } from '../../ui/theme.ts';
+import { button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
+
+const FILTERS = [
+  ['all', 'All'],
+  ['pending', 'Pending'],
+  ['process', 'In process'],
+  ['success', 'Success'],
+  ['rejected', 'Rejected'],
+];
+
+/** The account's orders as the shop lists them, read with the token the app holds. */
+async function shopOrders(page, shop) {
+  const { token } = await stored(page);
+  const answer = await fetch(`${shop.url}/api/mobile/orders`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  }).then((r) => r.json());
+  return [...answer.orders.data, ...answer.tools_orders.data];
+}
+
+async function openOrders(page) {
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await visible(text(page, 'My Orders'), 'the Orders title');
+}
+
+/** The muted lines of the rows shown, "#12 · 3539… · 05 Mar 2025 · 14:30", top to bottom. */
+const rowLines = (page) => page.getByText(/^#\d+ · /).allTextContents();
+
+/** Taps the backdrop above the sheet, where the sheet does not cover it. */
+const tapBackdrop = (page) =>
+  page.getByRole('button', { name: 'Close' }).click({ position: { x: 200, y: 40 } });
+
+export const journeys = [
+  {
+    name: 'orders: every chip counts the shop’s orders of its tone, a chip filters, an IMEI finds its order',
+    slug: 'orders-1-chips',
+    async run({ page, app, shop, shot }) {
+      await signIn(page, app, shop);
+      await openOrders(page);
+      const orders = await shopOrders(page, shop);
+      check(orders.length > 12, `the demo account should have many orders, has ${orders.length}`);
+      const counts = { all: orders.length, pending: 0, process: 0, success: 0, rejected: 0 };
+      for (const o of orders) counts[statusTone(o.service_status).key] += 1;
+      for (const [key, label] of FILTERS) {
+        await visible(button(page, `${label} ${counts[key]}`), `the "${label}" chip counting ${counts[key]}`);
+      }
+      await visible(page.getByText(/^#\d+ · /), 'the rows');
+      await shot('list');
+
+      await button(page, `In process ${counts.process}`).click();
+      await until(async () => (await rowLines(page)).length === counts.process, 'the in-process rows only');
+      await shot('chip-in-process');
+
+      await button(page, `All ${counts.all}`).click();
+      const imei = '353918104455120';
+      const owner = orders.find((o) => o.order_inputs.some((i) => i.field_value === imei));
+      check(owner, `no demo order carries ${imei}`);
+      await page.getByPlaceholder('Search by IMEI, service or order #').fill(imei);
+      await until(async () => (await rowLines(page)).length === 1, 'one row for the IMEI');
+      check((await rowLines(page))[0].startsWith(`#${owner.id} · ${imei}`), 'the row of the IMEI order');
+      for (const [key, label] of FILTERS) {
+        await visible(
+          button(page, `${label} ${counts[key]}`),
+          `the "${label}" count unchanged by the search`,
+        );
+      }
+      await shot('search-imei');
+
+      // Its sheet: the shop's HTML reply as plain lines.
+      await page.getByText(new RegExp(`^#${owner.id} · ${imei}`)).click();
+      await visible(text(page, 'Reply'), 'the reply heading');
+      await visible(
+        text(page, 'Model: iPhone 13\nCarrier: T-Mobile USA\nLock: Locked'),
+        'the reply as plain lines',
+      );
+      await page.waitForTimeout(400); // let the sheet finish rising before the picture
+      await shot('sheet-reply');
+    },
+  },
+  {
+    name: 'orders: a new order shows first after a refocus; its sheet copies with a check mark and the backdrop closes it',
+    slug: 'orders-2-sheet',
+    async run({ page, app, shop, shot }) {
+      await signIn(page, app, shop);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app });
+      await openOrders(page);
+      await visible(page.getByText(/^#\d+ · /), 'the rows');
+
+      const { token } = await stored(page);
+      const imei = '356938035643809';
+      const placed = await fetch(`${shop.url}/api/mobile/order-imei`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ service_id: 102, imei, carrier: 'Verizon' }),
+      }).then((r) => r.json());
+      const id = placed.order.id;
+
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await openOrders(page);
+      await until(
+        async () => (await rowLines(page))[0]?.startsWith(`#${id} · ${imei}`),
+        'the new order first',
+      );
+
+      await page.getByText(new RegExp(`^#${id} · ${imei}`)).click();
+      await visible(text(page, `Order #${id} · IMEI`), 'the sheet of the new order');
+      await visible(text(page, 'Carrier'), 'the Carrier row');
+      const imeiRow = button(page, 'Copy IMEI');
+      await visible(imeiRow, 'the IMEI row');
+      check((await imeiRow.textContent()).includes(imei), 'the IMEI row holds the IMEI');
+      await page.waitForTimeout(400); // let the sheet finish rising before the picture
+      await shot('sheet-service');
+
+      await imeiRow.click();
+      await visible(button(page, 'IMEI copied'), 'the check mark after the copy');
+      check(
+        (await page.evaluate(() => navigator.clipboard.readText())) === imei,
+        'the IMEI on the clipboard',
+      );
+      await shot('sheet-copied');
+      await visible(button(page, 'Copy IMEI'), 'the copy icon again after the mark');
+
+      await tapBackdrop(page);
+      await gone(text(page, `Order #${id} · IMEI`), 'the sheet after a tap on the backdrop');
+
+      // A tool order: its account rows, the password hidden until the eye shows it.
+      const tools = (await shopOrders(page, shop)).filter((o) => o.order_type === 'TOOLS');
+      const tool = tools.find((o) => o.expired_at) ?? tools[0];
+      await page.getByPlaceholder('Search by IMEI, service or order #').fill(tool.service_title);
+      await page.getByText(tool.service_title, { exact: true }).first().click();
+      await visible(text(page, `Order #${tool.id} · TOOLS`), 'the sheet of the tool order');
+      const password = button(page, 'Copy Password');
+      check(!(await password.textContent()).includes(tool.password), 'the password hidden at first');
+      await page.waitForTimeout(400);
+      await shot('sheet-tool-hidden');
+      await button(page, 'Show password').click();
+      await until(async () => (await password.textContent()).includes(tool.password), 'the password shown');
+      await shot('sheet-tool-shown');
+      await page.keyboard.press('Escape');
+      await gone(text(page, `Order #${tool.id} · TOOLS`), 'the sheet after Escape');
+    },
+  },
+];

@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { User } from '../../core/auth';
+import { asText } from '../../core/json';
+import { initials, money } from '../../ui/format';
+import { T } from '../../ui/kit';
+import { colors, heroGradient, radius, shadow } from '../../ui/theme';
+
+const SOFT_WHITE = 'rgba(255,255,255,0.82)';
+
+/** The session user's balance; `icon` stands in when the user record names no currency icon. */
+export const BalanceCard = memo(function BalanceCard({
+  user,
+  icon,
+}: {
+  user: User | undefined;
+  icon: string;
+}) {
+  const name = asText(user?.name);
+  return (
+    <View style={styles.card}>
+      <LinearGradient colors={heroGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
+      <View style={styles.glow} />
+      <T weight="medium" size={13} color={SOFT_WHITE}>
+        Available balance
+      </T>
+      <T weight="bold" size={32} color="#fff" numberOfLines={1} adjustsFontSizeToFit style={styles.balance}>
+        {money(asText(user?.balance), asText(user?.currency_icon) || icon)}
+      </T>
+      <View style={styles.owner}>
+        <View style={styles.avatar}>
+          <T weight="bold" size={14} color={colors.accentInk}>
+            {initials(name)}
+          </T>
+        </View>
+        <View style={styles.who}>
+          <T weight="semibold" size={15} color="#fff" numberOfLines={1}>
+            {name}
+          </T>
+          <T size={12} color={SOFT_WHITE} numberOfLines={1}>
+            {`${asText(user?.group_name) || 'General'} · ${asText(user?.currency) || 'USD'}`}
+          </T>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.lg, overflow: 'hidden', padding: 20, ...shadow.card },
+  fill: { ...StyleSheet.absoluteFill },
+  glow: {
+    position: 'absolute',
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    right: -60,
+    bottom: -90,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+  },
+  balance: { marginTop: 6 },
+  owner: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, marginLeft: 12 },
+});

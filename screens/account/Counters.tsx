@@ -1,0 +1,59 @@
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { asNumber, type JsonRecord } from '../../core/json';
+import { T } from '../../ui/kit';
+import { colors, radius } from '../../ui/theme';
+
+const COUNTERS = [
+  { key: 'pending', label: 'Pending', filter: 'pending', dot: colors.warn },
+  { key: 'in_process', label: 'Process', filter: 'process', dot: colors.info },
+  { key: 'success', label: 'Success', filter: 'success', dot: colors.success },
+  { key: 'revise', label: 'Rejected', filter: 'rejected', dot: colors.danger },
+] as const;
+
+/** Orders per state, each opening the list under its filter; "–" until the first answer. */
+export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | undefined }) {
+  return (
+    <View style={styles.row}>
+      {COUNTERS.map((c) => {
+        const number = stats ? String(asNumber(stats[c.key])) : '–';
+        return (
+          <Pressable
+            key={c.key}
+            accessibilityRole="button"
+            accessibilityLabel={`${c.label}: ${number}`}
+            onPress={() => router.push(`/orders?filter=${c.filter}`)}
+            style={({ pressed }) => [styles.column, pressed && styles.pressed]}
+          >
+            <T weight="bold" size={20} numberOfLines={1}>
+              {number}
+            </T>
+            <View style={styles.labelRow}>
+              <View style={[styles.dot, { backgroundColor: c.dot }]} />
+              <T size={12} color={colors.muted} numberOfLines={1}>
+                {c.label}
+              </T>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingVertical: 14,
+  },
+  column: { flex: 1, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+});

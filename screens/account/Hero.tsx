@@ -1,0 +1,164 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { asNumber, asText, type JsonRecord } from '../../core/json';
+import { initials, money } from '../../ui/format';
+import { Icon, type IconName } from '../../ui/Icon';
+import { CircleButton, T, Tag } from '../../ui/kit';
+import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
+import { colors, radius, shadow } from '../../ui/theme';
+import { greeting, heldFunds } from './dashboard';
+
+// Translucent whites over the hero's gradient.
+const SOFT_WHITE = 'rgba(255,255,255,0.82)';
+const GLASS = 'rgba(255,255,255,0.22)';
+
+export type HeroProps = {
+  /** The dashboard's user; absent until the first answer. */
+  user: JsonRecord | undefined;
+  stats: JsonRecord | undefined;
+  hidden: boolean;
+  onToggleHidden: () => void;
+};
+
+/** The top panel: who is signed in, the wallet balance and the two main ways on. */
+export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
+  const icon = asText(user?.currency_icon) || '$';
+  const held = stats ? heldFunds(stats) : 0;
+  return (
+    <HeroGradient rounded={0} fade={false} style={styles.hero}>
+      <FadeIn style={styles.top}>
+        <View style={styles.avatar}>
+          <T weight="bold" size={15} color={colors.accentInk}>
+            {initials(asText(user?.name))}
+          </T>
+        </View>
+        <View style={styles.hello}>
+          {/* The clock is read at each drawing; nothing redraws on the hour. */}
+          <T size={13} color={SOFT_WHITE} numberOfLines={1}>
+            {greeting(new Date().getHours())}
+          </T>
+          <T weight="semibold" size={17} color="#fff" numberOfLines={1} style={styles.name}>
+            {asText(user?.name) || ' '}
+          </T>
+        </View>
+        <CircleButton
+          icon="notifications-outline"
+          accessibilityLabel="Notifications"
+          onPress={() => router.push('/notifications')}
+        />
+      </FadeIn>
+
+      <FadeIn delay={80} style={styles.wallet}>
+        <View style={styles.row}>
+          <T weight="medium" size={13} color={SOFT_WHITE} style={styles.walletLabel}>
+            Wallet Balance
+          </T>
+          <Tag label={asText(user?.group_name) || 'Member'} bg={GLASS} fg="#fff" />
+        </View>
+        <View style={styles.row}>
+          <Balance user={user} icon={icon} hidden={hidden} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show amounts' : 'Hide amounts'}
+            hitSlop={8}
+            onPress={onToggleHidden}
+            style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+          >
+            <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color="#fff" />
+          </Pressable>
+        </View>
+        {held > 0 ? (
+          <View style={styles.row}>
+            <Icon name="lock-closed-outline" size={13} color={SOFT_WHITE} style={styles.lock} />
+            <T size={13} color={SOFT_WHITE} numberOfLines={1}>
+              {`${hidden ? '••••' : money(held, icon)} held in open orders`}
+            </T>
+          </View>
+        ) : null}
+      </FadeIn>
+
+      <FadeIn delay={140} style={styles.buttons}>
+        <HeroButton icon="add-circle-outline" label="New order" onPress={() => router.push('/services')} />
+        <HeroButton
+          icon="swap-vertical"
+          label="History"
+          onPress={() => router.push('/wallet?tab=statements')}
+        />
+      </FadeIn>
+    </HeroGradient>
+  );
+}
+
+/** Its own component, so that the count-up redraws this line alone on every frame. */
+function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: string; hidden: boolean }) {
+  const counted = useCountUp(asNumber(user?.balance), 1100);
+  const text = !user ? '—' : hidden ? `${icon} ••••••` : money(counted, icon);
+  return (
+    <T
+      testID="home-balance"
+      weight="bold"
+      size={34}
+      color="#fff"
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.5}
+      style={styles.balance}
+    >
+      {text}
+    </T>
+  );
+}
+
+function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <PressScale accessibilityLabel={label} onPress={onPress} outer={styles.buttonOuter} style={styles.button}>
+      <Icon name={icon} size={18} color={colors.accentInk} />
+      <T weight="semibold" size={14} style={styles.buttonLabel} numberOfLines={1}>
+        {label}
+      </T>
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 52 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hello: { flex: 1, alignItems: 'center', marginHorizontal: 12 },
+  // A fixed line, so that the row keeps its height while the name is still a blank.
+  name: { lineHeight: 23, minHeight: 23 },
+  wallet: { marginTop: 26 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  walletLabel: { marginRight: 8 },
+  balance: { flexShrink: 1, marginTop: 6, marginBottom: 4, marginRight: 10 },
+  eye: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: GLASS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  lock: { marginRight: 5 },
+  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  buttonOuter: { flex: 1 },
+  button: {
+    height: 46,
+    borderRadius: radius.pill,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.soft,
+  },
+  buttonLabel: { marginLeft: 7 },
+});

@@ -1,0 +1,72 @@
+import { router } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
+import { Card, T } from '../../ui/kit';
+import { PressScale } from '../../ui/motion';
+import { colors, radius, shadow } from '../../ui/theme';
+
+/** What the card says for n orders in progress, or for none known yet. */
+export function progressLook(count: number | undefined) {
+  if (count === undefined) {
+    return { icon: 'checkmark-done-outline', text: 'Checking your orders…', busy: false } as const;
+  }
+  if (count > 0) {
+    return {
+      icon: 'time-outline',
+      text: `${count} order${count === 1 ? '' : 's'} in progress`,
+      busy: true,
+    } as const;
+  }
+  return { icon: 'checkmark-done-outline', text: 'All caught up', busy: false } as const;
+}
+
+/** How many orders are under way, and the one step that fits. */
+export const ProgressCard = memo(function ProgressCard({ count }: { count: number | undefined }) {
+  const look = progressLook(count);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.disc}>
+        <Icon name={look.icon} size={22} color={colors.accent} />
+      </View>
+      <T weight="semibold" size={14} numberOfLines={1} style={styles.text}>
+        {look.text}
+      </T>
+      <PressScale
+        accessibilityLabel={look.busy ? 'View' : 'Order now'}
+        onPress={() => router.push(look.busy ? '/orders?filter=process' : '/services')}
+        style={styles.button}
+      >
+        <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />
+        <T weight="semibold" size={13} color="#fff">
+          {look.busy ? 'View' : 'Order now'}
+        </T>
+      </PressScale>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 14 },
+  disc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, marginHorizontal: 12 },
+  button: {
+    height: 38,
+    paddingHorizontal: 16,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.soft,
+  },
+  fill: { ...StyleSheet.absoluteFill },
+});

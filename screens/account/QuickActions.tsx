@@ -1,0 +1,103 @@
+import { router, type Href } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '../../ui/Icon';
+import { SectionTitle, T } from '../../ui/kit';
+import { PressScale } from '../../ui/motion';
+import { colors, pastel, pastelInk, radius, shadow } from '../../ui/theme';
+
+type Action = { label: string; icon: IconName; href: Href };
+
+const TILES: readonly Action[] = [
+  { label: 'IMEI', icon: 'phone-portrait-outline', href: '/services?type=imei' },
+  { label: 'Server', icon: 'server-outline', href: '/services?type=server' },
+  { label: 'Remote', icon: 'desktop-outline', href: '/services?type=remote' },
+];
+
+const BUTTONS: readonly Action[] = [
+  { label: 'Tools', icon: 'construct-outline', href: '/services?type=tools' },
+  { label: 'Statement', icon: 'document-text-outline', href: '/wallet?tab=statements' },
+  { label: 'Invoices', icon: 'receipt-outline', href: '/wallet?tab=invoices' },
+  { label: 'Alerts', icon: 'notifications-outline', href: '/notifications' },
+];
+
+/** Three service tiles and four shortcuts; the same on every drawing. */
+export const QuickActions = memo(function QuickActions() {
+  return (
+    <View style={styles.section}>
+      <SectionTitle title="Quick Actions" action="See More" onAction={() => router.push('/services')} />
+      <View style={styles.tiles}>
+        {TILES.map((tile, i) => (
+          <PressScale
+            key={tile.label}
+            accessibilityLabel={tile.label}
+            onPress={() => router.push(tile.href)}
+            outer={styles.tileOuter}
+          >
+            <LinearGradient
+              colors={pastel[i]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.tile}
+            >
+              <View style={styles.plate}>
+                <Icon name={tile.icon} size={20} color={pastelInk[i]} />
+              </View>
+              <T weight="semibold" size={13} numberOfLines={1}>
+                {tile.label}
+              </T>
+            </LinearGradient>
+          </PressScale>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        {BUTTONS.map((button) => (
+          <PressScale
+            key={button.label}
+            accessibilityLabel={button.label}
+            onPress={() => router.push(button.href)}
+            outer={styles.buttonOuter}
+            style={styles.button}
+          >
+            <Icon name={button.icon} size={18} color={colors.accent} />
+            <T weight="medium" size={13} color={colors.ink2} numberOfLines={1} style={styles.buttonLabel}>
+              {button.label}
+            </T>
+          </PressScale>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  tiles: { flexDirection: 'row', gap: 10 },
+  tileOuter: { flex: 1 },
+  tile: { borderRadius: radius.lg, paddingVertical: 16, alignItems: 'center' },
+  plate: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+    ...shadow.soft,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
+  buttonOuter: { width: '48.5%', marginBottom: 10 },
+  button: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  buttonLabel: { marginLeft: 10, flexShrink: 1 },
+});

@@ -1,0 +1,289 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { RefreshControl } from 'react-native';
+
+import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
+
+const PLAIN = 1;
+
+async function home(options: Parameters<typeof renderApp>[1] = {}) {
+  const app = await renderApp('/', { signedInAs: 'plain', ...options });
+  act(() => void jest.advanceTimersByTime(1200));
+  return app;
+}
+
+async function refresh(app: RenderedApp) {
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await app.settle();
+}
+
+/** What the dashboard answers the next time, in place of the shop's own. */
+function answerDashboardWith(body: object) {
+  const real = global.fetch;
+  global.fetch = (async (input, init) =>
+    String(input).endsWith('/api/mobile/dashboard')
+      ? new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } })
+      : real(input, init)) as typeof fetch;
+}
+
+const balance = () => screen.getByTestId('home-balance');
+const counter = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+
+it.each([
+  ['11:59', 'Good morning'],
+  ['12:00', 'Good afternoon'],
+  ['16:59', 'Good afternoon'],
+  ['17:00', 'Good evening'],
+])('greets at %s with "%s" at the next drawing', async (time, words) => {
+  await home();
+  const [hour, minute] = time.split(':').map(Number);
+  jest.setSystemTime(new Date(2026, 2, 5, hour, minute));
+  fireEvent.press(screen.getByRole('button', { name: 'Hide amounts' }));
+  expect(screen.getByText(words)).toBeTruthy();
+});
+
+describe('the in-progress card', () => {
+  const setStatuses = (app: RenderedApp, statuses: string[]) => {
+    app.shop.db.prepare('UPDATE orders SET service_status = ? WHERE user_id = ?').run('Completed', PLAIN);
+    // Service and tool orders are numbered apart: an order is its type and its number.
+    const orders = app.shop.db
+      .prepare('SELECT id, order_type FROM orders WHERE user_id = ? ORDER BY id, order_type LIMIT ?')
+      .all(PLAIN, statuses.length) as { id: number; order_type: string }[];
+    orders.forEach(({ id, order_type }, i) =>
+      app.shop.db
+        .prepare('UPDATE orders SET service_status = ? WHERE id = ? AND order_type = ?')
+        .run(statuses[i], id, order_type),
+    );
+  };
+
+  it.each([
+    [['Pending'], '1 order in progress', 'View', '/orders'],
+    [
+      ['Pending', 'Pending', 'In Process', 'Processing', 'In Process'],
+      '5 orders in progress',
+      'View',
+      '/orders',
+    ],
+    [[], 'All caught up', 'Order now', '/services'],
+  ])('with open orders %j says "%s" and "%s" leads to %s', async (statuses, text, action, path) => {
+    const app = await home();
+    setStatuses(app, statuses);
+    await refresh(app);
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    await app.settle();
+    expect(app.getPathname()).toBe(path);
+    // The Orders screen takes its filter and clears it from the route, so the chosen chip tells.
+    if (path === '/orders') expect(screen.getByLabelText(/^In process \d+$/)).toBeSelected();
+    else expect(app.getSearchParams()).toEqual({});
+  });
+});
+
+describe('the balance', () => {
+  it('counts up to the balance, and on from the shown amount when a refresh changes it', async () => {
+    const app = await renderApp('/', { signedInAs: 'plain' });
+    expect(balance()).toHaveTextContent('$0.00');
+    act(() => void jest.advanceTimersByTime(550));
+    const midway = Number(balance().props.children.replace(/[$,]/g, ''));
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(1084.79);
+    act(() => void jest.advanceTimersByTime(600));
+    expect(balance()).toHaveTextContent('$1,084.79');
+
+    app.shop.db.prepare('UPDATE users SET balance_cents = 200079 WHERE id = ?').run(PLAIN);
+    await refresh(app);
+    act(() => void jest.advanceTimersByTime(100));
+    // From the old amount, not from 0.
+    const start = Number(balance().props.children.replace(/[$,]/g, ''));
+    expect(start).toBeGreaterThan(1084.79);
+    expect(start).toBeLessThan(2000.79);
+    act(() => void jest.advanceTimersByTime(1100));
+    expect(balance()).toHaveTextContent('$2,000.79');
+  });
+
+  it('hides the balance and the held funds, not the counters or the prices', async () => {
+    await home();
+    expect(screen.getByText('$96.99 held in open orders')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide amounts' }));
+    expect(balance()).toHaveTextContent('$ ••••••');
+    expect(screen.getByText('•••• held in open orders')).toBeTruthy();
+    expect(counter('Pending')).toHaveAccessibleName('Pending: 4');
+    expect(screen.getByText('$24.99')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show amounts' }));
+    expect(balance()).toHaveTextContent('$1,084.79');
+  });
+
+  it.each([
+    [{ locked_fund: 0 }, undefined],
+    [{}, undefined],
+    [{ locked_fund: 'soon' }, undefined],
+    [{ locked_fund: -5 }, undefined],
+    [{ locked_fund: '12.5' }, '$12.50 held in open orders'],
+  ])('with stats %j shows the held-funds line %j', async (stats, line) => {
+    const app = await home();
+    answerDashboardWith({ user: { name: 'Ann Lee', balance: '3' }, stats });
+    await refresh(app);
+    expect(screen.queryByText(/held in open orders$/)?.props.children ?? undefined).toBe(line);
+  });
+});
+
+describe('the counters', () => {
+  it('show the shop\'s counts, "–" before any answer and 0 for a missing one', async () => {
+    const app = await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { status: 500 } } });
+    expect(
+      ['Pending', 'Process', 'Success', 'Rejected'].map((l) => counter(l).props.accessibilityLabel),
+    ).toEqual(['Pending: –', 'Process: –', 'Success: –', 'Rejected: –']);
+    app.shop.faults.clear();
+    await refresh(app);
+    expect(
+      ['Pending', 'Process', 'Success', 'Rejected'].map((l) => counter(l).props.accessibilityLabel),
+    ).toEqual(['Pending: 4', 'Process: 2', 'Success: 5', 'Rejected: 3']);
+    answerDashboardWith({ user: {}, stats: { pending: 2, in_process: '1', revise: 3 } });
+    await refresh(app);
+    expect(counter('Success')).toHaveAccessibleName('Success: 0');
+    expect(counter('Process')).toHaveAccessibleName('Process: 1');
+  });
+});
+
+describe('a failed fetch', () => {
+  it('keeps the loading look before any answer, and the last good answer after one', async () => {
+    const app = await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { status: 500 } } });
+    expect(screen.getByText('Request failed (500)')).toBeTruthy();
+    expect(balance()).toHaveTextContent('—');
+    expect(screen.getByText('Checking your orders…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Order now' })).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+
+    app.shop.faults.clear();
+    await refresh(app);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    app.shop.faults.set('dashboard', { drop: true });
+    await refresh(app);
+    act(() => void jest.advanceTimersByTime(1200));
+    expect(screen.getByText('Could not reach the server. Check your connection.')).toBeTruthy();
+    expect(balance()).toHaveTextContent('$1,084.79');
+    expect(counter('Pending')).toHaveAccessibleName('Pending: 4');
+    expect(screen.getByText('iPhone Clean Unlock (USA)')).toBeTruthy();
+  });
+});
+
+describe('where the controls lead', () => {
+  it.each([
+    ['Notifications', '/notifications', {}],
+    ['New order', '/services', {}],
+    ['History', '/wallet', { tab: 'statements' }],
+    ['Pending: 4', '/orders', { filter: 'pending' }],
+    ['Process: 2', '/orders', { filter: 'process' }],
+    ['Success: 5', '/orders', { filter: 'success' }],
+    ['Rejected: 3', '/orders', { filter: 'rejected' }],
+    ['IMEI', '/services', { type: 'imei' }],
+    ['Server', '/services', { type: 'server' }],
+    ['Remote', '/services', { type: 'remote' }],
+    ['Tools', '/services', { type: 'tools' }],
+    ['Statement', '/wallet', { tab: 'statements' }],
+    ['Invoices', '/wallet', { tab: 'invoices' }],
+    ['Alerts', '/notifications', {}],
+  ])('"%s" opens %s with %j', async (name, path, params) => {
+    const app = await home();
+    const opened = jest.spyOn(router, 'push');
+    fireEvent.press(screen.getByRole('button', { name }));
+    const [href] = opened.mock.calls[0] as [string];
+    opened.mockRestore();
+    const url = new URL(href, 'https://app.example');
+    expect(url.pathname).toBe(path);
+    expect(Object.fromEntries(url.searchParams)).toEqual(params);
+    await app.settle();
+    expect(app.getPathname()).toBe(path);
+  });
+
+  it.each([
+    [0, '/services', {}],
+    [1, '/orders', {}],
+  ])('"See More" number %d opens %s', async (index, path) => {
+    const app = await home();
+    fireEvent.press(screen.getAllByRole('button', { name: 'See More' })[index]);
+    await app.settle();
+    expect(app.getPathname()).toBe(path);
+    expect(app.getSearchParams()).toEqual({});
+  });
+
+  it('a latest order opens the whole list', async () => {
+    const app = await home();
+    fireEvent.press(screen.getByText('Samsung FRP Check'));
+    await app.settle();
+    expect(app.getPathname()).toBe('/orders');
+    // The Orders screen takes the filter and clears it from the route, so the chip tells.
+    expect(screen.getByLabelText(/^All \d+$/)).toBeSelected();
+  });
+});
+
+describe('the highlights', () => {
+  beforeEach(() => openBrowser.mockClear());
+
+  it('open their pages over the app, and a card without a link opens nothing', async () => {
+    const app = await home();
+    const press = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
+    press('Spring unlock sale');
+    press('How ordering works');
+    press('Shop news');
+    press('Tool Pro licences are in');
+    expect(openBrowser.mock.calls).toEqual([
+      [`${app.shop.url}/page/offers`],
+      [`${app.shop.url}/page/how-to-order`],
+      [`${app.shop.publicUrl}/page/news`],
+    ]);
+  });
+
+  it('are not shown when the shop has none', async () => {
+    const app = await home();
+    expect(screen.getByText('Highlights')).toBeTruthy();
+    app.shop.db.prepare('DELETE FROM banners').run();
+    await refresh(app);
+    expect(screen.queryByText('Highlights')).toBeNull();
+  });
+});
+
+describe('the latest orders', () => {
+  it('lists the first six the dashboard gives, in its order', async () => {
+    const app = await home();
+    const recent = (
+      await (
+        await fetch(`${app.shop.url}/api/mobile/dashboard`, {
+          headers: { Authorization: `Bearer ${app.token}` },
+        })
+      ).json()
+    ).recent_orders as { service: string }[];
+    expect(recent.length).toBeGreaterThan(6);
+    const shown = recent.map((o) => screen.queryAllByText(o.service).length > 0);
+    expect(shown.slice(0, 6)).toEqual([true, true, true, true, true, true]);
+    expect(screen.queryByText(recent[6].service)).toBeNull();
+  });
+
+  it('says so when there are none', async () => {
+    const app = await home();
+    app.shop.db.prepare('DELETE FROM orders').run();
+    app.shop.db.prepare('DELETE FROM invoices').run();
+    await refresh(app);
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.getByText('Tap New order to place your first one.')).toBeTruthy();
+    expect(screen.getByText('All caught up')).toBeTruthy();
+  });
+});
+
+it('fetches again at every return to the tab', async () => {
+  const app = await home();
+  const asked = () => app.shop.requests.filter((r) => r.path === '/api/mobile/dashboard').length;
+  const before = asked();
+  act(() => router.navigate('/wallet'));
+  await app.settle();
+  act(() => router.navigate('/'));
+  await app.settle();
+  expect(asked()).toBe(before + 1);
+});

@@ -1,0 +1,94 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { api } from '../../core/api';
+import { messageOf } from '../../core/errors';
+import { asList, asRecord } from '../../core/json';
+import { currencyIcon } from '../../ui/format';
+import { useShown } from '../hooks/useShown';
+
+export type Paged = {
+  /** The entries loaded so far; undefined until the first load ends (placeholders). */
+  rows: unknown[] | undefined;
+  /** The currency icon of the last answer. */
+  icon: string;
+  error: string | undefined;
+  /** A page after the first is being fetched. */
+  more: boolean;
+  /** Loads page `page` (1 by default): page 1 replaces the rows, a later page is appended. */
+  load: (page?: number) => Promise<void>;
+  /** Asks for the following page when there is one and none is under way. */
+  next: () => void;
+};
+
+/** A page number as the server gave it, or undefined when it gave none that can be counted on. */
+function pageNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+}
+
+/** One list that the server hands out page by page (`{path}?page={n}`). */
+export function usePaged(path: string): Paged {
+  const [rows, setRows] = useState<unknown[] | undefined>(undefined);
+  const [icon, setIcon] = useState('$');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [more, setMore] = useState(false);
+  const shown = useShown();
+  // Read by `next` at once, before a redraw: onEndReached may fire twice in a row.
+  const paging = useRef({
+    page: 1 as number | undefined,
+    last: 1 as number | undefined,
+    /** The load that set "loading more", if any. */
+    moreBy: undefined as object | undefined,
+    /** Bumped when a page-1 load starts and when one is applied. */
+    round: 0,
+  });
+
+  const load = useCallback(
+    async (page = 1) => {
+      const state = paging.current;
+      const mine = {};
+      if (page === 1) state.round += 1;
+      const round = state.round;
+      if (page > 1) {
+        state.moreBy = mine;
+        setMore(true);
+      }
+      try {
+        const answer = await api(`${path}?page=${page}`);
+        // A fresher page 1 has been asked for or shown since: an older page would land on it.
+        if (!shown.current || round !== state.round) return;
+        const record = asRecord(answer);
+        const entries = asList(record.data);
+        if (page === 1) {
+          state.round += 1;
+          // A next page under way belonged to the list just replaced.
+          state.moreBy = undefined;
+          setMore(false);
+        }
+        setRows((current) => (page === 1 ? entries : [...(current ?? []), ...entries]));
+        state.page = pageNumber(record.current_page);
+        state.last = pageNumber(record.last_page);
+        setIcon(currencyIcon(record));
+        setError(undefined);
+      } catch (failure) {
+        if (!shown.current || round !== state.round) return;
+        setError(messageOf(failure));
+        setRows((current) => current ?? []);
+      } finally {
+        if (shown.current && state.moreBy === mine) {
+          state.moreBy = undefined;
+          setMore(false);
+        }
+      }
+    },
+    [path, shown],
+  );
+
+  const next = useCallback(() => {
+    const { page, last, moreBy } = paging.current;
+    if (moreBy || page === undefined || last === undefined || page >= last) return;
+    load(page + 1);
+  }, [load]);
+
+  return { rows, icon, error, more, load, next };
+}

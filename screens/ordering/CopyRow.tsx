@@ -1,0 +1,85 @@
+import { setStringAsync } from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { tick } from '../../ui/haptics';
+import { Icon } from '../../ui/Icon';
+import { RevealToggle, T } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+
+export type CopyRowProps = {
+  label: string;
+  value: string;
+  /** Shown as dots until the eye reveals it; a tap copies it either way. */
+  secret?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** How long the check mark stands after a copy. */
+export const COPIED_MS = 1400;
+
+/** One labelled value of the order sheet; a tap copies the value itself, never the dash. */
+export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
+  const [copied, setCopied] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const copy = async () => {
+    tick();
+    try {
+      if (!(await setStringAsync(value))) return;
+    } catch {
+      // The clipboard refused: the row stays as it was.
+      return;
+    }
+    if (!shown.current) return;
+    setCopied(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCopied(false), COPIED_MS);
+  };
+
+  const hidden = secret && !revealed;
+  const text = value === '' ? '—' : hidden ? '•'.repeat(value.length) : value;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
+      onPress={copy}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+    >
+      <T size={12.5} color={colors.muted} style={styles.label}>
+        {label}
+      </T>
+      <T weight="semibold" size={13.5} selectable={!hidden} style={styles.value}>
+        {text}
+      </T>
+      {secret ? (
+        <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.eye} />
+      ) : null}
+      <View style={styles.mark}>
+        {copied ? (
+          <Icon name="checkmark-circle" size={18} color={colors.success} />
+        ) : (
+          <Icon name="copy-outline" size={17} color={colors.muted} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+  pressed: { backgroundColor: colors.surfaceAlt },
+  label: { width: 110, paddingRight: 10 },
+  value: { flex: 1 },
+  eye: { marginLeft: 10 },
+  mark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
+});

@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, BackHandler, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asText } from '../../core/json';
+import { plain } from '../../ui/format';
+import { StatusBadge, T } from '../../ui/kit';
+import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
+import { colors, radius, space } from '../../ui/theme';
+import { CopyRow } from './CopyRow';
+import { sheetRows, type Order } from './orderList';
+
+export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
+
+/** The details of one order over a dimmed backdrop; the backdrop and the system back close it. */
+export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
+  const isOpen = order !== undefined;
+  useEffect(() => {
+    if (!isOpen) return;
+    // A back press that reaches the screen rather than the Modal's own window closes the sheet,
+    // not the screen under it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, onClose]);
+
+  if (!order) return null;
+  return (
+    // onRequestClose: the back press on Android while the Modal has the window; Escape on the web.
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <Sheet order={order} currency={currency} onClose={onClose} />
+    </Modal>
+  );
+}
+
+function Sheet({ order, currency, onClose }: { order: Order; currency: string; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  // Each opening: the backdrop fades in while the sheet rises from below the screen.
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(rise, {
+      toValue: 1,
+      duration: 280,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
+  }, [rise]);
+
+  const rows = useMemo(() => sheetRows(order, currency), [order, currency]);
+  const reply = plain(asText(order.service_comments));
+  const shift = rise.interpolate({ inputRange: [0, 1], outputRange: [640, 0] });
+
+  return (
+    <View style={styles.layer}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: rise }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { paddingBottom: 20 + insets.bottom, transform: [{ translateY: shift }] }]}
+      >
+        <View style={styles.grabber} />
+        <View style={styles.head}>
+          <T weight="semibold" size={13} color={colors.muted} style={styles.number} numberOfLines={1}>
+            {`Order #${asText(order.id)} · ${asText(order.service_type)}`}
+          </T>
+          <StatusBadge status={asText(order.service_status)} />
+        </View>
+        <T weight="semibold" size={18} style={styles.title}>
+          {asText(order.service_title)}
+        </T>
+        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+          <View style={styles.box}>
+            {rows.map((row, i) => (
+              <CopyRow
+                key={`${i}-${row.label}`}
+                label={row.label}
+                value={row.value}
+                secret={row.secret}
+                style={i > 0 && styles.parted}
+              />
+            ))}
+          </View>
+          {reply ? (
+            <>
+              <T weight="semibold" size={14} style={styles.replyTitle}>
+                Reply
+              </T>
+              <View style={[styles.box, styles.replyBox]}>
+                <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
+                  {reply}
+                </T>
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.bg,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: space.page,
+    paddingTop: 10,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.faint,
+    marginBottom: 16,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { flexShrink: 1, marginRight: 12 },
+  title: { marginTop: 8, marginBottom: 14 },
+  scroll: { maxHeight: 420 },
+  box: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
+  parted: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  replyTitle: { marginTop: 18, marginBottom: 10 },
+  replyBox: { padding: 16 },
+  reply: { lineHeight: 20 },
+});

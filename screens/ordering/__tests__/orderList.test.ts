@@ -1,0 +1,179 @@
+import {
+  countOrders,
+  newestFirst,
+  orderLine,
+  readOrders,
+  sheetRows,
+  shownOrders,
+  type Order,
+} from '../orderList';
+
+const named = (orders: Order[]) => orders.map((o) => o.name);
+
+describe('newestFirst', () => {
+  it.each([
+    [
+      'newest first, across the server form, ISO with Z and with an offset',
+      [
+        ['a', '2025-03-05 10:00:00'],
+        // Far enough apart that the phone's time zone cannot reorder them.
+        ['b', '2025-03-06T12:00:00Z'],
+        ['c', '2025-03-07T00:30:00+02:00'],
+        ['d', '2025-03-01'],
+      ],
+      ['c', 'b', 'a', 'd'],
+    ],
+    [
+      'equal times keep the order they came in',
+      [
+        ['a', '2025-03-05 10:00:00'],
+        ['b', '2025-03-06 10:00:00'],
+        ['c', '2025-03-05 10:00:00'],
+        ['d', '2025-03-06 10:00:00'],
+      ],
+      ['b', 'd', 'a', 'c'],
+    ],
+    [
+      'unreadable, empty and missing times go last, in the order they came in',
+      [
+        ['a', 'yesterday'],
+        ['b', '2025-03-05 10:00:00'],
+        ['c', ''],
+        ['d', undefined],
+        ['e', '2025-02-30 10:00:00'],
+        ['f', '2026-01-01 00:00:00'],
+      ],
+      ['f', 'b', 'a', 'c', 'd', 'e'],
+    ],
+  ])('%s', (_, orders, expected) => {
+    const input = orders.map(([name, created_at]) => ({ name, created_at }));
+    expect(named(newestFirst(input))).toEqual(expected);
+  });
+
+  it('keeps the combined order of many ties, whatever the engine sorts with', () => {
+    const input = Array.from({ length: 40 }, (_, i) => ({
+      name: i,
+      created_at: i % 3 === 0 ? 'never' : `2025-03-0${(i % 2) + 1} 10:00:00`,
+    }));
+    const expected = [
+      ...input.filter((o) => o.created_at.startsWith('2025-03-02')),
+      ...input.filter((o) => o.created_at.startsWith('2025-03-01')),
+      ...input.filter((o) => o.created_at === 'never'),
+    ];
+    expect(named(newestFirst(input))).toEqual(named(expected));
+  });
+});
+
+describe('readOrders', () => {
+  it('puts service orders before tool orders before sorting, and reads the currency', () => {
+    const at = '2025-03-05 10:00:00';
+    const read = readOrders({
+      orders: { data: [{ id: 1, order_type: 'SERVICE', created_at: at }], total: 1 },
+      tools_orders: { data: [{ id: 1, order_type: 'TOOLS', created_at: at }, 'junk', null] },
+      currency_icon: '€',
+    });
+    expect(read.orders.map((o) => o.order_type)).toEqual(['SERVICE', 'TOOLS']);
+    expect(read.currency).toBe('€');
+  });
+
+  it.each([{}, { orders: {}, tools_orders: { data: 'none' } }, null, 'text'])(
+    'reads %j as no orders in dollars',
+    (answer) => {
+      expect(readOrders(answer)).toEqual({ orders: [], currency: '$' });
+    },
+  );
+});
+
+const orders: Order[] = [
+  { id: 101, service_title: 'iPhone Clean Unlock', service_status: 'Pending', order_inputs: [] },
+  { id: 7, service_title: 'Credit Pack', service_status: 'In Process' },
+  { id: 8, service_title: 'Samsung FRP', service_status: 'processing' },
+  { id: 9, service_title: 'Carrier check', service_status: 'Order Success' },
+  { id: 10, service_title: 'Remote', service_status: 'CANCELLED' },
+  { id: 11, service_title: 'On hold', service_status: 'On Hold' },
+  { id: 12, service_title: 'No status', service_status: '' },
+  {
+    id: '13',
+    service_title: 'Number given',
+    order_inputs: [{ field_name: 'Serial', field_value: 'R58N91ABCDE' }, { field_value: 356938035643809 }],
+  },
+];
+
+describe('countOrders and shownOrders', () => {
+  it('counts every tone; unknown, empty and missing statuses count as pending', () => {
+    expect(countOrders(orders)).toEqual({ all: 8, pending: 4, process: 2, success: 1, rejected: 1 });
+  });
+
+  it.each([
+    ['all', '', [101, 7, 8, 9, 10, 11, 12, '13']],
+    ['process', '', [7, 8]],
+    ['pending', '', [101, 11, 12, '13']],
+    ['rejected', '', [10]],
+    ['not-a-filter', '', []],
+    ['all', '  1 ', [101, 10, 11, 12, '13']],
+    ['all', 'CREDIT', [7]],
+    ['all', 'r58n', ['13']],
+    ['all', '5693803', ['13']],
+    ['pending', 'samsung', []],
+  ])('filter %p with search %p shows %j', (filter, search, ids) => {
+    expect(shownOrders(orders, filter, search).map((o) => o.id)).toEqual(ids);
+  });
+});
+
+describe('orderLine', () => {
+  it.each([
+    [
+      { id: 5, order_inputs: [{ field_value: '3539' }], created_at: '2025-03-05 14:30:00' },
+      '#5 · 3539 · 05 Mar 2025 · 14:30',
+    ],
+    [
+      { id: 5, order_inputs: [{ field_value: '' }, { field_value: 'x' }], created_at: '2025-03-05 14:30:00' },
+      '#5 · 05 Mar 2025 · 14:30',
+    ],
+    [{ id: 5 }, '#5'],
+  ])('%j reads %p', (order, line) => {
+    expect(orderLine(order)).toBe(line);
+  });
+});
+
+describe('sheetRows', () => {
+  const base = { created_at: '2025-03-05 14:30:00', service_price: '24.5' };
+  const labels = (order: Order) => sheetRows(order, '€').map((r) => r.label);
+
+  it('gives placed, price, quantity above 1 and the given values in order', () => {
+    const order = {
+      ...base,
+      order_type: 'SERVICE',
+      service_qnt: '20',
+      order_inputs: [
+        { field_name: 'Link / ID', field_value: 'dana' },
+        { field_name: 'Note', field_value: 12 },
+      ],
+      username: 'leaked',
+      password: 'leaked',
+    };
+    expect(sheetRows(order, '€')).toEqual([
+      { label: 'Placed', value: '05 Mar 2025 · 14:30' },
+      { label: 'Price', value: '€24.50' },
+      { label: 'Quantity', value: '20' },
+      { label: 'Link / ID', value: 'dana' },
+      { label: 'Note', value: '12' },
+    ]);
+  });
+
+  it.each([[1], [undefined], ['junk']])('shows no quantity for %p', (qnt) => {
+    expect(labels({ ...base, service_qnt: qnt })).toEqual(['Placed', 'Price']);
+  });
+
+  it('gives a tool order its account, the password secret, and the expiry only when set', () => {
+    const tool = { ...base, order_type: 'TOOLS', username: 'qx-1', password: 'pw' };
+    expect(sheetRows({ ...tool, expired_at: null }, '$').slice(2)).toEqual([
+      { label: 'Username', value: 'qx-1' },
+      { label: 'Password', value: 'pw', secret: true },
+    ]);
+    expect(sheetRows({ ...tool, expired_at: '2025-06-03 08:00:00' }, '$').at(-1)).toEqual({
+      label: 'Expires',
+      value: '03 Jun 2025 · 08:00',
+    });
+  });
+});

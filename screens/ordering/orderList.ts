@@ -1,0 +1,137 @@
+// The rules of the order list: reading the answer, the newest-first order, filters, search and the
+// sheet's rows. Pure, so the screen only draws.
+
+import { asList, asNumber, asText, recordOf, type JsonRecord } from '../../core/json';
+import { currencyIcon, dateTime, money, parseTimestamp } from '../../ui/format';
+import type { IconName } from '../../ui/Icon';
+import { statusTone, type ToneKey } from '../../ui/theme';
+
+/** An order record as the server sent it, read where it is used. */
+export type Order = JsonRecord;
+
+export type FilterKey = 'all' | ToneKey;
+
+export const FILTERS: { key: FilterKey; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'pending', label: 'Pending' },
+  { key: 'process', label: 'In process' },
+  { key: 'success', label: 'Success' },
+  { key: 'rejected', label: 'Rejected' },
+];
+
+export type OrderList = { orders: Order[]; currency: string };
+
+const ICONS: Record<string, IconName> = {
+  IMEI: 'phone-portrait-outline',
+  SERVER: 'server-outline',
+  REMOTE: 'desktop-outline',
+  TOOLS: 'construct-outline',
+};
+
+export function orderIcon(order: Order): IconName {
+  const type = asText(order.service_type);
+  return Object.hasOwn(ICONS, type) ? ICONS[type] : 'flash-outline';
+}
+
+/** Service and tool orders are numbered apart: only type and number together name one. */
+export function orderKey(order: Order): string {
+  return `${asText(order.order_type)}-${asText(order.id)}`;
+}
+
+export function toneOf(order: Order): ToneKey {
+  return statusTone(asText(order.service_status)).key;
+}
+
+function inputsOf(order: Order): JsonRecord[] {
+  return asList(order.order_inputs).map((input) => recordOf(input) ?? {});
+}
+
+/**
+ * Newest first by the instant `dateTime` reads; an order whose time cannot be read goes after
+ * every readable one, and equal times keep the order they came in.
+ */
+export function newestFirst(orders: Order[]): Order[] {
+  const timed = orders.map((order, index) => ({
+    order,
+    index,
+    time: parseTimestamp(asText(order.created_at))?.getTime(),
+  }));
+  timed.sort((a, b) => {
+    if (a.time !== b.time) {
+      if (a.time === undefined) return 1;
+      if (b.time === undefined) return -1;
+      return b.time - a.time;
+    }
+    return a.index - b.index;
+  });
+  return timed.map((t) => t.order);
+}
+
+/** The `orders` answer: service orders, then tool orders, newest first. */
+export function readOrders(answer: unknown): OrderList {
+  const root = recordOf(answer) ?? {};
+  const list = (key: string) =>
+    asList(recordOf(root[key])?.data)
+      .map(recordOf)
+      .filter((order): order is Order => order !== undefined);
+  return {
+    orders: newestFirst([...list('orders'), ...list('tools_orders')]),
+    currency: currencyIcon(answer),
+  };
+}
+
+/** Counts per filter; they ignore the chosen filter and the search. */
+export function countOrders(orders: Order[]): Record<FilterKey, number> {
+  const counts: Record<FilterKey, number> = {
+    all: orders.length,
+    pending: 0,
+    process: 0,
+    success: 0,
+    rejected: 0,
+  };
+  for (const order of orders) counts[toneOf(order)] += 1;
+  return counts;
+}
+
+/** The orders of a filter (a key of none of the filters shows none) that match the search. */
+export function shownOrders(orders: Order[], filter: string, search: string): Order[] {
+  const query = search.trim().toLowerCase();
+  return orders.filter((order) => {
+    if (filter !== 'all' && toneOf(order) !== filter) return false;
+    if (!query) return true;
+    const texts = [
+      asText(order.id),
+      asText(order.service_title),
+      ...inputsOf(order).map((input) => asText(input.field_value)),
+    ];
+    return texts.some((text) => text.toLowerCase().includes(query));
+  });
+}
+
+/** The muted line under a row's title: number, first given value, time. */
+export function orderLine(order: Order): string {
+  const first = asText(inputsOf(order)[0]?.field_value);
+  const placed = dateTime(asText(order.created_at));
+  return [`#${asText(order.id)}`, first, placed].filter(Boolean).join(' · ');
+}
+
+export type SheetRow = { label: string; value: string; secret?: boolean };
+
+/** The labelled values of the sheet, in their order. */
+export function sheetRows(order: Order, currency: string): SheetRow[] {
+  const rows: SheetRow[] = [
+    { label: 'Placed', value: dateTime(asText(order.created_at)) },
+    { label: 'Price', value: money(asText(order.service_price), currency) },
+  ];
+  if (asNumber(order.service_qnt) > 1) rows.push({ label: 'Quantity', value: asText(order.service_qnt) });
+  for (const input of inputsOf(order)) {
+    rows.push({ label: asText(input.field_name), value: asText(input.field_value) });
+  }
+  if (asText(order.order_type) === 'TOOLS') {
+    rows.push({ label: 'Username', value: asText(order.username) });
+    rows.push({ label: 'Password', value: asText(order.password), secret: true });
+    const expires = asText(order.expired_at);
+    if (expires) rows.push({ label: 'Expires', value: dateTime(expires) });
+  }
+  return rows;
+}
