@@ -1,7 +1,7 @@
 // Malformed answers derived from a good one by rule, for proving that a screen reads the shop's
 // JSON leniently: the whole answer replaced, each top-level member broken five ways, every leaf of
 // one kind changed at once, lists grown huge or their ids repeated, and seeded random mutations.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
