@@ -28,6 +28,9 @@ for (const name of [
 ]) {
   global[name] = webStreams[name];
 }
+// Its TextDecoder is written in JavaScript and takes seconds over a few megabytes: Node's again.
+global.TextDecoder = require('node:util').TextDecoder;
+global.TextEncoder = require('node:util').TextEncoder;
 const undici = require('undici');
 global.fetch = undici.fetch;
 global.Headers = undici.Headers;

@@ -23,6 +23,8 @@ export type ApiOptions = {
   server?: string;
   /** Attach the bearer token and take part in the sign-out on 401. On by default. */
   auth?: boolean;
+  /** A success whose data fails this check counts as an unexpected answer. */
+  usable?: (data: unknown) => boolean;
 };
 
 const SERVER_KEY = 'qlex.server';
@@ -30,6 +32,9 @@ const TOKEN_KEY = 'qlex.token';
 
 /** A request with no answer after this long counts as unreachable. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** No answer of the shop comes near this; a larger one is refused rather than held in memory. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 /** The shop this build is bound to, or empty when the user may type any shop. */
 export const FIXED_SERVER = buildConfig.serverUrl;
@@ -89,40 +94,147 @@ function parseJson(text: string): unknown {
   }
 }
 
+const UNREACHABLE = 'Could not reach the server. Check your connection.';
+const UNEXPECTED = 'Unexpected answer from the server.';
+const ELSEWHERE = 'The shop answered from another address.';
+
+/** A redirect followed by hand (sign-ins) may hop this often before the answer counts as unexpected. */
+const MAX_HOPS = 5;
+
+/** Fails a request without taking its answer, freeing the connection it holds. */
+function refuse(response: Response | undefined, message: string, status = 0): never {
+  response?.body?.cancel().catch(() => undefined);
+  throw new ApiError(message, status);
+}
+
+/**
+ * Whether an address belongs to the shop at `base`: the same host, and the same scheme or an
+ * upgrade from http to https. Anything else is somebody else's answer.
+ */
+export function isShopAddress(base: string, address: string): boolean {
+  try {
+    const shop = new URL(base);
+    const other = new URL(address);
+    const scheme =
+      other.protocol === shop.protocol || (shop.protocol === 'http:' && other.protocol === 'https:');
+    return scheme && other.hostname.toLowerCase() === shop.hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** A redirect's target as a full address, or empty when it is no address at all. */
+function resolved(location: string, from: string): string {
+  try {
+    return new URL(location, from).href;
+  } catch {
+    return '';
+  }
+}
+
+/** The whole body as text, refused past MAX_ANSWER_BYTES: counted as it arrives where the platform streams. */
+async function readText(response: Response): Promise<string> {
+  const status = response.status;
+  if (Number(response.headers.get('Content-Length') ?? 0) > MAX_ANSWER_BYTES) {
+    refuse(response, UNEXPECTED, status);
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // No stream here (React Native's fetch): the body is already whole.
+    const text = await response.text();
+    if (text.length > MAX_ANSWER_BYTES) throw new ApiError(UNEXPECTED, status);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw new ApiError(UNEXPECTED, status);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * Sends the request and gives the shop's answer with its body read. A sign-in is not let follow
+ * redirects, so its password never travels to wherever a 307 points; a redirect that stays with
+ * the shop is followed here instead.
+ */
+async function exchange(
+  base: string,
+  url: string,
+  init: RequestInit,
+  signIn: boolean,
+): Promise<{ status: number; text: string }> {
+  for (let hop = 0; hop <= MAX_HOPS; hop++) {
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, redirect: signIn ? 'manual' : 'follow' });
+    } catch {
+      throw new ApiError(UNREACHABLE);
+    }
+    // The web gives a sign-in's redirect as an opaque answer that hides where it leads.
+    if (response.type === 'opaqueredirect' || (signIn && response.status === 0)) refuse(response, ELSEWHERE);
+    // Where the platform followed a redirect anyway, the answer says where it came from.
+    if (response.url && !isShopAddress(base, response.url)) refuse(response, ELSEWHERE);
+    const location = response.headers.get('Location');
+    if (signIn && response.status >= 300 && response.status <= 399 && location) {
+      const next = resolved(location, url);
+      if (!next) refuse(response, UNEXPECTED, response.status);
+      if (!isShopAddress(base, next)) refuse(response, ELSEWHERE);
+      response.body?.cancel().catch(() => undefined);
+      url = next;
+      continue;
+    }
+    try {
+      return { status: response.status, text: await readText(response) };
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      throw new ApiError(UNREACHABLE);
+    }
+  }
+  throw new ApiError(UNEXPECTED);
+}
+
 export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
-  const { method = 'GET', body, auth = true } = options;
+  const { method = 'GET', body, auth = true, usable } = options;
   const base = options.server || session.server;
   if (!base) throw new ApiError('Set your shop address first.');
 
-  const sentToken = auth ? session.token : undefined;
+  // The token is only ever sent to the shop it belongs to.
+  const ownShop = !options.server || normalizeServer(options.server) === normalizeServer(session.server);
+  const sentToken = auth && ownShop ? session.token : undefined;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  let status: number;
-  let text: string;
+  let answer: { status: number; text: string };
   try {
-    const response = await fetch(`${base}/api/mobile/${path}`, {
+    const init: RequestInit = {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: 'no-store',
       signal: controller.signal,
-    });
-    status = response.status;
-    text = await response.text();
-  } catch {
-    throw new ApiError('Could not reach the server. Check your connection.');
+    };
+    // Requests without the token are the sign-ins, whose bodies carry the password or a sign-in code.
+    answer = await exchange(base, `${base}/api/mobile/${path}`, init, !auth);
   } finally {
     clearTimeout(timer);
   }
+  const { status, text } = answer;
 
   const parsed = parseJson(text);
   const hasData = parsed !== null;
   if (status >= 200 && status <= 299) {
-    if (!hasData) throw new ApiError('Unexpected answer from the server.', status);
+    if (!hasData || (usable && !usable(parsed))) throw new ApiError(UNEXPECTED, status);
     return parsed;
   }
 

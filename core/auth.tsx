@@ -43,6 +43,12 @@ export function onSignedOut(listener: () => void): () => void {
   return () => signedOutListeners.delete(listener);
 }
 
+/** A sign-in answer is only one with a token to keep: anything else must not look signed in. */
+function hasToken(answer: unknown): boolean {
+  const token = recordOf(answer)?.token;
+  return typeof token === 'string' && token.trim() !== '';
+}
+
 /** A user record, or absent when the answer carried none. */
 function userOf(value: unknown): User | undefined {
   return recordOf(recordOf(value)?.user);
@@ -104,7 +110,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [signOutLocally]);
 
   const completeSignIn = useCallback(async (base: string, answer: unknown) => {
-    await saveSession({ server: base, token: (answer as { token?: unknown } | null)?.token as string });
+    await saveSession({ server: base, token: recordOf(answer)?.token as string });
     setServer(base);
     setUserState(userOf(answer));
   }, []);
@@ -117,7 +123,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const body: JsonRecord = { email: email.trim(), password, device_name: DEVICE_NAME };
       if (code) body.code = code;
       try {
-        const answer = await api('login', { method: 'POST', server: base, auth: false, body });
+        const answer = await api('login', {
+          method: 'POST',
+          server: base,
+          auth: false,
+          body,
+          usable: hasToken,
+        });
         await completeSignIn(base, answer);
         return { ok: true };
       } catch (error) {
@@ -137,6 +149,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         server: base,
         auth: false,
         body: { token, device_name: DEVICE_NAME },
+        usable: hasToken,
       });
       await completeSignIn(base, answer);
     },

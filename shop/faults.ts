@@ -1,6 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { IncomingMessage } from 'node:http';
+// Node's own timer, which an app test's fake clock never stops: the shop is another machine, and a
+// slow answer arrives in real time. Unreferenced, so a delay never keeps a closed shop's process up.
+import { setTimeout as sleep } from 'node:timers/promises';
 
 /** A misbehaviour switched on for one resource, for tests and demos. */
 export type Fault = {
@@ -71,8 +74,6 @@ export function faultProblem(value: unknown): string | undefined {
   return undefined;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 const HTML_500 =
   '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>';
 const NOT_JSON =
@@ -87,7 +88,7 @@ export function faultMiddleware(
     if (c.req.method === 'OPTIONS') return next();
     const fault = faults.match(c.req.path.slice(prefix.length));
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) await sleep(fault.delayMs, undefined, { ref: false });
     if (fault.drop) {
       const socket = c.env?.incoming?.socket;
       // Called in-process there is no connection to drop: an empty 503 is the nearest thing.

@@ -22,26 +22,29 @@ label{display:block;margin:10px 0 4px;font-size:14px}input{width:100%;max-width:
 button{margin-top:14px;padding:9px 18px;font-size:15px;background:#16152B;color:#fff;border:0;border-radius:10px;cursor:pointer}
 .error{color:#DC3545}.note{color:#8A89A3;font-size:14px}code{word-break:break-all;background:#F2F1FA;padding:2px 4px}`;
 
-const PAGES: Record<string, { title: string; body: string }> = {
-  'privacy-policy': {
-    title: 'Privacy policy',
-    body: `<p>We keep what we need to run your account: your name, your e-mail address, your orders and your payments.</p>
+// A Map, so a slug such as "__proto__" or "toString" finds no page rather than a member of Object.
+const PAGES = new Map<string, { title: string; body: string }>(
+  Object.entries({
+    'privacy-policy': {
+      title: 'Privacy policy',
+      body: `<p>We keep what we need to run your account: your name, your e-mail address, your orders and your payments.</p>
 <p>The app stores its sign-in token in your phone's secure storage only. Signing out, or disconnecting the phone under
 Profile → Connected devices, ends it on our side.</p><p>We never sell your data. Write to us to have your account removed.</p>`,
-  },
-  offers: {
-    title: 'Spring unlock sale',
-    body: '<p>Every iPhone unlock costs 20% less until the end of the month.</p>',
-  },
-  'how-to-order': {
-    title: 'How ordering works',
-    body: '<ol><li>Add funds to your wallet.</li><li>Pick a service and enter the IMEI.</li><li>Follow the order under Orders.</li></ol>',
-  },
-  news: {
-    title: 'Shop news',
-    body: '<p>Remote iCloud sessions and Tool Pro licences are new this month.</p>',
-  },
-};
+    },
+    offers: {
+      title: 'Spring unlock sale',
+      body: '<p>Every iPhone unlock costs 20% less until the end of the month.</p>',
+    },
+    'how-to-order': {
+      title: 'How ordering works',
+      body: '<ol><li>Add funds to your wallet.</li><li>Pick a service and enter the IMEI.</li><li>Follow the order under Orders.</li></ol>',
+    },
+    news: {
+      title: 'Shop news',
+      body: '<p>Remote iCloud sessions and Tool Pro licences are new this month.</p>',
+    },
+  }),
+);
 
 /** The website pages the app opens in its browser, with a cookie session of their own. */
 export function website(state: ShopState) {
@@ -334,7 +337,7 @@ export function website(state: ShopState) {
   });
 
   app.get('/page/:slug', (c) => {
-    const found = PAGES[c.req.param('slug')];
+    const found = PAGES.get(c.req.param('slug'));
     if (!found) return page(c, 'Page not found', html`<section><p>There is no such page.</p></section>`, 404);
     return page(c, found.title, html`<section>${raw(found.body)}</section>`);
   });

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
-import { fetch as undiciFetch } from 'undici';
+import { Agent, fetch as undiciFetch } from 'undici';
 
 import { clearServicesCache } from '../screens/ordering/catalog';
 import { accounts, type DemoAccount } from '../shop/demo/accounts';
@@ -39,6 +39,9 @@ const DEVICE_NAME = 'Mobile App';
 
 const setupFetch = global.fetch;
 const open: Shop[] = [];
+// A fresh connection for every request: a pooled one can be closed by the shop after 5 s idle
+// (a slow first render is enough) just as a request goes out on it, and then fails.
+let agent: Agent | undefined;
 const pending = new Map<number, string>();
 let nextRequest = 0;
 
@@ -47,13 +50,22 @@ afterEach(async () => {
   global.fetch = setupFetch;
   pending.clear();
   await Promise.all(open.splice(0).map((shop) => shop.close()));
+  await agent?.destroy();
+  agent = undefined;
 });
+
+/** Fetch over the harness's own connections. */
+function connected(): typeof fetch {
+  const dispatcher = (agent ??= new Agent({ pipelining: 0 }));
+  return ((input: string, init?: RequestInit) =>
+    undiciFetch(input, { ...(init as object), dispatcher })) as unknown as typeof fetch;
+}
 
 /** Mints a session for a demo account through the shop's own sign-in, taking its code step. */
 async function signInAt(shop: Shop, account: DemoAccount): Promise<string> {
   const body = { email: account.email, password: account.password, device_name: DEVICE_NAME };
   const post = async (extra: Record<string, string> = {}) => {
-    const answer = await fetch(`${shop.url}/api/mobile/login`, {
+    const answer = await connected()(`${shop.url}/api/mobile/login`, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ ...body, ...extra }),
@@ -120,7 +132,8 @@ function watchBody(response: Response, done: () => void) {
 /**
  * Renders the app at `url` over a fresh shop. Signed in, the token stands in the secure store
  * before the first render, so the start-up restore runs as on a phone. The router's renderer
- * turns fake timers on; sockets still move, and timers are the test's to advance.
+ * turns fake timers on; sockets still move, and the app's timers (its 30 s time-out among them) are
+ * the test's to advance. The shop keeps real time: a delay fault is a slow answer that settle waits for.
  */
 export async function renderApp(url = '/', options: AppOptions = {}): Promise<RenderedApp> {
   const shop = options.shop ?? (await startShop());
@@ -139,7 +152,7 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
   // The sign-in above is the harness's own; the log starts with the app's first request.
   shop.requests.length = 0;
 
-  global.fetch = tracked(undiciFetch as unknown as typeof fetch);
+  global.fetch = tracked(connected());
 
   const rendered = renderRouter({ appDir: APP_DIR, overrides: {} }, { initialUrl: url });
   await settle();
@@ -149,7 +162,7 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
 /**
  * Waits until every request has had its whole answer and the screens have drawn what followed
  * (including requests that those answers started). Fails, naming them, when requests are still
- * under way after `limitMs`: a delay fault waits for the test to advance the fake timers.
+ * under way after `limitMs`.
  */
 export async function settle(limitMs = 4000): Promise<void> {
   const until = performance.now() + limitMs;

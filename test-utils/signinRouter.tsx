@@ -6,6 +6,8 @@ import { Login } from '../screens/signin/Login';
 import { Scan } from '../screens/signin/Scan';
 import { Welcome } from '../screens/signin/Welcome';
 
+export { stackOf } from './stack';
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
@@ -25,10 +27,4 @@ export function renderSignIn(url: string) {
     { _layout: Layout, welcome: Welcome, login: Login, scan: Scan, index: () => null },
     { initialUrl: url },
   );
-}
-
-/** Route names of the stack, bottom first. */
-export function stackOf(screen: ReturnType<typeof renderSignIn>): string[] {
-  const root = screen.getRouterState()?.routes[0]?.state;
-  return (root?.routes ?? []).map((route) => route.name);
 }

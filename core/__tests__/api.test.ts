@@ -1,5 +1,14 @@
-import { api, ApiError, loadSession, normalizeServer, saveSession, setUnauthorizedHandler } from '../api';
+import {
+  api,
+  ApiError,
+  loadSession,
+  normalizeServer,
+  REQUEST_TIMEOUT_MS,
+  saveSession,
+  setUnauthorizedHandler,
+} from '../api';
 import { startLoopback, type Reply } from '../../test-utils/loopback';
+import { failure } from '../../test-utils/failure';
 import { memory } from '../../test-utils/secureStore';
 
 let reply: Reply = { json: {} };
@@ -15,16 +24,6 @@ beforeEach(async () => {
   setUnauthorizedHandler(() => undefined);
   await saveSession({ server: shop.url, token: 'tok-1' });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('normalizeServer', () => {
   it.each([
@@ -125,6 +124,45 @@ describe('api answers', () => {
       0,
       {},
     ]);
+  });
+});
+
+describe('api reading a body', () => {
+  const UNREACHABLE = ['Could not reach the server. Check your connection.', 0, {}];
+  const long = JSON.stringify({ filler: 'x'.repeat(2_000_000) });
+
+  it('reads a 2 MB answer whole', async () => {
+    reply = { body: long };
+    const answer = (await api('services')) as { filler: string };
+    expect(answer.filler).toHaveLength(2_000_000);
+  });
+
+  it('reports an answer cut off halfway as unreachable', async () => {
+    reply = { body: long, cutAt: 100_000 };
+    const error = await failure(api('services'));
+    expect([error.message, error.status, error.data]).toEqual(UNREACHABLE);
+  });
+
+  it('gives up on a body that stops coming after the time-out, not before', async () => {
+    jest.useFakeTimers();
+    let answered = false;
+    const realFetch = global.fetch;
+    global.fetch = (...args) => realFetch(...args).then((response) => ((answered = true), response));
+    try {
+      reply = { body: long, stallAt: 1000 };
+      let outcome: ApiError | undefined;
+      const request = failure(api('services')).then((error) => (outcome = error));
+      while (!answered) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(outcome).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await request;
+      expect([outcome?.message, outcome?.status, outcome?.data]).toEqual(UNREACHABLE);
+    } finally {
+      global.fetch = realFetch;
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -2,7 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiError, getServer, saveSession } from '../api';
-import { AuthProvider, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
+import { clearServicesCache, useServices } from '../../screens/ordering/catalog';
+import { AuthProvider, onSignedOut, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
 import { memory, nativeSecureStore } from '../../test-utils/secureStore';
 
@@ -205,5 +206,53 @@ describe('signInWithQr and signOut', () => {
     await act(() => api('orders').catch(() => undefined));
     await waitFor(() => expect(auth.current.user).toBeUndefined());
     expect(memory.has('qlex.token')).toBe(false);
+  });
+});
+
+describe('onSignedOut', () => {
+  function Catalogue() {
+    const { loading } = useServices();
+    return <Text>{loading ? 'loading' : 'catalogue'}</Text>;
+  }
+  const servicesAsked = () => shop.seen.filter((seen) => pathOf(seen) === 'services').length;
+
+  async function showCatalogue() {
+    const view = render(<Catalogue />);
+    await waitFor(() => expect(view.getByText('catalogue')).toBeTruthy());
+    view.unmount();
+  }
+
+  it.each<[string, (auth: AuthState) => Promise<unknown>]>([
+    ['the user signs out', (auth) => auth.signOut()],
+    [
+      'the shop refuses the token',
+      () =>
+        require('../api')
+          .api('orders')
+          .catch(() => undefined),
+    ],
+  ])('tells its listeners, and drops the catalogue, when %s', async (_name, signOut) => {
+    clearServicesCache();
+    route = (seen) => {
+      if (pathOf(seen) === 'services') return { json: { imei: [] } };
+      if (pathOf(seen) === 'orders') return { status: 401, json: {} };
+      return { json: { user: { name: 'Ann' } } };
+    };
+    const listener = jest.fn();
+    const gone = jest.fn();
+    const stop = onSignedOut(listener);
+    onSignedOut(gone)();
+    const { auth } = await mount({ 'qlex.server': shop.url, 'qlex.token': 't1' });
+    await showCatalogue();
+    await showCatalogue();
+    expect(servicesAsked()).toBe(1);
+
+    await act(() => signOut(auth.current));
+    await waitFor(() => expect(auth.current.user).toBeUndefined());
+    stop();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(gone).not.toHaveBeenCalled();
+    await showCatalogue();
+    expect(servicesAsked()).toBe(2);
   });
 });

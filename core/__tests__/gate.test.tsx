@@ -3,11 +3,8 @@ import { router } from 'expo-router';
 
 import { pressBack, renderApp, type RenderedApp } from '../../test-utils/renderApp';
 import { memory } from '../../test-utils/secureStore';
+import { stackOf } from '../../test-utils/stack';
 import { api } from '../api';
-
-/** The screens of the root stack, bottom first. */
-const stackOf = (app: RenderedApp) =>
-  (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((route) => route.name);
 
 async function open(app: RenderedApp, path: string) {
   act(() => router.push(path));

@@ -149,7 +149,12 @@ export const journeys = [
 
       await backHome(page);
       await page.getByRole('button', { name: `Pending: ${stats.pending}` }).click();
-      await expectPath(page, '/orders', { filter: 'pending' });
+      // Orders takes its filter and clears it from the address: the chosen chip tells.
+      await expectPath(page, '/orders', {});
+      await visible(
+        page.locator('[aria-label^="Pending "][aria-selected="true"]'),
+        'the Pending chip chosen',
+      );
 
       await backHome(page);
       await button(page, 'IMEI').click();

@@ -147,7 +147,7 @@ function Chip({ filter, label, count, chosen, onChoose }: ChipProps) {
   return (
     <PressScale
       accessibilityLabel={`${label} ${count}`}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={() => onChoose(filter)}
       style={[styles.chip, chosen && styles.chipChosen]}
     >

@@ -17,6 +17,12 @@ it.each(['/', '/register', '/login', '/page/privacy-policy'])('%s is a page', as
   expect(res.headers.get('content-type')).toMatch(/text\/html/);
 });
 
+it.each(['__proto__', 'constructor', 'toString', 'no-such-page'])('/page/%s is not a page', async (slug) => {
+  const res = await fetch(`${shop().url}/page/${slug}`);
+  expect(res.status).toBe(404);
+  expect(await res.text()).toContain('There is no such page.');
+});
+
 it.each(['/profile', '/api-settings'])('%s sends a signed-out browser to the sign-in form', async (path) => {
   const res = await fetch(`${shop().url}${path}`, { redirect: 'manual' });
   expect(res.status).toBe(303);
