@@ -43,10 +43,13 @@ export function onSignedOut(listener: () => void): () => void {
   return () => signedOutListeners.delete(listener);
 }
 
-/** A sign-in answer is only one with a token to keep: anything else must not look signed in. */
+/**
+ * A sign-in answer is only one with a token to keep: anything else must not look signed in. The
+ * token goes in a header, which carries visible ASCII alone.
+ */
 function hasToken(answer: unknown): boolean {
   const token = recordOf(answer)?.token;
-  return typeof token === 'string' && token.trim() !== '';
+  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token.trim());
 }
 
 /** A user record, or absent when the answer carried none. */
@@ -112,7 +115,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const completeSignIn = useCallback(async (base: string, answer: unknown) => {
     await saveSession({ server: base, token: recordOf(answer)?.token as string });
     setServer(base);
-    setUserState(userOf(answer));
+    // Without a user record the placeholder stands in until Home brings the user.
+    setUserState(userOf(answer) ?? PLACEHOLDER_USER);
   }, []);
 
   const signIn = useCallback(

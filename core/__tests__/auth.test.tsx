@@ -158,6 +158,14 @@ describe('signIn', () => {
     });
   });
 
+  it('signs in on the placeholder user when the answer carries a token but no user record', async () => {
+    route = () => ({ json: { token: 'tok-41', user: 'Ann' } });
+    const { auth } = await mount({ 'qlex.server': shop.url });
+    await act(() => auth.current.signIn(credentials).then(() => undefined));
+    expect(auth.current.user).toBe(PLACEHOLDER_USER);
+    expect(memory.get('qlex.token')).toBe('tok-41');
+  });
+
   it('falls back to the last shop, and fails without one', async () => {
     route = () => ({ json: { token: 't', user: {} } });
     const first = await mount({ 'qlex.server': shop.url });

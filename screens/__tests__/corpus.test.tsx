@@ -1,34 +1,43 @@
 // Every screen that reads a resource, opened while the shop answers that resource with each
 // malformed variant of its own good answer. A variant holds when nothing throws, React logs no
-// error, no error screen shows, and the screen shows its banner, its empty view or its rows.
+// error, no error screen shows, no two rows share a key, and the screen shows its banner, its
+// empty view or its rows. The only banner a 200 answer may bring is the one for the JSON null.
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 
-import { variantsOf, type Json, type Variant } from '../../test-utils/malformed';
-import { renderApp, type RenderedApp } from '../../test-utils/renderApp';
 import { accounts } from '../../shop/demo/accounts';
 import { startShop, type Shop } from '../../shop/server';
+import { variantsOf, type Json, type Variant } from '../../test-utils/malformed';
+import { renderApp, type RenderedApp } from '../../test-utils/renderApp';
 import { Banner, Empty, StatusBadge } from '../../ui/kit';
 import { DeviceCard } from '../account/DeviceCard';
 import { NoteCard } from '../account/NoteCard';
 import { InvoiceRow, StatementRow } from '../account/walletRows';
 import { OrderCard } from '../ordering/OrderCard';
 
-/** The one message a 200 answer can bring: the JSON null, which `api` turns into a failure. */
 const UNEXPECTED = 'Unexpected answer from the server.';
+
+/** The shop answered, through the variant, with a token it then refused: signed out by its rule. */
+const REFUSED = Symbol('refused');
 
 type Look = { banners: string[]; empty: boolean; rows: number };
 
 type Case = {
-  /** The fault's resource, and the path that fetches its good answer. */
+  screen: string;
+  /** The fault's resource. */
   resource: string;
-  good: string;
-  /** The route to open; may depend on the good answer (the order form's service). */
+  /** Fetches the good answer from the shop. */
+  good: () => Promise<Json>;
+  /** The route to open; may depend on the good answer. */
   url: (good: Json) => string;
+  signedOut?: boolean;
   /** What the screen shows once settled. */
   look: () => Look;
+  /** The banners the variant may bring; by default the JSON null's alone. */
+  banners?: (variant: Variant) => string[][];
   /** What a user does next: tap a card, open a sheet, ask for the next page; gives what went wrong. */
-  then?: (app: RenderedApp) => Promise<string | void>;
+  then?: (app: RenderedApp, good: Json) => Promise<string | typeof REFUSED | void>;
 };
 
 type Component = React.ComponentType<any> | React.MemoExoticComponent<React.ComponentType<any>>;
@@ -37,11 +46,19 @@ type Component = React.ComponentType<any> | React.MemoExoticComponent<React.Comp
 const drawn = (component: Component) =>
   screen.UNSAFE_queryAllByType(('type' in component ? component.type : component) as React.ComponentType);
 
-const banners = () => drawn(Banner).map((banner) => String(banner.props.text ?? ''));
+const bannerTexts = () => drawn(Banner).map((banner) => String(banner.props.text ?? ''));
+
 const listLook = (row: Component) => (): Look => ({
-  banners: banners(),
+  banners: bannerTexts(),
   empty: drawn(Empty).length > 0,
   rows: drawn(row).length,
+});
+
+/** Profile has no list: its rows are the account's own, ending in "Sign out". */
+const profileLook = (): Look => ({
+  banners: bannerTexts(),
+  empty: false,
+  rows: screen.queryByText('Sign out') ? 1 : 0,
 });
 
 /** Presses the first row the screen shows, if any; gives whether there was one. */
@@ -54,11 +71,36 @@ async function pressFirst(row: Component, app: RenderedApp): Promise<boolean> {
 }
 
 /** Scrolls the list to its end, where it asks for the next page. */
-const askNextPage = async (app: RenderedApp) => {
+async function askNextPage(app: RenderedApp) {
   const [list] = screen.UNSAFE_queryAllByType(FlatList);
   act(() => list?.props.onEndReached?.({ distanceFromEnd: 0 }));
   await app.settle();
-};
+}
+
+async function openSheet(app: RenderedApp) {
+  if ((await pressFirst(OrderCard, app)) && !screen.queryByRole('button', { name: 'Close' })) {
+    return 'the sheet did not open';
+  }
+}
+
+const SIGNER = accounts.authenticator;
+
+/** Signs in through the form, then opens Profile when the app let the user in. */
+async function signInThenProfile(app: RenderedApp, good: Json) {
+  fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), SIGNER.email);
+  fireEvent.changeText(screen.getByPlaceholderText('Your password'), SIGNER.password);
+  fireEvent.press(screen.getByText('Sign In'));
+  await app.settle();
+  if (screen.queryByPlaceholderText('Your password')) return;
+  if (screen.queryByText('Scan QR from the website')) {
+    // Only a token other than the good one can have been refused.
+    const valid = `Bearer ${(good as { token: string }).token}`;
+    const other = app.shop.requests.some((r) => r.headers.authorization && r.headers.authorization !== valid);
+    return other ? REFUSED : 'signed out though the shop took the token';
+  }
+  act(() => router.navigate('/more'));
+  await app.settle();
+}
 
 /**
  * A key that two rows of a list share, over all of its rows: a virtualised list draws only the
@@ -77,132 +119,155 @@ function sharedKey(): string | undefined {
   return undefined;
 }
 
-const openSheet = async (app: RenderedApp) => {
-  if ((await pressFirst(OrderCard, app)) && !screen.queryByRole('button', { name: 'Close' })) {
-    return 'the sheet did not open';
-  }
-};
+let shop: Shop;
+let token: string;
+
+async function call(path: string, init: RequestInit = {}, bearer = token): Promise<Json> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
+  const answer = await fetch(`${shop.url}/api/mobile/${path}`, { ...init, headers });
+  return (await answer.json()) as Json;
+}
+
+const signIn = async (body: Record<string, string>) =>
+  call('login', { method: 'POST', body: JSON.stringify({ ...body, device_name: 'Mobile App' }) }, '');
+
+const get = (path: string) => () => call(path);
 
 const CASES: Case[] = [
   {
+    screen: 'Home',
     resource: 'dashboard',
-    good: 'dashboard',
+    good: get('dashboard'),
     url: () => '/',
     // Each of the latest orders carries its status.
     look: listLook(StatusBadge),
   },
   {
+    screen: 'Orders',
     resource: 'orders',
-    good: 'orders',
+    good: get('orders'),
     url: () => '/orders',
     look: listLook(OrderCard),
     then: openSheet,
   },
   {
+    screen: 'Wallet statement',
     resource: 'statements',
-    good: 'statements?page=1',
+    good: get('statements?page=1'),
     url: () => '/wallet',
     look: listLook(StatementRow),
     then: askNextPage,
   },
   {
+    screen: 'Wallet invoices',
     resource: 'invoices',
-    good: 'invoices?page=1',
+    good: get('invoices?page=1'),
     url: () => '/wallet?tab=invoices',
     look: listLook(InvoiceRow),
     then: askNextPage,
   },
   {
+    screen: 'Notifications',
     resource: 'notifications',
-    good: 'notifications',
+    good: get('notifications'),
     url: () => '/notifications',
     look: listLook(NoteCard),
     then: async (app) => void (await pressFirst(NoteCard, app)),
   },
   {
+    screen: 'Connected devices',
     resource: 'sessions',
-    good: 'sessions',
+    good: get('sessions'),
     url: () => '/sessions',
     look: listLook(DeviceCard),
   },
+  {
+    screen: 'Profile',
+    resource: 'dashboard',
+    good: get('dashboard'),
+    url: () => '/more',
+    look: profileLook,
+    // The restore reads the dashboard quietly: a failure there shows the placeholder user.
+    banners: () => [[]],
+  },
+  {
+    screen: 'Profile after sign-in',
+    resource: 'login',
+    // Another account, so that its sign-in leaves the other cases' token alone.
+    good: async () => {
+      await signIn(SIGNER);
+      return signIn({ ...SIGNER, code: shop.totpFor(SIGNER.email) });
+    },
+    url: () => '/login',
+    signedOut: true,
+    look: profileLook,
+    // An answer the account session cannot take stays on the form under this banner.
+    banners: () => [[], [UNEXPECTED]],
+    then: signInThenProfile,
+  },
 ];
-
-let shop: Shop;
-let token: string;
 
 beforeAll(async () => {
   shop = await startShop();
-  const answer = await call('login', {
-    method: 'POST',
-    body: JSON.stringify({ ...accounts.plain, device_name: 'Mobile App' }),
-  });
-  token = (answer as { token: string }).token;
+  token = ((await signIn(accounts.plain)) as { token: string }).token;
 });
 afterAll(() => shop.close());
 
-async function call(path: string, init: RequestInit = {}): Promise<Json> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const answer = await fetch(`${shop.url}/api/mobile/${path}`, { headers, ...init });
-  return (await answer.json()) as Json;
-}
+const nullOnly = (variant: Variant) => [variant.body === null ? [UNEXPECTED] : []];
 
 /** Gives what went wrong with one variant, or undefined when it held. */
 async function tryVariant(test: Case, good: Json, variant: Variant): Promise<string | undefined> {
   shop.faults.clear();
   shop.faults.set(test.resource, { body: variant.body });
   const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const stored: Record<string, string> = { 'qlex.server': shop.url };
+  if (!test.signedOut) stored['qlex.token'] = token;
   try {
-    const app = await renderApp(test.url(good), {
-      shop,
-      stored: { 'qlex.server': shop.url, 'qlex.token': token },
-    });
-    const after = await test.then?.(app);
-    if (after) return after;
+    const app = await renderApp(test.url(good), { shop, stored });
+    const after = await test.then?.(app, good);
     if (logged.mock.calls.length) return `logged ${String(logged.mock.calls[0][0]).slice(0, 300)}`;
     if (screen.queryByText('Something went wrong') || screen.queryByTestId('router_error_message')) {
       return 'the error screen shows';
     }
+    if (after === REFUSED) return undefined;
+    if (after) return after;
     const twice = sharedKey();
     if (twice !== undefined) return `two rows share the key ${twice}`;
     const look = test.look();
-    const expected = variant.body === null ? [UNEXPECTED] : [];
-    if (JSON.stringify(look.banners) !== JSON.stringify(expected)) {
-      return `banners ${JSON.stringify(look.banners)}, expected ${JSON.stringify(expected)}`;
+    const allowed = (test.banners ?? nullOnly)(variant);
+    if (!allowed.some((texts) => JSON.stringify(texts) === JSON.stringify(look.banners))) {
+      return `banners ${JSON.stringify(look.banners)}, expected one of ${JSON.stringify(allowed)}`;
     }
     if (!look.banners.length && !look.empty && look.rows === 0) return 'no banner, empty view or rows';
     return undefined;
   } catch (error) {
-    return `threw ${String(error instanceof Error ? error.stack : error).slice(0, 600)} after ${logged.mock.calls.map((c) => String(c[0]).slice(0, 400)).join(' / ')}`;
+    const lines = String(error instanceof Error ? error.stack : error).split('\n');
+    return `threw ${lines.slice(0, 4).join(' ')}`;
   } finally {
     logged.mockRestore();
     await cleanupAsync();
-    // The next render of the router in this same test needs what the last unmount queued to run first.
+    // The router's next render in this same test needs what the last unmount queued to run first.
     jest.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
 describe('malformed answers', () => {
-  it.each(CASES.map((test) => [test.resource, test] as const))(
+  it.each(CASES.map((test) => [`${test.screen} · ${test.resource}`, test] as const))(
     '%s: every variant holds',
-    async (_, test) => {
-      const good = await call(test.good);
+    async (name, test) => {
+      const good = await test.good();
       const variants = variantsOf(good);
       expect(variants.length).toBeGreaterThanOrEqual(30);
       const faults: string[] = [];
       for (const variant of variants) {
-        const t0 = Date.now();
         const problem = await tryVariant(test, good, variant);
-        if (process.env.CORPUS_TIMES)
-          process.stdout.write(`${Date.now() - t0} ms ${variant.name.slice(0, 50)}\n`);
         if (problem) faults.push(`${variant.name}: ${problem}`);
       }
-      process.stdout.write(
-        `${test.resource}: ${variants.length - faults.length}/${variants.length} variants held\n`,
-      );
+      process.stdout.write(`${name}: ${variants.length - faults.length}/${variants.length} variants held\n`);
       expect(faults).toEqual([]);
     },
-    120_000,
+    60_000,
   );
 });
