@@ -46,6 +46,17 @@ export async function stored(page) {
   }));
 }
 
+/** One GET of the shop's API as the page's signed-in user, with the token the app stored. */
+export async function asUser(page, shop, path) {
+  const { token } = await stored(page);
+  check(token, 'no token in the store');
+  const response = await fetch(`${shop.url}/api/mobile/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  check(response.ok, `${path} answered ${response.status}`);
+  return response.json();
+}
+
 /** The tab area stands, the sign-in screens have gone, and a token is in the store. */
 export async function expectSignedIn(page) {
   await page.waitForURL((url) => url.pathname === '/', { timeout: WAIT_MS });

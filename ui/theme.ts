@@ -117,6 +117,15 @@ export const pastel = [
 /** The icon tint on each pastel tile, in tile order. */
 export const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
 
+/** A service square without a picture: two pale accent tints, top left to bottom right. */
+export const thumbGradient = ['#F3F2FE', '#DFDDFB'] as const;
+
+/** The order form's picture area without a picture: light violet into the accent, diagonally. */
+export const coverGradient = ['#B9B6F8', colors.accent] as const;
+
+/** Over the order form's picture: clear into white, so the title reads on any picture. */
+export const coverFade = ['rgba(255,255,255,0)', colors.surface] as const;
+
 /** A weight is chosen by its face; nothing is bolded synthetically. */
 export const font = {
   regular: 'PlusJakartaSans_400Regular',
