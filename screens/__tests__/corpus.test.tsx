@@ -14,6 +14,8 @@ import { Banner, Empty, StatusBadge } from '../../ui/kit';
 import { DeviceCard } from '../account/DeviceCard';
 import { NoteCard } from '../account/NoteCard';
 import { InvoiceRow, StatementRow } from '../account/walletRows';
+import { asList, asText } from '../../core/json';
+import { servicesOf } from '../ordering/catalog';
 import { OrderCard } from '../ordering/OrderCard';
 
 const UNEXPECTED = 'Unexpected answer from the server.';
@@ -48,11 +50,16 @@ const drawn = (component: Component) =>
 
 const bannerTexts = () => drawn(Banner).map((banner) => String(banner.props.text ?? ''));
 
-const listLook = (row: Component) => (): Look => ({
+/** A list's look; its row is named by a getter, so that a row module may load with the app. */
+const listLook = (row: () => Component) => (): Look => ({
   banners: bannerTexts(),
   empty: drawn(Empty).length > 0,
-  rows: drawn(row).length,
+  rows: drawn(row()).length,
 });
+
+// Loaded as the router loads them: expo-image, under these, cannot load ahead of the app.
+const serviceCard = () => require('../ordering/ServiceCard').ServiceCard as Component;
+const inputField = () => require('../ordering/InputField').InputField as Component;
 
 /** Profile has no list: its rows are the account's own, ending in "Sign out". */
 const profileLook = (): Look => ({
@@ -81,6 +88,30 @@ async function openSheet(app: RenderedApp) {
   if ((await pressFirst(OrderCard, app)) && !screen.queryByRole('button', { name: 'Close' })) {
     return 'the sheet did not open';
   }
+}
+
+/** Shows each type of the catalogue in turn, so that every type's list is read and drawn. */
+async function everyType(app: RenderedApp) {
+  for (const label of ['Server', 'Remote', 'Tools', 'IMEI']) {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await app.settle();
+    const twice = sharedKey();
+    if (twice !== undefined) return `${label}: two rows share the key ${twice}`;
+  }
+}
+
+/** Presses "Place Order" on the blank form: the checks read every input definition. */
+async function placeBlank(app: RenderedApp) {
+  const place = screen.queryByText('Place Order');
+  if (!place) return;
+  fireEvent.press(place);
+  await app.settle();
+}
+
+/** The order form of the first IMEI service that asks for inputs of its own. */
+function formUrl(good: Json): string {
+  const service = servicesOf(good as Record<string, Json>, 'imei').find((s) => asList(s.inputs).length);
+  return `/service/imei/${asText(service?.id)}`;
 }
 
 const SIGNER = accounts.authenticator;
@@ -141,14 +172,33 @@ const CASES: Case[] = [
     good: get('dashboard'),
     url: () => '/',
     // Each of the latest orders carries its status.
-    look: listLook(StatusBadge),
+    look: listLook(() => StatusBadge),
+  },
+  {
+    screen: 'Services',
+    resource: 'services',
+    good: get('services'),
+    url: () => '/services',
+    look: listLook(serviceCard),
+    then: everyType,
+  },
+  {
+    screen: 'Order form',
+    resource: 'services',
+    good: get('services'),
+    url: formUrl,
+    look: listLook(inputField),
+    // A catalogue that failed to load leaves the form at "Service not available", without a banner;
+    // an IMEI service takes no quantity, whose checks alone speak in it.
+    banners: () => [[]],
+    then: placeBlank,
   },
   {
     screen: 'Orders',
     resource: 'orders',
     good: get('orders'),
     url: () => '/orders',
-    look: listLook(OrderCard),
+    look: listLook(() => OrderCard),
     then: openSheet,
   },
   {
@@ -156,7 +206,7 @@ const CASES: Case[] = [
     resource: 'statements',
     good: get('statements?page=1'),
     url: () => '/wallet',
-    look: listLook(StatementRow),
+    look: listLook(() => StatementRow),
     then: askNextPage,
   },
   {
@@ -164,7 +214,7 @@ const CASES: Case[] = [
     resource: 'invoices',
     good: get('invoices?page=1'),
     url: () => '/wallet?tab=invoices',
-    look: listLook(InvoiceRow),
+    look: listLook(() => InvoiceRow),
     then: askNextPage,
   },
   {
@@ -172,7 +222,7 @@ const CASES: Case[] = [
     resource: 'notifications',
     good: get('notifications'),
     url: () => '/notifications',
-    look: listLook(NoteCard),
+    look: listLook(() => NoteCard),
     then: async (app) => void (await pressFirst(NoteCard, app)),
   },
   {
@@ -180,7 +230,7 @@ const CASES: Case[] = [
     resource: 'sessions',
     good: get('sessions'),
     url: () => '/sessions',
-    look: listLook(DeviceCard),
+    look: listLook(() => DeviceCard),
   },
   {
     screen: 'Profile',
