@@ -9,9 +9,10 @@ export function check(condition, message) {
   if (!condition) throw new Error(message);
 }
 
+// Screens set aside under the one on top stay in the page, hidden: only what is shown counts.
 export async function visible(locator, what) {
   try {
-    await locator.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: WAIT_MS });
   } catch {
     throw new Error(`not shown: ${what}`);
   }
@@ -19,7 +20,7 @@ export async function visible(locator, what) {
 
 export async function gone(locator, what) {
   try {
-    await locator.first().waitFor({ state: 'hidden', timeout: WAIT_MS });
+    await locator.filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: WAIT_MS });
   } catch {
     throw new Error(`still shown: ${what}`);
   }

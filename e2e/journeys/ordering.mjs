@@ -1,7 +1,7 @@
 // The ordering journeys: browsing the services, the order form, placing and refused orders.
 import * as steps from '../steps.mjs';
 
-const { ACCOUNTS, WAIT_MS, asUser, check, expectSignedIn, openLogin, signIn, visible } = steps;
+const { ACCOUNTS, WAIT_MS, asUser, check, expectSignedIn, openLogin, signIn, until, visible } = steps;
 
 // Screens under the one on top stay in the page, hidden: only what is shown counts.
 const text = (page, words) => steps.text(page, words).filter({ visible: true });
@@ -61,7 +61,11 @@ export const journeys = [
 
       await page.getByPlaceholder('Search IMEI services').fill('carrier');
       await visible(text(page, 'iPhone Carrier Check'), 'the search hit');
-      check((await text(page, 'Samsung Network Unlock').count()) === 0, 'the search narrowed nothing');
+      // The hit was shown before the search too: wait for the list to narrow.
+      await until(
+        async () => (await text(page, 'Samsung Network Unlock').count()) === 0,
+        'the search narrowed nothing',
+      );
       await visible(text(page, 'All · 6'), 'the "All" count, unchanged by the search');
       await shot('services-search');
       await text(page, 'iPhone Carrier Check').click();
