@@ -90,9 +90,9 @@ async function openSheet(app: RenderedApp) {
   }
 }
 
-/** Shows each type of the catalogue in turn, so that every type's list is read and drawn. */
+/** Shows each further type of the catalogue in turn, so that every type's list is read and drawn. */
 async function everyType(app: RenderedApp) {
-  for (const label of ['Server', 'Remote', 'Tools', 'IMEI']) {
+  for (const label of ['Server', 'Remote', 'Tools']) {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await app.settle();
     const twice = sharedKey();
