@@ -147,16 +147,23 @@ async function main() {
           errors.push(`console: ${message.text()}`);
         }
       });
+      /** Checks every request so far, once, counting them. */
+      const tokenLeaks = () => {
+        const { requests, tokens } = recorded;
+        tokenChecked.requests += requests.length;
+        tokenChecked.carrying += bearersOf(requests).length;
+        const leaks = tokenProblems(requests, { shops, passwords: PASSWORDS, tokens: [...tokens] });
+        return leaks.length ? `the token left its shop: ${leaks.join(' | ')}` : '';
+      };
+      let checked = false;
       const started = Date.now();
       try {
         const otherShop = (url) => void shops.push(url);
         await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug), build, otherShop });
         if (errors.length) throw new Error(`the page threw: ${errors.join(' | ')}`);
-        const { requests, tokens } = recorded;
-        const leaks = tokenProblems(requests, { shops, passwords: PASSWORDS, tokens: [...tokens] });
-        tokenChecked.requests += requests.length;
-        tokenChecked.carrying += bearersOf(requests).length;
-        if (leaks.length) throw new Error(`the token left its shop: ${leaks.join(' | ')}`);
+        checked = true;
+        const leaks = tokenLeaks();
+        if (leaks) throw new Error(leaks);
         results.push(true);
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -170,6 +177,9 @@ async function main() {
             .slice(0, 6)
             .join('\n      ')}`,
         );
+        // A journey that stopped early is checked as far as it went.
+        const leaks = checked ? '' : tokenLeaks();
+        if (leaks) console.log(`      ${leaks}`);
       } finally {
         await context.close().catch(() => undefined);
         await own?.close().catch(() => undefined);

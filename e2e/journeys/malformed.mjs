@@ -14,13 +14,20 @@ const seen = (page, words) => text(page, words).filter({ visible: true });
 
 /** Brings `words` into view once the screen's entrance fades have run, for the screenshot. */
 async function show(page, words) {
-  await seen(page, words).scrollIntoViewIfNeeded();
+  await seen(page, words).first().scrollIntoViewIfNeeded();
   await page.waitForTimeout(700);
 }
 
 async function noCrash(page, where) {
   check((await text(page, 'Something went wrong').count()) === 0, `the error screen shows on ${where}`);
 }
+
+/** Resource, answer, the tab that reads it, and what it shows then. */
+const TAB_VISITS = [
+  ['orders', { data: 'x' }, 'Orders', ['No orders here', 'Orders you place will show up here.']],
+  ['dashboard', null, 'Home', [UNEXPECTED, 'No orders yet']],
+  ['orders', null, 'Orders', [UNEXPECTED, 'No orders here']],
+];
 
 export const journeys = [
   {
@@ -38,30 +45,18 @@ export const journeys = [
       check((await seen(page, UNEXPECTED).count()) === 0, 'a banner for an answer that arrived');
       await noCrash(page, 'Home');
       await show(page, 'No orders yet');
-      await shot('home-wrong-members');
+      await shot('dashboard-wrong-members');
 
-      await answerWith(shop, 'orders', { data: 'x' });
-      await tab(page, 'Orders').click();
-      await visible(seen(page, 'No orders here'), 'the empty order list');
-      await visible(seen(page, 'Orders you place will show up here.'), 'the empty list’s text');
-      await noCrash(page, 'Orders');
-      await shot('orders-wrong-members');
-
-      // The JSON null: the one 200 answer that is a failure.
-      await answerWith(shop, 'dashboard', null);
-      await tab(page, 'Home').click();
-      await visible(seen(page, UNEXPECTED), 'the banner on Home');
-      await visible(seen(page, 'No orders yet'), 'the empty latest orders under the banner');
-      await noCrash(page, 'Home');
-      await show(page, UNEXPECTED);
-      await shot('home-null');
-
-      await answerWith(shop, 'orders', null);
-      await tab(page, 'Orders').click();
-      await visible(seen(page, UNEXPECTED), 'the banner on Orders');
-      await visible(seen(page, 'No orders here'), 'the empty order list under the banner');
-      await noCrash(page, 'Orders');
-      await shot('orders-null');
+      // Then each tab again, through its focus: the wrong members, and the JSON null, the one
+      // 200 answer that is a failure.
+      for (const [resource, body, name, texts] of TAB_VISITS) {
+        await answerWith(shop, resource, body);
+        await tab(page, name).click();
+        for (const words of texts) await visible(seen(page, words), `"${words}" on ${name}`);
+        await noCrash(page, name);
+        await show(page, texts[0]);
+        await shot(`${resource}-${body === null ? 'null' : 'wrong-members'}`);
+      }
 
       // A good answer again clears the banner and brings the rows back.
       await shop.control('faults', { method: 'DELETE' });
