@@ -12,6 +12,11 @@
 //
 // Every request of a journey's pages is checked afterwards: the token goes only to the journey's
 // shop (or one it names with `otherShop(url)`), and no address carries a token or a password.
+//
+// The builds ask their update feed at FEED_ORIGIN, a loopback port below the range handed out to
+// servers: each journey's browser answers it from that journey's own shop (its `update-feed`
+// control sets the answer), so one export serves every journey and no request leaves the machine. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
+// journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -27,6 +32,7 @@ import { bearersOf, tokenProblems } from './tokenCheck.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOTS = path.join(ROOT, 'test-output', 'e2e');
 const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
+const FEED_ORIGIN = 'http://127.0.0.1:1023';
 
 /** Every module of e2e/journeys/ exports its `journeys`; they run in file-name order. */
 async function loadJourneys() {
@@ -64,7 +70,14 @@ function exportWeb(outDir, settings = {}) {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     // An empty shop address lets the login form show its shop field, which the journeys fill in.
-    env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', CI: '1', ...settings },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      QUARLEX_SERVER_URL: '',
+      QUARLEX_UPDATE_FEED: FEED_ORIGIN,
+      CI: '1',
+      ...settings,
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
 }
@@ -126,6 +139,7 @@ async function main() {
         deviceScaleFactor: 2,
         permissions: journey.browser?.permissions ?? [],
       });
+      await context.route(`${FEED_ORIGIN}/**`, (route) => answerFeed(route, shop));
       const recorded = await recordRequests(context);
       const shops = [shop.url];
       const builds = [];
@@ -204,6 +218,16 @@ async function main() {
   );
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && results.length > 0;
+}
+
+/** The update feed, as this journey's shop answers it; a stopped shop is an unreachable feed. */
+async function answerFeed(route, shop) {
+  const { pathname, search } = new URL(route.request().url());
+  try {
+    await route.fulfill({ response: await route.fetch({ url: `${shop.url}${pathname}${search}` }) });
+  } catch {
+    await route.abort('connectionrefused').catch(() => undefined);
+  }
 }
 
 function shooter(page, slug) {

@@ -154,7 +154,9 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
 
   global.fetch = tracked(connected());
 
-  const rendered = renderRouter({ appDir: APP_DIR, overrides: {} }, { initialUrl: url });
+  // The folder itself, not { appDir, overrides }: that form renames every file to a route name,
+  // and then app/+native-intent reads as a route the router refuses.
+  const rendered = renderRouter(APP_DIR, { initialUrl: url });
   await settle();
   return Object.assign(rendered, { shop, account, token, settle });
 }

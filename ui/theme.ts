@@ -67,13 +67,21 @@ export const glass = {
   ring: 'rgba(255,255,255,0.35)',
   /** Outline of the welcome screen's app icon and "Sign in" pill. */
   outline: 'rgba(255,255,255,0.55)',
-  /** The login hero's tagline. */
+  /** The login hero's tagline; a highlight card's subtitle. */
   text: 'rgba(255,255,255,0.85)',
   /** The scanner's small print under its title. */
   note: 'rgba(255,255,255,0.8)',
-  /** The count bubble of the chosen filter chip on its dark fill. */
+  /** The count bubble of the chosen filter chip on its dark fill; the hero's tag and avatar. */
   bubble: 'rgba(255,255,255,0.22)',
+  /** Secondary text on the hero and the balance card. */
+  soft: 'rgba(255,255,255,0.82)',
 } as const;
+
+/** Over a highlight's picture: clear at the top into a dark shade, so its white title reads. */
+export const highlightShade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
+
+/** The notification light of the "orders" channel. */
+export const notificationLight = '#E8692A';
 
 /** Deep indigo to pale lavender, four evenly spaced stops. */
 export const heroGradient = ['#4F4BE3', '#7471F0', '#A9A4F6', '#DCD8FA'] as const;

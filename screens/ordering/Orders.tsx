@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText } from '../../core/json';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
-import { Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -122,11 +122,8 @@ export function Orders() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        initialNumToRender={12}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
+        {...LONG_LIST}
         keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         refreshControl={refreshControlFor(refresh, refreshing)}
       />
