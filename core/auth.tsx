@@ -43,10 +43,13 @@ export function onSignedOut(listener: () => void): () => void {
   return () => signedOutListeners.delete(listener);
 }
 
-/** A sign-in answer is only one with a token to keep: anything else must not look signed in. */
+/**
+ * A sign-in answer is only one with a token to keep: anything else must not look signed in. The
+ * token goes in a header, which carries visible ASCII alone.
+ */
 function hasToken(answer: unknown): boolean {
   const token = recordOf(answer)?.token;
-  return typeof token === 'string' && token.trim() !== '';
+  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token.trim());
 }
 
 /** A user record, or absent when the answer carried none. */
@@ -66,7 +69,9 @@ export async function restoreSession(): Promise<{ server: string; user?: User }>
   const { server, token } = await loadSession();
   if (!token) return { server };
   try {
-    return { server, user: userOf(await api('dashboard')) };
+    // An answer without a user is as unexpected as one that is not JSON: the token stays, and so
+    // does the signed-in look, until Home brings a user.
+    return { server, user: userOf(await api('dashboard')) ?? PLACEHOLDER_USER };
   } catch (error) {
     if (!(error instanceof ApiError && error.status === 401)) return { server, user: PLACEHOLDER_USER };
     // The unauthorized handler has already signed out; this repeats its deletion harmlessly.
@@ -110,7 +115,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const completeSignIn = useCallback(async (base: string, answer: unknown) => {
     await saveSession({ server: base, token: recordOf(answer)?.token as string });
     setServer(base);
-    setUserState(userOf(answer));
+    // Without a user record the placeholder stands in until Home brings the user.
+    setUserState(userOf(answer) ?? PLACEHOLDER_USER);
   }, []);
 
   const signIn = useCallback(

@@ -34,7 +34,8 @@ function typeKeyOf(param: string | string[] | undefined): TypeKey | undefined {
   return TYPES.find((type) => type.key === text)?.key;
 }
 
-const keyOf = (service: Service) => `${service.type}-${asText(service.id)}`;
+// With the position, as a shop may list one id twice.
+const keyOf = (service: Service, index: number) => `${service.type}-${asText(service.id)}#${index}`;
 
 function open(service: Service) {
   router.push({ pathname: '/service/[type]/[id]', params: { type: service.type, id: asText(service.id) } });
