@@ -69,9 +69,9 @@ export async function restoreSession(): Promise<{ server: string; user?: User }>
   const { server, token } = await loadSession();
   if (!token) return { server };
   try {
-    // An answer without a user is as unexpected as one that is not JSON: the token stays, and so
-    // does the signed-in look, until Home brings a user.
-    return { server, user: userOf(await api('dashboard')) ?? PLACEHOLDER_USER };
+    // A shop is expected always to send the user; one that does not leaves the signed-out screens
+    // while the token stays stored.
+    return { server, user: userOf(await api('dashboard')) };
   } catch (error) {
     if (!(error instanceof ApiError && error.status === 401)) return { server, user: PLACEHOLDER_USER };
     // The unauthorized handler has already signed out; this repeats its deletion harmlessly.

@@ -72,11 +72,11 @@ describe('restore at start', () => {
   });
 
   it.each([[{ stats: {} }], [{ user: 'Ann' }], [[{ user: { name: 'Ann' } }]]])(
-    'keeps the token and shows the placeholder user when the dashboard answer %j has no user record',
+    'keeps the token and leaves the user absent when the dashboard answer %j has no user record',
     async (answer) => {
       route = () => ({ json: answer });
       const { auth } = await mount({ 'qlex.server': shop.url, 'qlex.token': 't1' });
-      expect(auth.current.user).toBe(PLACEHOLDER_USER);
+      expect(auth.current.user).toBeUndefined();
       expect(memory.get('qlex.token')).toBe('t1');
     },
   );

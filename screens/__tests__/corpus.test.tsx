@@ -14,7 +14,8 @@ import { Banner, Empty, StatusBadge } from '../../ui/kit';
 import { DeviceCard } from '../account/DeviceCard';
 import { NoteCard } from '../account/NoteCard';
 import { InvoiceRow, StatementRow } from '../account/walletRows';
-import { asList, asText } from '../../core/json';
+import { asList, asText, recordOf } from '../../core/json';
+import { memory } from '../../test-utils/secureStore';
 import { servicesOf } from '../ordering/catalog';
 import { OrderCard } from '../ordering/OrderCard';
 
@@ -34,6 +35,8 @@ type Case = {
   /** The route to open; may depend on the good answer. */
   url: (good: Json) => string;
   signedOut?: boolean;
+  /** The answer carries the signed-in user: one without a user record signs the screens out. */
+  carriesUser?: boolean;
   /** What the screen shows once settled. */
   look: () => Look;
   /** The banners the variant may bring; by default the JSON null's alone. */
@@ -169,6 +172,7 @@ const CASES: Case[] = [
   {
     screen: 'Home',
     resource: 'dashboard',
+    carriesUser: true,
     good: get('dashboard'),
     url: () => '/',
     // Each of the latest orders carries its status.
@@ -235,6 +239,7 @@ const CASES: Case[] = [
   {
     screen: 'Profile',
     resource: 'dashboard',
+    carriesUser: true,
     good: get('dashboard'),
     url: () => '/more',
     look: profileLook,
@@ -279,6 +284,12 @@ async function tryVariant(test: Case, good: Json, variant: Variant): Promise<str
     if (logged.mock.calls.length) return `logged ${String(logged.mock.calls[0][0]).slice(0, 300)}`;
     if (screen.queryByText('Something went wrong') || screen.queryByTestId('router_error_message')) {
       return 'the error screen shows';
+    }
+    // A shop is expected always to send the user: an answer without one (JSON null aside, which is
+    // no answer at all) leaves the signed-out screens while the token stays stored.
+    if (test.carriesUser && variant.body !== null && !recordOf(recordOf(variant.body)?.user)) {
+      if (!screen.queryByText('Scan QR from the website')) return 'no user, yet the signed-in screens stay';
+      return memory.get('qlex.token') === token ? undefined : 'no user, and the token went';
     }
     if (after === REFUSED) return undefined;
     if (after) return after;

@@ -43,9 +43,8 @@ function refreshUser(setUser: (user: unknown) => void) {
   });
   api('dashboard')
     .then((answer) => {
-      const user = recordOf(recordOf(answer)?.user);
-      // An answer without a user must not sign anyone out, nor a late one sign them back in.
-      if (user && !signedOut) setUser(user);
+      // A late answer must not sign back in someone who signed out while it was under way.
+      if (!signedOut) setUser(recordOf(answer)?.user);
     })
     .catch(() => undefined)
     .finally(stop);
