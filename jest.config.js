@@ -13,6 +13,8 @@ module.exports = {
       fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
       testMatch: ['**/*.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The journeys' pure helpers are Node modules; their tests import them.
+      transform: { '\\.mjs$': 'babel-jest' },
       // The stand-in shop runs inside app tests too; its packages resolve as in Node.
       moduleNameMapper: { '^otpauth$': require.resolve('otpauth') },
       testPathIgnorePatterns: [

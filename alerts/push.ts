@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { api } from '../core/api';
 import { asRecord, asText } from '../core/json';
+import { notificationLight } from '../ui/theme';
 
 type Route = { pathname: string; params: Record<string, string> };
 
@@ -31,7 +32,7 @@ export async function register(): Promise<void> {
   await Notifications.setNotificationChannelAsync('orders', {
     name: 'Orders & payments',
     importance: Notifications.AndroidImportance.HIGH,
-    lightColor: '#E8692A',
+    lightColor: notificationLight,
   });
   let { granted } = await Notifications.getPermissionsAsync();
   if (!granted) ({ granted } = await Notifications.requestPermissionsAsync());

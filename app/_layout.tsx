@@ -1,1 +1,2 @@
+export { ErrorBoundary, unstable_settings } from '../core/ErrorBoundary';
 export { Layout as default } from '../core/Layout';

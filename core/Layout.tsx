@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UpdatePrompt } from '../alerts/UpdatePrompt';
 import { ConfirmHost } from '../ui/confirm';
 import { AuthProvider } from './auth';
 import { Root } from './Root';
@@ -12,6 +13,8 @@ export function Layout() {
         <StatusBar style="dark" />
         <Root />
         <ConfirmHost />
+        {/* Last, so it lies over the spinner and both groups alike. */}
+        <UpdatePrompt />
       </AuthProvider>
     </SafeAreaProvider>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { useAuth } from './auth';
 import { useFaces } from './faces';
+import './screens';
 
 /** The gate: a spinner until start-up ends, then exactly one of the two groups. */
 export function Root() {

@@ -137,17 +137,17 @@ function resolved(location: string, from: string): string {
   }
 }
 
-/** The whole body as text, refused past MAX_ANSWER_BYTES: counted as it arrives where the platform streams. */
-async function readText(response: Response): Promise<string> {
+/** The whole body as text, refused past `maxBytes`: counted as it arrives where the platform streams. */
+export async function readText(response: Response, maxBytes = MAX_ANSWER_BYTES): Promise<string> {
   const status = response.status;
-  if (Number(response.headers.get('Content-Length') ?? 0) > MAX_ANSWER_BYTES) {
+  if (Number(response.headers.get('Content-Length') ?? 0) > maxBytes) {
     refuse(response, UNEXPECTED, status);
   }
   const reader = response.body?.getReader?.();
   if (!reader) {
     // No stream here (React Native's fetch): the body is already whole.
     const text = await response.text();
-    if (text.length > MAX_ANSWER_BYTES) throw new ApiError(UNEXPECTED, status);
+    if (text.length > maxBytes) throw new ApiError(UNEXPECTED, status);
     return text;
   }
   const decoder = new TextDecoder();
@@ -157,7 +157,7 @@ async function readText(response: Response): Promise<string> {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     size += value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
+    if (size > maxBytes) {
       reader.cancel().catch(() => undefined);
       throw new ApiError(UNEXPECTED, status);
     }

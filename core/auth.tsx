@@ -44,10 +44,13 @@ export function onSignedOut(listener: () => void): () => void {
   return () => signedOutListeners.delete(listener);
 }
 
-/** A sign-in answer is only one with a token to keep: anything else must not look signed in. */
+/**
+ * A sign-in answer is only one with a token to keep: anything else must not look signed in. The
+ * token goes in a header, which carries visible ASCII alone.
+ */
 function hasToken(answer: unknown): boolean {
   const token = recordOf(answer)?.token;
-  return typeof token === 'string' && token.trim() !== '';
+  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token.trim());
 }
 
 /** A user record, or absent when the answer carried none. */
@@ -67,6 +70,8 @@ export async function restoreSession(): Promise<{ server: string; user?: User }>
   const { server, token } = await loadSession();
   if (!token) return { server };
   try {
+    // A shop is expected always to send the user; one that does not leaves the signed-out screens
+    // while the token stays stored.
     return { server, user: userOf(await api('dashboard')) };
   } catch (error) {
     if (!(error instanceof ApiError && error.status === 401)) return { server, user: PLACEHOLDER_USER };
@@ -112,7 +117,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const completeSignIn = useCallback(async (base: string, answer: unknown) => {
     await saveSession({ server: base, token: recordOf(answer)?.token as string });
     setServer(base);
-    setUserState(userOf(answer));
+    // Without a user record the placeholder stands in until Home brings the user.
+    setUserState(userOf(answer) ?? PLACEHOLDER_USER);
   }, []);
 
   const signIn = useCallback(

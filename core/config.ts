@@ -15,7 +15,8 @@ function text(value: unknown): string {
 export const buildConfig = {
   serverUrl: text(extra.serverUrl),
   version: text(expoConfig?.version),
-  versionCode: Number(expoConfig?.android?.versionCode ?? 0) || 0,
+  // A build without a version code counts as the first one.
+  versionCode: Number(expoConfig?.android?.versionCode) || 1,
   updateFeedOrigin: text(extra.updateFeedOrigin),
   benchMarks: extra.benchMarks === true,
 };

@@ -9,6 +9,14 @@
 // A journey may ask for a browser of its own with `browser: { args, permissions }` (a filmed
 // camera, say), and its `build(settings)` exports and serves a web build with other `QUARLEX_*`
 // settings for that journey alone (slow: one more export).
+//
+// Every request of a journey's pages is checked afterwards: the token goes only to the journey's
+// shop (or one it names with `otherShop(url)`), and no address carries a token or a password.
+//
+// The builds ask their update feed at FEED_ORIGIN, a loopback port below the range handed out to
+// servers: each journey's browser answers it from that journey's own shop (its `update-feed`
+// control sets the answer), so one export serves every journey and no request leaves the machine. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
+// journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -18,10 +26,13 @@ import { chromium } from 'playwright-core';
 
 import { serveBuild } from './serve.mjs';
 import { launchShop } from './shop-launcher.mjs';
+import { ACCOUNTS } from './steps.mjs';
+import { bearersOf, tokenProblems } from './tokenCheck.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOTS = path.join(ROOT, 'test-output', 'e2e');
 const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
+const FEED_ORIGIN = 'http://127.0.0.1:1023';
 
 /** Every module of e2e/journeys/ exports its `journeys`; they run in file-name order. */
 async function loadJourneys() {
@@ -59,9 +70,37 @@ function exportWeb(outDir, settings = {}) {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     // An empty shop address lets the login form show its shop field, which the journeys fill in.
-    env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', CI: '1', ...settings },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      QUARLEX_SERVER_URL: '',
+      QUARLEX_UPDATE_FEED: FEED_ORIGIN,
+      CI: '1',
+      ...settings,
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+}
+
+const PASSWORDS = Object.values(ACCOUNTS).map((account) => account.password);
+
+/**
+ * Records every request of the context's pages, and every token the app stores (a sign-out
+ * removes it, so it is caught as it is written).
+ */
+async function recordRequests(context) {
+  const requests = [];
+  const tokens = new Set();
+  context.on('request', (request) => requests.push({ url: request.url(), headers: request.headers() }));
+  await context.exposeBinding('__quarlexStoredToken', (_source, value) => void tokens.add(String(value)));
+  await context.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (this === window.sessionStorage && key === 'qlex.token') window.__quarlexStoredToken(value);
+      return setItem.call(this, key, value);
+    };
+  });
+  return { requests, tokens };
 }
 
 async function main() {
@@ -80,6 +119,7 @@ async function main() {
   const only = process.env.E2E_ONLY ?? '';
   const chosen = journeys.filter((j) => j.name.includes(only));
   const results = [];
+  const tokenChecked = { requests: 0, carrying: 0 };
   const site = await serveBuild(buildDir);
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
   try {
@@ -99,6 +139,9 @@ async function main() {
         deviceScaleFactor: 2,
         permissions: journey.browser?.permissions ?? [],
       });
+      await context.route(`${FEED_ORIGIN}/**`, (route) => answerFeed(route, shop));
+      const recorded = await recordRequests(context);
+      const shops = [shop.url];
       const builds = [];
       /** Another web build, with other build settings, served for this journey only. */
       async function build(settings) {
@@ -118,10 +161,23 @@ async function main() {
           errors.push(`console: ${message.text()}`);
         }
       });
+      /** Checks every request so far, once, counting them. */
+      const tokenLeaks = () => {
+        const { requests, tokens } = recorded;
+        tokenChecked.requests += requests.length;
+        tokenChecked.carrying += bearersOf(requests).length;
+        const leaks = tokenProblems(requests, { shops, passwords: PASSWORDS, tokens: [...tokens] });
+        return leaks.length ? `the token left its shop: ${leaks.join(' | ')}` : '';
+      };
+      let checked = false;
       const started = Date.now();
       try {
-        await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug), build });
+        const otherShop = (url) => void shops.push(url);
+        await journey.run({ page, app: site.url, shop, shot: shooter(page, journey.slug), build, otherShop });
         if (errors.length) throw new Error(`the page threw: ${errors.join(' | ')}`);
+        checked = true;
+        const leaks = tokenLeaks();
+        if (leaks) throw new Error(leaks);
         results.push(true);
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -135,6 +191,9 @@ async function main() {
             .slice(0, 6)
             .join('\n      ')}`,
         );
+        // A journey that stopped early is checked as far as it went.
+        const leaks = checked ? '' : tokenLeaks();
+        if (leaks) console.log(`      ${leaks}`);
       } finally {
         await context.close().catch(() => undefined);
         await own?.close().catch(() => undefined);
@@ -154,8 +213,21 @@ async function main() {
   const passed = results.filter(Boolean).length;
   const failed = results.length - passed;
   console.log(`Screenshots: ${path.relative(ROOT, SHOTS)}/`);
+  console.log(
+    `Token origin: ${tokenChecked.requests} requests checked (${tokenChecked.carrying} carrying a token)`,
+  );
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && results.length > 0;
+}
+
+/** The update feed, as this journey's shop answers it; a stopped shop is an unreachable feed. */
+async function answerFeed(route, shop) {
+  const { pathname, search } = new URL(route.request().url());
+  try {
+    await route.fulfill({ response: await route.fetch({ url: `${shop.url}${pathname}${search}` }) });
+  } catch {
+    await route.abort('connectionrefused').catch(() => undefined);
+  }
 }
 
 function shooter(page, slug) {

@@ -9,9 +9,10 @@ export function check(condition, message) {
   if (!condition) throw new Error(message);
 }
 
+// Screens set aside under the one on top stay in the page, hidden: only what is shown counts.
 export async function visible(locator, what) {
   try {
-    await locator.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: WAIT_MS });
   } catch {
     throw new Error(`not shown: ${what}`);
   }
@@ -19,7 +20,7 @@ export async function visible(locator, what) {
 
 export async function gone(locator, what) {
   try {
-    await locator.first().waitFor({ state: 'hidden', timeout: WAIT_MS });
+    await locator.filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: WAIT_MS });
   } catch {
     throw new Error(`still shown: ${what}`);
   }
@@ -44,6 +45,17 @@ export async function stored(page) {
     server: window.sessionStorage.getItem('qlex.server'),
     token: window.sessionStorage.getItem('qlex.token'),
   }));
+}
+
+/** One GET of the shop's API as the page's signed-in user, with the token the app stored. */
+export async function asUser(page, shop, path) {
+  const { token } = await stored(page);
+  check(token, 'no token in the store');
+  const response = await fetch(`${shop.url}/api/mobile/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  check(response.ok, `${path} answered ${response.status}`);
+  return response.json();
 }
 
 /** The tab area stands, the sign-in screens have gone, and a token is in the store. */

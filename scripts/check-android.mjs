@@ -1,5 +1,5 @@
-// Checks what the generated Android project declares: the package, the app name, the version and
-// exactly the permissions the app uses.
+// Checks what the generated Android project declares: the package, the app name, the version,
+// exactly the permissions the app uses, and that quarlex:// links open the app.
 import { readFileSync } from 'node:fs';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
@@ -23,8 +23,28 @@ if (!/applicationId ['"]com\.quarlex\.customer['"]/.test(gradle))
 if (!/versionCode \d+/.test(gradle)) problems.push('no versionCode');
 if (!/<string name="app_name">QUARLEX<\/string>/.test(strings)) problems.push('app name is not QUARLEX');
 
+// Links reach the one main activity: at start, and through onNewIntent while it runs (singleTask).
+const activity = /<activity android:name="\.MainActivity"([^>]*)>([\s\S]*?)<\/activity>/.exec(manifest);
+const opensLinks = [
+  ...(activity?.[2] ?? '').matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g),
+].some(
+  ([, filter]) =>
+    filter.includes('<action android:name="android.intent.action.VIEW"/>') &&
+    filter.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
+    filter.includes('<category android:name="android.intent.category.BROWSABLE"/>') &&
+    /<data android:scheme="quarlex"[^>]*\/>/.test(filter),
+);
+if (!activity) problems.push('no MainActivity');
+else {
+  if (!opensLinks) problems.push('MainActivity has no VIEW/BROWSABLE intent filter for the quarlex scheme');
+  if (!/android:exported="true"/.test(activity[1])) problems.push('MainActivity is not exported');
+  if (!/android:launchMode="singleTask"/.test(activity[1])) problems.push('MainActivity is not singleTask');
+}
+
 if (problems.length) {
   console.error(`Android project check failed:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Android project: package, name, version and permissions as expected');
+console.log(
+  'Android project: package, name, version, permissions and the quarlex:// link filter as expected',
+);

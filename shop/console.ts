@@ -18,6 +18,7 @@ export function describeShop(shop: Shop): string {
     '',
     'Demo switches (loopback only):',
     `  move an order   curl -H 'Content-Type: application/json' -d '{"order_id":11,"status":"Order Success"}' ${shop.url}/__test/order-status`,
+    `  take off sale   curl -H 'Content-Type: application/json' -d '{"service_id":102}' ${shop.url}/__test/off-sale`,
     `  offer an update curl -H 'Content-Type: application/json' -d '{"answer":{"version_code":99,"version":"9.9.0","url":"${shop.publicUrl}/page/news","notes":"Demo build"}}' ${shop.url}/__test/update-feed`,
     `  break a request curl -H 'Content-Type: application/json' -d '{"resource":"dashboard","fault":{"status":500}}' ${shop.url}/__test/faults`,
     `                  (undo with curl -X DELETE ${shop.url}/__test/faults)`,

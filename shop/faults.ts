@@ -6,7 +6,14 @@ import type { IncomingMessage } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /** A misbehaviour switched on for one resource, for tests and demos. */
-export type Fault = { delayMs?: number; status?: number; notJson?: boolean; drop?: boolean };
+export type Fault = {
+  delayMs?: number;
+  status?: number;
+  notJson?: boolean;
+  drop?: boolean;
+  /** Any JSON value (null too), sent as the answer with `status`, or 200. */
+  body?: unknown;
+};
 
 export type Faults = {
   /** `resource` is a path below its prefix ("dashboard", "notifications/7/read"); "*" stands for one segment, a lone "*" for every path. */
@@ -35,6 +42,11 @@ export function faultTable(): Faults {
   };
 }
 
+/** Statuses whose answers carry a body: a given body may stand in any of them. */
+const BODY_STATUS = new Set(
+  Array.from({ length: 400 }, (_, i) => 200 + i).filter((s) => ![204, 205, 304].includes(s)),
+);
+
 /** Checks a fault sent over HTTP; gives an error text when it is not one. */
 export function faultProblem(value: unknown): string | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return 'fault must be an object';
@@ -45,7 +57,12 @@ export function faultProblem(value: unknown): string | undefined {
   ) {
     return 'delayMs must be a whole number of milliseconds up to 600000';
   }
-  if (
+  if (f.body !== undefined) {
+    if (f.notJson) return 'body and notJson do not go together';
+    if (f.status !== undefined && !(Number.isInteger(f.status) && BODY_STATUS.has(f.status as number))) {
+      return 'status with a body must be 200 to 599, one that carries content';
+    }
+  } else if (
     f.status !== undefined &&
     !(Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)
   ) {
@@ -80,6 +97,7 @@ export function faultMiddleware(
       return new Response(null, { status: 500 });
     }
     const status = fault.status as ContentfulStatusCode | undefined;
+    if (fault.body !== undefined) return c.json(fault.body, status ?? 200);
     if (status === 500 || (status && fault.notJson))
       return c.html(fault.notJson ? NOT_JSON : HTML_500, status);
     if (status === 429) {

@@ -200,6 +200,11 @@ function orderRow(db: DB, orderType: OrderType, id: number): OrderRow | undefine
     OrderRow | undefined;
 }
 
+/** Takes a service off sale: it leaves the catalogue, and orders for it are refused from now on. */
+export function takeOffSale(state: ShopState, serviceId: number): boolean {
+  return state.db.prepare('DELETE FROM services WHERE id = ?').run(serviceId).changes > 0;
+}
+
 /** Moves an order to a new status; a rejection refunds the wallet once and the customer hears of it. */
 export function setOrderStatus(
   state: ShopState,

@@ -6,7 +6,7 @@ import { isEmpty, openDb, type DB } from './db';
 import { accounts } from './demo/accounts';
 import { faultTable, type Fault } from './faults';
 import { topUpOrders } from './benchOrders';
-import { setOrderStatus, type OrderType } from './ordering';
+import { setOrderStatus, takeOffSale, type OrderType } from './ordering';
 import { outbox, type Outbox } from './outbox';
 import { orderJson } from './records';
 import { rateLimiter } from './ratelimit';
@@ -63,6 +63,8 @@ export type Shop = {
     comments?: string,
     orderType?: OrderType,
   ): ReturnType<typeof orderJson> | undefined;
+  /** Removes a service from the catalogue; false when there was none of that id. */
+  takeOffSale(serviceId: number): boolean;
   qrTokenFor(email: string): string;
   totpFor(email: string): string;
   accounts: typeof accounts;
@@ -151,6 +153,7 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
       const order = setOrderStatus(state, orderId, status, comments, orderType);
       return order && orderJson(order);
     },
+    takeOffSale: (serviceId) => takeOffSale(state, serviceId),
     qrTokenFor: (email) => qrText(state, email),
     totpFor: (email) => totpText(state, email),
     resetLimits: () => {

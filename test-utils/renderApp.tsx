@@ -22,6 +22,8 @@ export type AppOptions = {
   stored?: Record<string, string>;
   /** Faults switched on before the first render, by resource ("dashboard": { drop: true }). */
   faults?: Record<string, Fault>;
+  /** A running shop to render over instead of a fresh one, for many renders in one test; the caller closes it. */
+  shop?: Shop;
 };
 
 export type RenderedApp = ReturnType<typeof renderRouter> & {
@@ -134,8 +136,8 @@ function watchBody(response: Response, done: () => void) {
  * the test's to advance. The shop keeps real time: a delay fault is a slow answer that settle waits for.
  */
 export async function renderApp(url = '/', options: AppOptions = {}): Promise<RenderedApp> {
-  const shop = await startShop();
-  open.push(shop);
+  const shop = options.shop ?? (await startShop());
+  if (!options.shop) open.push(shop);
   memory.clear();
   clearServicesCache();
 
@@ -152,7 +154,9 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
 
   global.fetch = tracked(connected());
 
-  const rendered = renderRouter({ appDir: APP_DIR, overrides: {} }, { initialUrl: url });
+  // The folder itself, not { appDir, overrides }: that form renames every file to a route name,
+  // and then app/+native-intent reads as a route the router refuses.
+  const rendered = renderRouter(APP_DIR, { initialUrl: url });
   await settle();
   return Object.assign(rendered, { shop, account, token, settle });
 }

@@ -19,6 +19,17 @@ export type ScreenProps = {
 /** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
 export const TAB_BAR_ROOM = 110;
 
+/**
+ * How the long lists draw: about a screenful at first and seven screen heights kept around the
+ * visible rows, so thousands of rows cost what a few do; a tap on a row acts with the keyboard up.
+ */
+export const LONG_LIST = {
+  initialNumToRender: 12,
+  windowSize: 7,
+  keyboardShouldPersistTaps: 'handled',
+  showsVerticalScrollIndicator: false,
+} as const;
+
 /** Room under a page's last content: the floating tab bar's on a tab screen, a margin otherwise. */
 export function endRoom(tabbed: boolean, bottomInset: number): number {
   return (tabbed ? TAB_BAR_ROOM : 30) + bottomInset;

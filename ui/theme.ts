@@ -67,13 +67,21 @@ export const glass = {
   ring: 'rgba(255,255,255,0.35)',
   /** Outline of the welcome screen's app icon and "Sign in" pill. */
   outline: 'rgba(255,255,255,0.55)',
-  /** The login hero's tagline. */
+  /** The login hero's tagline; a highlight card's subtitle. */
   text: 'rgba(255,255,255,0.85)',
   /** The scanner's small print under its title. */
   note: 'rgba(255,255,255,0.8)',
-  /** The count bubble of the chosen filter chip on its dark fill. */
+  /** The count bubble of the chosen filter chip on its dark fill; the hero's tag and avatar. */
   bubble: 'rgba(255,255,255,0.22)',
+  /** Secondary text on the hero and the balance card. */
+  soft: 'rgba(255,255,255,0.82)',
 } as const;
+
+/** Over a highlight's picture: clear at the top into a dark shade, so its white title reads. */
+export const highlightShade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
+
+/** The notification light of the "orders" channel. */
+export const notificationLight = '#E8692A';
 
 /** Deep indigo to pale lavender, four evenly spaced stops. */
 export const heroGradient = ['#4F4BE3', '#7471F0', '#A9A4F6', '#DCD8FA'] as const;
@@ -116,6 +124,15 @@ export const pastel = [
 
 /** The icon tint on each pastel tile, in tile order. */
 export const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
+
+/** A service square without a picture: two pale accent tints, top left to bottom right. */
+export const thumbGradient = ['#F3F2FE', '#DFDDFB'] as const;
+
+/** The order form's picture area without a picture: light violet into the accent, diagonally. */
+export const coverGradient = ['#B9B6F8', colors.accent] as const;
+
+/** Over the order form's picture: clear into white, so the title reads on any picture. */
+export const coverFade = ['rgba(255,255,255,0)', colors.surface] as const;
 
 /** A weight is chosen by its face; nothing is bolded synthetically. */
 export const font = {

@@ -71,12 +71,15 @@ describe('restore at start', () => {
     expect(memory.get('qlex.token')).toBe('t1');
   });
 
-  it('leaves the user absent when the dashboard answer has none', async () => {
-    route = () => ({ json: { stats: {} } });
-    const { auth } = await mount({ 'qlex.server': shop.url, 'qlex.token': 't1' });
-    expect(auth.current.user).toBeUndefined();
-    expect(memory.get('qlex.token')).toBe('t1');
-  });
+  it.each([[{ stats: {} }], [{ user: 'Ann' }], [[{ user: { name: 'Ann' } }]]])(
+    'keeps the token and leaves the user absent when the dashboard answer %j has no user record',
+    async (answer) => {
+      route = () => ({ json: answer });
+      const { auth } = await mount({ 'qlex.server': shop.url, 'qlex.token': 't1' });
+      expect(auth.current.user).toBeUndefined();
+      expect(memory.get('qlex.token')).toBe('t1');
+    },
+  );
 
   it('ends signed out when the store cannot be read', async () => {
     nativeSecureStore.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore gone'));
@@ -153,6 +156,14 @@ describe('signIn', () => {
       status: 422,
       message: 'These credentials do not match our records.',
     });
+  });
+
+  it('signs in on the placeholder user when the answer carries a token but no user record', async () => {
+    route = () => ({ json: { token: 'tok-41', user: 'Ann' } });
+    const { auth } = await mount({ 'qlex.server': shop.url });
+    await act(() => auth.current.signIn(credentials).then(() => undefined));
+    expect(auth.current.user).toBe(PLACEHOLDER_USER);
+    expect(memory.get('qlex.token')).toBe('tok-41');
   });
 
   it('falls back to the last shop, and fails without one', async () => {

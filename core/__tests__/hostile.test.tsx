@@ -73,6 +73,7 @@ describe('a sign-in answer without a usable token', () => {
     ['a number', { token: 12345, user: { name: 'Ann' } }],
     ['a record', { token: { value: 'abc' }, user: { name: 'Ann' } }],
     ['a list', [{ token: 'abc' }]],
+    ['a token no header can carry', { token: '41|tök💥', user: { name: 'Ann' } }],
   ];
   const cases = signIns.flatMap(([name, run]) =>
     answers.map(([what, json]) => [name, what, run, json] as const),

@@ -6,9 +6,7 @@ import type { User } from '../../core/auth';
 import { asText } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { T } from '../../ui/kit';
-import { colors, heroGradient, radius, shadow } from '../../ui/theme';
-
-const SOFT_WHITE = 'rgba(255,255,255,0.82)';
+import { colors, glass, heroGradient, radius, shadow } from '../../ui/theme';
 
 /** The session user's balance; `icon` stands in when the user record names no currency icon. */
 export const BalanceCard = memo(function BalanceCard({
@@ -23,10 +21,17 @@ export const BalanceCard = memo(function BalanceCard({
     <View style={styles.card}>
       <LinearGradient colors={heroGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
       <View style={styles.glow} />
-      <T weight="medium" size={13} color={SOFT_WHITE}>
+      <T weight="medium" size={13} color={glass.soft}>
         Available balance
       </T>
-      <T weight="bold" size={32} color="#fff" numberOfLines={1} adjustsFontSizeToFit style={styles.balance}>
+      <T
+        weight="bold"
+        size={32}
+        color={colors.onDark}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={styles.balance}
+      >
         {money(asText(user?.balance), asText(user?.currency_icon) || icon)}
       </T>
       <View style={styles.owner}>
@@ -36,10 +41,10 @@ export const BalanceCard = memo(function BalanceCard({
           </T>
         </View>
         <View style={styles.who}>
-          <T weight="semibold" size={15} color="#fff" numberOfLines={1}>
+          <T weight="semibold" size={15} color={colors.onDark} numberOfLines={1}>
             {name}
           </T>
-          <T size={12} color={SOFT_WHITE} numberOfLines={1}>
+          <T size={12} color={glass.soft} numberOfLines={1}>
             {`${asText(user?.group_name) || 'General'} · ${asText(user?.currency) || 'USD'}`}
           </T>
         </View>
@@ -58,7 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: 100,
     right: -60,
     bottom: -90,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: glass.bubble,
   },
   balance: { marginTop: 6 },
   owner: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
@@ -66,7 +71,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

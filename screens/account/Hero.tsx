@@ -6,12 +6,10 @@ import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CircleButton, T, Tag } from '../../ui/kit';
 import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
-import { colors, radius, shadow } from '../../ui/theme';
+import { colors, glass, radius, shadow } from '../../ui/theme';
 import { greeting, heldFunds } from './dashboard';
 
 // Translucent whites over the hero's gradient.
-const SOFT_WHITE = 'rgba(255,255,255,0.82)';
-const GLASS = 'rgba(255,255,255,0.22)';
 
 export type HeroProps = {
   /** The dashboard's user; absent until the first answer. */
@@ -35,10 +33,10 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
         </View>
         <View style={styles.hello}>
           {/* The clock is read at each drawing; nothing redraws on the hour. */}
-          <T size={13} color={SOFT_WHITE} numberOfLines={1}>
+          <T size={13} color={glass.soft} numberOfLines={1}>
             {greeting(new Date().getHours())}
           </T>
-          <T weight="semibold" size={17} color="#fff" numberOfLines={1} style={styles.name}>
+          <T weight="semibold" size={17} color={colors.onDark} numberOfLines={1} style={styles.name}>
             {asText(user?.name) || ' '}
           </T>
         </View>
@@ -51,10 +49,10 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
 
       <FadeIn delay={80} style={styles.wallet}>
         <View style={styles.row}>
-          <T weight="medium" size={13} color={SOFT_WHITE} style={styles.walletLabel}>
+          <T weight="medium" size={13} color={glass.soft} style={styles.walletLabel}>
             Wallet Balance
           </T>
-          <Tag label={asText(user?.group_name) || 'Member'} bg={GLASS} fg="#fff" />
+          <Tag label={asText(user?.group_name) || 'Member'} bg={glass.bubble} fg={colors.onDark} />
         </View>
         <View style={styles.row}>
           <Balance user={user} icon={icon} hidden={hidden} />
@@ -65,13 +63,13 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
             onPress={onToggleHidden}
             style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
           >
-            <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color="#fff" />
+            <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.onDark} />
           </Pressable>
         </View>
         {held > 0 ? (
           <View style={styles.row}>
-            <Icon name="lock-closed-outline" size={13} color={SOFT_WHITE} style={styles.lock} />
-            <T size={13} color={SOFT_WHITE} numberOfLines={1}>
+            <Icon name="lock-closed-outline" size={13} color={glass.soft} style={styles.lock} />
+            <T size={13} color={glass.soft} numberOfLines={1}>
               {`${hidden ? '••••' : money(held, icon)} held in open orders`}
             </T>
           </View>
@@ -99,7 +97,7 @@ function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: s
       testID="home-balance"
       weight="bold"
       size={34}
-      color="#fff"
+      color={colors.onDark}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={0.5}
@@ -128,7 +126,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -143,7 +141,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: GLASS,
+    backgroundColor: glass.bubble,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -154,7 +152,7 @@ const styles = StyleSheet.create({
   button: {
     height: 46,
     borderRadius: radius.pill,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

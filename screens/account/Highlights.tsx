@@ -7,12 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { getServer } from '../../core/api';
 import { HScroll, SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
-import { colors, radius } from '../../ui/theme';
+import { colors, glass, highlightShade, radius } from '../../ui/theme';
 import { bannerUrl, type Banner } from './dashboard';
 
 const CARD_WIDTH = 220;
 const CARD_GAP = 12;
-const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
 
 /** Opens a highlight's page over the app; the browser's result and any failure are of no interest. */
 function openBanner(link: string): void {
@@ -52,14 +51,14 @@ const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }
       {banner.image ? (
         <Image source={{ uri: banner.image }} contentFit="cover" transition={300} style={styles.fill} />
       ) : null}
-      <LinearGradient colors={SHADE} style={styles.fill} />
+      <LinearGradient colors={highlightShade} style={styles.fill} />
       {banner.badge ? <Tag label={banner.badge} /> : <View style={styles.noBadge} />}
       <View>
-        <T weight="semibold" size={15} color="#fff" numberOfLines={2}>
+        <T weight="semibold" size={15} color={colors.onDark} numberOfLines={2}>
           {banner.title}
         </T>
         {banner.subtitle ? (
-          <T size={12} color="rgba(255,255,255,0.85)" numberOfLines={1} style={styles.subtitle}>
+          <T size={12} color={glass.text} numberOfLines={1} style={styles.subtitle}>
             {banner.subtitle}
           </T>
         ) : null}

@@ -13,7 +13,8 @@ import { NoteCard, noteOf, type Note } from './NoteCard';
 
 const notesOf = (answer: unknown): Note[] => asList(asRecord(answer).data).map(noteOf);
 
-const keyOf = (note: Note, index: number) => note.id || `#${index}`;
+// With the position, as a shop may list one id twice.
+const keyOf = (note: Note, index: number) => `${note.id}#${index}`;
 
 export function Notifications() {
   const { data: notes, error, load, setData } = useResource('notifications', notesOf);

@@ -40,7 +40,7 @@ export const ProgressCard = memo(function ProgressCard({ count }: { count: numbe
         style={styles.button}
       >
         <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />
-        <T weight="semibold" size={13} color="#fff">
+        <T weight="semibold" size={13} color={colors.onDark}>
           {look.busy ? 'View' : 'Order now'}
         </T>
       </PressScale>

@@ -19,7 +19,8 @@ const devicesOf = (answer: unknown): Device[] => asList(asRecord(answer).session
 const RULE =
   'Only one phone stays signed in to the app at a time — signing in on a new one disconnects the old.';
 
-const keyOf = (device: Device, index: number) => device.id || `#${index}`;
+// With the position, as a shop may list one id twice.
+const keyOf = (device: Device, index: number) => `${device.id}#${index}`;
 
 export function Sessions() {
   const { data: devices, error: loadError, load } = useResource('sessions', devicesOf);

@@ -88,7 +88,8 @@ export function Wallet() {
       ),
     [icon],
   );
-  const keyOf = useCallback((item: Row, index: number) => `${tab}-${item.entry.id || index}`, [tab]);
+  // With the position: a later page may repeat entries of an earlier one.
+  const keyOf = useCallback((item: Row, index: number) => `${tab}-${item.entry.id}#${index}`, [tab]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

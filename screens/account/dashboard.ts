@@ -27,15 +27,20 @@ export type Dashboard = {
 /** How many of the latest orders Home lists. */
 export const LATEST_COUNT = 6;
 
+/** The strip draws every card it holds: a shop's handful of promotions, never a catalogue. */
+export const HIGHLIGHTS_MAX = 20;
+
 export function readDashboard(answer: unknown): Dashboard {
   const record = asRecord(answer);
+  const banners = asList(record.banners).slice(0, HIGHLIGHTS_MAX);
   return {
     user: recordOf(record.user),
     stats: asRecord(record.stats),
-    banners: asList(record.banners).map((value, i) => {
+    banners: banners.map((value, i) => {
       const b = asRecord(value);
       return {
-        key: asText(b.id) || `at-${i}`,
+        // With the position, as a shop may list one id twice.
+        key: `${asText(b.id) || 'at'}-${i}`,
         title: asText(b.title),
         subtitle: asText(b.subtitle),
         badge: asText(b.badge),

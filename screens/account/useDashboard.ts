@@ -23,8 +23,8 @@ export function useDashboard() {
       const next = readDashboard(answer);
       setDashboard(next);
       setError(undefined);
-      // An answer without a user is a faulty one: it must not sign out a session whose token stays stored.
-      if (next.user) setUser(next.user);
+      // Every answer hands on its user; a shop is expected always to send one.
+      setUser(next.user);
     } catch (failure) {
       if (shown.current) setError(messageOf(failure));
     }

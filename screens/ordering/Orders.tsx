@@ -7,7 +7,7 @@ import { benchMark } from '../../core/benchMarks';
 import { asText } from '../../core/json';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
-import { Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -128,11 +128,8 @@ export function Orders() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        initialNumToRender={12}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
+        {...LONG_LIST}
         keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         refreshControl={refreshControlFor(refresh, refreshing)}
       />

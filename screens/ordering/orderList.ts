@@ -33,9 +33,12 @@ export function orderIcon(order: Order): IconName {
   return Object.hasOwn(ICONS, type) ? ICONS[type] : 'flash-outline';
 }
 
-/** Service and tool orders are numbered apart: only type and number together name one. */
-export function orderKey(order: Order): string {
-  return `${asText(order.order_type)}-${asText(order.id)}`;
+/**
+ * Service and tool orders are numbered apart: only type and number together name one. The
+ * position too, as a shop may list one order twice.
+ */
+export function orderKey(order: Order, index: number): string {
+  return `${asText(order.order_type)}-${asText(order.id)}#${index}`;
 }
 
 export function toneOf(order: Order): ToneKey {

@@ -43,6 +43,20 @@ describe('fault switches', () => {
     ).rejects.toThrow();
   });
 
+  it.each([
+    ['null', null, undefined, 200],
+    ['a text', 'x', undefined, 200],
+    ['a list', [1, { id: null }], undefined, 200],
+    ['a record under an error status', { errors: { email: 'not a list' } }, 422, 422],
+    ['a number', 0, 201, 201],
+  ])('body answers with %s as the JSON', async (_, body, status, expected) => {
+    shop().faults.set('orders', { body, status });
+    const answer = await call(shop(), 'orders', { token });
+    expect(answer.status).toBe(expected);
+    expect(answer.headers.get('content-type')).toMatch(/application\/json/);
+    expect(JSON.parse(answer.text)).toEqual(body);
+  });
+
   it('a delay holds the answer back, then answers normally', async () => {
     shop().faults.set('sessions', { delayMs: 300 });
     const started = Date.now();
@@ -91,8 +105,23 @@ describe('test controls over HTTP', () => {
     expect((await call(shop(), 'orders', { token })).status).toBe(200);
   });
 
+  it('set a body over HTTP, null included, and list it', async () => {
+    const set = await control('faults', { body: { resource: 'dashboard', fault: { body: null } } });
+    expect(set.body.faults).toEqual({ dashboard: { body: null } });
+    const answer = await call(shop(), 'dashboard', { token });
+    expect([answer.status, answer.text]).toEqual([200, 'null']);
+    await control('faults', { body: { resource: 'dashboard', fault: { body: { data: 'x' }, status: 503 } } });
+    const failed = await call(shop(), 'dashboard', { token });
+    expect([failed.status, failed.body]).toEqual([503, { data: 'x' }]);
+    await control('faults?resource=dashboard', { method: 'DELETE' });
+    expect((await call(shop(), 'dashboard', { token })).body.user).toBeTruthy();
+  });
+
   it.each([
     [{ resource: 'orders', fault: { status: 200 } }],
+    [{ resource: 'orders', fault: { body: [], status: 204 } }],
+    [{ resource: 'orders', fault: { body: [], status: 99 } }],
+    [{ resource: 'orders', fault: { body: {}, notJson: true } }],
     [{ resource: 'orders', fault: { delayMs: -5 } }],
     [{ resource: '', fault: {} }],
     [{ resource: 'orders', fault: 'slow' }],

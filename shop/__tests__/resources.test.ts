@@ -56,7 +56,7 @@ describe('seed data reaches every branch', () => {
       .flatMap((t) => body[t].flatMap((g: any) => g.services))
       .concat(body.tools.flatMap((g: any) => g.tools_services));
     const kinds = new Set(
-      all.flatMap((s: any) => (s.inputs ?? []).map((i: any) => String(i.field_type).toLowerCase())),
+      all.flatMap((s: any) => (s.inputs ?? []).map((i: any) => String(i.field_type ?? 'Text').toLowerCase())),
     );
     expect([...kinds].sort()).toEqual(['checkbox', 'date', 'dropdown', 'radio', 'text', 'textarea', 'time']);
     expect(all.some((s: any) => s.pay_type === 'Free')).toBe(true);

@@ -95,18 +95,18 @@ export const CATALOGUE: DemoGroup[] = [
               { value: 'AS', label: 'Asia' },
             ],
           },
-          { key: 'blacklisted', field_name: 'Reported lost or stolen', field_type: 'checkbox' },
+          { key: 'blacklisted', field_name: 'Reported lost or stolen', field_type: 'CheckBox' },
           {
             key: 'purchase_date',
             field_name: 'Purchase date',
-            field_type: 'date',
+            field_type: 'Date',
             description: 'As on the receipt.',
           },
           { key: 'contact_time', field_name: 'Best time to reach you', field_type: 'time' },
           {
             key: 'notes',
             field_name: 'Notes',
-            field_type: 'textarea',
+            field_type: 'TextArea',
             placeholder: 'Anything we should know',
           },
         ],
@@ -161,6 +161,14 @@ export const CATALOGUE: DemoGroup[] = [
       },
       { id: 203, name: 'Flexible Credits', price: 0.25, time: '10 Minutes', qnt: { min: 5, max: 100 } },
       { id: 204, name: 'Open-ended Credits', price: '2.00', qnt: { min: 2, max: 0 } },
+      // A first option of 0 cannot be the starting quantity: the minimum is.
+      {
+        id: 205,
+        name: 'Starter Credits',
+        price: '0.40',
+        time: 'Instant',
+        qnt: { options: [0, 2, 4, 6], min: 2 },
+      },
     ],
   },
   {
@@ -183,7 +191,7 @@ export const CATALOGUE: DemoGroup[] = [
           {
             key: 'plan',
             field_name: 'Plan',
-            field_type: 'radio',
+            field_type: 'Radio',
             required: 1,
             options: [
               { value: 'm1', label: '1 month' },
@@ -197,7 +205,8 @@ export const CATALOGUE: DemoGroup[] = [
         id: 213,
         name: 'Serial Lookup',
         price: '0.99',
-        inputs: [{ key: 'sn', field_name: 'Device SN', field_type: 'text', required: 1 }],
+        // No field_type: drawn as a one-line text field.
+        inputs: [{ key: 'sn', field_name: 'Device SN', required: 1 }],
       },
     ],
   },
@@ -227,7 +236,7 @@ export const CATALOGUE: DemoGroup[] = [
             keyboard: 'number-pad',
           },
           { key: 'session_date', field_name: 'Session date', field_type: 'date', required: 1 },
-          { key: 'session_time', field_name: 'Session time', field_type: 'time', required: 1 },
+          { key: 'session_time', field_name: 'Session time', field_type: 'TIME', required: 1 },
         ],
       },
     ],

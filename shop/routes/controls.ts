@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { fail, readBody, wholeNumber } from '../http';
 import { faultProblem, type Fault } from '../faults';
-import { setOrderStatus } from '../ordering';
+import { setOrderStatus, takeOffSale } from '../ordering';
 import { orderJson } from '../records';
 import { totpNow } from '../secrets';
 import type { Env, ShopState, UserRow } from '../state';
@@ -89,6 +89,14 @@ export function controlRoutes(state: ShopState, controls: Controls) {
     const comments = typeof body.comments === 'string' ? body.comments : undefined;
     const order = setOrderStatus(state, id, body.status.trim(), comments, orderType);
     return order ? c.json({ order: orderJson(order) }) : fail(c, 404, 'No such order.');
+  });
+
+  app.post('/off-sale', async (c) => {
+    const body = await readBody(c);
+    if (body instanceof Response) return body;
+    const id = wholeNumber(body.service_id);
+    if (id === undefined) return fail(c, 422, 'Send service_id (a whole number).');
+    return takeOffSale(state, id) ? c.json({ message: 'Taken off sale.' }) : fail(c, 404, 'No such service.');
   });
 
   app.post('/update-feed', async (c) => {

@@ -23,6 +23,8 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   right?: ReactNode;
   multiline?: boolean;
   inputStyle?: StyleProp<TextStyle>;
+  /** The box's look at rest, for a field that stands on the page rather than on a card. */
+  boxStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -38,6 +40,7 @@ export function Field({
   right,
   multiline = false,
   inputStyle,
+  boxStyle,
   style,
   onFocus,
   onBlur,
@@ -59,6 +62,7 @@ export function Field({
         style={[
           styles.box,
           multiline && styles.boxMulti,
+          boxStyle,
           focused && styles.boxFocused,
           error ? styles.boxError : null,
         ]}
@@ -156,8 +160,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
     paddingVertical: 12,
-    // The box's border shows focus; the browser's own ring would double it on the web.
+    // The box's border shows focus; the browser's own ring would double it on the web. Chromium
+    // draws its "auto" ring whatever the width, so a solid style of no width stands instead.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   inputMulti: { paddingTop: 13 },
   right: { marginLeft: 10 },

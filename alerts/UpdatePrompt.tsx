@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { buildConfig } from '../core/config';
+import { Icon } from '../ui/Icon';
+import { DarkButton, T } from '../ui/kit';
+import { colors, radius, shadow } from '../ui/theme';
+import { findUpdate, snooze, type Update } from './updateFeed';
+
+/** Offers a newer build from the maker's feed, over every screen; checks at start and on each return to the front. */
+export function UpdatePrompt() {
+  const [update, setUpdate] = useState<Update>();
+  // Bumped by every check and by "Later": only the newest check may open the dialog, so an
+  // answer that was on its way when the user put the update off does not bring it back.
+  const turn = useRef(0);
+
+  const checkForUpdate = useCallback(async (live: () => boolean) => {
+    const mine = ++turn.current;
+    const found = await findUpdate(buildConfig.updateFeedOrigin, buildConfig.versionCode);
+    // Nothing found leaves a dialog that is up as it is.
+    if (found && live() && mine === turn.current) setUpdate(found);
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    const live = () => open;
+    checkForUpdate(live);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') checkForUpdate(live);
+    });
+    return () => {
+      open = false;
+      subscription.remove();
+    };
+  }, [checkForUpdate]);
+
+  const later = useCallback(() => {
+    if (!update || update.required) return;
+    turn.current += 1;
+    snooze(update);
+    setUpdate(undefined);
+  }, [update]);
+
+  if (!update) return null;
+  return (
+    <UpdateDialog
+      update={update}
+      installed={buildConfig.version}
+      onUpdate={() => Linking.openURL(update.url).catch(() => undefined)}
+      onLater={later}
+    />
+  );
+}
+
+type DialogProps = { update: Update; installed: string; onUpdate: () => void; onLater: () => void };
+
+function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
+  return (
+    // The system back action puts an optional update off; a required one stays.
+    <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={onLater}>
+      <View style={styles.layer}>
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          <View style={styles.disc}>
+            <Icon name="cloud-download-outline" size={26} color={colors.accentInk} />
+          </View>
+          <T weight="bold" size={19}>
+            Update available
+          </T>
+          <T size={13} color={colors.muted} style={styles.versions}>
+            {`Version ${update.version} · you have ${installed}`}
+          </T>
+          {update.notes ? (
+            <T size={13.5} color={colors.ink2} style={styles.notes}>
+              {update.notes}
+            </T>
+          ) : null}
+          <DarkButton title="Update now" icon="download-outline" onPress={onUpdate} style={styles.button} />
+          {update.required ? (
+            <T size={12} color={colors.muted} style={styles.foot}>
+              This update is required to keep using the app.
+            </T>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Later"
+              onPress={onLater}
+              hitSlop={8}
+              style={styles.later}
+            >
+              <T weight="medium" size={13.5} color={colors.muted} style={styles.center}>
+                Later
+              </T>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.scrim,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    padding: 24,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+    ...shadow.card,
+  },
+  disc: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  versions: { marginTop: 4 },
+  notes: { marginTop: 12, lineHeight: 20 },
+  button: { marginTop: 20 },
+  foot: { marginTop: 14, textAlign: 'center', lineHeight: 17 },
+  later: { marginTop: 14, paddingVertical: 4 },
+  center: { textAlign: 'center' },
+});

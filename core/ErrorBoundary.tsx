@@ -1,0 +1,44 @@
+import { router, type ErrorBoundaryProps } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Empty, T } from '../ui/kit';
+import { colors } from '../ui/theme';
+
+/** What the app shows instead of a screen that failed to draw; the session stays as it was. */
+export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const goHome = () => {
+    try {
+      if (router.canDismiss()) router.dismissAll();
+      router.navigate('/');
+    } catch {
+      // The root itself failed, so no navigator stands: the retry starts over at the gate.
+    }
+    retry();
+  };
+  return (
+    <View style={styles.page}>
+      <Empty
+        icon="alert-circle-outline"
+        title="Something went wrong"
+        text="This screen could not be shown."
+        action="Try again"
+        onAction={() => retry()}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Go home" onPress={goHome} hitSlop={8}>
+        <T weight="medium" size={13.5} color={colors.accent}>
+          Go home
+        </T>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Every screen gets its own recovery screen, so a failing screen leaves the tab bar, the gate and
+ * the account session in memory standing; the root's boundary only catches what fails above them.
+ */
+export const unstable_settings = { screenErrorBoundary: ErrorBoundary };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+});

@@ -1,0 +1,2 @@
+// On a phone the router hands every outside link to `redirectSystemPath` (app/+native-intent).
+export {};

@@ -1,0 +1,41 @@
+// Links from outside the app (another app, a web page, a notification's URL) arrive here before
+// the router sees them. Any page can open such a link, so none may put its own words on a screen.
+
+/** The paths of the route table; a link to anything else opens Home. */
+const ROUTES = [
+  /^$/,
+  /^(orders|services|wallet|more|notifications|sessions|welcome|login|scan)$/,
+  /^service\/[^/]+\/[^/]+$/,
+];
+
+/** Parameters that only the app itself may set: the login screen shows `error` as its own message. */
+const INSIDE_ONLY = new Set(['error']);
+
+function keyOf(pair: string): string | undefined {
+  try {
+    return decodeURIComponent(pair.split('=')[0].replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The in-app path for a link: "quarlex://x", "quarlex:///x" and "/x" alike; unknown ones go to "/". */
+export function trustedPath(link: string): string {
+  const scheme = /^quarlex:/i.exec(link);
+  if (!scheme && !link.startsWith('/')) return '/';
+  const [rest] = link.slice(scheme ? scheme[0].length : 0).split('#');
+  const mark = rest.indexOf('?');
+  const path = (mark < 0 ? rest : rest.slice(0, mark)).split('/').filter(Boolean).join('/');
+  if (!ROUTES.some((route) => route.test(path))) return '/';
+  const query = mark < 0 ? [] : rest.slice(mark + 1).split('&');
+  const kept = query.filter((pair) => {
+    const key = pair ? keyOf(pair) : undefined;
+    return key !== undefined && !INSIDE_ONLY.has(key);
+  });
+  return `/${path}${kept.length ? `?${kept.join('&')}` : ''}`;
+}
+
+/** The router's hook for every link the system hands the app, at start and while it runs. */
+export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
+  return trustedPath(typeof path === 'string' ? path : '');
+}

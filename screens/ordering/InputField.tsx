@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { asText } from '../../core/json';
+import { plain } from '../../ui/format';
+import { tick } from '../../ui/haptics';
+import { Icon } from '../../ui/Icon';
+import { Field, T } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { Chip } from './Chip';
+import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
+
+export type InputFieldProps = {
+  input: Input;
+  value: string;
+  onChange: (key: string, value: string) => void;
+  error?: string;
+};
+
+/** One field of an order, drawn by its kind: choice chips, a checkbox, or a text field. */
+export const InputField = memo(function InputField({ input, value, onChange, error }: InputFieldProps) {
+  const kind = kindOf(input);
+  const label = labelOf(input);
+  const hint = plain(asText(input.description));
+  const set = (next: string) => onChange(keyOf(input), next);
+
+  const choices = kind === 'dropdown' || kind === 'radio' ? choicesOf(input) : [];
+  if (choices.length) {
+    return (
+      <View style={styles.block}>
+        <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
+          {label}
+        </T>
+        <View style={styles.chips} accessibilityLabel={label}>
+          {choices.map((choice, i) => (
+            <Chip
+              key={`${i}-${choice.value}`}
+              label={choice.caption}
+              selected={value === choice.value}
+              selectedIcon="checkmark"
+              onPress={() => set(choice.value)}
+            />
+          ))}
+        </View>
+        <Under error={error} hint={hint} />
+      </View>
+    );
+  }
+
+  if (kind === 'checkbox') {
+    const ticked = value === 'Yes';
+    return (
+      <View style={styles.block}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={label}
+          aria-checked={ticked}
+          onPress={() => {
+            tick();
+            set(ticked ? '' : 'Yes');
+          }}
+          style={styles.checkRow}
+        >
+          <View style={[styles.box, ticked && styles.boxTicked]}>
+            {ticked ? <Icon name="checkmark" size={14} color={colors.onDark} /> : null}
+          </View>
+          <T weight="medium" size={14} style={styles.checkLabel}>
+            {label}
+          </T>
+        </Pressable>
+        <Under error={error} />
+      </View>
+    );
+  }
+
+  return (
+    <Field
+      label={label}
+      value={value}
+      onChangeText={set}
+      placeholder={placeholderOf(input)}
+      multiline={kind === 'textarea'}
+      keyboardType={keyboardOf(input)}
+      autoCapitalize="none"
+      autoCorrect={false}
+      hint={hint || undefined}
+      error={error}
+    />
+  );
+});
+
+function Under({ error, hint }: { error?: string; hint?: string }) {
+  if (error) {
+    return (
+      <T size={12} color={colors.danger} style={styles.under}>
+        {error}
+      </T>
+    );
+  }
+  if (!hint) return null;
+  return (
+    <T size={12} color={colors.muted} style={styles.under}>
+      {hint}
+    </T>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 14 },
+  label: { marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: colors.faint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  checkLabel: { marginLeft: 10, flexShrink: 1 },
+  under: { marginTop: 6 },
+});

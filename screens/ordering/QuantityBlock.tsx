@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CircleButton, Field, T } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { Chip } from './Chip';
+import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
+
+export type QuantityBlockProps = {
+  rule: QuantityRule;
+  quantity: number;
+  onChange: (quantity: number) => void;
+};
+
+/** How many units: chips for a short list of options, a stepper otherwise. */
+export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) {
+  return (
+    <View>
+      <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
+        Quantity
+      </T>
+      {usesChips(rule) ? (
+        <View style={styles.chips}>
+          {rule.options.map((option, i) => (
+            <Chip
+              key={`${i}-${option}`}
+              label={String(option)}
+              selected={option === quantity}
+              onPress={() => onChange(option)}
+            />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.stepper}>
+          <CircleButton
+            icon="remove"
+            size={40}
+            accessibilityLabel="Fewer"
+            onPress={() => onChange(step(rule, quantity, -1))}
+          />
+          <Field
+            accessibilityLabel="Quantity"
+            value={String(quantity)}
+            onChangeText={(text) => onChange(typedQuantity(text))}
+            keyboardType="number-pad"
+            // More digits than any shop sells; the number stays exact.
+            maxLength={9}
+            inputStyle={styles.number}
+            style={styles.field}
+          />
+          <CircleButton
+            icon="add"
+            size={40}
+            accessibilityLabel="More"
+            onPress={() => onChange(step(rule, quantity, 1))}
+          />
+        </View>
+      )}
+      <T size={12} color={colors.muted} style={styles.hint}>
+        {quantityHint(rule)}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  field: { flex: 1, marginBottom: 0 },
+  number: { textAlign: 'center', fontSize: 17 },
+  hint: { marginTop: 8 },
+});

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { asText } from '../../core/json';
+import { tick } from '../../ui/haptics';
+import { T } from '../../ui/kit';
+import { colors, radius, shadow } from '../../ui/theme';
+import { priceText, spokenText } from './browse';
+import type { Service } from './catalog';
+import { ServiceThumb } from './ServiceThumb';
+
+export type ServiceTileProps = {
+  service: Service;
+  currency: string;
+  width: number;
+  onPress: (service: Service) => void;
+};
+
+const NAME_LINE = 19;
+
+/** A service in the grid view: picture, a name of two lines' height, and the price. */
+export const ServiceTile = memo(function ServiceTile({
+  service,
+  currency,
+  width,
+  onPress,
+}: ServiceTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenText(service, currency)}
+      onPress={() => {
+        tick();
+        onPress(service);
+      }}
+      style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <ServiceThumb service={service} size="100%" radius={18} />
+      </View>
+      {/* Two lines' height always, so the prices of neighbouring tiles line up. */}
+      <T weight="semibold" size={14} numberOfLines={2} style={styles.name}>
+        {asText(service.service_name)}
+      </T>
+      <T weight="bold" size={15} color={colors.accent}>
+        {priceText(service, currency)}
+      </T>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: 10,
+    marginBottom: 12,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.8 },
+  picture: { width: '100%', aspectRatio: 1.2 },
+  name: { marginTop: 10, marginBottom: 6, lineHeight: NAME_LINE, height: NAME_LINE * 2 },
+});

@@ -1,0 +1,452 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { AlertButton } from 'react-native';
+
+import { api } from '../../../core/api';
+import { pressBack, renderApp, type AccountName, type RenderedApp } from '../../../test-utils/renderApp';
+import { systemDialog } from '../../../test-utils/systemDialog';
+
+let dialog: ReturnType<typeof systemDialog>;
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  dialog = systemDialog();
+  alert = dialog.alert;
+});
+afterEach(() => alert.mockRestore());
+
+/** The order form over the Services tab, as a tap on a service opens it. */
+async function form(path: string, account: AccountName = 'plain') {
+  const app = await renderApp('/services', { signedInAs: account });
+  act(() => router.push(path));
+  await app.settle();
+  return app;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const fill = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const tap = (name: string) => {
+  const found = screen.getAllByRole('button', { name }).filter((e) => e.props.accessibilityLabel === name);
+  expect(found).toHaveLength(1);
+  fireEvent.press(found[0]);
+};
+const orders = (app: RenderedApp) => app.shop.requests.filter((r) => /\/order-/.test(r.path));
+
+/** Taps "Place Order", confirms, and gives the body the shop received. */
+async function placeWith(app: RenderedApp) {
+  tap('Place Order');
+  dialog.press('Place order');
+  await app.settle();
+  const sent = orders(app);
+  expect(sent).toHaveLength(1);
+  return sent[0].body;
+}
+
+describe('the fields', () => {
+  it('draws every kind and sends each value under its key, in the order of the inputs', async () => {
+    const app = await form('/service/imei/111');
+    const imei = field('IMEI *');
+    expect(imei.props).toMatchObject({
+      placeholder: 'Enter IMEI',
+      keyboardType: 'number-pad',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      multiline: false,
+    });
+    expect(field('Purchase date').props.placeholder).toBe('YYYY-MM-DD');
+    expect(screen.getByText('As on the receipt.')).toBeTruthy();
+    expect(field('Best time to reach you').props.placeholder).toBe('HH:MM');
+    expect(field('Notes').props).toMatchObject({ placeholder: 'Anything we should know', multiline: true });
+
+    fill('IMEI *', ' 356938035643809 ');
+    tap('Europe');
+    const box = screen.getByRole('checkbox', { name: 'Reported lost or stolen' });
+    fireEvent.press(box);
+    expect(box.props.accessibilityState.checked).toBe(true);
+    fill('Purchase date', '2024-03-05');
+    fill('Notes', 'Keep the box');
+    expect(await placeWith(app)).toBe(
+      '{"service_id":111,"imei":"356938035643809","region":"EU","blacklisted":"Yes","purchase_date":"2024-03-05","contact_time":"","notes":"Keep the box"}',
+    );
+  });
+
+  it('unticks a box to empty text', async () => {
+    const app = await form('/service/imei/111');
+    fill('IMEI *', '356938035643809');
+    tap('Asia');
+    const box = screen.getByRole('checkbox', { name: 'Reported lost or stolen' });
+    fireEvent.press(box);
+    fireEvent.press(box);
+    expect(JSON.parse(await placeWith(app))).toMatchObject({ region: 'AS', blacklisted: '' });
+  });
+
+  it('shows choices by caption, sends names of name-only choices, and draws an empty dropdown as text', async () => {
+    const app = await form('/service/imei/112');
+    expect(field('Serial Number *').props.keyboardType).toBe('number-pad');
+    expect(field('Colour').props.placeholder).toBe('Enter Colour');
+    tap('Galaxy A54');
+    // A second tap keeps the choice: there is no way back to none.
+    tap('Galaxy A54');
+    expect(screen.getByRole('button', { name: 'Galaxy A54', selected: true })).toBeTruthy();
+    fill('Serial Number *', 'R58N');
+    fill('Colour', 'Black');
+    expect(await placeWith(app)).toBe(
+      '{"service_id":112,"model":"Galaxy A54","serial":"R58N","colour":"Black"}',
+    );
+  });
+
+  it.each([
+    ['/service/imei/101', 'IMEI *', '15-digit IMEI', 'number-pad', false],
+    ['/service/imei/121', 'IMEI *', '15-digit IMEI', 'number-pad', false],
+    ['/service/server/201', 'Link / ID *', 'Enter Link / ID', 'default', false],
+    ['/service/remote/301', 'Details *', 'Enter Details', 'default', true],
+  ])('%s without inputs asks for its type’s field', async (path, label, placeholder, keyboard, multiline) => {
+    await form(path);
+    expect(field(label).props).toMatchObject({ placeholder, keyboardType: keyboard, multiline });
+  });
+
+  it.each([
+    ['/service/server/213', 'Device SN *', 'number-pad'],
+    ['/service/server/211', 'Username *', 'default'],
+    ['/service/remote/302', 'AnyDesk ID *', 'number-pad'],
+  ])('%s: %s takes the %s keyboard', async (path, label, keyboard) => {
+    await form(path);
+    expect(field(label).props.keyboardType).toBe(keyboard);
+  });
+
+  it('asks a tool for nothing and sends only its service', async () => {
+    const app = await form('/service/tools/401');
+    expect(screen.getByText('Tools Order')).toBeTruthy();
+    expect(screen.getByText('Instant delivery')).toBeTruthy();
+    expect(screen.queryByText('Order details')).toBeNull();
+    expect(await placeWith(app)).toBe('{"service_id":401}');
+    expect(orders(app)[0].path).toBe('/api/mobile/order-tool');
+  });
+
+  it('a free service says so everywhere and sends what a paid one sends', async () => {
+    const app = await form('/service/server/212');
+    expect(screen.getByText('Free service')).toBeTruthy();
+    expect(screen.getByText('Free')).toBeTruthy();
+    expect(screen.queryByText('Quantity')).toBeNull();
+    fill('Link / ID *', 'x');
+    tap('Place Order');
+    expect(dialog.last()).toEqual({
+      title: 'Place this order?',
+      message: 'Free Server Check\n\nTotal: Free',
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Place order', 'default'],
+      ],
+    });
+    dialog.press('Place order');
+    await app.settle();
+    expect(orders(app)[0].body).toBe('{"service_id":212,"link":"x","quantity":1}');
+  });
+});
+
+describe('the quantity', () => {
+  const quantityField = () => screen.getByLabelText('Quantity');
+
+  it('chips: starts at the first option and the total follows the chip', async () => {
+    const app = await form('/service/server/201');
+    expect(screen.getByRole('button', { name: '1', selected: true })).toBeTruthy();
+    expect(screen.getByText('Available: 1, 5, 10')).toBeTruthy();
+    expect(screen.getByText('Total · 1 × $1.50')).toBeTruthy();
+    tap('5');
+    expect(screen.getByText('Total · 5 × $1.50')).toBeTruthy();
+    expect(screen.getByText('$7.50')).toBeTruthy();
+    fill('Link / ID *', 'dana');
+    tap('Place Order');
+    expect(dialog.last()?.message).toBe('Credit Pack\n\nTotal: $7.50');
+    dialog.press('Place order');
+    await app.settle();
+    expect(JSON.parse(orders(app)[0].body)).toEqual({ service_id: 201, link: 'dana', quantity: 5 });
+  });
+
+  it('chips: a first option of 0 starts at the minimum', async () => {
+    await form('/service/server/205');
+    expect(screen.getByRole('button', { name: '2', selected: true })).toBeTruthy();
+    tap('0');
+    fill('Link / ID *', 'x');
+    tap('Place Order');
+    expect(screen.getByText('Minimum quantity is 2.')).toBeTruthy();
+  });
+
+  it.each([
+    ['walks more than 12 options in order', '/service/server/202', ['More', 'More', 'Fewer'], '20'],
+    ['holds at the first option', '/service/server/202', ['Fewer'], '10'],
+    ['never goes below the minimum', '/service/server/203', ['Fewer'], '5'],
+    ['adds one within the bounds', '/service/server/203', ['More', 'More'], '7'],
+    ['has no cap when the maximum is 0', '/service/server/204', ['More', 'More', 'More'], '5'],
+  ])('the stepper %s', async (_, path, presses, shown) => {
+    await form(path);
+    presses.forEach(tap);
+    expect(quantityField().props.value).toBe(shown);
+  });
+
+  it.each([
+    [
+      '/service/server/202',
+      '15',
+      'Quantity must be one of: 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130, 140, 150.',
+    ],
+    ['/service/server/203', '12a3', 'Maximum quantity is 100.'],
+    ['/service/server/203', '3', 'Minimum quantity is 5.'],
+  ])('%s: typing %p is refused in the banner, nothing sent', async (path, typed, message) => {
+    const app = await form(path);
+    const link = screen.queryByLabelText('Link / ID *') ? 'Link / ID *' : 'Account username *';
+    fill(link, 'dana');
+    fireEvent.changeText(quantityField(), typed);
+    tap('Place Order');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(orders(app)).toHaveLength(0);
+  });
+
+  it('keeps only the digits typed, unbounded until the order', async () => {
+    await form('/service/server/203');
+    fireEvent.changeText(quantityField(), '12a3');
+    expect(quantityField().props.value).toBe('123');
+    expect(screen.getByText('$30.75')).toBeTruthy();
+  });
+});
+
+describe('validation', () => {
+  it('names every blank required field at once, and typing clears only that message', async () => {
+    const app = await form('/service/server/211');
+    tap('Place Order');
+    expect(screen.getByText('Username is required.')).toBeTruthy();
+    expect(screen.getByText('Plan is required.')).toBeTruthy();
+    fill('Username *', 'dana');
+    expect(screen.queryByText('Username is required.')).toBeNull();
+    expect(screen.getByText('Plan is required.')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(orders(app)).toHaveLength(0);
+  });
+
+  it('checks the quantity only once the fields are filled, and clears a message it no longer finds', async () => {
+    await form('/service/server/202');
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '15');
+    tap('Place Order');
+    expect(screen.getByText('Account username is required.')).toBeTruthy();
+    expect(screen.queryByText(/^Quantity must be one of/)).toBeNull();
+    fill('Account username *', 'dana');
+    tap('Place Order');
+    expect(screen.getByText(/^Quantity must be one of/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '20');
+    tap('Place Order');
+    expect(screen.queryByText(/^Quantity must be one of/)).toBeNull();
+    expect(dialog.last()?.message).toBe('Bulk Credits\n\nTotal: $16.00');
+  });
+
+  it('sends nothing when the dialog is cancelled', async () => {
+    const app = await form('/service/imei/101');
+    fill('IMEI *', '356938035643809');
+    tap('Place Order');
+    dialog.press('Cancel');
+    await app.settle();
+    expect(orders(app)).toHaveLength(0);
+    // The form asks again after a cancel.
+    tap('Place Order');
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('placing', () => {
+  it('sends one order per confirmation, however fast the taps', async () => {
+    const app = await form('/service/imei/101');
+    app.shop.faults.set('order-imei', { delayMs: 2000 });
+    fill('IMEI *', '356938035643809');
+    tap('Place Order');
+    tap('Place Order');
+    expect(alert).toHaveBeenCalledTimes(1);
+    const go = (alert.mock.calls[0][2] as AlertButton[])[1].onPress!;
+    act(() => {
+      go();
+      go();
+    });
+    await until(() => orders(app).length > 0);
+    // While the order is under way the button asks nothing.
+    tap('Place Order');
+    expect(alert).toHaveBeenCalledTimes(1);
+    await act(async () => void jest.advanceTimersByTime(2000));
+    await app.settle();
+    expect(screen.getByText('Order placed')).toBeTruthy();
+    expect(orders(app)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'Order Rejected',
+      '<p>Blacklisted IMEI</p>',
+      'Order rejected',
+      'The order could not be processed and your balance was refunded.',
+      'Blacklisted IMEI',
+    ],
+    [
+      'Completed',
+      'Code: 1234',
+      'Order placed',
+      'Order #{id} is completed. We’ll update it in Orders.',
+      'Code: 1234',
+    ],
+    [
+      'In Process',
+      'Working on it',
+      'Order placed',
+      'Order #{id} is in process. We’ll update it in Orders.',
+      undefined,
+    ],
+    ['Pending', '', 'Order placed', 'Order #{id} is pending. We’ll update it in Orders.', undefined],
+    ['', '', 'Order placed', 'Order #{id} is waiting. We’ll update it in Orders.', undefined],
+  ])('an answer of %p (reply %p) opens the panel %p', async (status, comments, title, text, reply) => {
+    const app = await form('/service/imei/101');
+    // The shop files new orders as pending; the test has it answer with the status of the case.
+    app.shop.db.exec(
+      `CREATE TRIGGER answer AFTER INSERT ON orders BEGIN UPDATE orders SET service_status = '${status}', comments = '${comments}' WHERE order_type = NEW.order_type AND id = NEW.id; END`,
+    );
+    fill('IMEI *', '356938035643809');
+    await placeWith(app);
+    const { id } = app.shop.db
+      .prepare("SELECT max(id) AS id FROM orders WHERE order_type = 'SERVICE'")
+      .get() as { id: number };
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text.replace('{id}', String(id)))).toBeTruthy();
+    if (reply) expect(screen.getByText(reply)).toBeTruthy();
+    else expect(screen.queryByText(comments || 'never')).toBeNull();
+  });
+
+  it('an answer without an order opens the placed panel without a number', async () => {
+    const app = await form('/service/imei/101');
+    const real = global.fetch;
+    global.fetch = async (input, init) => {
+      const answer = await real(input, init);
+      if (!String(input).endsWith('/order-imei')) return answer;
+      await answer.text();
+      return new Response('{"message":"Order placed."}', { status: 201 });
+    };
+    fill('IMEI *', '356938035643809');
+    await placeWith(app);
+    expect(screen.getByText('Order placed')).toBeTruthy();
+    expect(screen.getByText('Order # is waiting. We’ll update it in Orders.')).toBeTruthy();
+  });
+
+  it('"View my orders" replaces the form by the orders tab', async () => {
+    const app = await form('/service/imei/101');
+    fill('IMEI *', '356938035643809');
+    await placeWith(app);
+    tap('View my orders');
+    await app.settle();
+    expect(app.getPathname()).toBe('/orders');
+    expect(stackOf(app)).toEqual(['(tabs)']);
+    expect(screen.queryByText('Order placed')).toBeNull();
+    // Back stays among the tabs: the form has left the history.
+    pressBack();
+    await app.settle();
+    expect(app.getSegments()[0]).toBe('(tabs)');
+    expect(stackOf(app)).toEqual(['(tabs)']);
+  });
+
+  it('the system back while the panel is open leaves the form', async () => {
+    const app = await form('/service/imei/101');
+    fill('IMEI *', '356938035643809');
+    await placeWith(app);
+    expect(pressBack()).toBe(true);
+    await app.settle();
+    expect(app.getPathname()).toBe('/services');
+    expect(screen.queryByText('Order placed')).toBeNull();
+  });
+
+  it('"Place another order" empties the values and the quantity on the same form', async () => {
+    const app = await form('/service/server/201');
+    fill('Link / ID *', 'dana');
+    tap('10');
+    await placeWith(app);
+    tap('Place another order');
+    expect(screen.queryByText('Order placed')).toBeNull();
+    expect(field('Link / ID *').props.value).toBe('');
+    expect(screen.getByRole('button', { name: '1', selected: true })).toBeTruthy();
+    expect(screen.getByText('$1.50')).toBeTruthy();
+    expect(app.getPathname()).toBe('/service/server/201');
+  });
+
+  it('fetches the dashboard after the order, so the balance follows', async () => {
+    const app = await form('/service/imei/101');
+    fill('IMEI *', '356938035643809');
+    await placeWith(app);
+    const paths = app.shop.requests.map((r) => `${r.method} ${r.path}`);
+    expect(paths.slice(paths.indexOf('POST /api/mobile/order-imei'))).toEqual([
+      'POST /api/mobile/order-imei',
+      'GET /api/mobile/dashboard',
+    ]);
+  });
+
+  it('a late balance refresh does not sign back in a user who has signed out', async () => {
+    const app = await form('/service/imei/101');
+    app.shop.faults.set('dashboard', { delayMs: 3000 });
+    fill('IMEI *', '356938035643809');
+    tap('Place Order');
+    dialog.press('Place order');
+    await until(() => screen.queryByText('Order placed') !== null);
+    // Another request is refused: the app signs out while the refresh is still under way.
+    app.shop.faults.set('orders', { status: 401 });
+    await act(() => api('orders').catch(() => undefined));
+    await until(() => app.getPathname() === '/welcome');
+    await act(async () => void jest.advanceTimersByTime(3000));
+    await app.settle();
+    expect(app.getPathname()).toBe('/welcome');
+  });
+});
+
+describe('refusals', () => {
+  it('a short balance: the shop’s message in the banner, every value kept', async () => {
+    const app = await form('/service/remote/301', 'emailCode');
+    fill('Details *', 'Galaxy S21');
+    await placeWith(app);
+    expect(
+      screen.getByText('Your balance of €3.00 does not cover this order (€15.00). Add funds and try again.'),
+    ).toBeTruthy();
+    expect(field('Details *').props.value).toBe('Galaxy S21');
+    expect(screen.queryByText('Order placed')).toBeNull();
+  });
+
+  it('a service taken off sale while the form is open: the shop’s message', async () => {
+    const app = await form('/service/imei/102');
+    app.shop.takeOffSale(102);
+    fill('IMEI *', '356938035643809');
+    tap('Verizon');
+    await placeWith(app);
+    expect(screen.getByText('The selected service is not available.')).toBeTruthy();
+    expect(field('IMEI *').props.value).toBe('356938035643809');
+    // A new try clears the banner until the shop answers again.
+    tap('Place Order');
+    expect(screen.queryByText('The selected service is not available.')).toBeNull();
+  });
+
+  it.each(['/service/imei/999', '/service/server/101', '/service/cables/101'])(
+    '%s: "Service not available" with a way back',
+    async (path) => {
+      await form(path);
+      expect(screen.getByText('Service not available')).toBeTruthy();
+      expect(
+        screen.getByText('It may have been taken off sale. Pull to refresh the services list.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('Place Order')).toBeNull();
+      tap('Back');
+      expect(screen.getByPlaceholderText('Search IMEI services')).toBeTruthy();
+    },
+  );
+});
+
+/** The screens of the root stack, bottom first. */
+const stackOf = (app: RenderedApp) =>
+  (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((route) => route.name);
+
+/** Lets sockets and the screen move on, without the fake clock, until `done` holds. */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  expect(done()).toBe(true);
+}

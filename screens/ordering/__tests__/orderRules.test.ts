@@ -1,0 +1,258 @@
+import type { Service, TypeKey } from '../catalog';
+import {
+  choicesOf,
+  inputsOf,
+  keyboardOf,
+  labelOf,
+  orderBody,
+  placeholderOf,
+  quantityHint,
+  quantityOf,
+  quantityProblem,
+  quantityRuleOf,
+  requiredErrors,
+  step,
+  totalText,
+  typedQuantity,
+  usesChips,
+} from '../orderRules';
+
+const service = (fields: Record<string, unknown> = {}, type: TypeKey = 'server'): Service => ({
+  id: 7,
+  service_name: 'S',
+  group: 'G',
+  groupIndex: 0,
+  type,
+  ...fields,
+});
+
+describe('the fields of an order', () => {
+  const own = [{ key: 'a', field_name: 'A' }];
+
+  it.each([
+    ['imei', undefined, ['imei']],
+    ['imei', [], ['imei']],
+    ['server', 'not a list', ['link']],
+    ['remote', undefined, ['details']],
+    ['imei', own, ['a']],
+    ['tools', own, []],
+  ] as const)('%s with inputs %j asks for %j', (type, inputs, keys) => {
+    expect(inputsOf(type, service({ inputs }, type)).map((i) => i.key)).toEqual(keys);
+  });
+
+  it('gives the IMEI default its number pad and placeholder, and the remote one several lines', () => {
+    const [imei] = inputsOf('imei', service({}, 'imei'));
+    expect([labelOf(imei), placeholderOf(imei), keyboardOf(imei)]).toEqual([
+      'IMEI *',
+      '15-digit IMEI',
+      'number-pad',
+    ]);
+    const [details] = inputsOf('remote', service({}, 'remote'));
+    expect([labelOf(details), placeholderOf(details), details.field_type]).toEqual([
+      'Details *',
+      'Enter Details',
+      'Textarea',
+    ]);
+  });
+
+  it.each([
+    [{ field_name: 'Note', field_type: 'Date' }, 'YYYY-MM-DD'],
+    [{ field_name: 'Note', field_type: 'TIME' }, 'HH:MM'],
+    [{ field_name: 'Note', field_type: 'date', placeholder: 'When?' }, 'When?'],
+    [{ field_name: 'Note' }, 'Enter Note'],
+  ])('placeholder of %j is %p', (input, text) => {
+    expect(placeholderOf(input)).toBe(text);
+  });
+
+  it.each([
+    [{ field_name: 'Phone IMEI' }, 'number-pad'],
+    [{ field_name: 'Serial Number' }, 'number-pad'],
+    [{ field_name: 'Device SN' }, 'number-pad'],
+    [{ field_name: 'SN: back label' }, 'number-pad'],
+    [{ field_name: 'Snapshot' }, 'default'],
+    [{ field_name: 'Username' }, 'default'],
+    [{ field_name: 'IMEI', keyboard: 'email-address' }, 'email-address'],
+  ])('keyboard of %j is %p', (input, keyboard) => {
+    expect(keyboardOf(input)).toBe(keyboard);
+  });
+
+  it.each([
+    [{ field_name: 'A', required: 1 }, 'A *'],
+    [{ field_name: 'A', required: '0' }, 'A *'],
+    [{ field_name: 'A', required: 0 }, 'A'],
+    [{ field_name: 'A', required: '' }, 'A'],
+  ])('label of %j is %p', (input, label) => {
+    expect(labelOf(input)).toBe(label);
+  });
+
+  it('reads choices: plain values, and objects by value, label, name in that order', () => {
+    const options = [
+      'AT&T',
+      42,
+      { value: 'EU', label: 'Europe', name: 'eu' },
+      { label: 'Asia', name: 'as' },
+      { name: 'Galaxy S23' },
+      { value: 0, label: 'None' },
+      {},
+      null,
+    ];
+    expect(choicesOf({ options })).toEqual([
+      { value: 'AT&T', caption: 'AT&T' },
+      { value: '42', caption: '42' },
+      { value: 'EU', caption: 'Europe' },
+      { value: 'Asia', caption: 'Asia' },
+      { value: 'Galaxy S23', caption: 'Galaxy S23' },
+      { value: '0', caption: 'None' },
+      { value: '', caption: '' },
+      { value: '', caption: '' },
+    ]);
+    expect(choicesOf({ options: { a: 1 } })).toEqual([]);
+  });
+});
+
+describe('required inputs', () => {
+  const inputs = [
+    { key: 'imei', field_name: 'IMEI', required: true },
+    { key: 'note', field_name: 'Note' },
+    { key: 'model', field_name: 'Model', required: 1 },
+  ];
+
+  it('names every blank required input, blanks only counting as blank', () => {
+    expect(requiredErrors(inputs, { imei: '  ', note: '' })).toEqual({
+      imei: 'IMEI is required.',
+      model: 'Model is required.',
+    });
+    expect(requiredErrors(inputs, { imei: '1', model: 'x' })).toEqual({});
+  });
+
+  it('is not fooled by a key named like a built-in', () => {
+    const odd = [{ key: 'constructor', field_name: 'Code', required: true }];
+    expect(requiredErrors(odd, {})).toEqual({ constructor: 'Code is required.' });
+  });
+});
+
+describe('the quantity', () => {
+  const rule = (fields: Record<string, unknown>, type: TypeKey = 'server') =>
+    quantityRuleOf(type, service({ qnt: 1, ...fields }, type));
+
+  it.each([
+    ['the first option', { qnt_options: [1, 5, 10] }, 1],
+    ['the minimum when the first option is 0', { qnt_options: [0, 2, 4], min_qnt: 2 }, 2],
+    ['1 when the first option is 0 and there is no minimum', { qnt_options: [0, 2] }, 1],
+    ['the minimum without options', { min_qnt: 5, max_qnt: 100 }, 5],
+    ['1 with nothing said', {}, 1],
+    ['1 without qnt', { qnt: '', min_qnt: 5 }, 1],
+  ])('starts at %s', (_, fields, start) => {
+    expect(quantityOf(rule(fields), undefined)).toBe(start);
+  });
+
+  it('applies to Server services with qnt only, and then takes the choice', () => {
+    expect(quantityOf(rule({ min_qnt: 5 }), 0)).toBe(0);
+    expect(rule({}, 'imei').applies).toBe(false);
+    expect(quantityOf(rule({ min_qnt: 5 }, 'imei'), 9)).toBe(1);
+  });
+
+  it.each([
+    [[1, 5], true],
+    [Array.from({ length: 12 }, (_, i) => i + 1), true],
+    [Array.from({ length: 13 }, (_, i) => i + 1), false],
+    [[5], false],
+    [[], false],
+  ])('options %j take chips: %p', (options, chips) => {
+    expect(usesChips(rule({ qnt_options: options }))).toBe(chips);
+  });
+
+  const many = Array.from({ length: 15 }, (_, i) => (i + 1) * 10);
+  it.each([
+    ['walks to the next option', { qnt_options: many }, 20, 1, 30],
+    ['walks back to the one before', { qnt_options: many }, 20, -1, 10],
+    ['holds at the last option', { qnt_options: many }, 150, 1, 150],
+    ['holds at the first option', { qnt_options: many }, 10, -1, 10],
+    ['goes to the first option from a quantity not among them', { qnt_options: many }, 25, 1, 10],
+    ['goes up by one within the bounds', { min_qnt: 5, max_qnt: 100 }, 5, 1, 6],
+    ['never below the minimum', { min_qnt: 5, max_qnt: 100 }, 5, -1, 5],
+    ['never above a positive maximum', { min_qnt: 5, max_qnt: 100 }, 100, 1, 100],
+    ['back into the bounds from a typed quantity', { min_qnt: 5, max_qnt: 100 }, 500, -1, 100],
+    ['without a cap when the maximum is 0', { min_qnt: 2, max_qnt: 0 }, 999, 1, 1000],
+    ['never below 1 without a minimum', {}, 1, -1, 1],
+  ])('the stepper %s', (_, fields, from, by, to) => {
+    expect(step(rule(fields), from, by as 1 | -1)).toBe(to);
+  });
+
+  it.each([
+    ['12a3', 123],
+    ['', 0],
+    ['abc', 0],
+    ['007', 7],
+    [' 4 5 ', 45],
+  ])('typing %p gives %p', (typed, quantity) => {
+    expect(typedQuantity(typed)).toBe(quantity);
+  });
+
+  it.each([
+    [{ qnt_options: [1, 5, 10], min_qnt: 1 }, 'Available: 1, 5, 10'],
+    [{ min_qnt: 5, max_qnt: 100 }, 'Min 5 · Max 100'],
+    [{ min_qnt: 2, max_qnt: 0 }, 'Min 2'],
+    [{}, 'Min 1'],
+  ])('hint for %j', (fields, hint) => {
+    expect(quantityHint(rule(fields))).toBe(hint);
+  });
+
+  it.each([
+    [{ qnt_options: [0, 2, 4], min_qnt: 2 }, 3, 'Quantity must be one of: 0, 2, 4.'],
+    [{ qnt_options: [0, 2, 4], min_qnt: 2 }, 0, 'Minimum quantity is 2.'],
+    [{ qnt_options: [10, 20], min_qnt: 5, max_qnt: 15 }, 20, 'Maximum quantity is 15.'],
+    [{ min_qnt: 5, max_qnt: 100 }, 4, 'Minimum quantity is 5.'],
+    [{ min_qnt: 5, max_qnt: 100 }, 101, 'Maximum quantity is 100.'],
+    [{ min_qnt: 5, max_qnt: 0 }, 1_000_000, undefined],
+    [{}, 0, 'Minimum quantity is 1.'],
+  ])('%j refuses %p with %p', (fields, quantity, message) => {
+    expect(quantityProblem(rule(fields), quantity)).toBe(message);
+  });
+});
+
+describe('the total', () => {
+  it.each([
+    [{ pay_type: 'Free', user_price: '9.99' }, 3, 'Free'],
+    [{ user_price: '0.10' }, 3, '$0.30'],
+    [{ user_price: 1.5 }, 5, '$7.50'],
+    [{}, 2, '$0.00'],
+  ])('%j × %p is %p', (fields, quantity, text) => {
+    expect(totalText(service(fields), quantity, '$')).toBe(text);
+  });
+});
+
+describe('the order body', () => {
+  const inputs = [
+    { key: 'imei', field_name: 'IMEI' },
+    { key: 'note', field_name: 'Note' },
+  ];
+
+  it.each([
+    ['server', '{"service_id":7,"imei":"123","note":"","quantity":5}'],
+    ['imei', '{"service_id":7,"imei":"123","note":""}'],
+    ['remote', '{"service_id":7,"imei":"123","note":""}'],
+  ] as const)('%s: service, trimmed inputs in order, untouched ones empty', (type, json) => {
+    expect(JSON.stringify(orderBody(type, service(), inputs, { imei: ' 123 ', other: 'x' }, 5))).toBe(json);
+  });
+
+  it('sends a tool only its service, and keeps a text id as it came', () => {
+    expect(orderBody('tools', service({ id: 'T-1' }, 'tools'), [], {}, 1)).toEqual({ service_id: 'T-1' });
+  });
+
+  it('lets a later key of the same name win, and keeps odd keys as data', () => {
+    const odd = [
+      { key: 'quantity', field_name: 'Q' },
+      { key: 'service_id', field_name: 'S' },
+      { key: '__proto__', field_name: 'P' },
+    ];
+    const body = orderBody(
+      'server',
+      service(),
+      odd,
+      { quantity: '9', service_id: 'x', ['__proto__']: 'p' },
+      2,
+    );
+    expect(JSON.stringify(body)).toBe('{"service_id":"x","quantity":2,"__proto__":"p"}');
+  });
+});

@@ -1,0 +1,47 @@
+// What the Services tab derives from one type's services: its groups, the narrowed list, prices.
+
+import { asText } from '../../core/json';
+import { money } from '../../ui/format';
+import type { Service } from './catalog';
+
+export type Group = { name: string; index: number };
+
+/** Distinct group names in order of first appearance; two groups of one name share a chip. */
+export function groupsOf(services: Service[]): Group[] {
+  const byName = new Map<string, Group>();
+  for (const service of services) {
+    const known = byName.get(service.group);
+    // The last group of a shared name gives the colour.
+    if (known) known.index = service.groupIndex;
+    else byName.set(service.group, { name: service.group, index: service.groupIndex });
+  }
+  return [...byName.values()];
+}
+
+/** The services of the chosen group (all when none) whose name or group holds the search text. */
+export function narrow(services: Service[], group: string | undefined, search: string): Service[] {
+  const query = search.trim().toLowerCase();
+  return services.filter(
+    (service) =>
+      (group === undefined || service.group === group) &&
+      (!query ||
+        asText(service.service_name).toLowerCase().includes(query) ||
+        service.group.toLowerCase().includes(query)),
+  );
+}
+
+export function isFree(service: Service): boolean {
+  return service.pay_type === 'Free';
+}
+
+/** What a screen reader says for a card or tile: name, group, time and price. */
+export function spokenText(service: Service, symbol: string): string {
+  return [asText(service.service_name), service.group, asText(service.time), priceText(service, symbol)]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** A service's price on a card or tile. */
+export function priceText(service: Service, symbol: string): string {
+  return isFree(service) ? 'Free' : money(asText(service.user_price), symbol);
+}

@@ -1,0 +1,197 @@
+// The order form's rules, apart from drawing: which fields, their looks, the quantity, the checks
+// and the body that is sent.
+
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
+import { money } from '../../ui/format';
+import { isFree } from './browse';
+import type { Service, TypeKey } from './catalog';
+
+/** An input definition of the catalogue, read leniently where it is used. */
+export type Input = JsonRecord;
+
+export type Values = Record<string, string>;
+
+const DEFAULT_INPUTS: Record<Exclude<TypeKey, 'tools'>, Input> = {
+  imei: {
+    key: 'imei',
+    field_name: 'IMEI',
+    field_type: 'Text',
+    required: true,
+    keyboard: 'number-pad',
+    placeholder: '15-digit IMEI',
+  },
+  server: { key: 'link', field_name: 'Link / ID', field_type: 'Text', required: true },
+  remote: { key: 'details', field_name: 'Details', field_type: 'Textarea', required: true },
+};
+
+/** The fields of an order: none for a tool, else the service's own, else the type's one field. */
+export function inputsOf(type: TypeKey, service: Service): Input[] {
+  if (type === 'tools') return [];
+  const own = asList(service.inputs).map(asRecord);
+  return own.length ? own : [DEFAULT_INPUTS[type]];
+}
+
+export function keyOf(input: Input): string {
+  return asText(input.key);
+}
+
+/** What the user gave for an input; an input may be named like an object's built-ins. */
+export function valueOf(values: Values, key: string): string {
+  return Object.hasOwn(values, key) ? values[key] : '';
+}
+
+export function kindOf(input: Input): string {
+  return (asText(input.field_type) || 'text').toLowerCase();
+}
+
+export function labelOf(input: Input): string {
+  return `${asText(input.field_name)}${isSet(input.required) ? ' *' : ''}`;
+}
+
+export type Choice = { value: string; caption: string };
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null || typeof value === 'object' ? '' : String(value);
+}
+
+function firstPresent(record: JsonRecord, keys: string[]): string {
+  const key = keys.find((k) => record[k] !== undefined && record[k] !== null);
+  return key ? textOf(record[key]) : '';
+}
+
+/** The choices of a dropdown or radio field; anything but a list offers none. */
+export function choicesOf(input: Input): Choice[] {
+  return asList(input.options).map((option) => {
+    if (option !== null && typeof option === 'object' && !Array.isArray(option)) {
+      const record = option as JsonRecord;
+      return {
+        value: firstPresent(record, ['value', 'label', 'name']),
+        caption: firstPresent(record, ['label', 'name', 'value']),
+      };
+    }
+    const text = textOf(option);
+    return { value: text, caption: text };
+  });
+}
+
+export function placeholderOf(input: Input): string {
+  const given = asText(input.placeholder);
+  if (given) return given;
+  const kind = kindOf(input);
+  if (kind === 'date') return 'YYYY-MM-DD';
+  if (kind === 'time') return 'HH:MM';
+  return `Enter ${asText(input.field_name)}`;
+}
+
+/** Number pad for fields that hold an IMEI or a serial number ("Device SN"). */
+export function keyboardOf(input: Input): KeyboardTypeOptions {
+  const given = asText(input.keyboard);
+  if (given) return given as KeyboardTypeOptions;
+  const name = asText(input.field_name);
+  return /imei|serial/i.test(name) || /sn\b/i.test(name) ? 'number-pad' : 'default';
+}
+
+/** "{field_name} is required." under each required input left blank, by key. */
+export function requiredErrors(inputs: Input[], values: Values): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const input of inputs) {
+    const key = keyOf(input);
+    if (isSet(input.required) && !valueOf(values, key).trim()) {
+      errors[key] = `${asText(input.field_name)} is required.`;
+    }
+  }
+  return errors;
+}
+
+export type QuantityRule = {
+  applies: boolean;
+  options: number[];
+  /** `min_qnt` as sent; 0 when absent. */
+  min: number;
+  /** The least quantity the stepper walks to: `min_qnt`, or 1 without one. */
+  least: number;
+  /** 0: no upper bound. */
+  max: number;
+};
+
+export function quantityRuleOf(type: TypeKey, service: Service): QuantityRule {
+  const min = asNumber(service.min_qnt);
+  return {
+    applies: type === 'server' && isSet(service.qnt),
+    options: asList(service.qnt_options).map(asNumber),
+    min,
+    least: min > 0 ? min : 1,
+    max: asNumber(service.max_qnt),
+  };
+}
+
+/** The quantity ordered: the user's choice, else the first non-zero of option, minimum and 1. */
+export function quantityOf(rule: QuantityRule, chosen: number | undefined): number {
+  if (!rule.applies) return 1;
+  if (chosen !== undefined) return chosen;
+  return rule.options[0] || rule.min || 1;
+}
+
+/** One step of the stepper: through the options in list order, else within the bounds. */
+export function step(rule: QuantityRule, quantity: number, by: 1 | -1): number {
+  const { options } = rule;
+  if (options.length) {
+    const at = options.indexOf(quantity);
+    if (at < 0) return options[0];
+    return options[Math.min(options.length - 1, Math.max(0, at + by))];
+  }
+  const cap = rule.max > 0 ? rule.max : Infinity;
+  return Math.max(rule.least, Math.min(cap, quantity + by));
+}
+
+/** A typed quantity: digits only, nothing left reading as 0; the bounds are checked on ordering. */
+export function typedQuantity(text: string): number {
+  const digits = text.replace(/\D/g, '');
+  return digits ? Number.parseInt(digits, 10) : 0;
+}
+
+/** Chips for a short list of options, a stepper otherwise. */
+export function usesChips(rule: QuantityRule): boolean {
+  return rule.options.length >= 2 && rule.options.length <= 12;
+}
+
+export function quantityHint(rule: QuantityRule): string {
+  if (rule.options.length) return `Available: ${rule.options.join(', ')}`;
+  return `Min ${rule.least}${rule.max > 0 ? ` · Max ${rule.max}` : ''}`;
+}
+
+/** The first quantity rule broken, or undefined. */
+export function quantityProblem(rule: QuantityRule, quantity: number): string | undefined {
+  if (rule.options.length && !rule.options.includes(quantity)) {
+    return `Quantity must be one of: ${rule.options.join(', ')}.`;
+  }
+  if (quantity < rule.least) return `Minimum quantity is ${rule.least}.`;
+  if (rule.max > 0 && quantity > rule.max) return `Maximum quantity is ${rule.max}.`;
+  return undefined;
+}
+
+export function unitPrice(service: Service): number {
+  return isFree(service) ? 0 : asNumber(service.user_price);
+}
+
+/** The total as the bottom bar and the dialog show it. */
+export function totalText(service: Service, quantity: number, symbol: string): string {
+  return isFree(service) ? 'Free' : money(unitPrice(service) * quantity, symbol);
+}
+
+/** `service_id`, then each input's trimmed value, then the quantity of a Server order. */
+export function orderBody(
+  type: TypeKey,
+  service: Service,
+  inputs: Input[],
+  values: Values,
+  quantity: number,
+): JsonRecord {
+  const entries: [string, unknown][] = [['service_id', service.id]];
+  for (const input of inputs) entries.push([keyOf(input), valueOf(values, keyOf(input)).trim()]);
+  if (type === 'server') entries.push(['quantity', quantity]);
+  // A later key of the same name wins; fromEntries also keeps a key such as "__proto__" as data.
+  return Object.fromEntries(entries);
+}
