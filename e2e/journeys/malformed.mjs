@@ -37,8 +37,13 @@ export const journeys = [
       await signIn(page, app, shop);
       await visible(seen(page, 'Latest Orders'), 'Home');
 
-      // A record of the wrong members, read again from the start: no user, no orders.
-      await answerWith(shop, 'dashboard', { data: 'x' });
+      // A record of the wrong members beside its user, read again from the start: no orders.
+      await answerWith(shop, 'dashboard', {
+        data: 'x',
+        recent_orders: 'x',
+        stats: 7,
+        user: { name: 'Dana Demo' },
+      });
       await page.reload();
       await visible(seen(page, 'No orders yet'), 'the empty latest orders after a reload');
       await visible(tab(page, 'Orders'), 'the tab bar, still signed in');
@@ -65,6 +70,21 @@ export const journeys = [
       await gone(seen(page, UNEXPECTED), 'the banner after a good answer');
       await visible(seen(page, 'iPhone Clean Unlock (USA)'), 'an order row');
       await shot('orders-again');
+    },
+  },
+  {
+    name: 'malformed answers: a dashboard without its user leaves the signed-out screens while the token stays',
+    slug: 'malformed-2',
+    async run({ page, app, shop, shot }) {
+      await signIn(page, app, shop);
+      const token = await page.evaluate(() => window.sessionStorage.getItem('qlex.token'));
+      await answerWith(shop, 'dashboard', { stats: { pending: 1 } });
+      await page.reload();
+      await visible(seen(page, 'Scan QR from the website'), 'the welcome screen');
+      await noCrash(page, 'the welcome screen');
+      const kept = await page.evaluate(() => window.sessionStorage.getItem('qlex.token'));
+      check(kept === token, 'the token went with an answer that had no user');
+      await shot('no-user');
     },
   },
 ];
