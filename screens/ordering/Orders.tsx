@@ -18,7 +18,8 @@ import {
   countOrders,
   orderKey,
   readOrders,
-  shownOrders,
+  searchIndex,
+  shownFrom,
   type FilterKey,
   type Order,
 } from './orderList';
@@ -56,7 +57,8 @@ export function Orders() {
   const orders = data?.orders;
   const currency = data?.currency ?? '$';
   const counts = useMemo(() => countOrders(orders ?? []), [orders]);
-  const shown = useMemo(() => shownOrders(orders ?? [], filter, search), [orders, filter, search]);
+  const index = useMemo(() => searchIndex(orders ?? []), [orders]);
+  const shown = useMemo(() => shownFrom(index, filter, search), [index, filter, search]);
   useLayoutEffect(() => benchMark('orders:shown', { rows: shown.length }), [shown]);
   const searchFor = useCallback((text: string) => {
     benchMark('orders:search');

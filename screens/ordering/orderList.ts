@@ -96,19 +96,40 @@ export function countOrders(orders: Order[]): Record<FilterKey, number> {
   return counts;
 }
 
-/** The orders of a filter (a key of none of the filters shows none) that match the search. */
-export function shownOrders(orders: Order[], filter: string, search: string): Order[] {
-  const query = search.trim().toLowerCase();
-  return orders.filter((order) => {
-    if (filter !== 'all' && toneOf(order) !== filter) return false;
-    if (!query) return true;
-    const texts = [
+/** An order with its tone and the lower-cased texts the search looks in, one per line. */
+export type Searchable = { order: Order; tone: ToneKey; text: string };
+
+/**
+ * Worked out once per answer rather than at every keystroke, which then only compares: with
+ * thousands of orders that is what keeps typing quick. A query is one line, so it never matches
+ * across two of the texts.
+ */
+export function searchIndex(orders: Order[]): Searchable[] {
+  return orders.map((order) => ({
+    order,
+    tone: toneOf(order),
+    text: [
       asText(order.id),
       asText(order.service_title),
-      ...inputsOf(order).map((input) => asText(input.field_value)),
-    ];
-    return texts.some((text) => text.toLowerCase().includes(query));
-  });
+      ...inputsOf(order).map((i) => asText(i.field_value)),
+    ]
+      .join('\n')
+      .toLowerCase(),
+  }));
+}
+
+/** The orders of a filter (a key of none of the filters shows none) that match the search. */
+export function shownFrom(index: Searchable[], filter: string, search: string): Order[] {
+  const query = search.trim().toLowerCase();
+  const shown: Order[] = [];
+  for (const { order, tone, text } of index) {
+    if ((filter === 'all' || tone === filter) && (!query || text.includes(query))) shown.push(order);
+  }
+  return shown;
+}
+
+export function shownOrders(orders: Order[], filter: string, search: string): Order[] {
+  return shownFrom(searchIndex(orders), filter, search);
 }
 
 /** The muted line under a row's title: number, first given value, time. */
