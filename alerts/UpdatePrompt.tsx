@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { DarkButton, T } from '../ui/kit';
 import { colors, radius, shadow } from '../ui/theme';
 import { findUpdate, snooze, type Update } from './updateFeed';
+import { dialogLayer } from '../ui/dialogLayer';
 
 /** Offers a newer build from the maker's feed, over every screen; checks at start and on each return to the front. */
 export function UpdatePrompt() {
@@ -58,7 +59,7 @@ function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
   return (
     // The system back action puts an optional update off; a required one stays.
     <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={onLater}>
-      <View style={styles.layer}>
+      <View style={dialogLayer}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
           <View style={styles.disc}>
             <Icon name="cloud-download-outline" size={26} color={colors.accentInk} />
@@ -99,13 +100,6 @@ function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.scrim,
-  },
   card: {
     width: '100%',
     maxWidth: 380,

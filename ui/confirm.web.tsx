@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { ConfirmRequest } from './confirm';
 import { T } from './kit/T';
 import { colors, radius, shadow } from './theme';
+import { dialogLayer } from './dialogLayer';
 
 export type { ConfirmRequest } from './confirm';
 
@@ -51,7 +52,7 @@ export function ConfirmHost() {
   if (!request) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => settle(false)}>
-      <View style={styles.layer}>
+      <View style={dialogLayer}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -90,13 +91,6 @@ function Choice({ label, color, onPress }: { label: string; color: string; onPre
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.scrim,
-  },
   card: {
     width: '100%',
     maxWidth: 360,
