@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { memo } from 'react';
@@ -7,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { getServer } from '../../core/api';
 import { HScroll, SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
+import { Picture } from '../../ui/Picture';
 import { colors, glass, highlightShade, radius } from '../../ui/theme';
 import { bannerUrl, type Banner } from './dashboard';
 
@@ -48,9 +48,7 @@ const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }
       onPress={() => openBanner(banner.link)}
       style={styles.card}
     >
-      {banner.image ? (
-        <Image source={{ uri: banner.image }} contentFit="cover" transition={300} style={styles.fill} />
-      ) : null}
+      {banner.image ? <Picture uri={banner.image} fadeMs={300} style={styles.fill} /> : null}
       <LinearGradient colors={highlightShade} style={styles.fill} />
       {banner.badge ? <Tag label={banner.badge} /> : <View style={styles.noBadge} />}
       <View>

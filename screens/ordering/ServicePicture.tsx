@@ -1,20 +1,11 @@
-import { Image, type ImageProps } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { colors } from '../../ui/theme';
 
-/** A service's picture, scaled to cover its place and fading in over a pale ground; kept on disk. */
-export function ServicePicture({ uri, style }: { uri: string; style?: ImageProps['style'] }) {
-  return (
-    <Image
-      source={{ uri }}
-      contentFit="cover"
-      transition={150}
-      cachePolicy="memory-disk"
-      accessibilityIgnoresInvertColors
-      style={[styles.ground, style]}
-    />
-  );
+/** A service's picture, scaled to cover its place and fading in over a pale ground. */
+export function ServicePicture({ uri, style }: { uri: string; style?: StyleProp<ImageStyle> }) {
+  return <Picture uri={uri} style={[styles.ground, style]} />;
 }
 
 const styles = StyleSheet.create({
