@@ -131,6 +131,21 @@ CREATE TABLE IF NOT EXISTS banners (
   link TEXT,
   position INTEGER NOT NULL
 );
+-- The first answer to an order sent with an Idempotency-Key, so a repeat of the key places nothing.
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+-- The newest authenticator step each account signed in with: a code is taken once, older ones never.
+CREATE TABLE IF NOT EXISTS totp_steps (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  step INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL COLLATE NOCASE,
@@ -143,6 +158,8 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 // Tables in an order that lets them be emptied without breaking references.
 const TABLES = [
+  'order_keys',
+  'totp_steps',
   'outbox',
   'banners',
   'notifications',
@@ -160,7 +177,7 @@ const TABLES = [
 ];
 
 // Raised whenever a table changes shape: a file written by an older shop is rebuilt from the demo data.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 export function openDb(file?: string): DB {
   const db = new Database(file ?? ':memory:');

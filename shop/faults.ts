@@ -11,6 +11,8 @@ export type Fault = {
   status?: number;
   notJson?: boolean;
   drop?: boolean;
+  /** The request is handled as usual (an order placed, the wallet debited), then the connection is cut with no answer. */
+  dropAfter?: boolean;
   /** Any JSON value (null too), sent as the answer with `status`, or 200. */
   body?: unknown;
 };
@@ -68,8 +70,11 @@ export function faultProblem(value: unknown): string | undefined {
   ) {
     return 'status must be an error status (400 to 599)';
   }
-  for (const flag of ['notJson', 'drop'] as const) {
+  for (const flag of ['notJson', 'drop', 'dropAfter'] as const) {
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${flag} must be true or false`;
+  }
+  if (f.dropAfter && (f.drop || f.notJson || f.status !== undefined || f.body !== undefined)) {
+    return 'dropAfter sends no answer: it goes with delayMs only';
   }
   return undefined;
 }
@@ -89,12 +94,13 @@ export function faultMiddleware(
     const fault = faults.match(c.req.path.slice(prefix.length));
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs, undefined, { ref: false });
-    if (fault.drop) {
+    if (fault.drop || fault.dropAfter) {
+      if (fault.dropAfter) await next();
       const socket = c.env?.incoming?.socket;
       // Called in-process there is no connection to drop: an empty 503 is the nearest thing.
-      if (!socket) return c.body(null, 503);
+      if (!socket) return (c.res = new Response(null, { status: 503 }));
       socket.destroy();
-      return new Response(null, { status: 500 });
+      return (c.res = new Response(null, { status: 500 }));
     }
     const status = fault.status as ContentfulStatusCode | undefined;
     if (fault.body !== undefined) return c.json(fault.body, status ?? 200);

@@ -125,7 +125,14 @@ export function insertOrder(db: DB, order: NewOrder): number {
  * wallet debited inside one transaction. better-sqlite3 runs it synchronously, so two orders
  * racing on one balance are taken one after the other and the second sees the first's debit.
  */
-export function placeOrder(state: ShopState, userId: number, type: ServiceType, body: Body): Placed {
+export function placeOrder(
+  state: ShopState,
+  userId: number,
+  type: ServiceType,
+  body: Body,
+  /** Runs inside the transaction once the order is written: what it writes stands or falls with the order. */
+  onPlaced?: (order: OrderRow) => void,
+): Placed {
   const { db } = state;
   return db
     .transaction((): Placed => {
@@ -190,7 +197,9 @@ export function placeOrder(state: ShopState, userId: number, type: ServiceType, 
           "INSERT INTO statements (user_id, type, description, amount_cents, balance_cents, created_at) VALUES (?, 'Debit', ?, ?, ?, ?)",
         ).run(userId, `Order #${id} · ${service.service_name}`, total, after, stamp(now));
       }
-      return { ok: true, order: orderRow(db, orderTypeOf(serviceType), id)! };
+      const order = orderRow(db, orderTypeOf(serviceType), id)!;
+      onPlaced?.(order);
+      return { ok: true, order };
     })
     .immediate();
 }

@@ -43,6 +43,21 @@ describe('fault switches', () => {
     ).rejects.toThrow();
   });
 
+  it('dropAfter answers the request as usual on the shop side, then closes the connection', async () => {
+    shop().faults.set('notifications/*/read', { dropAfter: true, delayMs: 50 });
+    const unread = (await call(shop(), 'notifications', { token })).body.data.find((n: any) => !n.read_at);
+    await expect(
+      fetch(`${shop().url}/api/mobile/notifications/${unread.id}/read`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+    ).rejects.toThrow();
+    const after = (await call(shop(), 'notifications', { token })).body.data.find(
+      (n: any) => n.id === unread.id,
+    );
+    expect(after.read_at).toBeTruthy();
+  });
+
   it.each([
     ['null', null, undefined, 200],
     ['a text', 'x', undefined, 200],
@@ -125,6 +140,10 @@ describe('test controls over HTTP', () => {
     [{ resource: 'orders', fault: { delayMs: -5 } }],
     [{ resource: '', fault: {} }],
     [{ resource: 'orders', fault: 'slow' }],
+    [{ resource: 'orders', fault: { dropAfter: 'yes' } }],
+    [{ resource: 'orders', fault: { dropAfter: true, drop: true } }],
+    [{ resource: 'orders', fault: { dropAfter: true, status: 500 } }],
+    [{ resource: 'orders', fault: { dropAfter: true, body: {} } }],
   ])('refuse a bad fault %j', async (body) => {
     expect((await control('faults', { body })).status).toBe(422);
     expect((await call(shop(), 'orders', { token })).status).toBe(200);

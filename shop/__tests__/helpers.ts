@@ -48,6 +48,18 @@ export async function signIn(
   return answer.body.token;
 }
 
+/** What an account holds, as the app reads it: balance, orders of both kinds and statement entries. */
+export async function walletOf(shop: Shop, token: string) {
+  const dashboard = await call(shop, 'dashboard', { token });
+  const orders = await call(shop, 'orders', { token });
+  const statements = await call(shop, 'statements?page=1', { token });
+  return {
+    balance: dashboard.body.user.balance as string,
+    orders: orders.body.orders.data.length + orders.body.tools_orders.data.length,
+    entries: statements.body.total as number,
+  };
+}
+
 /** A fresh shop for the file's tests. */
 export function shopForFile(options: ShopOptions = {}): () => Shop {
   let shop: Shop;

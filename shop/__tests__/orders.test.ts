@@ -1,4 +1,4 @@
-import { call, signIn, shopForFile } from './helpers';
+import { call, signIn, shopForFile, walletOf } from './helpers';
 
 const shop = shopForFile();
 let token: string;
@@ -7,16 +7,7 @@ beforeAll(async () => {
   token = await signIn(shop(), shop().accounts.plain);
 });
 
-async function wallet(t = token) {
-  const dashboard = await call(shop(), 'dashboard', { token: t });
-  const orders = await call(shop(), 'orders', { token: t });
-  const statements = await call(shop(), 'statements?page=1', { token: t });
-  return {
-    balance: dashboard.body.user.balance as string,
-    orders: orders.body.orders.data.length + orders.body.tools_orders.data.length,
-    entries: statements.body.total as number,
-  };
-}
+const wallet = (t = token) => walletOf(shop(), t);
 
 const cents = (text: string) => Math.round(Number(text) * 100);
 

@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, invalid, readBody } from '../http';
+import { BAD_KEY, KEY_REUSED, fingerprint, recall, remember, validKey } from '../idempotency';
 import { placeOrder, type ServiceType } from '../ordering';
 import { orderJson, serviceJson, type OrderRow, type ServiceRow } from '../records';
 import { imageUrl, type Env, type ShopState } from '../state';
@@ -39,12 +41,30 @@ export function orderingRoutes(state: ShopState) {
 
   for (const [endpoint, type] of Object.entries(ENDPOINTS)) {
     app.post(`/${endpoint}`, async (c) => {
+      const key = c.req.header('Idempotency-Key');
+      if (key !== undefined && !validKey(key)) return fail(c, 400, BAD_KEY);
       const body = await readBody(c);
       if (body instanceof Response) return body;
-      const placed = placeOrder(state, c.get('user').id, type, body);
+      const userId = c.get('user').id;
+      const placedAnswer = (order: OrderRow) => ({ message: 'Order placed.', order: orderJson(order) });
+
+      // From here to the answer nothing awaits, so a repeat of the key cannot slip in between.
+      const claim = key === undefined ? undefined : { key, print: fingerprint(endpoint, body) };
+      if (claim) {
+        const earlier = recall(db, userId, claim.key, claim.print);
+        if (earlier === 'reused') return fail(c, 422, KEY_REUSED);
+        if (earlier) {
+          c.header('Idempotent-Replayed', 'true');
+          return c.json(earlier.answer, earlier.status as ContentfulStatusCode);
+        }
+      }
+      // Only a placed order is kept under its key: a refusal placed nothing, so a retry may try again.
+      const placed = placeOrder(state, userId, type, body, (order) => {
+        if (claim) remember(db, userId, claim.key, claim.print, { status: 201, answer: placedAnswer(order) });
+      });
       if (!placed.ok)
         return placed.errors ? invalid(c, placed.errors) : fail(c, placed.status, placed.message);
-      return c.json({ message: 'Order placed.', order: orderJson(placed.order) }, 201);
+      return c.json(placedAnswer(placed.order), 201);
     });
   }
 
