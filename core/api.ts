@@ -1,6 +1,7 @@
 import { buildConfig } from './config';
 import { asRecord, asText, type JsonRecord } from './json';
 import { deleteItem, peekItem, readItem, writeItem } from './store';
+import { send } from './transport';
 
 export type Session = { server: string; token?: string };
 
@@ -25,6 +26,14 @@ export type ApiOptions = {
   auth?: boolean;
   /** A success whose data fails this check counts as an unexpected answer. */
   usable?: (data: unknown) => boolean;
+  /** Further headers; they never replace the ones this client sets. */
+  headers?: Record<string, string>;
+  /** Ends the request early, as if no answer had come. */
+  signal?: AbortSignal;
+  /** The token of a session already ended locally, sent to `server` (its logout). */
+  token?: string;
+  /** Told the shop's address when the answer came from its https upgrade. */
+  upgradedTo?: (server: string) => void;
 };
 
 const SERVER_KEY = 'qlex.server';
@@ -75,6 +84,11 @@ export function getServer(): string {
   return session.server;
 }
 
+/** The session as held now, for a sign-out that clears it and then tells the shop. */
+export function currentSession(): Session {
+  return { ...session };
+}
+
 export function setUnauthorizedHandler<H extends () => unknown>(handler: H): H {
   onUnauthorized = handler;
   return handler;
@@ -112,29 +126,60 @@ function refuse(response: Response | undefined, message: string, status = 0): ne
   throw new ApiError(message, status);
 }
 
+type Origin = { scheme: string; host: string; port: string };
+
+const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+
 /**
- * Whether an address belongs to the shop at `base`: the same host, and the same scheme or an
- * upgrade from http to https. Anything else is somebody else's answer.
+ * The origin of an absolute web address, read by hand: React Native's URL leaves case and default
+ * ports alone. Anything a browser could read another way (a backslash, a blank, user info) is none.
  */
-export function isShopAddress(base: string, address: string): boolean {
-  try {
-    const shop = new URL(base);
-    const other = new URL(address);
-    const scheme =
-      other.protocol === shop.protocol || (shop.protocol === 'http:' && other.protocol === 'https:');
-    return scheme && other.hostname.toLowerCase() === shop.hostname.toLowerCase();
-  } catch {
-    return false;
-  }
+function originOf(address: string): Origin | undefined {
+  const m = /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?(?=[/?#]|$)/i.exec(address);
+  if (!m || /[\\\s\x00-\x1f\x7f]/.test(address)) return undefined;
+  const scheme = m[1].toLowerCase();
+  return { scheme, host: m[2].toLowerCase(), port: m[3] ? String(Number(m[3])) : DEFAULT_PORT[scheme] };
 }
 
-/** A redirect's target as a full address, or empty when it is no address at all. */
+/** The https address of a shop at plain http on the default port; empty for any other shop. */
+function upgradeOf(base: string): string {
+  const shop = originOf(base);
+  if (!shop || shop.scheme !== 'http' || shop.port !== '80') return '';
+  return base.replace(/^http:\/\/[^/?#]+/i, `https://${shop.host}`);
+}
+
+/**
+ * Whether an address belongs to the shop at `base`: the same origin (scheme, host and port), or
+ * the same host upgraded from http to https on the default ports. Anything else is somebody else's.
+ */
+export function isShopAddress(base: string, address: string): boolean {
+  const shop = originOf(base);
+  const other = originOf(address);
+  if (!shop || !other) return false;
+  if (other.host !== shop.host) return false;
+  if (other.scheme === shop.scheme) return other.port === shop.port;
+  return Boolean(upgradeOf(base)) && other.scheme === 'https' && other.port === '443';
+}
+
+/** Whether an address of the shop at `base` is on its https upgrade rather than its own origin. */
+function isUpgrade(base: string, address: string): boolean {
+  return isShopAddress(base, address) && originOf(address)?.scheme !== originOf(base)?.scheme;
+}
+
+/** A redirect's target as a full address, or empty when it is no address this client reads. */
 function resolved(location: string, from: string): string {
-  try {
-    return new URL(location, from).href;
-  } catch {
-    return '';
+  const origin = /^https?:\/\/[^/?#]+/i.exec(from)?.[0];
+  if (!origin || /[\\\s\x00-\x1f\x7f]/.test(location)) return '';
+  let target: string;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) target = location;
+  else if (location.startsWith('//')) target = `${from.slice(0, from.indexOf(':'))}:${location}`;
+  else if (location.startsWith('/')) target = origin + location;
+  else {
+    const path = from.slice(origin.length).replace(/[?#].*$/, '');
+    if (location.startsWith('?')) return originOf(origin) ? `${origin}${path || '/'}${location}` : '';
+    target = `${origin}${path.slice(0, path.lastIndexOf('/') + 1) || '/'}${location}`;
   }
+  return originOf(target) ? target : '';
 }
 
 /** The whole body as text, refused past `maxBytes`: counted as it arrives where the platform streams. */
@@ -165,21 +210,23 @@ export async function readText(response: Response, maxBytes = MAX_ANSWER_BYTES):
   }
 }
 
+/** A 303, or a 301/302 to a POST, is followed as a GET without the body, as HTTP says. */
+function asGet(status: number, method: string): boolean {
+  return status === 303 || ((status === 301 || status === 302) && method === 'POST');
+}
+
+type Answer = { status: number; text: string; url: string };
+
 /**
  * Sends the request and gives the shop's answer with its body read. A sign-in is not let follow
  * redirects, so its password never travels to wherever a 307 points; a redirect that stays with
  * the shop is followed here instead.
  */
-async function exchange(
-  base: string,
-  url: string,
-  init: RequestInit,
-  signIn: boolean,
-): Promise<{ status: number; text: string }> {
+async function exchange(base: string, url: string, init: RequestInit, signIn: boolean): Promise<Answer> {
   for (let hop = 0; hop <= MAX_HOPS; hop++) {
     let response: Response;
     try {
-      response = await fetch(url, { ...init, redirect: signIn ? 'manual' : 'follow' });
+      response = await send(url, { ...init, redirect: signIn ? 'manual' : 'follow' });
     } catch {
       throw new ApiError(UNREACHABLE);
     }
@@ -193,11 +240,16 @@ async function exchange(
       if (!next) refuse(response, UNEXPECTED, response.status);
       if (!isShopAddress(base, next)) refuse(response, ELSEWHERE);
       response.body?.cancel().catch(() => undefined);
+      if (asGet(response.status, String(init.method).toUpperCase())) {
+        const headers = { ...(init.headers as Record<string, string>) };
+        delete headers['Content-Type'];
+        init = { ...init, method: 'GET', body: undefined, headers };
+      }
       url = next;
       continue;
     }
     try {
-      return { status: response.status, text: await readText(response) };
+      return { status: response.status, text: await readText(response), url: response.url || url };
     } catch (error) {
       if (error instanceof ApiError) throw error;
       throw new ApiError(UNREACHABLE);
@@ -206,21 +258,33 @@ async function exchange(
   throw new ApiError(UNEXPECTED);
 }
 
+/** Whether the request went out and no answer came back whole: the shop may have acted on it. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 0 && error.message === UNREACHABLE;
+}
+
 export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
-  const { method = 'GET', body, auth = true, usable } = options;
+  const { method = 'GET', body, auth = true, usable, signal } = options;
   const base = options.server || session.server;
   if (!base) throw new ApiError('Set your shop address first.');
 
-  // The token is only ever sent to the shop it belongs to.
+  // The token is only ever sent to the shop it belongs to; an ended session's goes to its own shop.
   const ownShop = !options.server || normalizeServer(options.server) === normalizeServer(session.server);
-  const sentToken = auth && ownShop ? session.token : undefined;
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const sentToken = !auth ? undefined : options.token ? options.token : ownShop ? session.token : undefined;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (!/^(accept|authorization|content-type)$/i.test(name)) headers[name] = value;
+  }
+  headers.Accept = 'application/json';
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  let answer: { status: number; text: string };
+  const stop = () => controller.abort();
+  if (signal?.aborted) stop();
+  signal?.addEventListener('abort', stop);
+  let answer: Answer;
   try {
     const init: RequestInit = {
       method,
@@ -233,8 +297,10 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
     answer = await exchange(base, `${base}/api/mobile/${path}`, init, !auth);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
   const { status, text } = answer;
+  if (options.upgradedTo && isUpgrade(base, answer.url)) options.upgradedTo(upgradeOf(base));
 
   const parsed = parseJson(text);
   const hasData = parsed !== null;

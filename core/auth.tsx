@@ -1,8 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import {
   api,
   ApiError,
+  currentSession,
   getServer,
   holdsNoToken,
   loadSession,
@@ -30,9 +40,26 @@ export type AuthState = {
   signIn: (credentials: Credentials) => Promise<SignInResult>;
   signInWithQr: (server: string, token: string) => Promise<void>;
   signOut: () => Promise<void>;
+  /** Drops the sign-in under way, if any: its request is aborted and its answer ignored. */
+  abandonSignIn: () => void;
 };
 
 const DEVICE_NAME = 'Mobile App';
+
+/** Every request carries the token in a header; past this size shops refuse the header itself. */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/** The failure of a sign-in nobody waits for any more; its screen shows nothing for it. */
+export class SignInAbandoned extends Error {
+  constructor() {
+    super('The sign-in was abandoned.');
+    this.name = 'SignInAbandoned';
+  }
+}
+
+export function isAbandoned(error: unknown): boolean {
+  return error instanceof SignInAbandoned;
+}
 
 const AuthContext = createContext<AuthState | null>(null);
 
@@ -44,13 +71,20 @@ export function onSignedOut(listener: () => void): () => void {
   return () => signedOutListeners.delete(listener);
 }
 
+/** A sign-in answer's token, trimmed, or empty when it has none that a header can carry. */
+function tokenOf(answer: unknown): string {
+  const token = recordOf(answer)?.token;
+  if (typeof token !== 'string') return '';
+  const trimmed = token.trim();
+  return trimmed.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(trimmed) ? trimmed : '';
+}
+
 /**
  * A sign-in answer is only one with a token to keep: anything else must not look signed in. The
- * token goes in a header, which carries visible ASCII alone.
+ * token goes in a header, which carries visible ASCII alone, and one too large for any request.
  */
 function hasToken(answer: unknown): boolean {
-  const token = recordOf(answer)?.token;
-  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token.trim());
+  return tokenOf(answer) !== '';
 }
 
 /** A user record, or absent when the answer carried none. */
@@ -114,29 +148,82 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [signOutLocally]);
 
-  const completeSignIn = useCallback(async (base: string, answer: unknown) => {
-    await saveSession({ server: base, token: recordOf(answer)?.token as string });
-    setServer(base);
-    // Without a user record the placeholder stands in until Home brings the user.
-    setUserState(userOf(answer) ?? PLACEHOLDER_USER);
+  // The one sign-in still waited for; starting another, or leaving its screen, abandons it.
+  const attempt = useRef<AbortController | undefined>(undefined);
+
+  const begin = useCallback(() => {
+    attempt.current?.abort();
+    const mine = new AbortController();
+    attempt.current = mine;
+    return mine;
   }, []);
+
+  const abandonSignIn = useCallback(() => {
+    attempt.current?.abort();
+    attempt.current = undefined;
+  }, []);
+
+  /** Throws for an attempt abandoned meanwhile, whose answer must leave no trace. */
+  const stillWanted = useCallback((mine: AbortController) => {
+    if (attempt.current !== mine || mine.signal.aborted) throw new SignInAbandoned();
+  }, []);
+
+  const completeSignIn = useCallback(
+    async (base: string, answer: unknown, mine: AbortController) => {
+      stillWanted(mine);
+      const token = tokenOf(answer);
+      await saveSession({ server: base, token });
+      if (attempt.current !== mine || mine.signal.aborted) {
+        // Abandoned while the store wrote: unless a newer sign-in has saved its own, forget this one.
+        if (currentSession().token === token) await saveSession({ token: undefined }).catch(() => undefined);
+        throw new SignInAbandoned();
+      }
+      attempt.current = undefined;
+      setServer(base);
+      // Without a user record the placeholder stands in until Home brings the user.
+      setUserState(userOf(answer) ?? PLACEHOLDER_USER);
+    },
+    [stillWanted],
+  );
+
+  /** Posts one sign-in as an attempt of its own; gives the answer and the address that answered. */
+  const attemptSignIn = useCallback(
+    async (mine: AbortController, base: string, path: string, body: JsonRecord) => {
+      // A shop at http that moved to https is saved as https: its token would not survive the hop.
+      let answeredAt = base;
+      try {
+        const answer = await api(path, {
+          method: 'POST',
+          server: base,
+          auth: false,
+          body,
+          usable: hasToken,
+          signal: mine.signal,
+          upgradedTo: (upgraded) => {
+            answeredAt = upgraded;
+          },
+        });
+        return { answer, answeredAt };
+      } catch (error) {
+        stillWanted(mine);
+        attempt.current = undefined;
+        throw error;
+      }
+    },
+    [stillWanted],
+  );
 
   const signIn = useCallback(
     async ({ server: typed, email, password, code }: Credentials): Promise<SignInResult> => {
+      const mine = begin();
       // A typed address that normalises to nothing falls back to the session's shop, so the
       // shop that answers is the one saved.
       const base = normalizeServer(typed) || normalizeServer(getServer());
       const body: JsonRecord = { email: email.trim(), password, device_name: DEVICE_NAME };
       if (code) body.code = code;
       try {
-        const answer = await api('login', {
-          method: 'POST',
-          server: base,
-          auth: false,
-          body,
-          usable: hasToken,
-        });
-        await completeSignIn(base, answer);
+        const { answer, answeredAt } = await attemptSignIn(mine, base, 'login', body);
+        await completeSignIn(answeredAt, answer, mine);
         return { ok: true };
       } catch (error) {
         const step = codeStepOf(error);
@@ -144,27 +231,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw error;
       }
     },
-    [completeSignIn],
+    [begin, attemptSignIn, completeSignIn],
   );
 
   const signInWithQr = useCallback(
     async (scannedServer: string, token: string) => {
+      const mine = begin();
       const base = normalizeServer(scannedServer);
-      const answer = await api('login-via-qr', {
-        method: 'POST',
-        server: base,
-        auth: false,
-        body: { token, device_name: DEVICE_NAME },
-        usable: hasToken,
-      });
-      await completeSignIn(base, answer);
+      const body = { token, device_name: DEVICE_NAME };
+      const { answer, answeredAt } = await attemptSignIn(mine, base, 'login-via-qr', body);
+      await completeSignIn(answeredAt, answer, mine);
     },
-    [completeSignIn],
+    [begin, attemptSignIn, completeSignIn],
   );
 
   const signOut = useCallback(async () => {
-    await api('logout', { method: 'POST' }).catch(() => undefined);
-    await signOutLocally();
+    // Signed out here at once: the shop is told afterwards, with the token just dropped, and
+    // whatever it answers (or never does) changes nothing.
+    const ended = currentSession();
+    const cleared = signOutLocally();
+    if (ended.token) {
+      api('logout', { method: 'POST', server: ended.server, token: ended.token }).catch(() => undefined);
+    }
+    await cleared;
   }, [signOutLocally]);
 
   const setUser = useCallback((next: unknown) => {
@@ -172,8 +261,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo(
-    () => ({ ready, user, server, setUser, signIn, signInWithQr, signOut }),
-    [ready, user, server, setUser, signIn, signInWithQr, signOut],
+    () => ({ ready, user, server, setUser, signIn, signInWithQr, signOut, abandonSignIn }),
+    [ready, user, server, setUser, signIn, signInWithQr, signOut, abandonSignIn],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

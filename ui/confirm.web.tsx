@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ConfirmRequest } from './confirm';
@@ -32,6 +32,9 @@ export function confirm(request: ConfirmRequest): Promise<boolean> {
 
 export function ConfirmHost() {
   const [request, setRequest] = useState<Pending | undefined>(pending);
+  // A browser sends a click to whatever lies under the pointer when it lifts: the second tap of a
+  // double tap on "Place Order" would land on this backdrop. Only a press that went down on it counts.
+  const pressedHere = useRef(false);
 
   useEffect(() => {
     show = setRequest;
@@ -41,6 +44,7 @@ export function ConfirmHost() {
   }, []);
 
   useEffect(() => {
+    pressedHere.current = false;
     if (!request) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') settle(false);
@@ -57,7 +61,12 @@ export function ConfirmHost() {
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
-          onPress={() => settle(false)}
+          onPressIn={() => {
+            pressedHere.current = true;
+          }}
+          onPress={() => {
+            if (pressedHere.current) settle(false);
+          }}
         />
         <View style={styles.card} accessibilityRole="alert" aria-modal>
           <T weight="bold" size={17}>

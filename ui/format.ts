@@ -40,6 +40,22 @@ function fixed2(parts: { negative: boolean; whole: string; fraction: string }): 
   return `${sign}${whole}.${digits.slice(-2)}`;
 }
 
+/**
+ * An amount times a whole quantity, worked in whole units of the amount's own last decimal, so that
+ * 1.005 × 3 is exactly 3.015 (binary floats give 3.0149999…): the decimal text that `money` rounds.
+ * An amount that holds no number counts as 0.
+ */
+export function times(amount: number | string, quantity: number): string {
+  const parts = Number.isFinite(Number(amount)) ? decimalParts(String(amount).trim()) : undefined;
+  if (!parts || !Number.isInteger(quantity)) return '0';
+  const product = BigInt(parts.whole + parts.fraction) * BigInt(Math.abs(quantity));
+  const negative = parts.negative !== quantity < 0 && product !== 0n;
+  const digits = product.toString().padStart(parts.fraction.length + 1, '0');
+  const point = digits.length - parts.fraction.length;
+  const fraction = digits.slice(point);
+  return `${negative ? '-' : ''}${digits.slice(0, point)}${fraction ? `.${fraction}` : ''}`;
+}
+
 /** The currency symbol of an answer's amounts: its own `currency_icon`, "$" when it has none. */
 export function currencyIcon(answer: unknown): string {
   return asText(recordOf(answer)?.currency_icon) || '$';

@@ -24,17 +24,21 @@ let elsewhereRoute: (seen: Seen) => Reply = () => ({ json: { user: { name: 'Mall
 let shop: Server;
 // Another host on loopback: 127.0.0.2 is not the shop's 127.0.0.1.
 let elsewhere: Server;
+// The shop's own host on another port: another server all the same.
+let otherPort: Server;
 const handler = jest.fn();
 
 beforeAll(async () => {
   shop = await startLoopback((seen) => route(seen));
   elsewhere = await startLoopback((seen) => elsewhereRoute(seen), '127.0.0.2');
+  otherPort = await startLoopback((seen) => elsewhereRoute(seen));
 });
-afterAll(() => Promise.all([shop.close(), elsewhere.close()]));
+afterAll(() => Promise.all([shop.close(), elsewhere.close(), otherPort.close()]));
 beforeEach(async () => {
   memory.clear();
   shop.seen.length = 0;
   elsewhere.seen.length = 0;
+  otherPort.seen.length = 0;
   handler.mockReset();
   setUnauthorizedHandler(handler);
   await saveSession({ server: shop.url, token: 'tok-1' });
@@ -74,6 +78,8 @@ describe('a sign-in answer without a usable token', () => {
     ['a record', { token: { value: 'abc' }, user: { name: 'Ann' } }],
     ['a list', [{ token: 'abc' }]],
     ['a token no header can carry', { token: '41|tök💥', user: { name: 'Ann' } }],
+    // Sent with every request, it would make the shop refuse each one (431) and never sign out.
+    ['a token over 4 KB', { token: 'a'.repeat(4097), user: { name: 'Ann' } }],
   ];
   const cases = signIns.flatMap(([name, run]) =>
     answers.map(([what, json]) => [name, what, run, json] as const),
@@ -90,6 +96,20 @@ describe('a sign-in answer without a usable token', () => {
     expect(auth.current.user).toBeUndefined();
     expect(Object.fromEntries(memory)).toEqual({});
     expect(getServer()).toBe('');
+  });
+});
+
+describe('a sign-in answer’s token', () => {
+  it.each(signIns)('%s: is kept trimmed, up to 4 KB', async (_name, run) => {
+    const token = `7|${'t'.repeat(4094)}`;
+    route = () => ({ json: { token: `  ${token}\n`, user: { name: 'Ann' } } });
+    const auth = await signedOut();
+    await act(() => run(auth.current, shop.url) as Promise<void>);
+    expect(memory.get('qlex.token')).toBe(token);
+    expect(auth.current.user).toEqual({ name: 'Ann' });
+    shop.seen.length = 0;
+    await api('dashboard');
+    expect(shop.seen[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 });
 
@@ -119,15 +139,16 @@ describe('an answer larger than the app takes', () => {
 });
 
 describe('a redirect', () => {
-  const away = (status: number) => () => ({
-    status,
-    headers: { Location: `${elsewhere.url}/api/mobile/login` },
-  });
-
-  it.each([301, 302, 307, 308])(
-    'of a sign-in (%s) to another host is refused, and the password never goes there',
-    async (status) => {
-      route = away(status);
+  const targets: [string, () => Server][] = [
+    ['another host', () => elsewhere],
+    ['another port of the same host', () => otherPort],
+  ];
+  it.each(
+    targets.flatMap(([where, server]) => [301, 302, 303, 307, 308].map((s) => [s, where, server] as const)),
+  )(
+    'of a sign-in (%s) to %s is refused, and the password never goes there',
+    async (status, _where, server) => {
+      route = () => ({ status, headers: { Location: `${server().url}/api/mobile/login` } });
       elsewhereRoute = () => ({ json: { token: 'theirs', user: { name: 'Mallory' } } });
       const auth = await signedOut();
       let error!: ApiError;
@@ -135,25 +156,70 @@ describe('a redirect', () => {
         error = await failure(signIns[0][1](auth.current, shop.url));
       });
       expect(outcome(error)).toEqual([ELSEWHERE, 0, {}]);
-      expect(elsewhere.seen).toHaveLength(0);
+      expect(server().seen).toHaveLength(0);
       expect(auth.current.user).toBeUndefined();
       expect(Object.fromEntries(memory)).toEqual({});
     },
   );
 
-  it('of a sign-in within the shop is followed with the same request', async () => {
+  it.each([
+    [303, 'GET', undefined],
+    [301, 'GET', undefined],
+    [302, 'GET', undefined],
+    [307, 'POST', 'pw'],
+    [308, 'POST', 'pw'],
+  ])('of a sign-in within the shop (%s) is followed as %s', async (status, method, password) => {
     route = (seen) =>
       seen.url === '/api/mobile/login'
-        ? { status: 308, headers: { Location: '/v2/api/mobile/login' } }
+        ? { status, headers: { Location: '/v2/api/mobile/login' } }
         : { json: { token: 'fresh', user: { name: 'Ann' } } };
     const auth = await signedOut();
     await act(() => auth.current.signIn({ server: shop.url, email: 'ann@shop.test', password: 'pw' }));
-    expect(shop.seen.map((seen) => [seen.method, seen.url, JSON.parse(seen.body).password])).toEqual([
-      ['POST', '/api/mobile/login', 'pw'],
-      ['POST', '/v2/api/mobile/login', 'pw'],
+    const sent = shop.seen.map((seen) => [
+      seen.method,
+      seen.url,
+      seen.body ? JSON.parse(seen.body).password : undefined,
+      seen.headers['content-type'],
+    ]);
+    expect(sent).toEqual([
+      ['POST', '/api/mobile/login', 'pw', 'application/json'],
+      [method, '/v2/api/mobile/login', password, password && 'application/json'],
     ]);
     expect(auth.current.user).toEqual({ name: 'Ann' });
     expect(memory.get('qlex.token')).toBe('fresh');
+  });
+
+  it.each([
+    ['the app follows', { status: 308, url: '' }],
+    ['the platform followed', { status: 200, url: 'https://shop.test/api/mobile/login' }],
+  ])('of a sign-in from http to https (%s) saves the https address as the shop’s', async (_name, first) => {
+    const realFetch = global.fetch;
+    const calls: string[] = [];
+    const answer = (status: number, url: string, json: unknown, headers: Record<string, string> = {}) => {
+      const response = new Response(JSON.stringify(json), { status, headers });
+      Object.defineProperty(response, 'url', { value: url });
+      return response;
+    };
+    global.fetch = jest.fn(async (input: string | URL | Request) => {
+      calls.push(String(input));
+      const signedIn = { token: 'tok-https', user: { name: 'Ann' } };
+      if (String(input).startsWith('https://')) return answer(200, '', signedIn);
+      return first.status === 308
+        ? answer(308, '', {}, { Location: 'https://shop.test/api/mobile/login' })
+        : answer(200, first.url, signedIn);
+    }) as typeof fetch;
+    try {
+      const auth = await signedOut();
+      await act(() =>
+        auth.current.signIn({ server: 'http://shop.test', email: 'ann@shop.test', password: 'pw' }),
+      );
+      expect(calls[0]).toBe('http://shop.test/api/mobile/login');
+      expect(memory.get('qlex.server')).toBe('https://shop.test');
+      expect(auth.current.server).toBe('https://shop.test');
+      expect(getServer()).toBe('https://shop.test');
+    } finally {
+      global.fetch = realFetch;
+    }
   });
 
   it.each([
@@ -202,11 +268,24 @@ describe('a redirect', () => {
 describe('isShopAddress', () => {
   it.each([
     ['http://shop.test', 'http://shop.test/api/mobile/x', true],
-    ['http://shop.test:8000', 'https://SHOP.test/api/mobile/x', true],
-    ['https://shop.test/base', 'https://shop.test:8443/other', true],
+    ['http://shop.test', 'http://SHOP.test:80/x', true],
+    ['http://shop.test', 'https://shop.test/api/mobile/x', true],
+    ['http://shop.test', 'https://shop.test:443/x', true],
+    ['http://shop.test:8000', 'http://shop.test:8000/x', true],
+    ['https://shop.test/base', 'https://shop.test/other', true],
+    ['https://shop.test', 'https://shop.test:443/x', true],
+    // Another port is another server, though the host is the same.
+    ['http://shop.test', 'http://shop.test:8080/x', false],
+    ['https://shop.test', 'https://shop.test:8443/x', false],
+    ['https://shop.test:8443', 'https://shop.test/x', false],
+    // An upgrade only from the default ports to the default ports.
+    ['http://shop.test:8000', 'https://shop.test/x', false],
+    ['http://shop.test', 'https://shop.test:8443/x', false],
     ['https://shop.test', 'http://shop.test/api/mobile/x', false],
     ['https://shop.test', 'https://shop.test.evil.example/x', false],
     ['https://shop.test', 'https://evil.example/?shop.test', false],
+    ['https://shop.test', 'https://shop.test@evil.example/x', false],
+    ['https://shop.test', 'https://evil.example\\@shop.test/x', false],
     ['https://shop.test', 'not an address', false],
   ])('%s → %s: %s', (base, address, expected) => {
     expect(isShopAddress(base, address)).toBe(expected);

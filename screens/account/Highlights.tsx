@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import * as WebBrowser from 'expo-web-browser';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openPage } from '../../core/openPage';
 import { getServer } from '../../core/api';
 import { HScroll, SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
@@ -17,7 +17,7 @@ const CARD_GAP = 12;
 function openBanner(link: string): void {
   const url = bannerUrl(link, getServer());
   if (!url) return;
-  WebBrowser.openBrowserAsync(url).catch(() => undefined);
+  openPage(url);
 }
 
 /** The shop's promotions as a strip of cards that snaps card by card. */

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openPage } from '../../core/openPage';
 import { getServer } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { buildConfig } from '../../core/config';
@@ -16,7 +16,7 @@ import { Row } from './Row';
 
 /** Opens a page of the shop's website over the app; the shop is read at the tap, and a failure is quiet. */
 function openWebsite(path: string): void {
-  WebBrowser.openBrowserAsync(`${getServer()}${path}`).catch(() => undefined);
+  openPage(`${getServer()}${path}`);
 }
 
 // Built once, so the memoised rows keep their handlers from one render to the next.

@@ -3,10 +3,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../core/api';
+import { api, isUnanswered } from '../../core/api';
 import { onSignedOut, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText, recordOf, type JsonRecord } from '../../core/json';
+import { randomUUID } from '../../core/uuid';
 import { confirm as ask } from '../../ui/confirm';
 import { currencyIcon, money, plain } from '../../ui/format';
 import { goBack, Header } from '../../ui/Header';
@@ -30,6 +31,10 @@ import {
 import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
+
+/** Shown instead of the connection message: the shop may have taken an order whose answer was lost. */
+export const UNCONFIRMED =
+  'We could not confirm this order. It may have been placed: check My Orders before you order again.';
 
 function first(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
@@ -111,6 +116,9 @@ function OrderForm({ type, service, currency }: FormProps) {
   const [barHeight, setBarHeight] = useState(0);
   // Set from the dialog until the answer: state lags a fast second tap, a ref does not.
   const busy = useRef(false);
+  // The order whose answer was lost, by what was sent: sending it again unchanged reuses its key,
+  // so a shop that took it the first time does not place it twice.
+  const unconfirmed = useRef<{ sent: string; key: string } | undefined>(undefined);
 
   const inputs = useMemo(() => inputsOf(type, service), [type, service]);
   const rule = useMemo(() => quantityRuleOf(type, service), [type, service]);
@@ -132,15 +140,27 @@ function OrderForm({ type, service, currency }: FormProps) {
     busy.current = true;
     setPlacing(true);
     setBanner(undefined);
+    const body = orderBody(type, service, inputs, values, quantity);
+    const sent = JSON.stringify([typeRow.endpoint, body]);
+    const key = unconfirmed.current?.sent === sent ? unconfirmed.current.key : randomUUID();
     try {
       const answer = await api(typeRow.endpoint, {
         method: 'POST',
-        body: orderBody(type, service, inputs, values, quantity),
+        body,
+        headers: { 'Idempotency-Key': key },
       });
+      unconfirmed.current = undefined;
       setPlaced(recordOf(recordOf(answer)?.order) ?? {});
       refreshUser(setUser);
     } catch (failure) {
-      setBanner(messageOf(failure));
+      if (isUnanswered(failure)) {
+        unconfirmed.current = { sent, key };
+        setBanner(UNCONFIRMED);
+        refreshUser(setUser);
+      } else {
+        unconfirmed.current = undefined;
+        setBanner(messageOf(failure));
+      }
     } finally {
       busy.current = false;
       setPlacing(false);

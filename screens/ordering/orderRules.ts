@@ -4,7 +4,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
-import { money } from '../../ui/format';
+import { money, times } from '../../ui/format';
 import { isFree } from './browse';
 import type { Service, TypeKey } from './catalog';
 
@@ -176,9 +176,15 @@ export function unitPrice(service: Service): number {
   return isFree(service) ? 0 : asNumber(service.user_price);
 }
 
-/** The total as the bottom bar and the dialog show it. */
+/** The unit price as the shop wrote it, so its decimals are the ones multiplied. */
+function priceText(service: Service): string {
+  const price = service.user_price;
+  return typeof price === 'string' && price.trim() !== '' ? price : String(unitPrice(service));
+}
+
+/** The total as the bottom bar and the dialog show it: multiplied exactly, rounded once for display. */
 export function totalText(service: Service, quantity: number, symbol: string): string {
-  return isFree(service) ? 'Free' : money(unitPrice(service) * quantity, symbol);
+  return isFree(service) ? 'Free' : money(times(priceText(service), quantity), symbol);
 }
 
 /** `service_id`, then each input's trimmed value, then the quantity of a Server order. */

@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, getServer } from '../../core/api';
-import { useAuth } from '../../core/auth';
+import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
 import { Banner, Card, CircleButton, DarkButton, Field, Pill, T, TextButton } from '../../ui/kit';
@@ -19,7 +19,7 @@ type Step = '2fa' | 'otp';
 export function Login() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { signIn } = useAuth();
+  const { signIn, abandonSignIn } = useAuth();
   const params = useLocalSearchParams<{ error?: string }>();
 
   const [server, setServer] = useState(() => FIXED_SERVER || getServer());
@@ -30,6 +30,9 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(() => asText(params.error) || undefined);
   const [info, setInfo] = useState<string>();
+
+  // Whoever leaves the screen is no longer waiting for its sign-in.
+  useEffect(() => abandonSignIn, [abandonSignIn]);
 
   async function submit(withCode: boolean) {
     // The keyboard's submit key stays live while a request runs; one sign-in at a time.
@@ -48,13 +51,14 @@ export function Login() {
         else setInfo(outcome.message);
       }
     } catch (failure) {
-      setError(messageOf(failure));
+      if (!isAbandoned(failure)) setError(messageOf(failure));
     } finally {
       setBusy(false);
     }
   }
 
   function back() {
+    abandonSignIn();
     setStep(undefined);
     setCode('');
     setError(undefined);

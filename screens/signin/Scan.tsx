@@ -5,7 +5,7 @@ import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER } from '../../core/api';
-import { useAuth } from '../../core/auth';
+import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { failure, impact, success } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
@@ -61,7 +61,7 @@ export function Scan() {
 }
 
 function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () => void }) {
-  const { signInWithQr } = useAuth();
+  const { signInWithQr, abandonSignIn } = useAuth();
   const insets = useSafeAreaInsets();
 
   const [phase, setPhase] = useState<Phase>('scan');
@@ -79,8 +79,9 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
     () => () => {
       live.current = false;
       clearTimeout(rearm.current);
+      abandonSignIn();
     },
-    [],
+    [abandonSignIn],
   );
 
   function fail(message: string) {
@@ -113,7 +114,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
       setPhase('done');
       success();
     } catch (error) {
-      if (live.current) fail(messageOf(error));
+      if (live.current && !isAbandoned(error)) fail(messageOf(error));
     }
   }
 

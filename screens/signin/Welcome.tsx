@@ -1,6 +1,5 @@
 import type { IconName } from '../../ui/Icon';
 import { useIsFocused, useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openPage } from '../../core/openPage';
 import { FIXED_SERVER } from '../../core/api';
 import { DarkButton, Pill, T, TextButton } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
@@ -121,7 +121,7 @@ export function Welcome() {
   useEffect(() => handlers.cancel, [handlers]);
 
   const openRegister = () => {
-    WebBrowser.openBrowserAsync(registerUrl(FIXED_SERVER)).catch(() => undefined);
+    openPage(registerUrl(FIXED_SERVER));
   };
 
   return (

@@ -12,8 +12,14 @@ jest.mock('../../../core/api', () =>
   require('../../../test-utils/fixedShop').apiWithFixedShop({ getServer: () => mockLastShop }),
 );
 
-const mockAuth = { signIn: jest.fn<Promise<SignInResult>, [Record<string, string>]>() };
-jest.mock('../../../core/auth', () => ({ useAuth: () => mockAuth }));
+const mockAuth = {
+  signIn: jest.fn<Promise<SignInResult>, [Record<string, string>]>(),
+  abandonSignIn: jest.fn(),
+};
+jest.mock('../../../core/auth', () => ({
+  ...jest.requireActual('../../../core/auth'),
+  useAuth: () => mockAuth,
+}));
 
 beforeEach(() => {
   fixedShop.server = '';

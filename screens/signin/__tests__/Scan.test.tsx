@@ -11,8 +11,11 @@ jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
 jest.mock('../../../core/api', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
 
-const mockAuth = { signInWithQr: jest.fn<Promise<void>, [string, string]>() };
-jest.mock('../../../core/auth', () => ({ useAuth: () => mockAuth }));
+const mockAuth = { signInWithQr: jest.fn<Promise<void>, [string, string]>(), abandonSignIn: jest.fn() };
+jest.mock('../../../core/auth', () => ({
+  ...jest.requireActual('../../../core/auth'),
+  useAuth: () => mockAuth,
+}));
 
 const NOT_A_CODE = 'This is not a QUARLEX sign-in code.';
 const code = (server_url: unknown, token: unknown = 'one-time') => JSON.stringify({ server_url, token });

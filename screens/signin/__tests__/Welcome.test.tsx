@@ -10,7 +10,7 @@ jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
 jest.mock('../../../core/api', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
 // The sign-in screens pushed over this one are not under test here.
-jest.mock('../../../core/auth', () => ({ useAuth: () => ({}) }));
+jest.mock('../../../core/auth', () => ({ useAuth: () => ({ abandonSignIn: () => undefined }) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
