@@ -9,7 +9,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { controlRoutes, type Controls } from './routes/controls';
 import { orderingRoutes } from './routes/ordering';
-import { isLoopback, type Env, type ShopState } from './state';
+import { fromThisMachine, type Env, type ShopState } from './state';
 import { userForToken } from './tokens';
 import { website } from './website';
 
@@ -88,14 +88,16 @@ export function buildApp(state: ShopState, controls: Controls) {
 
   if (state.testControls) {
     app.use('/__test/*', async (c, next) => {
-      if (!isLoopback(c.env?.incoming)) return c.text('Not found', 404);
+      if (!fromThisMachine(c.env?.incoming)) return c.text('Not found', 404);
       // A JSON content type forces a CORS preflight, which these routes never grant, so no web page can flip them.
       if (c.req.method === 'POST' && !c.req.header('Content-Type')?.startsWith('application/json')) {
         return fail(c, 415, 'Send the control as JSON.');
       }
       return next();
     });
-    app.use('/mail', async (c, next) => (isLoopback(c.env?.incoming) ? next() : c.text('Not found', 404)));
+    app.use('/mail', async (c, next) =>
+      fromThisMachine(c.env?.incoming) ? next() : c.text('Not found', 404),
+    );
     app.route('/__test', controlRoutes(state, controls));
   }
 

@@ -43,15 +43,27 @@ export function clientOf(incoming: IncomingMessage | undefined): string {
   return incoming?.socket?.remoteAddress ?? 'local';
 }
 
-export function isLoopback(incoming: IncomingMessage | undefined): boolean {
+const LOOPBACK_V4 = /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
+
+/** A peer address on this machine: 127.0.0.0/8 or ::1, as IPv4 or mapped into IPv6. */
+export function isLoopbackAddress(address: string): boolean {
+  const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return plain === '::1' || LOOPBACK_V4.test(plain);
+}
+
+/** A Host header naming this machine (127.0.0.0/8, localhost or [::1]), with or without a port. */
+export function namesLoopback(host: string | undefined): boolean {
+  const match = /^(\[::1\]|[^:[\]]+)(:\d{1,5})?$/.exec(host?.toLowerCase() ?? '');
+  return !!match && (match[1] === 'localhost' || match[1] === '[::1]' || LOOPBACK_V4.test(match[1]));
+}
+
+/**
+ * A request from this machine that also names it. A page whose own host name was rebound to
+ * 127.0.0.1, or a proxy in front of the shop, connects from loopback but sends another Host.
+ */
+export function fromThisMachine(incoming: IncomingMessage | undefined): boolean {
   if (!incoming) return true; // called in-process, never over a network
-  const address = incoming.socket?.remoteAddress ?? '';
-  return (
-    address === '::1' ||
-    address === '127.0.0.1' ||
-    address.startsWith('127.') ||
-    address.startsWith('::ffff:127.')
-  );
+  return isLoopbackAddress(incoming.socket?.remoteAddress ?? '') && namesLoopback(incoming.headers.host);
 }
 
 export function imageUrl(state: ShopState, image: string | null): string | null {

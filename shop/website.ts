@@ -46,6 +46,15 @@ Profile → Connected devices, ends it on our side.</p><p>We never sell your dat
   }),
 );
 
+/**
+ * Only a path of this site, so a crafted link cannot send a signed-in user elsewhere: one leading
+ * "/", no "//" or "\\" that a browser reads as another host, and visible ASCII only, which a
+ * Location header can carry as it is.
+ */
+export function isLocalPath(next: string): boolean {
+  return next.length <= 2000 && /^\/[\x21-\x5b\x5d-\x7e]*$/.test(next) && !next.includes('//');
+}
+
 /** The website pages the app opens in its browser, with a cookie session of their own. */
 export function website(state: ShopState) {
   const app = new Hono<Env>();
@@ -106,9 +115,7 @@ export function website(state: ShopState) {
     );
   };
 
-  // Only paths of this site, so a crafted link cannot send a signed-in user elsewhere.
-  const safeNext = (next: unknown) =>
-    typeof next === 'string' && /^\/(?![/\\])/.test(next) ? next : '/profile';
+  const safeNext = (next: unknown) => (typeof next === 'string' && isLocalPath(next) ? next : '/profile');
 
   const signInForm = (
     next: string,

@@ -87,3 +87,44 @@ it('website sign-in asks the authenticator account for its code', async () => {
   expect(ok.status).toBe(303);
   expect(ok.headers.get('location')).toBe('/profile');
 });
+
+describe('the sign-in form sends the browser on only to a path of this site', () => {
+  const signedIn = (next: string) => post('/login', { ...shop().accounts.plain, next });
+
+  it.each(
+    [
+      ['/api-settings', '/api-settings'],
+      ['/page/news?from=app#top', '/page/news?from=app#top'],
+      ['/', '/'],
+      ['//evil.test', '/profile'],
+      ['/\\evil.test', '/profile'],
+      ['/page\\..\\x', '/profile'],
+      ['/ok//evil.test', '/profile'],
+      ['/\tevil.test', '/profile'],
+      ['/\nLocation: http://evil.test', '/profile'],
+      ['/\r\nSet-Cookie: a=b', '/profile'],
+      ['/\u0000', '/profile'],
+      ['/page/caf\u00e9', '/profile'],
+      ['/€', '/profile'],
+      ['/with space', '/profile'],
+      ['https://evil.test/', '/profile'],
+      ['evil.test', '/profile'],
+      ['', '/profile'],
+      [`/${'a'.repeat(2001)}`, '/profile'],
+    ].map(([next, expected]) => [
+      next.length > 60 ? `${next.slice(0, 9)}… (${next.length} characters)` : JSON.stringify(next),
+      expected,
+      next,
+    ]),
+  )('next %s leads to %s', async (_, expected, next) => {
+    const res = await signedIn(next);
+    expect(res.status).toBe(303);
+    expect(res.headers.get('location')).toBe(expected);
+  });
+
+  it('a control character in the link that opens the form is dropped, not an error', async () => {
+    const res = await fetch(`${shop().url}/login?next=${encodeURIComponent('/x\ny')}`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('name="next" value="/profile"');
+  });
+});
