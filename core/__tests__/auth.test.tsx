@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ApiError, getServer, saveSession } from '../api';
 import { clearServicesCache, useServices } from '../../screens/ordering/catalog';
-import { AuthProvider, onSignedOut, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
+import { AuthProvider, isAbandoned, onSignedOut, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
 import { memory, nativeSecureStore } from '../../test-utils/secureStore';
 
@@ -182,6 +182,60 @@ describe('signIn', () => {
       status: 0,
     });
     expect(shop.seen).toHaveLength(1);
+  });
+});
+
+describe('a sign-in nobody waits for any more', () => {
+  const password = { email: 'slow@shop.test', password: 'pw' };
+  const newer: [string, ((auth: AuthState) => Promise<unknown>) | undefined, string | undefined][] = [
+    ['a QR sign-in', (auth) => auth.signInWithQr(shop.url, 'scan-me'), 'Quick'],
+    [
+      'another password sign-in',
+      (auth) => auth.signIn({ server: shop.url, ...password, code: '123456' }),
+      'Quick',
+    ],
+    ['leaving the screen', undefined, undefined],
+  ];
+
+  it.each(newer)(
+    'is abandoned by %s: aborted, and its late answer stores and shows nothing',
+    async (_name, next, name) => {
+      let release!: () => void;
+      const hold = new Promise<void>((resolve) => (release = resolve));
+      route = (seen) =>
+        JSON.parse(seen.body).code || pathOf(seen) === 'login-via-qr'
+          ? { json: { token: 'newer-session', user: { name: 'Quick' } } }
+          : { hold, json: { token: 'slow-session', user: { name: 'Slow' } } };
+      const { auth } = await mount();
+      const slow = auth.current.signIn({ server: shop.url, ...password }).catch((error: unknown) => error);
+      await waitFor(() => expect(shop.seen).toHaveLength(1));
+
+      await act(async () => {
+        if (next) await next(auth.current);
+        else auth.current.abandonSignIn();
+      });
+      // The first request's connection is closed from this side, before the shop answers.
+      await shop.seen[0].closed;
+      release();
+      expect(isAbandoned(await slow)).toBe(true);
+      await act(async () => undefined);
+
+      expect(auth.current.user).toEqual(name && { name });
+      expect(memory.get('qlex.token')).toBe(name && 'newer-session');
+      expect(getServer()).toBe(name ? shop.url : '');
+    },
+  );
+
+  it('a failure of an abandoned sign-in reaches its caller as abandoned, not as its message', async () => {
+    let release!: () => void;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    route = () => ({ hold, status: 422, json: { message: 'These credentials do not match our records.' } });
+    const { auth } = await mount();
+    const slow = auth.current.signIn({ server: shop.url, ...password }).catch((error: unknown) => error);
+    await waitFor(() => expect(shop.seen).toHaveLength(1));
+    act(() => auth.current.abandonSignIn());
+    release();
+    expect(isAbandoned(await slow)).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { initials, money, plain } from '../format';
+import { initials, money, plain, times } from '../format';
 
 describe('money', () => {
   it.each([
@@ -113,6 +113,25 @@ describe.each(Object.keys(ZONED))('date and dateTime with the phone in %s', (zon
       expect(shown[i]).toEqual({ date: day, dateTime: full });
     },
   );
+});
+
+describe('times', () => {
+  it.each<[number | string, number, string]>([
+    [1.005, 3, '3.015'],
+    ['0.1', 3, '0.3'],
+    ['2.50', 4, '10.00'],
+    ['7', 6, '42'],
+    ['-1.25', 2, '-2.50'],
+    ['1.25', -2, '-2.50'],
+    ['0.00', -2, '0.00'],
+    ['1e2', 3, '300'],
+    ['1.5e-3', 2, '0.0030'],
+    ['9007199254740993.01', 2, '18014398509481986.02'],
+    ['abc', 2, '0'],
+    ['1.5', 1.5, '0'],
+  ])('%p × %p is exactly %p', (amount, quantity, product) => {
+    expect(times(amount, quantity)).toBe(product);
+  });
 });
 
 describe('plain', () => {

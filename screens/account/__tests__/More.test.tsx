@@ -127,6 +127,40 @@ describe('the Profile tab', () => {
   });
 });
 
+describe('signing out', () => {
+  it('reaches the signed-out screens at once while the shop is slow to answer the logout, which then ends the token', async () => {
+    const app = await renderApp('/more', { signedInAs: 'plain', faults: { logout: { delayMs: 1500 } } });
+    const dialog = systemDialog();
+    fireEvent.press(row('Sign out'));
+    dialog.press('Sign out');
+    // The dialog's answer arrives as a promise; past it nothing waits for the shop.
+    await act(async () => undefined);
+    expect(app.getPathname()).toBe('/welcome');
+    expect(screen.queryByText('More')).toBeNull();
+    expect(memory.get('qlex.token')).toBeUndefined();
+
+    await app.settle();
+    const logout = app.shop.requests.filter((r) => r.path === '/api/mobile/logout');
+    expect(logout.map((r) => [r.method, r.headers.authorization])).toEqual([['POST', `Bearer ${app.token}`]]);
+    const later = await fetch(`${app.shop.url}/api/mobile/dashboard`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${app.token}` },
+    });
+    await later.text();
+    expect(later.status).toBe(401);
+    expect(app.getPathname()).toBe('/welcome');
+  });
+
+  it('stays signed out when the logout finds no shop', async () => {
+    const app = await renderApp('/more', { signedInAs: 'plain', faults: { logout: { drop: true } } });
+    const dialog = systemDialog();
+    fireEvent.press(row('Sign out'));
+    dialog.press('Sign out');
+    await app.settle();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(memory.get('qlex.token')).toBeUndefined();
+  });
+});
+
 describe('the shop address under "Open website"', () => {
   it.each([
     ['https://shop.example.com', 'shop.example.com'],

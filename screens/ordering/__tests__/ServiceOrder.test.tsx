@@ -450,3 +450,93 @@ async function until(done: () => boolean) {
   }
   expect(done()).toBe(true);
 }
+
+describe('an order whose answer is lost', () => {
+  const UNCONFIRMED =
+    'We could not confirm this order. It may have been placed: check My Orders before you order again.';
+  const IMEI = '356938035643809';
+
+  /** Orders and wallet entries the shop holds for the signed-in account. */
+  const held = (app: RenderedApp) => {
+    const count = (table: string) =>
+      (
+        app.shop.db
+          .prepare(
+            `SELECT count(*) AS n FROM ${table} WHERE user_id = (SELECT id FROM users WHERE email = ?)`,
+          )
+          .get(app.account!.email) as { n: number }
+      ).n;
+    return { orders: count('orders'), entries: count('statements') };
+  };
+  const keys = (app: RenderedApp) => orders(app).map((r) => r.headers['idempotency-key']);
+
+  async function place(app: RenderedApp) {
+    tap('Place Order');
+    dialog.press('Place order');
+    await app.settle();
+  }
+
+  it.each([
+    ['the same order again', 1, () => undefined],
+    ['the order with another IMEI', 2, () => fill('IMEI *', '490154203237518')],
+  ])('says it may have been placed; %s after it makes %i order(s) in all', async (_name, placed, change) => {
+    const app = await form('/service/imei/101');
+    const before = held(app);
+    app.shop.faults.set('order-imei', { dropAfter: true });
+    fill('IMEI *', IMEI);
+    await place(app);
+
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText('Could not reach the server. Check your connection.')).toBeNull();
+    expect(field('IMEI *').props.value).toBe(IMEI);
+    // The balance follows as after an order: the shop may well have charged it.
+    const paths = app.shop.requests.map((r) => `${r.method} ${r.path}`);
+    expect(paths.slice(paths.indexOf('POST /api/mobile/order-imei'))).toEqual([
+      'POST /api/mobile/order-imei',
+      'GET /api/mobile/dashboard',
+    ]);
+    expect(held(app)).toEqual({ orders: before.orders + 1, entries: before.entries + 1 });
+
+    app.shop.faults.clear('order-imei');
+    change();
+    await place(app);
+    expect(screen.getByText('Order placed')).toBeTruthy();
+    const [first, second] = keys(app);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second === first).toBe(placed === 1);
+    expect(held(app)).toEqual({ orders: before.orders + placed, entries: before.entries + placed });
+  });
+
+  it('after the time-out shows the same, and a confirmed order then gets a key of its own', async () => {
+    const app = await form('/service/imei/101');
+    app.shop.faults.set('order-imei', { delayMs: 60_000 });
+    fill('IMEI *', IMEI);
+    tap('Place Order');
+    dialog.press('Place order');
+    await until(() => orders(app).length === 1);
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    await app.settle();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+
+    app.shop.faults.clear('order-imei');
+    await place(app);
+    tap('Place another order');
+    fill('IMEI *', IMEI);
+    await place(app);
+    const [lost, retried, another] = keys(app);
+    expect(retried).toBe(lost);
+    expect(another).not.toBe(lost);
+  });
+
+  it('a refusal the shop answered keeps its message, and the next try has a key of its own', async () => {
+    const app = await form('/service/imei/101');
+    app.shop.faults.set('order-imei', { status: 503, body: { message: 'Back in a minute.' } });
+    fill('IMEI *', IMEI);
+    await place(app);
+    expect(screen.getByText('Back in a minute.')).toBeTruthy();
+    app.shop.faults.clear('order-imei');
+    await place(app);
+    const [refused, placed] = keys(app);
+    expect(placed).not.toBe(refused);
+  });
+});

@@ -217,6 +217,17 @@ describe('the total', () => {
     [{ user_price: '0.10' }, 3, '$0.30'],
     [{ user_price: 1.5 }, 5, '$7.50'],
     [{}, 2, '$0.00'],
+    // Worked in the price's own decimals and rounded once: floats give 3.0149999… and $3.01.
+    [{ user_price: 1.005 }, 3, '$3.02'],
+    [{ user_price: '1.005' }, 3, '$3.02'],
+    [{ user_price: '0.1' }, 3, '$0.30'],
+    [{ user_price: '2.675' }, 1, '$2.68'],
+    [{ user_price: '0.335' }, 7, '$2.35'],
+    [{ user_price: '19.99' }, 1000, '$19,990.00'],
+    [{ user_price: '0.0049' }, 1, '$0.00'],
+    [{ user_price: '1e-3' }, 5, '$0.01'],
+    [{ user_price: ' 4.20 ' }, 2, '$8.40'],
+    [{ user_price: '12,50' }, 2, '$0.00'],
   ])('%j × %p is %p', (fields, quantity, text) => {
     expect(totalText(service(fields), quantity, '$')).toBe(text);
   });

@@ -117,6 +117,19 @@ describe('the credentials checks', () => {
     expect(screen.getByText('Sign In')).toBeTruthy();
   });
 
+  it('shows nothing for a sign-in given up, and leaving the screen gives it up', async () => {
+    const { SignInAbandoned } = jest.requireActual('../../../core/auth');
+    mockAuth.signIn.mockRejectedValueOnce(new SignInAbandoned());
+    const shown = renderSignIn('/login');
+    fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });
+    await press('Sign In');
+    expect(screen.queryByText('The sign-in was abandoned.')).toBeNull();
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    mockAuth.abandonSignIn.mockClear();
+    shown.unmount();
+    expect(mockAuth.abandonSignIn).toHaveBeenCalledTimes(1);
+  });
+
   it('starts with the last shop, and shows no address field in a build bound to one shop', async () => {
     mockLastShop = 'http://last.shop.test:8080';
     const first = renderSignIn('/login');

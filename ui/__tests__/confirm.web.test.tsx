@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { confirm, ConfirmHost } from '../confirm.web';
+
+// The web dialog listens for Escape on the page; the Android test runner has no page.
+const page = { addEventListener: jest.fn(), removeEventListener: jest.fn() };
+beforeAll(() => Object.assign(global, { document: page }));
+afterAll(() => delete (global as { document?: unknown }).document);
+
+describe('the web confirmation dialog', () => {
+  function ask() {
+    render(<ConfirmHost />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirm({ title: 'Place this order?', message: 'Total: $3.02', confirm: 'Place order' });
+    });
+    // The dimmed layer behind the card; assistive technology sees only the modal card.
+    const backdrop = screen.getAllByLabelText('Cancel', { includeHiddenElements: true })[0];
+    expect(backdrop.props.style).toMatchObject({ position: 'absolute' });
+    return { answer, backdrop };
+  }
+
+  it('ignores a backdrop click whose press went down before it opened (a double tap)', async () => {
+    const { answer, backdrop } = ask();
+    fireEvent.press(backdrop);
+    expect(screen.getByText('Place this order?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('cancels on a backdrop press that began on it', async () => {
+    const { answer, backdrop } = ask();
+    fireEvent(backdrop, 'pressIn');
+    fireEvent.press(backdrop);
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByText('Place this order?')).toBeNull();
+  });
+});
