@@ -10,6 +10,9 @@ export type { ConfirmRequest } from './confirm';
 
 type Pending = ConfirmRequest & { resolve: (choice: boolean) => void };
 
+/** The web modal's fade; a press on the backdrop before it has come in is one aimed at what lay under it. */
+const OPENING_MS = 250;
+
 // react-native-web's Alert.alert does nothing, so the web build draws its own dialog.
 let show: ((request: Pending | undefined) => void) | undefined;
 let pending: Pending | undefined;
@@ -32,9 +35,11 @@ export function confirm(request: ConfirmRequest): Promise<boolean> {
 
 export function ConfirmHost() {
   const [request, setRequest] = useState<Pending | undefined>(pending);
-  // A browser sends a click to whatever lies under the pointer when it lifts: the second tap of a
-  // double tap on "Place Order" would land on this backdrop. Only a press that went down on it counts.
+  // The second tap of a double tap on "Place Order" lands on this backdrop (a browser even sends a
+  // click to whatever lies under the pointer when it lifts): only a press that went down on the
+  // backdrop once the dialog had come in cancels.
   const pressedHere = useRef(false);
+  const openedAt = useRef(0);
 
   useEffect(() => {
     show = setRequest;
@@ -45,6 +50,7 @@ export function ConfirmHost() {
 
   useEffect(() => {
     pressedHere.current = false;
+    openedAt.current = Date.now();
     if (!request) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') settle(false);
@@ -62,7 +68,7 @@ export function ConfirmHost() {
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           onPressIn={() => {
-            pressedHere.current = true;
+            pressedHere.current = Date.now() - openedAt.current >= OPENING_MS;
           }}
           onPress={() => {
             if (pressedHere.current) settle(false);

@@ -7,6 +7,9 @@ const page = { addEventListener: jest.fn(), removeEventListener: jest.fn() };
 beforeAll(() => Object.assign(global, { document: page }));
 afterAll(() => delete (global as { document?: unknown }).document);
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the web confirmation dialog', () => {
   function ask() {
     render(<ConfirmHost />);
@@ -20,16 +23,20 @@ describe('the web confirmation dialog', () => {
     return { answer, backdrop };
   }
 
-  it('ignores a backdrop click whose press went down before it opened (a double tap)', async () => {
+  it('ignores a backdrop click whose press went down before it opened, or while it came in (a double tap)', async () => {
     const { answer, backdrop } = ask();
+    fireEvent.press(backdrop);
+    act(() => void jest.advanceTimersByTime(120));
+    fireEvent(backdrop, 'pressIn');
     fireEvent.press(backdrop);
     expect(screen.getByText('Place this order?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
     await expect(answer).resolves.toBe(true);
   });
 
-  it('cancels on a backdrop press that began on it', async () => {
+  it('cancels on a backdrop press that began on it once it had come in', async () => {
     const { answer, backdrop } = ask();
+    act(() => void jest.advanceTimersByTime(250));
     fireEvent(backdrop, 'pressIn');
     fireEvent.press(backdrop);
     await expect(answer).resolves.toBe(false);
