@@ -58,17 +58,28 @@ export function png(width: number, height: number, from: RGB, to: RGB): Buffer {
 
 export const IMAGE_NAME = /^[a-z0-9-]{1,40}$/;
 
+/** Pictures kept drawn: far more than the catalogue names, far fewer than a caller can invent. */
+export const CACHED_IMAGES = 256;
+
+// A Map keeps insertion order: the first key is the least recently used one.
 const cache = new Map<string, Buffer>();
 
 /** The picture for a name: its colours follow from the name, banners are wide, the rest square. */
 export function imageFor(name: string): Buffer {
   let image = cache.get(name);
-  if (!image) {
+  if (image) {
+    cache.delete(name);
+  } else {
     const h = createHash('sha256').update(name).digest();
     const from: RGB = [h[0], h[1], h[2]];
     const to: RGB = [h[3], h[4], h[5]];
     image = name.startsWith('banner') ? png(440, 280, from, to) : png(160, 160, from, to);
-    cache.set(name, image);
+    if (cache.size >= CACHED_IMAGES) cache.delete(cache.keys().next().value!);
   }
+  cache.set(name, image);
   return image;
+}
+
+export function cachedImageCount(): number {
+  return cache.size;
 }

@@ -26,7 +26,7 @@ export type ShopOptions = {
   publicUrl?: string;
   /** The /__test switches (loopback only); on unless turned off. */
   testControls?: boolean;
-  /** Refusals allowed per minute before 429: per e-mail address and per client. */
+  /** Refusals allowed per minute before 429: per e-mail address at one client, and per client. */
   limits?: { perEmail?: number; perClient?: number };
   /** Orders the plain demo account holds: its demo orders topped up with generated ones (for the bench). */
   plainOrders?: number;
@@ -40,12 +40,33 @@ export type ShopRequest = {
   /** Path and query, as sent ("/api/mobile/statements?page=2"). */
   path: string;
   headers: Record<string, string>;
-  /** The body's text; empty when there was none or it was too large to keep. */
+  /** The body's text, cut after its first `LOGGED_BODY` bytes; empty when there was none. */
   body: string;
 };
 
-/** Bodies up to this size are kept in the request log; the app's are far smaller. */
-const LOGGED_BODY = 64 * 1024;
+/** The request log keeps this many of the latest requests, and this much of each body: the app's are far smaller. */
+export const LOGGED_REQUESTS = 1000;
+export const LOGGED_BODY = 4 * 1024;
+
+/** The first bytes of a request's body, read from a copy so the routes still read it whole. */
+async function bodyStart(request: Request): Promise<string> {
+  if (!request.body) return '';
+  const reader = request.clone().body!.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    while (size < LOGGED_BODY) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      size += value.length;
+    }
+  } finally {
+    reader.cancel().catch(() => undefined);
+  }
+  // Decoding a copy of the bytes, not slicing the text, so no large string stays behind the entry.
+  return new TextDecoder().decode(Buffer.concat(chunks).subarray(0, LOGGED_BODY));
+}
 
 export type Shop = {
   /** Where the shop listens. */
@@ -76,7 +97,7 @@ export type Shop = {
   app: ReturnType<typeof buildApp>;
   /** The database, for tests that change the shop's data directly. */
   db: DB;
-  /** Every request received over the socket, oldest first; empty it to start a new count. */
+  /** The latest `LOGGED_REQUESTS` requests received over the socket, oldest first; empty it to start a new count. */
   requests: ShopRequest[];
 };
 
@@ -121,14 +142,13 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
   const requests: ShopRequest[] = [];
   const logged: typeof app.fetch = async (request, env, ctx) => {
     const { pathname, search } = new URL(request.url);
-    const size = Number(request.headers.get('Content-Length') ?? 0);
-    const body = size > 0 && size <= LOGGED_BODY ? await request.clone().text() : '';
     requests.push({
       method: request.method,
       path: pathname + search,
       headers: Object.fromEntries(request.headers),
-      body,
+      body: await bodyStart(request),
     });
+    if (requests.length > LOGGED_REQUESTS) requests.splice(0, requests.length - LOGGED_REQUESTS);
     return app.fetch(request, env, ctx);
   };
 
