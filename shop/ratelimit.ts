@@ -29,3 +29,11 @@ export function rateLimiter(limit: number, windowMs = 60_000, now: () => number 
     clear: () => hits.clear(),
   };
 }
+
+/**
+ * The key that counts refused sign-ins: an account at one address, so a stranger's guesses use
+ * up the stranger's allowance and never lock the customer out of their own phone.
+ */
+export function accountAt(email: string, client: string): string {
+  return `${email.trim().toLowerCase()}\n${client}`;
+}

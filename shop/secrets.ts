@@ -57,13 +57,22 @@ function totp(secret: string): OTPAuth.TOTP {
   });
 }
 
-export function totpNow(secret: string): string {
-  return totp(secret).generate();
+const TOTP_PERIOD_MS = 30_000;
+
+/** The number of the 30-second step a moment falls in. */
+export function totpStepAt(now = Date.now()): number {
+  return Math.floor(now / TOTP_PERIOD_MS);
 }
 
-/** Accepts the code of the current 30-second step or of either neighbour (clock drift). */
-export function totpValid(secret: string, code: string): boolean {
-  return totp(secret).validate({ token: code, window: 1 }) !== null;
+/** The code of a step: the current one unless told. */
+export function totpNow(secret: string, step = totpStepAt()): string {
+  return totp(secret).generate({ timestamp: step * TOTP_PERIOD_MS });
+}
+
+/** The step a code belongs to, when it is the current step's or either neighbour's (clock drift). */
+export function totpStep(secret: string, code: string, now = Date.now()): number | undefined {
+  const delta = totp(secret).validate({ token: code, window: 1, timestamp: now });
+  return delta === null ? undefined : totpStepAt(now) + delta;
 }
 
 export function totpUri(secret: string, email: string): string {

@@ -1,4 +1,13 @@
-import { sha256, sixDigitCode, totpValid, verifyPassword, dummyPasswordHash } from './secrets';
+import type { DB } from './db';
+import {
+  dummyPasswordHash,
+  sha256,
+  sixDigitCode,
+  totpNow,
+  totpStep,
+  totpStepAt,
+  verifyPassword,
+} from './secrets';
 import type { ShopState, UserRow } from './state';
 
 export type SignIn =
@@ -19,6 +28,28 @@ export const SIGN_IN_TEXT: Record<Exclude<SignIn['kind'], 'ok'>, string> = {
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 
+/**
+ * Takes an authenticator step for a sign-in: only one later than the account's last, so a code
+ * seen over a shoulder or in a log cannot be used again, nor an older one after it.
+ */
+function takeTotpStep(db: DB, userId: number, step: number): boolean {
+  return (
+    db
+      .prepare(
+        `INSERT INTO totp_steps (user_id, step) VALUES (@userId, @step)
+         ON CONFLICT (user_id) DO UPDATE SET step = excluded.step WHERE excluded.step > totp_steps.step`,
+      )
+      .run({ userId, step }).changes === 1
+  );
+}
+
+/** The next code the account's sign-in will take: the current one, or a later one when that is used. */
+export function nextTotpCode(db: DB, user: { id: number; totp_secret: string }): string {
+  const used = db.prepare('SELECT step FROM totp_steps WHERE user_id = @id').get({ id: user.id }) as
+    { step: number } | undefined;
+  return totpNow(user.totp_secret, Math.max(totpStepAt(), (used?.step ?? -Infinity) + 1));
+}
+
 /** Password first; then the account's second step, if it has one. Shared by the app and the website. */
 export async function checkSignIn(
   state: ShopState,
@@ -33,7 +64,8 @@ export async function checkSignIn(
 
   if (user.totp_secret) {
     if (!code) return { kind: 'need-2fa' };
-    return totpValid(user.totp_secret, code) ? { kind: 'ok', user } : { kind: 'bad-2fa' };
+    const step = totpStep(user.totp_secret, code);
+    return step !== undefined && takeTotpStep(db, user.id, step) ? { kind: 'ok', user } : { kind: 'bad-2fa' };
   }
 
   if (user.email_codes) {

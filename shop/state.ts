@@ -11,6 +11,7 @@ export type ShopState = {
   publicUrl: () => string;
   faults: Faults;
   outbox: Outbox;
+  /** Refused sign-ins: `email` counts an account at one address (`accountAt`), `client` an address. */
   limits: { email: RateLimiter; client: RateLimiter };
   updateFeed: { answer: unknown };
   testControls: boolean;

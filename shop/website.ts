@@ -5,6 +5,7 @@ import { html, raw } from 'hono/html';
 import QRCode from 'qrcode';
 import { stamp } from './db';
 import { money } from './money';
+import { accountAt } from './ratelimit';
 import { hashPassword, newToken, sha256 } from './secrets';
 import { SIGN_IN_TEXT, checkSignIn } from './signin';
 import { clientOf, type Env, type ShopState, type UserRow } from './state';
@@ -170,8 +171,11 @@ export function website(state: ShopState) {
     const field = (k: string) => (typeof form[k] === 'string' ? (form[k] as string) : '');
     const email = field('email').trim();
     const next = safeNext(form.next);
-    const client = `web:${clientOf(c.env?.incoming)}`;
-    if (state.limits.email.blocked(email.toLowerCase()) || state.limits.client.blocked(client)) {
+    const address = clientOf(c.env?.incoming);
+    const client = `web:${address}`;
+    // The same account at the same address as the app's sign-in: guesses on either count together.
+    const account = accountAt(email, address);
+    if (state.limits.email.blocked(account) || state.limits.client.blocked(client)) {
       return page(
         c,
         'Sign in',
@@ -180,11 +184,11 @@ export function website(state: ShopState) {
       );
     }
     // Counted before the slow check, as in the app's sign-in.
-    state.limits.email.hit(email.toLowerCase());
+    state.limits.email.hit(account);
     state.limits.client.hit(client);
     const outcome = await checkSignIn(state, email, field('password'), field('code').trim());
     if (outcome.kind === 'ok' || outcome.kind === 'need-2fa') {
-      state.limits.email.forget(email.toLowerCase());
+      state.limits.email.forget(account);
       state.limits.client.forget(client);
     }
     if (outcome.kind === 'ok') {

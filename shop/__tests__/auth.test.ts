@@ -1,3 +1,5 @@
+import { accounts as demoAccounts } from '../demo/accounts';
+import { totpNow, totpStepAt } from '../secrets';
 import { call, signIn, shopForFile } from './helpers';
 
 const shop = shopForFile();
@@ -42,6 +44,44 @@ describe('login', () => {
     const ok = await call(shop(), 'login', { body: { email, password, code: current } });
     expect(ok.status).toBe(200);
     expect(ok.body.token).toBeTruthy();
+  });
+
+  describe('authenticator codes are taken once per account', () => {
+    const { email, password, totpSecret } = demoAccounts.authenticator;
+    const login = (code: string) => call(shop(), 'login', { body: { email, password, code } });
+    // Each case starts with no step taken, and leaves the file's later sign-ins the same.
+    const forget = () => void shop().db.prepare('DELETE FROM totp_steps').run();
+    beforeEach(forget);
+    afterEach(forget);
+
+    it.each([
+      ['the same code again', 422, 0],
+      ["the previous step's code", 422, -1],
+      ["the next step's code", 200, 1],
+    ])('after a sign-in with the current code, %s: %s', async (_, status, offset) => {
+      const step = totpStepAt();
+      expect((await login(totpNow(totpSecret!, step))).status).toBe(200);
+      const again = await login(totpNow(totpSecret!, step + offset));
+      expect(again.status).toBe(status);
+      if (status === 422) {
+        expect(again.body).toMatchObject({ requires_2fa: true, errors: { code: [expect.any(String)] } });
+      }
+    });
+
+    it('a code taken by the website is refused in the app, and the shop hands out the next one', async () => {
+      const code = shop().totpFor(email);
+      const web = await fetch(`${shop().url}/login`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: shop().url },
+        body: new URLSearchParams({ email, password, code }),
+      });
+      expect(web.status).toBe(303);
+      expect((await login(code)).status).toBe(422);
+      const next = (await call(shop(), `/__test/totp?email=${encodeURIComponent(email)}`)).body.code;
+      expect(next).not.toBe(code);
+      expect((await login(next)).status).toBe(200);
+    });
   });
 
   it('authenticator account: a right code with a wrong password still fails as credentials', async () => {
@@ -112,6 +152,27 @@ describe('rate limit', () => {
     expect(
       (await call(shop(), 'login', { body: { email: accounts().plain.email, password: 'wrong' } })).status,
     ).toBe(422);
+  });
+
+  it('counts an account at one address: a stranger elsewhere locks out only the stranger', async () => {
+    const { email, password } = accounts().plain;
+    const stranger = { from: '127.0.0.2' };
+    for (let i = 0; i < 5; i++)
+      await call(shop(), 'login', { ...stranger, body: { email, password: `guess${i}` } });
+    expect((await call(shop(), 'login', { ...stranger, body: { email, password } })).status).toBe(429);
+    expect((await call(shop(), 'login', { body: { email, password } })).status).toBe(200);
+  });
+
+  it('counts the website and the app at one address together', async () => {
+    const { email } = accounts().plain;
+    for (let i = 0; i < 5; i++) {
+      await fetch(`${shop().url}/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: shop().url },
+        body: new URLSearchParams({ email, password: `guess${i}` }),
+      });
+    }
+    expect((await call(shop(), 'login', { body: { email, password: 'another guess' } })).status).toBe(429);
   });
 
   it('too many refusals from one client give 429 for any e-mail', async () => {

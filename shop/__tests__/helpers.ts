@@ -1,6 +1,7 @@
+import { Agent, fetch as undiciFetch } from 'undici';
 import { startShop, type Shop, type ShopOptions } from '../server';
 
-export type Answer = { status: number; body: any; text: string; headers: Headers };
+export type Answer = { status: number; body: any; text: string; headers: Pick<Headers, 'get'> };
 
 /** One request to the shop over loopback; the body is parsed when it is JSON. */
 export async function call(
@@ -12,17 +13,22 @@ export async function call(
     raw?: string;
     token?: string;
     headers?: Record<string, string>;
+    /** The loopback address to call from, as another machine would: 127.0.0.2, … */
+    from?: string;
   } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
   if (init.body !== undefined || init.raw !== undefined) headers['Content-Type'] ??= 'application/json';
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(`${shop.url}${path.startsWith('/') ? path : `/api/mobile/${path}`}`, {
+  const dispatcher = init.from ? new Agent({ localAddress: init.from }) : undefined;
+  const res = await undiciFetch(`${shop.url}${path.startsWith('/') ? path : `/api/mobile/${path}`}`, {
     method: init.method ?? (init.body !== undefined || init.raw !== undefined ? 'POST' : 'GET'),
     headers,
     body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
+    dispatcher,
   });
   const text = await res.text();
+  await dispatcher?.close();
   let body: any;
   try {
     body = JSON.parse(text);

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { fail, invalid, readBody, text, type Errors } from '../http';
+import { accountAt } from '../ratelimit';
 import { userJson } from '../records';
 import { SIGN_IN_TEXT, checkSignIn } from '../signin';
 import { clientOf, type Env, type ShopState, type UserRow } from '../state';
@@ -33,8 +34,8 @@ export function authRoutes(state: ShopState) {
     const code = text(body, 'code', { label: 'code', max: 12 }, errors);
     if (Object.keys(errors).length) return invalid(c, errors);
 
-    const emailKey = email.toLowerCase();
     const clientKey = clientOf(c.env?.incoming);
+    const emailKey = accountAt(email, clientKey);
     if (limits.email.blocked(emailKey) || limits.client.blocked(clientKey)) return tooMany(c);
     // Counted before the slow password check, so parallel guesses cannot all slip under the limit.
     limits.email.hit(emailKey);

@@ -3,7 +3,7 @@ import { fail, readBody, wholeNumber } from '../http';
 import { faultProblem, type Fault } from '../faults';
 import { setOrderStatus, takeOffSale } from '../ordering';
 import { orderJson } from '../records';
-import { totpNow } from '../secrets';
+import { nextTotpCode } from '../signin';
 import type { Env, ShopState, UserRow } from '../state';
 import { mintQrToken } from '../tokens';
 
@@ -57,7 +57,7 @@ export function controlRoutes(state: ShopState, controls: Controls) {
   app.get('/totp', (c) => {
     const user = known(c.req.query('email'));
     if (!user?.totp_secret) return fail(c, 404, 'No account with an authenticator has that e-mail.');
-    return c.json({ code: totpNow(user.totp_secret) });
+    return c.json({ code: nextTotpCode(db, { id: user.id, totp_secret: user.totp_secret }) });
   });
 
   app.get('/qr', (c) => {
@@ -121,9 +121,10 @@ export function qrText(state: ShopState, email: string): string {
   return JSON.stringify({ server_url: state.publicUrl(), token: mintQrToken(state.db, user.id).token });
 }
 
+/** A code the account's next sign-in takes; once two in a row are used, the next is good in under 30 s. */
 export function totpText(state: ShopState, email: string): string {
-  const user = state.db.prepare('SELECT totp_secret FROM users WHERE email = ?').get(email.trim()) as
-    { totp_secret: string | null } | undefined;
+  const user = state.db.prepare('SELECT id, totp_secret FROM users WHERE email = ?').get(email.trim()) as
+    { id: number; totp_secret: string | null } | undefined;
   if (!user?.totp_secret) throw new Error(`no authenticator account ${email}`);
-  return totpNow(user.totp_secret);
+  return nextTotpCode(state.db, { id: user.id, totp_secret: user.totp_secret });
 }
