@@ -114,6 +114,18 @@ describe('a sign-in answer’s token', () => {
 });
 
 describe('an answer larger than the app takes', () => {
+  it('is read on Android through the SDK’s streaming fetch, which the cap and the time-out can stop', async () => {
+    // React Native's own fetch would hand over the body only once it was whole.
+    const streaming = jest.spyOn(jest.requireMock('expo/fetch') as { fetch: typeof fetch }, 'fetch');
+    route = () => ({ json: { ok: 1 } });
+    try {
+      await expect(api('services')).resolves.toEqual({ ok: 1 });
+      expect(streaming).toHaveBeenCalledWith(`${shop.url}/api/mobile/services`, expect.anything());
+    } finally {
+      streaming.mockRestore();
+    }
+  });
+
   it('is refused by its declared length before the body is read', async () => {
     // Were the body read, the request would wait for the 30 s time-out: the rest never comes.
     route = () => ({
