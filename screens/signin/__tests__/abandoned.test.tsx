@@ -47,4 +47,5 @@ it('a slow password sign-in left for a QR sign-in to another account leaves the 
   });
   expect(((await me.json()) as { user: { email: string } }).user.email).toBe(accounts.emailCode.email);
   expect(screen.queryByText(/Dana/)).toBeNull();
-});
+  // The file's one test pays the router's first load as well as the shop's real delay.
+}, 40_000);
