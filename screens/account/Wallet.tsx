@@ -11,7 +11,7 @@ import { colors } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { BalanceCard } from './BalanceCard';
-import { usePaged } from './usePaged';
+import { usePaged } from '../hooks/usePaged';
 import {
   InvoiceRow,
   readInvoice,

@@ -6,6 +6,7 @@ import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { RevealToggle, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { useShown } from '../hooks/useShown';
 
 export type CopyRowProps = {
   label: string;
@@ -23,24 +24,20 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
   const [copied, setCopied] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  const shown = useShown();
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const copy = async () => {
     tick();
+    const wanted = shown.wanted();
     try {
       if (!(await setStringAsync(value))) return;
     } catch {
       // The clipboard refused: the row stays as it was.
       return;
     }
-    if (!shown.current) return;
+    // The sheet closed while the clipboard worked: no mark to show.
+    if (!wanted()) return;
     setCopied(true);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);

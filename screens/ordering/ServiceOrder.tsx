@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../../core/api';
-import { onSignedOut, useAuth } from '../../core/auth';
+import { useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText, recordOf, type JsonRecord } from '../../core/json';
 import { confirm as ask } from '../../ui/confirm';
 import { currencyIcon, money, plain } from '../../ui/format';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T } from '../../ui/kit';
+import { refreshUser } from '../account/useDashboard';
 import { colors, radius, space } from '../../ui/theme';
 import { findService, TYPES, useServices, type TypeKey } from './catalog';
 import { InputField } from './InputField';
@@ -33,21 +34,6 @@ import { ServiceSummary } from './ServiceSummary';
 
 function first(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
-}
-
-/** After an order the balance everywhere follows the purchase; a failure waits for the next fetch. */
-function refreshUser(setUser: (user: unknown) => void) {
-  let signedOut = false;
-  const stop = onSignedOut(() => {
-    signedOut = true;
-  });
-  api('dashboard')
-    .then((answer) => {
-      // A late answer must not sign back in someone who signed out while it was under way.
-      if (!signedOut) setUser(recordOf(answer)?.user);
-    })
-    .catch(() => undefined)
-    .finally(stop);
 }
 
 /** The order form of one service: its fields, the quantity, the total and the placing. */
