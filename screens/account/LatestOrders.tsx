@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { money } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { Card, Empty, SectionTitle, StatusBadge, T } from '../../ui/kit';
+import { Card, Empty, SectionTitle, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { orderIcon, type OrderSummary } from './dashboard';
+import { typeIcon } from '../ordering/serviceTypes';
+import { StatusBadge } from '../ordering/StatusBadge';
+import { type OrderSummary } from './dashboard';
 import { Shimmer } from './Shimmer';
 
 export type LatestOrdersProps = {
@@ -56,7 +58,7 @@ const OrderRow = memo(function OrderRow({
       style={({ pressed }) => [styles.row, !first && styles.hairline, pressed && styles.pressed]}
     >
       <View style={styles.plate}>
-        <Icon name={orderIcon(order.type)} size={18} color={colors.accent} />
+        <Icon name={typeIcon(order.type)} size={18} color={colors.accent} />
       </View>
       <View style={styles.middle}>
         <T weight="semibold" size={14} numberOfLines={1}>

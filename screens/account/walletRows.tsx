@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { asRecord, asText } from '../../core/json';
 import { dateTime, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
-import { Card, StatusBadge, T } from '../../ui/kit';
+import { Card, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { StatusBadge } from '../ordering/StatusBadge';
 
 export type StatementEntry = {
   id: string;

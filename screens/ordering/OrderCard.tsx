@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../core/json';
 import { money } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { Card, StatusBadge, T } from '../../ui/kit';
+import { Card, T } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
-import { orderIcon, orderLine, type Order } from './orderList';
+import { orderLine, type Order } from './orderList';
+import { typeIcon } from './serviceTypes';
+import { StatusBadge } from './StatusBadge';
 
 export type OrderCardProps = { order: Order; currency: string; onOpen: (order: Order) => void };
 
@@ -16,7 +18,7 @@ export const OrderCard = memo(function OrderCard({ order, currency, onOpen }: Or
   return (
     <Card onPress={() => onOpen(order)} style={styles.card}>
       <View style={styles.tile}>
-        <Icon name={orderIcon(order)} size={21} color={colors.accent} />
+        <Icon name={typeIcon(order.service_type)} size={21} color={colors.accent} />
       </View>
       <View style={styles.middle}>
         <T weight="semibold" size={14} numberOfLines={2}>

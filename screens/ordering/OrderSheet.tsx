@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
-import { StatusBadge, T } from '../../ui/kit';
+import { T } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
 import { CopyRow } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
+import { StatusBadge } from './StatusBadge';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 

@@ -6,7 +6,8 @@ import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { DarkButton, T, TextButton } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
-import { colors, radius, space, statusTone } from '../../ui/theme';
+import { colors, radius, space } from '../../ui/theme';
+import { statusTone } from './orderStatus';
 
 export type ResultPanelProps = {
   order: JsonRecord;

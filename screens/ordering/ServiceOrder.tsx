@@ -13,7 +13,7 @@ import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T } from '../../ui/kit';
 import { refreshUser } from '../account/useDashboard';
 import { colors, radius, space } from '../../ui/theme';
-import { findService, TYPES, useServices, type TypeKey } from './catalog';
+import { findService, useServices } from './catalog';
 import { InputField } from './InputField';
 import {
   inputsOf,
@@ -31,6 +31,7 @@ import {
 import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
+import { typeOf, type TypeKey } from './serviceTypes';
 
 function first(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
@@ -39,7 +40,7 @@ function first(param: string | string[] | undefined): string {
 /** The order form of one service: its fields, the quantity, the total and the placing. */
 export function ServiceOrder() {
   const params = useLocalSearchParams<{ type?: string | string[]; id?: string | string[] }>();
-  const typeRow = TYPES.find((t) => t.key === first(params.type));
+  const typeRow = typeOf(first(params.type));
   const id = first(params.id);
   const { data, loading } = useServices();
   const service = useMemo(
@@ -87,7 +88,7 @@ type FormProps = { type: TypeKey; service: NonNullable<ReturnType<typeof findSer
 function OrderForm({ type, service, currency }: FormProps) {
   const { setUser } = useAuth();
   const insets = useSafeAreaInsets();
-  const typeRow = TYPES.find((t) => t.key === type)!;
+  const typeRow = typeOf(type)!;
   const [values, setValues] = useState<Values>({});
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [chosen, setChosen] = useState<number | undefined>(undefined);

@@ -19,7 +19,8 @@ import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
-import { servicesOf, TYPES, useServices, type Service, type TypeKey } from './catalog';
+import { servicesOf, useServices, type Service } from './catalog';
+import { TYPES, typeOf, type TypeKey } from './serviceTypes';
 import { Chip } from './Chip';
 import { ServiceCard } from './ServiceCard';
 import { ServiceTile } from './ServiceTile';
@@ -68,7 +69,7 @@ export function Services() {
   const shown = useMemo(() => narrow(all, group, search), [all, group, search]);
   const currency = currencyIcon(data);
   const tileWidth = (width - SIDE * 2 - GAP) / 2;
-  const label = TYPES.find((t) => t.key === type)?.label ?? '';
+  const label = typeOf(type)?.label ?? '';
 
   const renderItem = useCallback<ListRenderItem<Service>>(
     ({ item }) =>

@@ -6,15 +6,7 @@ import { messageOf } from '../../core/errors';
 import { guard } from '../../core/guard';
 import { asList, asRecord, asText, type JsonRecord } from '../../core/json';
 import { useShown } from '../hooks/useShown';
-
-export type TypeKey = 'imei' | 'server' | 'remote' | 'tools';
-
-export const TYPES = [
-  { key: 'imei', label: 'IMEI', icon: 'phone-portrait-outline', endpoint: 'order-imei' },
-  { key: 'server', label: 'Server', icon: 'server-outline', endpoint: 'order-server' },
-  { key: 'remote', label: 'Remote', icon: 'desktop-outline', endpoint: 'order-remote' },
-  { key: 'tools', label: 'Tools', icon: 'construct-outline', endpoint: 'order-tool' },
-] as const;
+import type { TypeKey } from './serviceTypes';
 
 /** The `services` answer, read leniently where it is used. */
 export type Catalogue = JsonRecord;

@@ -3,8 +3,7 @@
 
 import { asList, asNumber, asText, recordOf, type JsonRecord } from '../../core/json';
 import { currencyIcon, dateTime, money, parseTimestamp } from '../../ui/format';
-import type { IconName } from '../../ui/Icon';
-import { statusTone, type ToneKey } from '../../ui/theme';
+import { statusTone, type ToneKey } from './orderStatus';
 
 /** An order record as the server sent it, read where it is used. */
 export type Order = JsonRecord;
@@ -20,18 +19,6 @@ export const FILTERS: { key: FilterKey; label: string }[] = [
 ];
 
 export type OrderList = { orders: Order[]; currency: string };
-
-const ICONS: Record<string, IconName> = {
-  IMEI: 'phone-portrait-outline',
-  SERVER: 'server-outline',
-  REMOTE: 'desktop-outline',
-  TOOLS: 'construct-outline',
-};
-
-export function orderIcon(order: Order): IconName {
-  const type = asText(order.service_type);
-  return Object.hasOwn(ICONS, type) ? ICONS[type] : 'flash-outline';
-}
 
 /**
  * Service and tool orders are numbered apart: only type and number together name one. The

@@ -9,6 +9,6 @@ export { Pill } from './Pill';
 export { SectionTitle } from './SectionTitle';
 export { Segmented, type SegmentOption } from './Segmented';
 export { Skeleton } from './Skeleton';
-export { StatusBadge, Tag } from './Tag';
+export { Tag } from './Tag';
 export { T } from './T';
 export { TextButton } from './TextButton';
