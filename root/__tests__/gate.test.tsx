@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { pressBack, renderApp, type RenderedApp } from '../../test-utils/renderApp';
 import { memory } from '../../test-utils/secureStore';
 import { stackOf } from '../../test-utils/stack';
-import { api } from '../api';
+import { api } from '../../core/api';
 
 async function open(app: RenderedApp, path: string) {
   act(() => router.push(path));
