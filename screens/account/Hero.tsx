@@ -9,8 +9,6 @@ import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
 import { colors, glass, radius, shadow } from '../../ui/theme';
 import { greeting, heldFunds } from './dashboard';
 
-// Translucent whites over the hero's gradient.
-
 export type HeroProps = {
   /** The dashboard's user; absent until the first answer. */
   user: JsonRecord | undefined;

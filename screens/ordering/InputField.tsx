@@ -7,7 +7,7 @@ import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { Field, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { Chip } from './Chip';
+import { ChoiceChip } from './ChoiceChip';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
 
 export type InputFieldProps = {
@@ -33,7 +33,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
         </T>
         <View style={styles.chips} accessibilityLabel={label}>
           {choices.map((choice, i) => (
-            <Chip
+            <ChoiceChip
               key={`${i}-${choice.value}`}
               label={choice.caption}
               selected={value === choice.value}

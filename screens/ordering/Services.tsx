@@ -21,7 +21,7 @@ import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
 import { servicesOf, useServices, type Service } from './catalog';
 import { TYPES, typeOf, type TypeKey } from './serviceTypes';
-import { Chip } from './Chip';
+import { ChoiceChip } from './ChoiceChip';
 import { ServiceCard } from './ServiceCard';
 import { ServiceTile } from './ServiceTile';
 
@@ -212,7 +212,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"
     >
-      <Chip
+      <ChoiceChip
         label={`All · ${count}`}
         selected={selected === undefined}
         bg={colors.surface}
@@ -221,7 +221,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
       {groups.map((g) => {
         const tint = tagTint(g.index);
         return (
-          <Chip
+          <ChoiceChip
             key={g.name}
             label={g.name}
             selected={g.name === selected}

@@ -115,10 +115,6 @@ export function shownFrom(index: Searchable[], filter: string, search: string): 
   return shown;
 }
 
-export function shownOrders(orders: Order[], filter: string, search: string): Order[] {
-  return shownFrom(searchIndex(orders), filter, search);
-}
-
 /** The muted line under a row's title: number, first given value, time. */
 export function orderLine(order: Order): string {
   const first = asText(inputsOf(order)[0]?.field_value);

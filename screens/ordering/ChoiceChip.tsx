@@ -5,7 +5,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { T } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
-export type ChipProps = {
+export type ChoiceChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -18,7 +18,7 @@ export type ChipProps = {
 };
 
 /** A small rounded choice: group filters, field choices, quantities. */
-export function Chip({
+export function ChoiceChip({
   label,
   selected,
   onPress,
@@ -26,7 +26,7 @@ export function Chip({
   fg = colors.ink2,
   selectedIcon,
   maxWidth,
-}: ChipProps) {
+}: ChoiceChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
