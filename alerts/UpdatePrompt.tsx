@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Modal, StyleSheet, View } from 'react-native';
 
 import { buildConfig } from '../core/config';
 import { guard } from '../core/guard';
 import { Icon } from '../ui/Icon';
-import { DarkButton, T } from '../ui/kit';
+import { DarkButton, T, TextButton } from '../ui/kit';
 import { colors, radius, shadow } from '../ui/theme';
 import { findUpdate, snooze, type Update } from './updateFeed';
 import { dialogLayer } from '../ui/dialogLayer';
@@ -83,17 +83,15 @@ function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
               This update is required to keep using the app.
             </T>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Later"
+            <TextButton
+              label="Later"
+              size={13.5}
+              color={colors.muted}
+              haptic={false}
+              widen
               onPress={onLater}
-              hitSlop={8}
               style={styles.later}
-            >
-              <T weight="medium" size={13.5} color={colors.muted} style={styles.center}>
-                Later
-              </T>
-            </Pressable>
+            />
           )}
         </View>
       </View>
@@ -124,5 +122,4 @@ const styles = StyleSheet.create({
   button: { marginTop: 20 },
   foot: { marginTop: 14, textAlign: 'center', lineHeight: 17 },
   later: { marginTop: 14, paddingVertical: 4 },
-  center: { textAlign: 'center' },
 });

@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asRecord, asText } from '../../core/json';
 import { dateTime } from '../../ui/format';
-import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { Card, T } from '../../ui/kit';
+import { Card, T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
 /** A phone or other client signed in to the account. */
@@ -32,20 +31,17 @@ export const DeviceCard = memo(function DeviceCard({ device, onDisconnect }: Dev
           {`Last active ${device.lastUsedAt ? dateTime(device.lastUsedAt) : 'never'}`}
         </T>
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`Disconnect ${device.name}`.trim()}
-        hitSlop={8}
-        onPress={() => {
-          tick();
-          onDisconnect(device);
-        }}
-        style={({ pressed }) => [styles.disconnect, pressed && styles.pressed]}
+        widen
+        onPress={() => onDisconnect(device)}
+        style={styles.disconnect}
       >
         <T weight="semibold" size={12} color={colors.danger}>
           Disconnect
         </T>
-      </Pressable>
+      </Touchable>
     </Card>
   );
 });
@@ -69,5 +65,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.dangerSoft,
   },
-  pressed: { opacity: 0.75 },
 });

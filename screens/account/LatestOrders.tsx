@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { money } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { Card, Empty, SectionTitle, T } from '../../ui/kit';
+import { Card, Empty, SectionTitle, T, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { typeIcon } from '../ordering/serviceTypes';
 import { StatusBadge } from '../ordering/StatusBadge';
@@ -52,10 +52,12 @@ const OrderRow = memo(function OrderRow({
   first: boolean;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
+      accessibilityLabel={`${order.service}, ${money(order.price, icon)}`}
+      haptic={false}
       onPress={() => router.push('/orders?filter=all')}
-      style={({ pressed }) => [styles.row, !first && styles.hairline, pressed && styles.pressed]}
+      style={[styles.row, !first && styles.hairline]}
     >
       <View style={styles.plate}>
         <Icon name={typeIcon(order.type)} size={18} color={colors.accent} />
@@ -74,7 +76,7 @@ const OrderRow = memo(function OrderRow({
         </T>
         <StatusBadge status={order.status} style={styles.badge} />
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -83,7 +85,6 @@ const styles = StyleSheet.create({
   loading: { paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  pressed: { opacity: 0.7 },
   plate: {
     width: 40,
     height: 40,

@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
-import { T } from '../../ui/kit';
+import { T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
 export type ChoiceChipProps = {
@@ -28,19 +27,12 @@ export function ChoiceChip({
   maxWidth,
 }: ChoiceChipProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
-      onPress={() => {
-        tick();
-        onPress();
-      }}
-      style={({ pressed }) => [
-        styles.chip,
-        { backgroundColor: selected ? colors.dark : bg, maxWidth },
-        pressed && styles.pressed,
-      ]}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: selected ? colors.dark : bg, maxWidth }]}
     >
       {selected && selectedIcon ? (
         <Icon name={selectedIcon} size={14} color={colors.onDark} style={styles.icon} />
@@ -54,7 +46,7 @@ export function ChoiceChip({
       >
         {label}
       </T>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -67,7 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
   icon: { marginRight: 6 },
   label: { flexShrink: 1 },
 });

@@ -17,8 +17,6 @@ export type ResultPanelProps = {
   onLeave: () => void;
 };
 
-const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
-
 /** The outcome of a placed order, over the form. */
 export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanelProps) {
   const insets = useSafeAreaInsets();
@@ -65,7 +63,7 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
             label="Place another order"
             weight="semibold"
             size={14}
-            hitSlop={WIDEN}
+            widen
             onPress={onAnother}
             style={styles.another}
           />

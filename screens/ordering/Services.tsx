@@ -1,20 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { currencyIcon } from '../../ui/format';
-import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
-import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
+import { Banner, Empty, Field, HScroll, Pill, Skeleton, T, Touchable } from '../../ui/kit';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
@@ -27,7 +19,6 @@ import { ServiceTile } from './ServiceTile';
 
 const SIDE = space.page;
 const GAP = 12;
-const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A route parameter naming one of the four types; anything else counts as none. */
 function typeKeyOf(param: string | string[] | undefined): TypeKey | undefined {
@@ -126,14 +117,15 @@ export function Services() {
         boxStyle={styles.searchBox}
         right={
           search ? (
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={WIDEN}
+              haptic={false}
+              widen
               onPress={() => setSearch('')}
             >
               <Icon name="close-circle" size={18} color={colors.faint} />
-            </Pressable>
+            </Touchable>
           ) : undefined
         }
       />
@@ -183,18 +175,15 @@ export function Services() {
 
 function ViewButton(props: { icon: IconName; label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       aria-selected={props.on}
-      onPress={() => {
-        tick();
-        props.onPress();
-      }}
+      onPress={props.onPress}
       style={[styles.viewButton, props.on && styles.viewButtonOn]}
     >
       <Icon name={props.icon} size={18} color={props.on ? colors.ink : colors.muted} />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -12,3 +12,4 @@ export { Skeleton } from './Skeleton';
 export { Tag } from './Tag';
 export { T } from './T';
 export { TextButton } from './TextButton';
+export { Touchable, WIDEN, type TouchableProps } from './Touchable';
