@@ -3,8 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { money } from '../../ui/format';
-import { Icon } from '../../ui/Icon';
-import { Card, Empty, SectionTitle, T, Touchable } from '../../ui/kit';
+import { Card, Empty, ListRow, SectionTitle, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { typeIcon } from '../ordering/serviceTypes';
 import { StatusBadge } from '../ordering/StatusBadge';
@@ -59,23 +58,15 @@ const OrderRow = memo(function OrderRow({
       onPress={() => router.push('/orders?filter=all')}
       style={[styles.row, !first && styles.hairline]}
     >
-      <View style={styles.plate}>
-        <Icon name={typeIcon(order.type)} size={18} color={colors.accent} />
-      </View>
-      <View style={styles.middle}>
-        <T weight="semibold" size={14} numberOfLines={1}>
-          {order.service}
-        </T>
-        <T size={12} color={colors.muted} numberOfLines={1} style={styles.time}>
-          {order.time}
-        </T>
-      </View>
-      <View style={styles.right}>
-        <T weight="semibold" size={14} style={styles.price}>
-          {money(order.price, icon)}
-        </T>
-        <StatusBadge status={order.status} style={styles.badge} />
-      </View>
+      <ListRow
+        icon={typeIcon(order.type)}
+        tint={{ fg: colors.accent, bg: colors.accentSoft }}
+        title={order.service}
+        sub={order.time}
+        subLines={1}
+        amount={money(order.price, icon)}
+        below={<StatusBadge status={order.status} />}
+      />
     </Touchable>
   );
 });
@@ -83,19 +74,6 @@ const OrderRow = memo(function OrderRow({
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
   loading: { paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+  row: { paddingHorizontal: 16, paddingVertical: 13 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  plate: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginHorizontal: 12 },
-  time: { marginTop: 3 },
-  right: { alignItems: 'flex-end', maxWidth: '40%' },
-  price: { marginBottom: 5 },
-  badge: { alignSelf: 'flex-end' },
 });

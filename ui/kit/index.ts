@@ -13,3 +13,4 @@ export { Tag } from './Tag';
 export { T } from './T';
 export { TextButton } from './TextButton';
 export { Touchable, WIDEN, type TouchableProps } from './Touchable';
+export { ListRow, type ListRowProps } from './ListRow';
