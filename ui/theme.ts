@@ -150,6 +150,8 @@ export const space = {
   page: 20,
   /** Below a form or list block of the kit: fields, banners, section titles. */
   block: 14,
+  /** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
+  tabBar: 110,
 } as const;
 
 export const radius = {
@@ -188,11 +190,11 @@ export const shadow = {
 export type TagTint = { bg: string; fg: string };
 
 const TAG_TINTS: TagTint[] = [
-  { bg: '#ECEBFD', fg: '#3B37C4' },
-  { bg: '#FFE3EE', fg: '#9D2453' },
-  { bg: '#DDF6EE', fg: '#14684A' },
-  { bg: '#E1E9FC', fg: '#2B4E86' },
-  { bg: '#FBF0D6', fg: '#8A5A0B' },
+  { bg: colors.accentSoft, fg: colors.accentInk },
+  { bg: pastel[1][0], fg: '#9D2453' },
+  { bg: pastel[2][0], fg: '#14684A' },
+  { bg: colors.infoSoft, fg: '#2B4E86' },
+  { bg: colors.warnSoft, fg: '#8A5A0B' },
 ];
 
 /** A service group's tag colours by its position; negative positions count as positive. */

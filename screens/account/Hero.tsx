@@ -6,7 +6,7 @@ import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CircleButton, T, Tag, Touchable } from '../../ui/kit';
 import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
-import { colors, glass, radius, shadow } from '../../ui/theme';
+import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { greeting, heldFunds } from './dashboard';
 
 export type HeroProps = {
@@ -119,7 +119,7 @@ function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; o
 }
 
 const styles = StyleSheet.create({
-  hero: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 52 },
+  hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
   top: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 44,

@@ -1,7 +1,7 @@
 export { Banner } from './Banner';
 export { Card } from './Card';
 export { CircleButton } from './CircleButton';
-export { DarkButton } from './DarkButton';
+export { DarkButton, DarkGradient } from './DarkButton';
 export { Empty } from './Empty';
 export { Field, RevealToggle } from './Field';
 export { HScroll } from './HScroll';
