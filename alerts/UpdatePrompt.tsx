@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Modal, StyleSheet, View } from 'react-native';
 
 import { buildConfig } from '../core/config';
+import { guard } from '../core/guard';
 import { Icon } from '../ui/Icon';
-import { DarkButton, T } from '../ui/kit';
+import { DarkButton, T, TextButton } from '../ui/kit';
 import { colors, radius, shadow } from '../ui/theme';
 import { findUpdate, snooze, type Update } from './updateFeed';
 import { dialogLayer } from '../ui/dialogLayer';
@@ -11,33 +12,34 @@ import { dialogLayer } from '../ui/dialogLayer';
 /** Offers a newer build from the maker's feed, over every screen; checks at start and on each return to the front. */
 export function UpdatePrompt() {
   const [update, setUpdate] = useState<Update>();
-  // Bumped by every check and by "Later": only the newest check may open the dialog, so an
+  // Moved on by every check and by "Later": only the newest check may open the dialog, so an
   // answer that was on its way when the user put the update off does not bring it back.
-  const turn = useRef(0);
+  const checks = useRef(guard());
 
-  const checkForUpdate = useCallback(async (live: () => boolean) => {
-    const mine = ++turn.current;
+  const checkForUpdate = useCallback(async () => {
+    checks.current.forget();
+    const wanted = checks.current.wanted();
     const found = await findUpdate(buildConfig.updateFeedOrigin, buildConfig.versionCode);
     // Nothing found leaves a dialog that is up as it is.
-    if (found && live() && mine === turn.current) setUpdate(found);
+    if (found && wanted()) setUpdate(found);
   }, []);
 
   useEffect(() => {
-    let open = true;
-    const live = () => open;
-    checkForUpdate(live);
+    const guarded = checks.current;
+    guarded.open();
+    checkForUpdate();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') checkForUpdate(live);
+      if (state === 'active') checkForUpdate();
     });
     return () => {
-      open = false;
+      guarded.close();
       subscription.remove();
     };
   }, [checkForUpdate]);
 
   const later = useCallback(() => {
     if (!update || update.required) return;
-    turn.current += 1;
+    checks.current.forget();
     snooze(update);
     setUpdate(undefined);
   }, [update]);
@@ -81,17 +83,15 @@ function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
               This update is required to keep using the app.
             </T>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Later"
+            <TextButton
+              label="Later"
+              size={13.5}
+              color={colors.muted}
+              haptic={false}
+              widen
               onPress={onLater}
-              hitSlop={8}
               style={styles.later}
-            >
-              <T weight="medium" size={13.5} color={colors.muted} style={styles.center}>
-                Later
-              </T>
-            </Pressable>
+            />
           )}
         </View>
       </View>
@@ -122,5 +122,4 @@ const styles = StyleSheet.create({
   button: { marginTop: 20 },
   foot: { marginTop: 14, textAlign: 'center', lineHeight: 17 },
   later: { marginTop: 14, paddingVertical: 4 },
-  center: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { api } from '../core/api';
+import { guard } from '../core/guard';
 import { asRecord, asText } from '../core/json';
 import { notificationLight } from '../ui/theme';
 
@@ -69,15 +70,17 @@ export function usePush(enabled: boolean): void {
     // Never awaited: without a connection the token fetch can hang, and nothing waits on it.
     register().catch(() => undefined);
 
-    let live = true;
+    const listening = guard();
+    const wanted = listening.wanted();
     Notifications.getLastNotificationResponseAsync()
       .then((response) => {
-        if (live && response) openOnce(response);
+        // Push turned off (signed out) before the answer: the tap is not this session's to route.
+        if (wanted() && response) openOnce(response);
       })
       .catch(() => undefined);
     const subscription = Notifications.addNotificationResponseReceivedListener(openOnce);
     return () => {
-      live = false;
+      listening.close();
       subscription.remove();
     };
   }, [enabled]);

@@ -1,2 +1,2 @@
-export { ErrorBoundary, unstable_settings } from '../core/ErrorBoundary';
-export { Layout as default } from '../core/Layout';
+export { ErrorBoundary, unstable_settings } from '../root/ErrorBoundary';
+export { Layout as default } from '../root/Layout';

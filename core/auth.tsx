@@ -20,6 +20,7 @@ import {
   saveSession,
   setUnauthorizedHandler,
 } from './api';
+import { guard } from './guard';
 import { isSet, recordOf, type JsonRecord } from './json';
 
 /** The signed-in user, held as the server sent it; screens read its fields leniently. */
@@ -130,22 +131,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    let live = true;
+    const restoring = guard();
+    const wanted = restoring.wanted();
     setUnauthorizedHandler(signOutLocally);
     restoreSession()
       .then((restored) => {
-        if (!live) return;
+        // The provider has gone: nobody is left to hand the session to.
+        if (!wanted()) return;
         setServer(restored.server);
         setUserState(restored.user);
       })
       // An unreadable store ends the start-up signed out rather than on a spinner for good.
       .catch(() => undefined)
       .finally(() => {
-        if (live) setReady(true);
+        if (wanted()) setReady(true);
       });
-    return () => {
-      live = false;
-    };
+    return restoring.close;
   }, [signOutLocally]);
 
   // The one sign-in still waited for; starting another, or leaving its screen, abandons it.

@@ -1,6 +1,7 @@
 // The whole app in one call, as a user meets it on a phone: the real route table, the account
 // session and the gate, over a fresh stand-in shop on a loopback port.
 import { act } from '@testing-library/react-native';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { performance } from 'node:perf_hooks';
@@ -32,6 +33,8 @@ export type RenderedApp = ReturnType<typeof renderRouter> & {
   account?: DemoAccount;
   token?: string;
   settle: typeof settle;
+  /** Navigates to `href` (pushes it, with `push`) and settles. */
+  goTo: (href: Href, options?: { push?: boolean }) => Promise<void>;
 };
 
 const APP_DIR = path.resolve(__dirname, '../app');
@@ -158,7 +161,11 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
   // and then app/+native-intent reads as a route the router refuses.
   const rendered = renderRouter(APP_DIR, { initialUrl: url });
   await settle();
-  return Object.assign(rendered, { shop, account, token, settle });
+  const goTo = async (href: Href, { push = false } = {}) => {
+    act(() => (push ? router.push(href) : router.navigate(href)));
+    await settle();
+  };
+  return Object.assign(rendered, { shop, account, token, settle, goTo });
 }
 
 /**

@@ -16,9 +16,6 @@ export type ScreenProps = {
   children?: ReactNode;
 };
 
-/** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
-export const TAB_BAR_ROOM = 110;
-
 /**
  * How the long lists draw: about a screenful at first and seven screen heights kept around the
  * visible rows, so thousands of rows cost what a few do; a tap on a row acts with the keyboard up.
@@ -32,7 +29,7 @@ export const LONG_LIST = {
 
 /** Room under a page's last content: the floating tab bar's on a tab screen, a margin otherwise. */
 export function endRoom(tabbed: boolean, bottomInset: number): number {
-  return (tabbed ? TAB_BAR_ROOM : 30) + bottomInset;
+  return (tabbed ? space.tabBar : 30) + bottomInset;
 }
 
 /** The frame's pull-to-refresh control, for a scroller of the page's own; none without `onRefresh`. */

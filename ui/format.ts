@@ -132,13 +132,6 @@ function dayText(d: Date): string {
   return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
-/** "05 Mar 2024" in the phone's time zone; unreadable text comes back unchanged. */
-export function date(value?: string | number | null): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '';
-  const d = parseTimestamp(value);
-  return d ? dayText(d) : String(value);
-}
-
 /** "05 Mar 2024 · 14:30" in the phone's time zone; unreadable text comes back unchanged. */
 export function dateTime(value?: string | number | null): string {
   if (value === undefined || value === null || value === '' || value === 0) return '';

@@ -150,6 +150,8 @@ export const space = {
   page: 20,
   /** Below a form or list block of the kit: fields, banners, section titles. */
   block: 14,
+  /** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
+  tabBar: 110,
 } as const;
 
 export const radius = {
@@ -185,43 +187,14 @@ export const shadow = {
   },
 } as const;
 
-export type ToneKey = 'success' | 'rejected' | 'process' | 'pending';
-
-export type StatusTone = { label: string; fg: string; bg: string; key: ToneKey };
-
-const TONES: { key: Exclude<ToneKey, 'pending'>; fg: string; bg: string; labels: string[] }[] = [
-  {
-    key: 'success',
-    fg: colors.success,
-    bg: colors.successSoft,
-    labels: ['order success', 'completed', 'active', 'paid', 'approved', 'success'],
-  },
-  {
-    key: 'rejected',
-    fg: colors.danger,
-    bg: colors.dangerSoft,
-    labels: ['order rejected', 'rejected', 'canceled', 'cancelled', 'failed', 'expired', 'declined'],
-  },
-  { key: 'process', fg: colors.info, bg: colors.infoSoft, labels: ['in process', 'processing'] },
-];
-
-/** Sorts a shop status label into one of four tones; only case is ignored, blanks count. */
-export function statusTone(label?: string | number | null): StatusTone {
-  const text = label === undefined || label === null ? '' : String(label);
-  const lower = text.toLowerCase();
-  const tone = TONES.find((t) => t.labels.includes(lower));
-  if (tone) return { label: text, fg: tone.fg, bg: tone.bg, key: tone.key };
-  return { label: text || 'Pending', fg: colors.warn, bg: colors.warnSoft, key: 'pending' };
-}
-
 export type TagTint = { bg: string; fg: string };
 
 const TAG_TINTS: TagTint[] = [
-  { bg: '#ECEBFD', fg: '#3B37C4' },
-  { bg: '#FFE3EE', fg: '#9D2453' },
-  { bg: '#DDF6EE', fg: '#14684A' },
-  { bg: '#E1E9FC', fg: '#2B4E86' },
-  { bg: '#FBF0D6', fg: '#8A5A0B' },
+  { bg: colors.accentSoft, fg: colors.accentInk },
+  { bg: pastel[1][0], fg: '#9D2453' },
+  { bg: pastel[2][0], fg: '#14684A' },
+  { bg: colors.infoSoft, fg: '#2B4E86' },
+  { bg: colors.warnSoft, fg: '#8A5A0B' },
 ];
 
 /** A service group's tag colours by its position; negative positions count as positive. */

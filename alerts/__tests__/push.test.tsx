@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { api } from '../../core/api';
-import { TabsLayout } from '../../ui/TabsLayout';
+import { TabsLayout } from '../../root/TabsLayout';
 import { register, usePush } from '../push';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

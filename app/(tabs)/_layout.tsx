@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '../../ui/TabsLayout';
+export { TabsLayout as default } from '../../root/TabsLayout';

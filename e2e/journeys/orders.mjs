@@ -1,5 +1,5 @@
 // The Orders tab: counts and search against the shop's own orders, a new order first, its sheet.
-import { statusTone } from '../../ui/theme.ts';
+import { statusTone } from '../../screens/ordering/orderStatus.ts';
 import { button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
 
 const FILTERS = [

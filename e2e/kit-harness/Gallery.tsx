@@ -15,7 +15,6 @@ import {
   SectionTitle,
   Segmented,
   Skeleton,
-  StatusBadge,
   T,
   Tag,
 } from '../../ui/kit';
@@ -23,6 +22,7 @@ import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
 import { Screen } from '../../ui/Screen';
 import { money } from '../../ui/format';
 import { tagTint } from '../../ui/theme';
+import { StatusBadge } from '../../screens/ordering/StatusBadge';
 
 export function Gallery() {
   const [view, setView] = useState('statements');

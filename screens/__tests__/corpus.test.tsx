@@ -3,14 +3,14 @@
 // error, no error screen shows, no two rows share a key, and the screen shows its banner, its
 // empty view or its rows. The only banner a 200 answer may bring is the one for the JSON null.
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 
 import { accounts } from '../../shop/demo/accounts';
 import { startShop, type Shop } from '../../shop/server';
 import { variantsOf, type Json, type Variant } from '../../test-utils/malformed';
 import { renderApp, type RenderedApp } from '../../test-utils/renderApp';
-import { Banner, Empty, StatusBadge } from '../../ui/kit';
+import { Banner, Empty } from '../../ui/kit';
+import { StatusBadge } from '../ordering/StatusBadge';
 import { DeviceCard } from '../account/DeviceCard';
 import { NoteCard } from '../account/NoteCard';
 import { InvoiceRow, StatementRow } from '../account/walletRows';
@@ -132,8 +132,7 @@ async function signInThenProfile(app: RenderedApp, good: Json) {
     const other = app.shop.requests.some((r) => r.headers.authorization && r.headers.authorization !== valid);
     return other ? REFUSED : 'signed out though the shop took the token';
   }
-  act(() => router.navigate('/more'));
-  await app.settle();
+  await app.goTo('/more');
 }
 
 /**

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asNumber, type JsonRecord } from '../../core/json';
-import { T } from '../../ui/kit';
+import { T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
 const COUNTERS = [
@@ -20,12 +20,13 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
       {COUNTERS.map((c) => {
         const number = stats ? String(asNumber(stats[c.key])) : '–';
         return (
-          <Pressable
+          <Touchable
             key={c.key}
             accessibilityRole="button"
+            haptic={false}
             accessibilityLabel={`${c.label}: ${number}`}
             onPress={() => router.push(`/orders?filter=${c.filter}`)}
-            style={({ pressed }) => [styles.column, pressed && styles.pressed]}
+            style={styles.column}
           >
             <T weight="bold" size={20} numberOfLines={1}>
               {number}
@@ -36,7 +37,7 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
                 {c.label}
               </T>
             </View>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   column: { flex: 1, alignItems: 'center' },
-  pressed: { opacity: 0.6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
 });

@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { asRecord, asText } from '../../core/json';
 import { dateTime } from '../../ui/format';
-import { tick } from '../../ui/haptics';
-import { Icon } from '../../ui/Icon';
-import { Card, T } from '../../ui/kit';
+import { Card, ListRow, T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
 /** A phone or other client signed in to the account. */
@@ -21,53 +19,38 @@ type DeviceCardProps = { device: Device; onDisconnect: (device: Device) => void 
 export const DeviceCard = memo(function DeviceCard({ device, onDisconnect }: DeviceCardProps) {
   return (
     <Card style={styles.card}>
-      <View style={styles.plate}>
-        <Icon name="phone-portrait-outline" size={20} color={colors.accent} />
-      </View>
-      <View style={styles.body}>
-        <T weight="semibold" size={15} numberOfLines={2}>
-          {device.name}
-        </T>
-        <T size={12} color={colors.muted} style={styles.when}>
-          {`Last active ${device.lastUsedAt ? dateTime(device.lastUsedAt) : 'never'}`}
-        </T>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Disconnect ${device.name}`.trim()}
-        hitSlop={8}
-        onPress={() => {
-          tick();
-          onDisconnect(device);
-        }}
-        style={({ pressed }) => [styles.disconnect, pressed && styles.pressed]}
-      >
-        <T weight="semibold" size={12} color={colors.danger}>
-          Disconnect
-        </T>
-      </Pressable>
+      <ListRow
+        icon="phone-portrait-outline"
+        tint={{ fg: colors.accent, bg: colors.accentSoft }}
+        square
+        title={device.name}
+        titleSize={15}
+        titleLines={2}
+        sub={`Last active ${device.lastUsedAt ? dateTime(device.lastUsedAt) : 'never'}`}
+        trailing={
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel={`Disconnect ${device.name}`.trim()}
+            widen
+            onPress={() => onDisconnect(device)}
+            style={styles.disconnect}
+          >
+            <T weight="semibold" size={12} color={colors.danger}>
+              Disconnect
+            </T>
+          </Touchable>
+        }
+      />
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, padding: 16 },
-  plate: {
-    width: 42,
-    height: 42,
-    borderRadius: radius.sm,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  body: { flex: 1, marginRight: 10 },
-  when: { marginTop: 3 },
+  card: { marginBottom: 12, padding: 16 },
   disconnect: {
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: radius.pill,
     backgroundColor: colors.dangerSoft,
   },
-  pressed: { opacity: 0.75 },
 });

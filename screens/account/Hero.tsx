@@ -1,15 +1,13 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asNumber, asText, type JsonRecord } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
-import { CircleButton, T, Tag } from '../../ui/kit';
+import { CircleButton, T, Tag, Touchable } from '../../ui/kit';
 import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
-import { colors, glass, radius, shadow } from '../../ui/theme';
+import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { greeting, heldFunds } from './dashboard';
-
-// Translucent whites over the hero's gradient.
 
 export type HeroProps = {
   /** The dashboard's user; absent until the first answer. */
@@ -56,15 +54,16 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
         </View>
         <View style={styles.row}>
           <Balance user={user} icon={icon} hidden={hidden} />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
+            haptic={false}
             accessibilityLabel={hidden ? 'Show amounts' : 'Hide amounts'}
-            hitSlop={8}
+            widen
             onPress={onToggleHidden}
-            style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+            style={styles.eye}
           >
             <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.onDark} />
-          </Pressable>
+          </Touchable>
         </View>
         {held > 0 ? (
           <View style={styles.row}>
@@ -120,7 +119,7 @@ function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; o
 }
 
 const styles = StyleSheet.create({
-  hero: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 52 },
+  hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
   top: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 44,
@@ -145,7 +144,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   lock: { marginRight: 5 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   buttonOuter: { flex: 1 },

@@ -7,7 +7,7 @@ import { getServer } from '../../core/api';
 import { HScroll, SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Picture } from '../../ui/Picture';
-import { colors, glass, highlightShade, radius } from '../../ui/theme';
+import { colors, glass, highlightShade, radius, space } from '../../ui/theme';
 import { bannerUrl, type Banner } from './dashboard';
 
 const CARD_WIDTH = 220;
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 14 },
   // The strip runs from edge to edge of the page while its first card lines up with the content.
   bleed: { marginHorizontal: -20 },
-  strip: { paddingHorizontal: 20, gap: CARD_GAP },
+  strip: { paddingHorizontal: space.page, gap: CARD_GAP },
   card: {
     width: CARD_WIDTH,
     height: 140,

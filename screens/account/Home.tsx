@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText } from '../../core/json';
 import { Banner } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
-import { refreshControlFor } from '../../ui/Screen';
-import { colors } from '../../ui/theme';
+import { endRoom, refreshControlFor } from '../../ui/Screen';
+import { colors, space } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { Counters } from './Counters';
@@ -17,9 +17,6 @@ import { LatestOrders } from './LatestOrders';
 import { ProgressCard } from './ProgressCard';
 import { QuickActions } from './QuickActions';
 import { useDashboard } from './useDashboard';
-
-/** Room at the end for the floating tab bar, above the bottom inset. */
-const END_ROOM = 130;
 
 export function Home() {
   const insets = useSafeAreaInsets();
@@ -36,7 +33,7 @@ export function Home() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: insets.bottom + END_ROOM }}
+        contentContainerStyle={{ paddingBottom: endRoom(true, insets.bottom) }}
         refreshControl={refreshControlFor(refresh, refreshing)}
       >
         <Hero user={dashboard?.user} stats={dashboard?.stats} hidden={hidden} onToggleHidden={toggleHidden} />
@@ -60,7 +57,7 @@ const styles = StyleSheet.create({
   // Overlaps the hero's lower edge.
   sheet: {
     marginTop: -28,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.page,
     paddingTop: 20,
     backgroundColor: colors.bg,
     borderTopLeftRadius: 28,

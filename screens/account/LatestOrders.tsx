@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { money } from '../../ui/format';
-import { Icon } from '../../ui/Icon';
-import { Card, Empty, SectionTitle, StatusBadge, T } from '../../ui/kit';
+import { Card, Empty, ListRow, SectionTitle, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { orderIcon, type OrderSummary } from './dashboard';
+import { typeIcon } from '../ordering/serviceTypes';
+import { StatusBadge } from '../ordering/StatusBadge';
+import { type OrderSummary } from './dashboard';
 import { Shimmer } from './Shimmer';
 
 export type LatestOrdersProps = {
@@ -50,49 +51,29 @@ const OrderRow = memo(function OrderRow({
   first: boolean;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
+      accessibilityLabel={`${order.service}, ${money(order.price, icon)}`}
+      haptic={false}
       onPress={() => router.push('/orders?filter=all')}
-      style={({ pressed }) => [styles.row, !first && styles.hairline, pressed && styles.pressed]}
+      style={[styles.row, !first && styles.hairline]}
     >
-      <View style={styles.plate}>
-        <Icon name={orderIcon(order.type)} size={18} color={colors.accent} />
-      </View>
-      <View style={styles.middle}>
-        <T weight="semibold" size={14} numberOfLines={1}>
-          {order.service}
-        </T>
-        <T size={12} color={colors.muted} numberOfLines={1} style={styles.time}>
-          {order.time}
-        </T>
-      </View>
-      <View style={styles.right}>
-        <T weight="semibold" size={14} style={styles.price}>
-          {money(order.price, icon)}
-        </T>
-        <StatusBadge status={order.status} style={styles.badge} />
-      </View>
-    </Pressable>
+      <ListRow
+        icon={typeIcon(order.type)}
+        tint={{ fg: colors.accent, bg: colors.accentSoft }}
+        title={order.service}
+        sub={order.time}
+        subLines={1}
+        amount={money(order.price, icon)}
+        below={<StatusBadge status={order.status} />}
+      />
+    </Touchable>
   );
 });
 
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
   loading: { paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+  row: { paddingHorizontal: 16, paddingVertical: 13 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  pressed: { opacity: 0.7 },
-  plate: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginHorizontal: 12 },
-  time: { marginTop: 3 },
-  right: { alignItems: 'flex-end', maxWidth: '40%' },
-  price: { marginBottom: 5 },
-  badge: { alignSelf: 'flex-end' },
 });

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { asRecord, asText } from '../../core/json';
 import { dateTime, plain } from '../../ui/format';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Card, T } from '../../ui/kit';
-import { colors, radius } from '../../ui/theme';
+import { type IconName } from '../../ui/Icon';
+import { Card, ListRow, T } from '../../ui/kit';
+import { colors } from '../../ui/theme';
 
 /** One notification of the inbox, read leniently from the server's record. */
 export type Note = {
@@ -63,13 +63,17 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
       style={[styles.card, unread && styles.unread]}
       accessibilityLabel={[unread ? 'Unread' : '', note.title, message, when].filter(Boolean).join('. ')}
     >
-      <View style={[styles.plate, { backgroundColor: look.bg }]}>
-        <Icon name={look.icon} size={20} color={look.fg} />
-      </View>
-      <View style={styles.body}>
-        <T weight={unread ? 'semibold' : 'medium'} size={15}>
-          {note.title}
-        </T>
+      <ListRow
+        icon={look.icon}
+        tint={look}
+        square
+        title={note.title}
+        titleWeight={unread ? 'semibold' : 'medium'}
+        titleSize={15}
+        titleLines={0}
+        style={styles.top}
+        trailing={unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+      >
         {message ? (
           <T size={13} color={colors.ink2} style={styles.message}>
             {message}
@@ -78,25 +82,16 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
         <T size={12} color={colors.muted} style={styles.when}>
           {when}
         </T>
-      </View>
-      {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+      </ListRow>
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12, padding: 16 },
+  card: { marginBottom: 12, padding: 16 },
   unread: { borderColor: colors.accentSoft },
-  plate: {
-    width: 42,
-    height: 42,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  body: { flex: 1 },
+  top: { alignItems: 'flex-start' },
   message: { marginTop: 4, lineHeight: 19 },
   when: { marginTop: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginLeft: 10, marginTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginTop: 6 },
 });

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
-import { Card, T } from '../../ui/kit';
+import { Card, DarkGradient, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, radius, shadow } from '../../ui/theme';
 
@@ -39,7 +38,7 @@ export const ProgressCard = memo(function ProgressCard({ count }: { count: numbe
         onPress={() => router.push(look.busy ? '/orders?filter=process' : '/services')}
         style={styles.button}
       >
-        <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />
+        <DarkGradient />
         <T weight="semibold" size={13} color={colors.onDark}>
           {look.busy ? 'View' : 'Order now'}
         </T>
@@ -68,5 +67,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow.soft,
   },
-  fill: { ...StyleSheet.absoluteFill },
 });

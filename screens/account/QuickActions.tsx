@@ -7,17 +7,20 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { SectionTitle, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, pastel, pastelInk, radius, shadow } from '../../ui/theme';
+import { TYPES, type ServiceType } from '../ordering/serviceTypes';
 
 type Action = { label: string; icon: IconName; href: Href };
 
-const TILES: readonly Action[] = [
-  { label: 'IMEI', icon: 'phone-portrait-outline', href: '/services?type=imei' },
-  { label: 'Server', icon: 'server-outline', href: '/services?type=server' },
-  { label: 'Remote', icon: 'desktop-outline', href: '/services?type=remote' },
-];
+const toType = ({ label, icon, key }: ServiceType): Action => ({
+  label,
+  icon,
+  href: `/services?type=${key}`,
+});
+
+const TILES: readonly Action[] = TYPES.slice(0, 3).map(toType);
 
 const BUTTONS: readonly Action[] = [
-  { label: 'Tools', icon: 'construct-outline', href: '/services?type=tools' },
+  toType(TYPES[3]),
   { label: 'Statement', icon: 'document-text-outline', href: '/wallet?tab=statements' },
   { label: 'Invoices', icon: 'receipt-outline', href: '/wallet?tab=invoices' },
   { label: 'Alerts', icon: 'notifications-outline', href: '/notifications' },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
-import { T } from '../../ui/kit';
+import { T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
 export type RowProps = {
@@ -19,12 +19,13 @@ export type RowProps = {
 /** A Profile list row; it dims while pressed and, unlike the kit's controls, gives no haptic tick. */
 export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
+      haptic={false}
       accessibilityLabel={label}
       accessibilityHint={sub || undefined}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, !last && styles.hairline, pressed && styles.pressed]}
+      style={[styles.row, !last && styles.hairline]}
     >
       <View style={[styles.plate, danger && styles.dangerPlate]}>
         <Icon name={icon} size={18} color={danger ? colors.danger : colors.ink2} />
@@ -40,14 +41,13 @@ export const Row = memo(function Row({ icon, label, sub, onPress, danger = false
         ) : null}
       </View>
       {danger ? null : <Icon name="chevron-forward" size={18} color={colors.faint} />}
-    </Pressable>
+    </Touchable>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 16 },
   hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  pressed: { opacity: 0.7 },
   plate: {
     width: 36,
     height: 36,

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText } from '../../core/json';
 import { useAuth } from '../../core/auth';
 import { Banner, Empty, Segmented, Skeleton, T, type SegmentOption } from '../../ui/kit';
-import { refreshControlFor } from '../../ui/Screen';
-import { colors } from '../../ui/theme';
+import { endRoom, refreshControlFor } from '../../ui/Screen';
+import { colors, space } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { BalanceCard } from './BalanceCard';
-import { usePaged } from './usePaged';
+import { usePaged } from '../hooks/usePaged';
 import {
   InvoiceRow,
   readInvoice,
@@ -25,9 +25,6 @@ const TABS: readonly SegmentOption<string>[] = [
   { value: 'statements', label: 'Statement' },
   { value: 'invoices', label: 'Invoices' },
 ];
-
-/** Room at the end for the floating tab bar, above the bottom inset. */
-const END_ROOM = 120;
 
 type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; entry: InvoiceEntry };
 
@@ -99,7 +96,7 @@ export function Wallet() {
         renderItem={renderItem}
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + END_ROOM }]}
+        contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         onEndReached={list.next}
         onEndReachedThreshold={0.4}
         refreshControl={refreshControlFor(refresh, refreshing)}
@@ -135,7 +132,7 @@ export function Wallet() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.page },
   title: { marginTop: 8, marginBottom: 16 },
   segments: { marginTop: 18, marginBottom: 16 },
   spinner: { marginVertical: 16 },

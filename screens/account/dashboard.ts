@@ -1,7 +1,6 @@
 // The `dashboard` answer as the Home screen reads it, and the small rules drawn from it.
 
 import { asList, asNumber, asRecord, asText, recordOf, type JsonRecord } from '../../core/json';
-import type { IconName } from '../../ui/Icon';
 
 export type Banner = {
   key: string;
@@ -85,16 +84,4 @@ export function bannerUrl(link: string, server: string): string | undefined {
   if (!link) return undefined;
   if (link.startsWith('http')) return link;
   return `${server}/${link.startsWith('/') ? link.slice(1) : link}`;
-}
-
-const TYPE_ICONS: Record<string, IconName> = {
-  IMEI: 'phone-portrait-outline',
-  SERVER: 'server-outline',
-  REMOTE: 'desktop-outline',
-  TOOLS: 'construct-outline',
-};
-
-/** The icon of a latest order's type; the dashboard writes the four known ones in capitals only. */
-export function orderIcon(type: string): IconName {
-  return Object.hasOwn(TYPE_ICONS, type) ? TYPE_ICONS[type] : 'flash-outline';
 }

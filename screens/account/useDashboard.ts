@@ -1,10 +1,9 @@
-import { useCallback, useState } from 'react';
-
 import { api } from '../../core/api';
-import { useAuth } from '../../core/auth';
-import { messageOf } from '../../core/errors';
-import { useShown } from '../hooks/useShown';
-import { readDashboard, type Dashboard } from './dashboard';
+import { onSignedOut, useAuth } from '../../core/auth';
+import { guard } from '../../core/guard';
+import { recordOf } from '../../core/json';
+import { useResource } from '../hooks/useResource';
+import { readDashboard } from './dashboard';
 
 /**
  * The Home screen's `dashboard`: each answer is applied when it arrives, so of two fetches the
@@ -12,23 +11,28 @@ import { readDashboard, type Dashboard } from './dashboard';
  */
 export function useDashboard() {
   const { setUser } = useAuth();
-  const [dashboard, setDashboard] = useState<Dashboard | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useShown();
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await api('dashboard');
-      if (!shown.current) return;
-      const next = readDashboard(answer);
-      setDashboard(next);
-      setError(undefined);
-      // Every answer hands on its user; a shop is expected always to send one.
-      setUser(next.user);
-    } catch (failure) {
-      if (shown.current) setError(messageOf(failure));
-    }
-  }, [setUser, shown]);
-
+  const {
+    data: dashboard,
+    error,
+    load,
+  } = useResource('dashboard', readDashboard, {
+    // Every answer hands on its user; a shop is expected always to send one.
+    onData: (next) => setUser(next.user),
+    keepPlaceholders: true,
+  });
   return { dashboard, error, load };
+}
+
+/** After an order the balance everywhere follows the purchase; a failure waits for the next fetch. */
+export function refreshUser(setUser: (user: unknown) => void) {
+  const request = guard();
+  const wanted = request.wanted();
+  const stop = onSignedOut(request.forget);
+  api('dashboard')
+    .then((answer) => {
+      // A late answer must not sign back in someone who signed out while it was under way.
+      if (wanted()) setUser(recordOf(answer)?.user);
+    })
+    .catch(() => undefined)
+    .finally(stop);
 }

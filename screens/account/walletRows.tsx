@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { asRecord, asText } from '../../core/json';
 import { dateTime, money } from '../../ui/format';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Card, StatusBadge, T } from '../../ui/kit';
+import { Card, ListRow, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { StatusBadge } from '../ordering/StatusBadge';
 
 export type StatementEntry = {
   id: string;
@@ -52,14 +52,6 @@ export function readInvoice(value: unknown): InvoiceEntry {
   };
 }
 
-function Plate({ icon, fg, bg }: { icon: IconName; fg: string; bg: string }) {
-  return (
-    <View style={[styles.plate, { backgroundColor: bg }]}>
-      <Icon name={icon} size={18} color={fg} />
-    </View>
-  );
-}
-
 export const StatementRow = memo(function StatementRow({
   entry,
   icon,
@@ -69,27 +61,24 @@ export const StatementRow = memo(function StatementRow({
 }) {
   return (
     <Card padded={false} style={styles.card}>
-      {entry.credit ? (
-        <Plate icon="arrow-down" fg={colors.success} bg={colors.successSoft} />
-      ) : (
-        <Plate icon="arrow-up" fg={colors.danger} bg={colors.dangerSoft} />
-      )}
-      <View style={styles.middle}>
-        <T weight="semibold" size={14} numberOfLines={2}>
-          {entry.description}
-        </T>
-        <T size={12} color={colors.muted} style={styles.under}>
-          {entry.when}
-        </T>
-      </View>
-      <View style={styles.right}>
-        <T weight="semibold" size={14} color={entry.credit ? colors.success : colors.ink}>
-          {signedAmount(entry.credit, entry.amount, icon)}
-        </T>
-        <T size={12} color={colors.muted} style={styles.under}>
-          {`Bal ${money(entry.balance, icon)}`}
-        </T>
-      </View>
+      <ListRow
+        icon={entry.credit ? 'arrow-down' : 'arrow-up'}
+        tint={
+          entry.credit
+            ? { fg: colors.success, bg: colors.successSoft }
+            : { fg: colors.danger, bg: colors.dangerSoft }
+        }
+        title={entry.description}
+        titleLines={2}
+        sub={entry.when}
+        amount={signedAmount(entry.credit, entry.amount, icon)}
+        amountColor={entry.credit ? colors.success : colors.ink}
+        below={
+          <T size={12} color={colors.muted}>
+            {`Bal ${money(entry.balance, icon)}`}
+          </T>
+        }
+      />
     </Card>
   );
 });
@@ -97,31 +86,19 @@ export const StatementRow = memo(function StatementRow({
 export const InvoiceRow = memo(function InvoiceRow({ entry, icon }: { entry: InvoiceEntry; icon: string }) {
   return (
     <Card padded={false} style={styles.card}>
-      <Plate icon="card-outline" fg={colors.accent} bg={colors.accentSoft} />
-      <View style={styles.middle}>
-        <T weight="semibold" size={14} numberOfLines={1}>
-          {entry.method}
-        </T>
-        <T size={12} color={colors.muted} numberOfLines={1} style={styles.under}>
-          {entry.line}
-        </T>
-      </View>
-      <View style={styles.right}>
-        <T weight="semibold" size={14} style={styles.amount}>
-          {money(entry.amount, icon)}
-        </T>
-        <StatusBadge status={entry.status} style={styles.badge} />
-      </View>
+      <ListRow
+        icon="card-outline"
+        tint={{ fg: colors.accent, bg: colors.accentSoft }}
+        title={entry.method}
+        sub={entry.line}
+        subLines={1}
+        amount={money(entry.amount, icon)}
+        below={<StatusBadge status={entry.status} />}
+      />
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 10 },
-  plate: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, marginHorizontal: 12 },
-  under: { marginTop: 3 },
-  right: { alignItems: 'flex-end', maxWidth: '42%' },
-  amount: { marginBottom: 5 },
-  badge: { alignSelf: 'flex-end' },
+  card: { padding: 14, marginBottom: 10 },
 });

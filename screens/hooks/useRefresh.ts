@@ -8,11 +8,13 @@ export function useRefresh(load: () => Promise<unknown>) {
   const shown = useShown();
 
   const refresh = useCallback(async () => {
+    const wanted = shown.wanted();
     setRefreshing(true);
     try {
       await load();
     } finally {
-      if (shown.current) setRefreshing(false);
+      // A screen closed mid-pull has no spinner left to stop.
+      if (wanted()) setRefreshing(false);
     }
   }, [load, shown]);
 

@@ -15,32 +15,48 @@ export type Resource<T> = {
   setData: (update: (current: T | undefined) => T | undefined) => void;
 };
 
+export type ResourceOptions<T> = {
+  /** Runs with each reading applied (Home hands the dashboard's user to the account session). */
+  onData?: (data: T) => void;
+  /** A failed first load keeps the placeholders instead of showing the empty reading. */
+  keepPlaceholders?: boolean;
+};
+
 /**
  * One GET resource held by a screen. Each answer is applied when it arrives, so of two loads the
  * later answer stands; a failure keeps what is shown, and with nothing shown yet gives the
  * reading of an empty answer, so the empty view replaces the placeholders under the banner.
  */
-export function useResource<T>(path: string, read: (answer: unknown) => T): Resource<T> {
+export function useResource<T>(
+  path: string,
+  read: (answer: unknown) => T,
+  options: ResourceOptions<T> = {},
+): Resource<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useShown();
-  const readRef = useRef(read);
+  const latest = useRef({ read, options });
   useEffect(() => {
-    readRef.current = read;
+    latest.current = { read, options };
   });
 
   const load = useCallback(async () => {
+    const wanted = shown.wanted();
     try {
       const answer = await api(path);
       // An answer for a screen that has closed has nobody to show it to.
-      if (!shown.current) return undefined;
-      setData(readRef.current(answer));
+      if (!wanted()) return undefined;
+      const { read, options } = latest.current;
+      const next = read(answer);
+      setData(next);
       setError(undefined);
+      options.onData?.(next);
       return answer;
     } catch (failure) {
-      if (!shown.current) return undefined;
+      if (!wanted()) return undefined;
+      const { read, options } = latest.current;
       setError(messageOf(failure));
-      setData((current) => (current === undefined ? readRef.current({}) : current));
+      if (!options.keepPlaceholders) setData((current) => (current === undefined ? read({}) : current));
       return undefined;
     }
   }, [path, shown]);

@@ -1,13 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 
-/** True while the screen is shown: an answer that arrives after it has gone has nobody to show it to. */
-export function useShown(): RefObject<boolean> {
-  const shown = useRef(true);
+import { guard, type Guard } from '../../core/guard';
+
+/** The screen's guard, closed when it closes: an answer that arrives after it has gone has nobody to show it to. */
+export function useShown(): Guard {
+  const [shown] = useState(guard);
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    shown.open();
+    return shown.close;
+  }, [shown]);
   return shown;
 }

@@ -1,11 +1,11 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { RevealToggle, T } from '../../ui/kit';
+import { RevealToggle, T, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { useShown } from '../hooks/useShown';
 
 export type CopyRowProps = {
   label: string;
@@ -23,24 +23,19 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
   const [copied, setCopied] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  const shown = useShown();
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const copy = async () => {
-    tick();
+    const wanted = shown.wanted();
     try {
       if (!(await setStringAsync(value))) return;
     } catch {
       // The clipboard refused: the row stays as it was.
       return;
     }
-    if (!shown.current) return;
+    // The sheet closed while the clipboard worked: no mark to show.
+    if (!wanted()) return;
     setCopied(true);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);
@@ -49,11 +44,12 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
   const hidden = secret && !revealed;
   const text = value === '' ? '—' : hidden ? '•'.repeat(value.length) : value;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
       onPress={copy}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+      style={[styles.row, style]}
+      pressedStyle={styles.pressed}
     >
       <T size={12.5} color={colors.muted} style={styles.label}>
         {label}
@@ -71,7 +67,7 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
           <Icon name="copy-outline" size={17} color={colors.muted} />
         )}
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 

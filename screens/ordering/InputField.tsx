@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
-import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { Field, T } from '../../ui/kit';
+import { Field, T, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { Chip } from './Chip';
+import { ChoiceChip } from './ChoiceChip';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
 
 export type InputFieldProps = {
@@ -33,7 +32,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
         </T>
         <View style={styles.chips} accessibilityLabel={label}>
           {choices.map((choice, i) => (
-            <Chip
+            <ChoiceChip
               key={`${i}-${choice.value}`}
               label={choice.caption}
               selected={value === choice.value}
@@ -51,14 +50,11 @@ export const InputField = memo(function InputField({ input, value, onChange, err
     const ticked = value === 'Yes';
     return (
       <View style={styles.block}>
-        <Pressable
+        <Touchable
           accessibilityRole="checkbox"
           accessibilityLabel={label}
           aria-checked={ticked}
-          onPress={() => {
-            tick();
-            set(ticked ? '' : 'Yes');
-          }}
+          onPress={() => set(ticked ? '' : 'Yes')}
           style={styles.checkRow}
         >
           <View style={[styles.box, ticked && styles.boxTicked]}>
@@ -67,7 +63,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
           <T weight="medium" size={14} style={styles.checkLabel}>
             {label}
           </T>
-        </Pressable>
+        </Touchable>
         <Under error={error} />
       </View>
     );

@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, BackHandler, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
-import { StatusBadge, T } from '../../ui/kit';
+import { T, Touchable } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
 import { CopyRow } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
+import { StatusBadge } from './StatusBadge';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 
@@ -57,10 +58,11 @@ function Sheet({ order, currency, onClose }: { order: Order; currency: string; o
   return (
     <View style={styles.layer}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: rise }]}>
-        <Pressable
+        <Touchable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close"
+          haptic={false}
           onPress={onClose}
         />
       </Animated.View>

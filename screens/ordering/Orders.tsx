@@ -90,7 +90,7 @@ export function Orders() {
       />
       <HScroll contentContainerStyle={styles.chips} style={styles.chipStrip}>
         {FILTERS.map((f) => (
-          <Chip
+          <FilterChip
             key={f.key}
             filter={f.key}
             label={f.label}
@@ -140,7 +140,7 @@ export function Orders() {
   );
 }
 
-type ChipProps = {
+type FilterChipProps = {
   filter: FilterKey;
   label: string;
   count: number;
@@ -148,7 +148,7 @@ type ChipProps = {
   onChoose: (filter: FilterKey) => void;
 };
 
-function Chip({ filter, label, count, chosen, onChoose }: ChipProps) {
+function FilterChip({ filter, label, count, chosen, onChoose }: FilterChipProps) {
   return (
     <PressScale
       accessibilityLabel={`${label} ${count}`}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CircleButton, Field, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { Chip } from './Chip';
+import { ChoiceChip } from './ChoiceChip';
 import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
 
 export type QuantityBlockProps = {
@@ -21,7 +21,7 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
       {usesChips(rule) ? (
         <View style={styles.chips}>
           {rule.options.map((option, i) => (
-            <Chip
+            <ChoiceChip
               key={`${i}-${option}`}
               label={String(option)}
               selected={option === quantity}

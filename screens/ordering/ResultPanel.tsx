@@ -6,7 +6,8 @@ import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { DarkButton, T, TextButton } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
-import { colors, radius, space, statusTone } from '../../ui/theme';
+import { colors, radius, space } from '../../ui/theme';
+import { statusTone } from './orderStatus';
 
 export type ResultPanelProps = {
   order: JsonRecord;
@@ -15,8 +16,6 @@ export type ResultPanelProps = {
   /** The system back action: leaves the form. */
   onLeave: () => void;
 };
-
-const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** The outcome of a placed order, over the form. */
 export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanelProps) {
@@ -64,7 +63,7 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
             label="Place another order"
             weight="semibold"
             size={14}
-            hitSlop={WIDEN}
+            widen
             onPress={onAnother}
             style={styles.another}
           />

@@ -1,64 +1,30 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, isUnanswered } from '../../core/api';
-import { onSignedOut, useAuth } from '../../core/auth';
-import { messageOf } from '../../core/errors';
-import { asText, recordOf, type JsonRecord } from '../../core/json';
-import { randomUUID } from '../../core/uuid';
-import { confirm as ask } from '../../ui/confirm';
+import { asText } from '../../core/json';
 import { currencyIcon, money, plain } from '../../ui/format';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T } from '../../ui/kit';
 import { colors, radius, space } from '../../ui/theme';
-import { findService, TYPES, useServices, type TypeKey } from './catalog';
+import { findService, useServices } from './catalog';
 import { InputField } from './InputField';
-import {
-  inputsOf,
-  keyOf,
-  orderBody,
-  quantityOf,
-  quantityProblem,
-  quantityRuleOf,
-  requiredErrors,
-  totalText,
-  unitPrice,
-  valueOf,
-  type Values,
-} from './orderRules';
+import { keyOf, unitPrice, valueOf } from './orderRules';
 import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
-
-/** Shown instead of the connection message: the shop may have taken an order whose answer was lost. */
-export const UNCONFIRMED =
-  'We could not confirm this order. It may have been placed: check My Orders before you order again.';
+import { typeOf, type TypeKey } from './serviceTypes';
+import { useOrderForm } from './useOrderForm';
 
 function first(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
 }
 
-/** After an order the balance everywhere follows the purchase; a failure waits for the next fetch. */
-function refreshUser(setUser: (user: unknown) => void) {
-  let signedOut = false;
-  const stop = onSignedOut(() => {
-    signedOut = true;
-  });
-  api('dashboard')
-    .then((answer) => {
-      // A late answer must not sign back in someone who signed out while it was under way.
-      if (!signedOut) setUser(recordOf(answer)?.user);
-    })
-    .catch(() => undefined)
-    .finally(stop);
-}
-
 /** The order form of one service: its fields, the quantity, the total and the placing. */
 export function ServiceOrder() {
   const params = useLocalSearchParams<{ type?: string | string[]; id?: string | string[] }>();
-  const typeRow = TYPES.find((t) => t.key === first(params.type));
+  const typeRow = typeOf(first(params.type));
   const id = first(params.id);
   const { data, loading } = useServices();
   const service = useMemo(
@@ -104,95 +70,11 @@ function Gone({ loading }: { loading: boolean }) {
 type FormProps = { type: TypeKey; service: NonNullable<ReturnType<typeof findService>>; currency: string };
 
 function OrderForm({ type, service, currency }: FormProps) {
-  const { setUser } = useAuth();
   const insets = useSafeAreaInsets();
-  const typeRow = TYPES.find((t) => t.key === type)!;
-  const [values, setValues] = useState<Values>({});
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const [placing, setPlacing] = useState(false);
-  const [banner, setBanner] = useState<string | undefined>(undefined);
-  const [placed, setPlaced] = useState<JsonRecord | undefined>(undefined);
   const [barHeight, setBarHeight] = useState(0);
-  // Set from the dialog until the answer: state lags a fast second tap, a ref does not.
-  const busy = useRef(false);
-  // The order whose answer was lost, by what was sent: sending it again unchanged reuses its key,
-  // so a shop that took it the first time does not place it twice.
-  const unconfirmed = useRef<{ sent: string; key: string } | undefined>(undefined);
-
-  const inputs = useMemo(() => inputsOf(type, service), [type, service]);
-  const rule = useMemo(() => quantityRuleOf(type, service), [type, service]);
-  const quantity = quantityOf(rule, chosen);
-  const total = totalText(service, quantity, currency);
+  const form = useOrderForm(type, service, currency);
+  const { typeRow, inputs, rule, quantity, total, values, errors, placing, banner, placed } = form;
   const about = plain(asText(service.description));
-
-  const change = useCallback((key: string, value: string) => {
-    setValues((current) => ({ ...current, [key]: value }));
-    setErrors((current) => {
-      if (!Object.hasOwn(current, key)) return current;
-      const rest = { ...current };
-      delete rest[key];
-      return rest;
-    });
-  }, []);
-
-  const place = async () => {
-    busy.current = true;
-    setPlacing(true);
-    setBanner(undefined);
-    const body = orderBody(type, service, inputs, values, quantity);
-    const sent = JSON.stringify([typeRow.endpoint, body]);
-    const key = unconfirmed.current?.sent === sent ? unconfirmed.current.key : randomUUID();
-    try {
-      const answer = await api(typeRow.endpoint, {
-        method: 'POST',
-        body,
-        headers: { 'Idempotency-Key': key },
-      });
-      unconfirmed.current = undefined;
-      setPlaced(recordOf(recordOf(answer)?.order) ?? {});
-      refreshUser(setUser);
-    } catch (failure) {
-      if (isUnanswered(failure)) {
-        unconfirmed.current = { sent, key };
-        setBanner(UNCONFIRMED);
-        refreshUser(setUser);
-      } else {
-        unconfirmed.current = undefined;
-        setBanner(messageOf(failure));
-      }
-    } finally {
-      busy.current = false;
-      setPlacing(false);
-    }
-  };
-
-  const confirm = async () => {
-    if (busy.current) return;
-    setBanner(undefined);
-    const missing = requiredErrors(inputs, values);
-    setErrors(missing);
-    if (Object.keys(missing).length) return;
-    const problem = rule.applies ? quantityProblem(rule, quantity) : undefined;
-    if (problem) {
-      setBanner(problem);
-      return;
-    }
-    busy.current = true;
-    const go = await ask({
-      title: 'Place this order?',
-      message: `${asText(service.service_name)}\n\nTotal: ${total}`,
-      confirm: 'Place order',
-    });
-    if (go) await place();
-    else busy.current = false;
-  };
-
-  const startOver = () => {
-    setPlaced(undefined);
-    setValues({});
-    setChosen(undefined);
-  };
 
   return (
     <>
@@ -215,10 +97,10 @@ function OrderForm({ type, service, currency }: FormProps) {
                 input={input}
                 value={valueOf(values, keyOf(input))}
                 error={Object.hasOwn(errors, keyOf(input)) ? errors[keyOf(input)] : undefined}
-                onChange={change}
+                onChange={form.change}
               />
             ))}
-            {rule.applies ? <QuantityBlock rule={rule} quantity={quantity} onChange={setChosen} /> : null}
+            {rule.applies ? <QuantityBlock rule={rule} quantity={quantity} onChange={form.choose} /> : null}
           </Card>
         ) : null}
         {about ? (
@@ -247,7 +129,7 @@ function OrderForm({ type, service, currency }: FormProps) {
               {total}
             </T>
           </View>
-          <DarkButton title="Place Order" icon="flash" loading={placing} onPress={confirm} />
+          <DarkButton title="Place Order" icon="flash" loading={placing} onPress={form.confirm} />
         </View>
       </View>
 
@@ -255,14 +137,14 @@ function OrderForm({ type, service, currency }: FormProps) {
         <ResultPanel
           order={placed}
           onOrders={() => {
-            setPlaced(undefined);
+            form.closeResult();
             // Back down to the tab area, on Orders: the form leaves the history, and no second
             // tab area is stacked over the first.
             router.dismissTo('/orders');
           }}
-          onAnother={startOver}
+          onAnother={form.startOver}
           onLeave={() => {
-            setPlaced(undefined);
+            form.closeResult();
             goBack();
           }}
         />

@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { asText } from '../../core/json';
 import { Icon } from '../../ui/Icon';
 import { colors, thumbGradient } from '../../ui/theme';
-import { TYPES, type Service } from './catalog';
+import { type Service } from './catalog';
+import { typeOf } from './serviceTypes';
 import { ServicePicture } from './ServicePicture';
 
 export type ServiceThumbProps = {
@@ -26,7 +27,7 @@ export const ServiceThumb = memo(function ServiceThumb({
   if (url) {
     return <ServicePicture uri={url} style={box} />;
   }
-  const icon = TYPES.find((type) => type.key === service.type)?.icon ?? 'cube-outline';
+  const icon = typeOf(service.type)?.icon ?? 'cube-outline';
   return (
     <LinearGradient
       colors={thumbGradient}

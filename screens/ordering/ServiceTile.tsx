@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../core/json';
-import { tick } from '../../ui/haptics';
-import { T } from '../../ui/kit';
+import { T, Touchable } from '../../ui/kit';
 import { colors, radius, shadow } from '../../ui/theme';
 import { priceText, spokenText } from './browse';
 import type { Service } from './catalog';
@@ -26,14 +25,11 @@ export const ServiceTile = memo(function ServiceTile({
   onPress,
 }: ServiceTileProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={spokenText(service, currency)}
-      onPress={() => {
-        tick();
-        onPress(service);
-      }}
-      style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
+      onPress={() => onPress(service)}
+      style={[styles.tile, { width }]}
     >
       <View style={styles.picture}>
         <ServiceThumb service={service} size="100%" radius={18} />
@@ -45,7 +41,7 @@ export const ServiceTile = memo(function ServiceTile({
       <T weight="bold" size={15} color={colors.accent}>
         {priceText(service, currency)}
       </T>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -57,7 +53,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...shadow.card,
   },
-  pressed: { opacity: 0.8 },
   picture: { width: '100%', aspectRatio: 1.2 },
   name: { marginTop: 10, marginBottom: 6, lineHeight: NAME_LINE, height: NAME_LINE * 2 },
 });

@@ -1,32 +1,24 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { currencyIcon } from '../../ui/format';
-import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
-import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
+import { Banner, Empty, Field, HScroll, Pill, Skeleton, T, Touchable } from '../../ui/kit';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
-import { servicesOf, TYPES, useServices, type Service, type TypeKey } from './catalog';
-import { Chip } from './Chip';
+import { servicesOf, useServices, type Service } from './catalog';
+import { TYPES, typeOf, type TypeKey } from './serviceTypes';
+import { ChoiceChip } from './ChoiceChip';
 import { ServiceCard } from './ServiceCard';
 import { ServiceTile } from './ServiceTile';
 
 const SIDE = space.page;
 const GAP = 12;
-const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A route parameter naming one of the four types; anything else counts as none. */
 function typeKeyOf(param: string | string[] | undefined): TypeKey | undefined {
@@ -68,7 +60,7 @@ export function Services() {
   const shown = useMemo(() => narrow(all, group, search), [all, group, search]);
   const currency = currencyIcon(data);
   const tileWidth = (width - SIDE * 2 - GAP) / 2;
-  const label = TYPES.find((t) => t.key === type)?.label ?? '';
+  const label = typeOf(type)?.label ?? '';
 
   const renderItem = useCallback<ListRenderItem<Service>>(
     ({ item }) =>
@@ -125,14 +117,15 @@ export function Services() {
         boxStyle={styles.searchBox}
         right={
           search ? (
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={WIDEN}
+              haptic={false}
+              widen
               onPress={() => setSearch('')}
             >
               <Icon name="close-circle" size={18} color={colors.faint} />
-            </Pressable>
+            </Touchable>
           ) : undefined
         }
       />
@@ -182,18 +175,15 @@ export function Services() {
 
 function ViewButton(props: { icon: IconName; label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       aria-selected={props.on}
-      onPress={() => {
-        tick();
-        props.onPress();
-      }}
+      onPress={props.onPress}
       style={[styles.viewButton, props.on && styles.viewButtonOn]}
     >
       <Icon name={props.icon} size={18} color={props.on ? colors.ink : colors.muted} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -211,7 +201,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"
     >
-      <Chip
+      <ChoiceChip
         label={`All · ${count}`}
         selected={selected === undefined}
         bg={colors.surface}
@@ -220,7 +210,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
       {groups.map((g) => {
         const tint = tagTint(g.index);
         return (
-          <Chip
+          <ChoiceChip
             key={g.name}
             label={g.name}
             selected={g.name === selected}

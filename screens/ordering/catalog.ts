@@ -3,16 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { api } from '../../core/api';
 import { onSignedOut } from '../../core/auth';
 import { messageOf } from '../../core/errors';
+import { guard } from '../../core/guard';
 import { asList, asRecord, asText, type JsonRecord } from '../../core/json';
-
-export type TypeKey = 'imei' | 'server' | 'remote' | 'tools';
-
-export const TYPES = [
-  { key: 'imei', label: 'IMEI', icon: 'phone-portrait-outline', endpoint: 'order-imei' },
-  { key: 'server', label: 'Server', icon: 'server-outline', endpoint: 'order-server' },
-  { key: 'remote', label: 'Remote', icon: 'desktop-outline', endpoint: 'order-remote' },
-  { key: 'tools', label: 'Tools', icon: 'construct-outline', endpoint: 'order-tool' },
-] as const;
+import { useShown } from '../hooks/useShown';
+import type { TypeKey } from './serviceTypes';
 
 /** The `services` answer, read leniently where it is used. */
 export type Catalogue = JsonRecord;
@@ -50,13 +44,15 @@ type Fetch = Promise<Catalogue>;
 
 let cached: Catalogue | undefined;
 let underWay: Fetch | undefined;
+const requests = guard();
 const subscribers = new Set<(catalogue: Catalogue) => void>();
 
 function fetchCatalogue(): Fetch {
   if (underWay) return underWay;
+  const wanted = requests.wanted();
   const request: Fetch = api('services').then((answer) => {
     // A fetch forgotten by a clear (sign-out, refresh) must not bring its catalogue back.
-    if (underWay === request) {
+    if (wanted()) {
       cached = asRecord(answer);
       subscribers.forEach((deliver) => deliver(cached as Catalogue));
     }
@@ -64,7 +60,7 @@ function fetchCatalogue(): Fetch {
   });
   underWay = request;
   const settle = () => {
-    if (underWay === request) underWay = undefined;
+    if (wanted()) underWay = undefined;
   };
   request.then(settle, settle);
   return request;
@@ -73,6 +69,7 @@ function fetchCatalogue(): Fetch {
 export function clearServicesCache(): void {
   cached = undefined;
   underWay = undefined;
+  requests.forget();
 }
 
 // Another account must never see this one's catalogue.
@@ -83,24 +80,25 @@ export function useServices() {
   const [loading, setLoading] = useState(() => cached === undefined);
   const [error, setError] = useState<string | undefined>(undefined);
 
+  const shown = useShown();
   useEffect(() => {
-    let shown = true;
+    const wanted = shown.wanted();
     const deliver = (catalogue: Catalogue) => setData(catalogue);
     subscribers.add(deliver);
     if (cached === undefined) {
       fetchCatalogue()
+        // A screen closed before the answer has nothing to show it on.
         .catch((e: unknown) => {
-          if (shown) setError(messageOf(e));
+          if (wanted()) setError(messageOf(e));
         })
         .finally(() => {
-          if (shown) setLoading(false);
+          if (wanted()) setLoading(false);
         });
     }
     return () => {
-      shown = false;
       subscribers.delete(deliver);
     };
-  }, []);
+  }, [shown]);
 
   const refresh = useCallback(async () => {
     setError(undefined);

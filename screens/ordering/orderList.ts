@@ -3,8 +3,7 @@
 
 import { asList, asNumber, asText, recordOf, type JsonRecord } from '../../core/json';
 import { currencyIcon, dateTime, money, parseTimestamp } from '../../ui/format';
-import type { IconName } from '../../ui/Icon';
-import { statusTone, type ToneKey } from '../../ui/theme';
+import { statusTone, type ToneKey } from './orderStatus';
 
 /** An order record as the server sent it, read where it is used. */
 export type Order = JsonRecord;
@@ -20,18 +19,6 @@ export const FILTERS: { key: FilterKey; label: string }[] = [
 ];
 
 export type OrderList = { orders: Order[]; currency: string };
-
-const ICONS: Record<string, IconName> = {
-  IMEI: 'phone-portrait-outline',
-  SERVER: 'server-outline',
-  REMOTE: 'desktop-outline',
-  TOOLS: 'construct-outline',
-};
-
-export function orderIcon(order: Order): IconName {
-  const type = asText(order.service_type);
-  return Object.hasOwn(ICONS, type) ? ICONS[type] : 'flash-outline';
-}
 
 /**
  * Service and tool orders are numbered apart: only type and number together name one. The
@@ -126,10 +113,6 @@ export function shownFrom(index: Searchable[], filter: string, search: string): 
     if ((filter === 'all' || tone === filter) && (!query || text.includes(query))) shown.push(order);
   }
   return shown;
-}
-
-export function shownOrders(orders: Order[], filter: string, search: string): Order[] {
-  return shownFrom(searchIndex(orders), filter, search);
 }
 
 /** The muted line under a row's title: number, first given value, time. */

@@ -6,7 +6,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
 import { money, times } from '../../ui/format';
 import { isFree } from './browse';
-import type { Service, TypeKey } from './catalog';
+import type { Service } from './catalog';
+import type { TypeKey } from './serviceTypes';
 
 /** An input definition of the catalogue, read leniently where it is used. */
 export type Input = JsonRecord;

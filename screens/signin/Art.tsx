@@ -14,14 +14,14 @@ const TINTS: Record<Tint, { disc: string; icon: string }> = {
   success: { disc: colors.successSoft, icon: colors.success },
 };
 
-type ChipProps = ChipSpec & {
+type FloatingChipProps = ChipSpec & {
   float: Animated.Value | undefined;
   rising?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A floating label beside a slide's art, bobbing with the float. */
-export function Chip({ icon, label, tint, float, rising, style }: ChipProps) {
+export function FloatingChip({ icon, label, tint, float, rising, style }: FloatingChipProps) {
   const pair = TINTS[tint];
   return (
     <Bob float={float} rising={rising} style={[styles.chip, style]}>
@@ -60,8 +60,13 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
           <Icon name={icon} size={0.22 * s} color={colors.accent} />
         </View>
       </View>
-      <Chip {...chips[0]} float={float} style={[styles.chipAt, { top: 0.1 * s, left: -12 }]} />
-      <Chip {...chips[1]} float={float} rising style={[styles.chipAt, { bottom: 0.1 * s, right: -12 }]} />
+      <FloatingChip {...chips[0]} float={float} style={[styles.chipAt, { top: 0.1 * s, left: -12 }]} />
+      <FloatingChip
+        {...chips[1]}
+        float={float}
+        rising
+        style={[styles.chipAt, { bottom: 0.1 * s, right: -12 }]}
+      />
     </View>
   );
 }

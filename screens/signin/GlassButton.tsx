@@ -1,7 +1,7 @@
+import { Touchable } from '../../ui/kit';
 import { Icon, type IconName } from '../../ui/Icon';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { tick } from '../../ui/haptics';
 import { colors, glass } from '../../ui/theme';
 
 type Props = {
@@ -14,18 +14,15 @@ type Props = {
 /** A round see-through button for the camera's top bar. */
 export function GlassButton({ icon, onPress, active = false, accessibilityLabel }: Props) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: active }}
-      onPress={() => {
-        tick();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.button, active && styles.active, pressed && styles.pressed]}
+      onPress={onPress}
+      style={[styles.button, active && styles.active]}
     >
       <Icon name={icon} size={20} color={active ? colors.ink : colors.onDark} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -41,5 +38,4 @@ const styles = StyleSheet.create({
     borderColor: glass.edge,
   },
   active: { backgroundColor: colors.surface },
-  pressed: { opacity: 0.7 },
 });

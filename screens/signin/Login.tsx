@@ -7,14 +7,13 @@ import { FIXED_SERVER, getServer } from '../../core/api';
 import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
-import { Banner, Card, CircleButton, DarkButton, Field, Pill, T, TextButton } from '../../ui/kit';
+import { Banner, Card, CircleButton, Pill, T } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { colors, glass, space } from '../../ui/theme';
+import { CodeStep } from './CodeStep';
+import { CredentialsForm, EXAMPLE_DOMAIN } from './CredentialsForm';
 
-/** Shown as the shop field's placeholder and named by the missing-address message. */
-export const EXAMPLE_DOMAIN = 'yourshop.com';
-
-type Step = '2fa' | 'otp';
+export type Step = '2fa' | 'otp';
 
 export function Login() {
   const router = useRouter();
@@ -25,7 +24,6 @@ export function Login() {
   const [server, setServer] = useState(() => FIXED_SERVER || getServer());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
   const [step, setStep] = useState<Step>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(() => asText(params.error) || undefined);
@@ -34,17 +32,17 @@ export function Login() {
   // Whoever leaves the screen is no longer waiting for its sign-in.
   useEffect(() => abandonSignIn, [abandonSignIn]);
 
-  async function submit(withCode: boolean) {
+  async function submit(code?: string) {
     // The keyboard's submit key stays live while a request runs; one sign-in at a time.
     if (busy) return;
     setError(undefined);
     if (!FIXED_SERVER && !server.trim()) return setError(`Enter your shop address, e.g. ${EXAMPLE_DOMAIN}`);
     if (!email.trim() || !password) return setError('Enter your email and password.');
-    if (withCode && code.length !== 6) return setError('Enter the 6-digit code.');
+    if (code !== undefined && code.length !== 6) return setError('Enter the 6-digit code.');
 
     setBusy(true);
     try {
-      const outcome = await signIn({ server, email, password, ...(withCode ? { code } : {}) });
+      const outcome = await signIn({ server, email, password, ...(code !== undefined ? { code } : {}) });
       if ('needs' in outcome) {
         setStep(outcome.needs);
         if (outcome.failed) setError(outcome.message);
@@ -60,14 +58,8 @@ export function Login() {
   function back() {
     abandonSignIn();
     setStep(undefined);
-    setCode('');
     setError(undefined);
     setInfo(undefined);
-  }
-
-  function resend() {
-    setCode('');
-    submit(false);
   }
 
   const subtitle =
@@ -120,67 +112,18 @@ export function Login() {
         {error ? <Banner text={error} /> : step && info ? <Banner tone="info" text={info} /> : null}
 
         {step ? (
-          <>
-            <Field
-              icon="keypad-outline"
-              placeholder="6-digit code"
-              keyboardType="number-pad"
-              maxLength={6}
-              autoFocus
-              value={code}
-              onChangeText={(text: string) => setCode(text.replace(/\D/g, ''))}
-              onSubmitEditing={() => submit(true)}
-              inputStyle={styles.code}
-              accessibilityLabel="Code"
-            />
-            <DarkButton
-              title="Verify & Sign In"
-              icon="shield-checkmark-outline"
-              loading={busy}
-              onPress={() => submit(true)}
-            />
-            <View style={styles.codeRow}>
-              <TextButton label="← Back" color={colors.muted} onPress={back} />
-              {step === 'otp' ? <TextButton label="Resend code" onPress={resend} /> : null}
-            </View>
-          </>
+          <CodeStep step={step} busy={busy} onSubmit={submit} onResend={() => submit()} onBack={back} />
         ) : (
-          <>
-            {FIXED_SERVER ? null : (
-              <Field
-                label="Shop address"
-                icon="globe-outline"
-                placeholder={EXAMPLE_DOMAIN}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="url"
-                value={server}
-                onChangeText={setServer}
-              />
-            )}
-            <Field
-              label="Email"
-              icon="mail-outline"
-              placeholder="you@example.com"
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              value={email}
-              onChangeText={setEmail}
-            />
-            <Field
-              label="Password"
-              icon="lock-closed-outline"
-              placeholder="Your password"
-              secure
-              autoComplete="password"
-              value={password}
-              onChangeText={setPassword}
-              onSubmitEditing={() => submit(false)}
-            />
-            <DarkButton title="Sign In" icon="arrow-forward" loading={busy} onPress={() => submit(false)} />
-          </>
+          <CredentialsForm
+            server={server}
+            email={email}
+            password={password}
+            onServer={setServer}
+            onEmail={setEmail}
+            onPassword={setPassword}
+            busy={busy}
+            onSubmit={() => submit()}
+          />
         )}
       </Card>
 
@@ -225,8 +168,6 @@ const styles = StyleSheet.create({
   tagline: { marginTop: 6, textAlign: 'center' },
   card: { marginTop: -64, marginHorizontal: space.page },
   subtitle: { marginTop: 4, marginBottom: 16 },
-  code: { letterSpacing: 6, fontSize: 18 },
-  codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   below: { paddingHorizontal: space.page, marginTop: 20, alignItems: 'stretch' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
   hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.line },

@@ -12,6 +12,7 @@ import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, T } from '../../ui/kit';
 import { colors, glass, scanner, space } from '../../ui/theme';
 import './decoder';
+import { useShown } from '../hooks/useShown';
 import { GlassButton } from './GlassButton';
 import { Permission } from './Permission';
 import { ScanFrame, useShake, type Phase } from './ScanFrame';
@@ -71,13 +72,12 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
   // The camera reports every frame while a code is in view, faster than state can change.
   const lock = useRef(false);
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const live = useRef(true);
+  const shown = useShown();
 
   const frame = useShake();
 
   useEffect(
     () => () => {
-      live.current = false;
       clearTimeout(rearm.current);
       abandonSignIn();
     },
@@ -107,14 +107,16 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
 
     setPhase('busy');
     setError(undefined);
+    const wanted = shown.wanted();
     try {
       await signInWithQr(code.server, code.token);
       // The lock stays on: the gate is about to replace this screen.
-      if (!live.current) return;
+      if (!wanted()) return;
       setPhase('done');
       success();
     } catch (error) {
-      if (live.current && !isAbandoned(error)) fail(messageOf(error));
+      // A scanner already closed has no frame to shake; an abandoned attempt shows nothing.
+      if (wanted() && !isAbandoned(error)) fail(messageOf(error));
     }
   }
 

@@ -5,7 +5,6 @@ import {
   Animated,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -135,16 +134,15 @@ export function Welcome() {
         <T weight="bold" size={17} color={colors.onDark} style={styles.brandName}>
           QUARLEX
         </T>
-        <Pressable
-          accessibilityRole="button"
-          hitSlop={10}
+        <TextButton
+          label="Sign in"
+          weight="semibold"
+          color={colors.onDark}
+          haptic={false}
+          widen
           onPress={() => router.push('/login')}
-          style={({ pressed }) => [styles.signInPill, pressed && styles.pressed]}
-        >
-          <T weight="semibold" size={13} color={colors.onDark}>
-            Sign in
-          </T>
-        </Pressable>
+          style={styles.signInPill}
+        />
       </View>
 
       <Animated.ScrollView
@@ -183,7 +181,7 @@ export function Welcome() {
             lead="New here?"
             label="Create an account"
             weight="semibold"
-            hitSlop={8}
+            widen
             onPress={openRegister}
             style={styles.note}
           />
@@ -308,7 +306,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: glass.outline,
   },
-  pressed: { opacity: 0.75 },
   pager: { flex: 1 },
   slide: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 28 },
   words: { marginTop: 30, alignItems: 'center' },

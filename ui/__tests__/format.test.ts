@@ -43,11 +43,11 @@ describe('money', () => {
 // so each zone gets a fresh Node process.
 const ROOT = path.resolve(__dirname, '../..');
 
-function formatIn(zone: string, values: unknown[]): { date: string; dateTime: string }[] {
+function formatIn(zone: string, values: unknown[]): { dateTime: string }[] {
   const script = `
-    import { date, dateTime } from './ui/format';
+    import { dateTime } from './ui/format';
     const values = JSON.parse(process.argv[process.argv.length - 1]);
-    process.stdout.write(JSON.stringify(values.map((v) => ({ date: date(v), dateTime: dateTime(v) }))));
+    process.stdout.write(JSON.stringify(values.map((v) => ({ dateTime: dateTime(v) }))));
   `;
   const out = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['-e', script, JSON.stringify(values)], {
     cwd: ROOT,
@@ -57,48 +57,48 @@ function formatIn(zone: string, values: unknown[]): { date: string; dateTime: st
   return JSON.parse(out);
 }
 
-type Row = [input: unknown, date: string, dateTime: string];
+type Row = [input: unknown, dateTime: string];
 
 const BOTH_ZONES: Row[] = [
-  [null, '', ''],
-  ['', '', ''],
-  [0, '', ''],
+  [null, ''],
+  ['', ''],
+  [0, ''],
   // Without an offset the server's own hour and minute stand, in any zone.
-  ['2024-03-05 14:30:00', '05 Mar 2024', '05 Mar 2024 · 14:30'],
-  ['2024-03-05T14:30', '05 Mar 2024', '05 Mar 2024 · 14:30'],
-  ['2024-01-01 09:05:59.999', '01 Jan 2024', '01 Jan 2024 · 09:05'],
-  ['2024-09-30 23:59:59', '30 Sep 2024', '30 Sep 2024 · 23:59'],
-  ['2024-02-29 00:00:00', '29 Feb 2024', '29 Feb 2024 · 00:00'],
+  ['2024-03-05 14:30:00', '05 Mar 2024 · 14:30'],
+  ['2024-03-05T14:30', '05 Mar 2024 · 14:30'],
+  ['2024-01-01 09:05:59.999', '01 Jan 2024 · 09:05'],
+  ['2024-09-30 23:59:59', '30 Sep 2024 · 23:59'],
+  ['2024-02-29 00:00:00', '29 Feb 2024 · 00:00'],
   // Unreadable text comes back unchanged, without a time.
-  ['yesterday', 'yesterday', 'yesterday'],
-  ['2024-02-30 10:00:00', '2024-02-30 10:00:00', '2024-02-30 10:00:00'],
-  ['2024-03-05 25:00:00', '2024-03-05 25:00:00', '2024-03-05 25:00:00'],
-  ['2024-03-05  14:30', '2024-03-05  14:30', '2024-03-05  14:30'],
-  ['05/03/2024', '05/03/2024', '05/03/2024'],
+  ['yesterday', 'yesterday'],
+  ['2024-02-30 10:00:00', '2024-02-30 10:00:00'],
+  ['2024-03-05 25:00:00', '2024-03-05 25:00:00'],
+  ['2024-03-05  14:30', '2024-03-05  14:30'],
+  ['05/03/2024', '05/03/2024'],
 ];
 
 const ZONED: Record<string, Row[]> = {
   UTC: [
-    ['2024-03-05T14:30:00Z', '05 Mar 2024', '05 Mar 2024 · 14:30'],
-    ['2024-03-05T14:30:00+02:00', '05 Mar 2024', '05 Mar 2024 · 12:30'],
-    ['2024-03-05 01:15:00+0530', '04 Mar 2024', '04 Mar 2024 · 19:45'],
-    ['2024-03-05', '05 Mar 2024', '05 Mar 2024 · 00:00'],
+    ['2024-03-05T14:30:00Z', '05 Mar 2024 · 14:30'],
+    ['2024-03-05T14:30:00+02:00', '05 Mar 2024 · 12:30'],
+    ['2024-03-05 01:15:00+0530', '04 Mar 2024 · 19:45'],
+    ['2024-03-05', '05 Mar 2024 · 00:00'],
   ],
   'America/New_York': [
     // Converted from UTC (EST, UTC-5, in early March; EDT, UTC-4, in July).
-    ['2024-03-05T14:30:00Z', '05 Mar 2024', '05 Mar 2024 · 09:30'],
-    ['2024-07-05T14:30:00Z', '05 Jul 2024', '05 Jul 2024 · 10:30'],
-    ['2024-03-05T02:00:00Z', '04 Mar 2024', '04 Mar 2024 · 21:00'],
-    ['2024-03-05T14:30:00+02:00', '05 Mar 2024', '05 Mar 2024 · 07:30'],
+    ['2024-03-05T14:30:00Z', '05 Mar 2024 · 09:30'],
+    ['2024-07-05T14:30:00Z', '05 Jul 2024 · 10:30'],
+    ['2024-03-05T02:00:00Z', '04 Mar 2024 · 21:00'],
+    ['2024-03-05T14:30:00+02:00', '05 Mar 2024 · 07:30'],
     // A date alone is midnight UTC, so west of UTC it is the day before.
-    ['2024-03-05', '04 Mar 2024', '04 Mar 2024 · 19:00'],
-    ['2024-01-01', '31 Dec 2023', '31 Dec 2023 · 19:00'],
+    ['2024-03-05', '04 Mar 2024 · 19:00'],
+    ['2024-01-01', '31 Dec 2023 · 19:00'],
   ],
 };
 
-describe.each(Object.keys(ZONED))('date and dateTime with the phone in %s', (zone) => {
+describe.each(Object.keys(ZONED))('dateTime with the phone in %s', (zone) => {
   const rows = [...BOTH_ZONES, ...ZONED[zone]];
-  let shown: { date: string; dateTime: string }[];
+  let shown: { dateTime: string }[];
 
   beforeAll(() => {
     shown = formatIn(
@@ -107,12 +107,9 @@ describe.each(Object.keys(ZONED))('date and dateTime with the phone in %s', (zon
     );
   });
 
-  it.each(rows.map((row, i) => [row[0], row[1], row[2], i] as const))(
-    '%p → %p / %p',
-    (_input, day, full, i) => {
-      expect(shown[i]).toEqual({ date: day, dateTime: full });
-    },
-  );
+  it.each(rows.map((row, i) => [row[0], row[1], i] as const))('%p → %p', (_input, full, i) => {
+    expect(shown[i]).toEqual({ dateTime: full });
+  });
 });
 
 describe('times', () => {

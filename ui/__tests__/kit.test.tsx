@@ -14,7 +14,6 @@ import {
   Pill,
   SectionTitle,
   Segmented,
-  StatusBadge,
   TextButton,
 } from '../kit';
 import { colors } from '../theme';
@@ -268,16 +267,5 @@ describe('Banner', () => {
     expect(flat(strip).backgroundColor).toBe(bg);
     expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: icon, color: fg });
     expect(flat(screen.getByText('Something happened')).color).toBe(fg);
-  });
-});
-
-describe('StatusBadge', () => {
-  it.each([
-    [undefined, 'Pending', colors.warn],
-    ['', 'Pending', colors.warn],
-    ['order success', 'order success', colors.success],
-  ])('%p reads %p', (status, label, fg) => {
-    render(<StatusBadge status={status} />);
-    expect(flat(screen.getByText(label)).color).toBe(fg);
   });
 });

@@ -7,7 +7,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, Text } from 'react-native';
 
 import { TabBar } from '../TabBar';
-import { TabsLayout } from '../TabsLayout';
+import { TabsLayout } from '../../root/TabsLayout';
 import { colors } from '../theme';
 
 // Icons draw at once instead of settling after the test.

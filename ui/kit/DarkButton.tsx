@@ -18,6 +18,11 @@ export type DarkButtonProps = {
   accessibilityLabel?: string;
 };
 
+/** The dark gradient behind a main call to action, filling its rounded parent. */
+export function DarkGradient() {
+  return <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />;
+}
+
 /** The main call to action: a rounded button with the dark gradient. */
 export function DarkButton({
   title,
@@ -49,7 +54,7 @@ export function DarkButton({
         style,
       ]}
     >
-      <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />
+      <DarkGradient />
       {loading ? (
         <ActivityIndicator color={colors.onDark} />
       ) : (

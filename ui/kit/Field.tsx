@@ -13,6 +13,7 @@ import {
 
 import { colors, font, radius, space } from '../theme';
 import { T } from './T';
+import { WIDEN } from './Touchable';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
   label?: string;
@@ -27,8 +28,6 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   boxStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 };
-
-const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A labelled input; an error marks the box and stands in place of the hint. */
 export function Field({

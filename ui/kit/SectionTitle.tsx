@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors, space } from '../theme';
 import { T } from './T';
+import { WIDEN } from './Touchable';
 
 export type SectionTitleProps = {
   title: string;
@@ -9,8 +10,6 @@ export type SectionTitleProps = {
   onAction?: () => void;
   style?: StyleProp<ViewStyle>;
 };
-
-const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A section's title row with an optional text action at its right end. */
 export function SectionTitle({ title, action, onAction, style }: SectionTitleProps) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, statusTone } from '../theme';
+import { colors, radius } from '../theme';
 import { T } from './T';
 
 export type TagProps = { label?: string; bg?: string; fg?: string; style?: StyleProp<ViewStyle> };
@@ -14,12 +14,6 @@ export function Tag({ label, bg = colors.accentSoft, fg = colors.accentInk, styl
       </T>
     </View>
   );
-}
-
-/** A tag in the tone of a shop status label. */
-export function StatusBadge({ status, style }: { status?: string | null; style?: StyleProp<ViewStyle> }) {
-  const tone = statusTone(status);
-  return <Tag label={tone.label} bg={tone.bg} fg={tone.fg} style={style} />;
 }
 
 const styles = StyleSheet.create({

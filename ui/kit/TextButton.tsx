@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tick } from '../haptics';
 import { colors, type Weight } from '../theme';
 import { T } from './T';
+import { Touchable } from './Touchable';
 
 export type TextButtonProps = {
   /** The words shown, and what a screen reader says. */
@@ -13,7 +13,10 @@ export type TextButtonProps = {
   color?: string;
   weight?: Weight;
   size?: number;
-  hitSlop?: number | Insets;
+  /** Takes touches a little beyond the words. */
+  widen?: boolean;
+  /** Off where the press gives no tick (the error screen, the update dialog, the welcome's top bar). */
+  haptic?: boolean;
   /** Laid over the touch area. */
   style?: StyleProp<ViewStyle>;
 };
@@ -26,7 +29,8 @@ export function TextButton({
   color = colors.accent,
   weight = 'medium',
   size = 13,
-  hitSlop,
+  widen = false,
+  haptic = true,
   style,
 }: TextButtonProps) {
   const words = (
@@ -35,15 +39,14 @@ export function TextButton({
     </T>
   );
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={lead ? `${lead} ${label}` : label}
-      hitSlop={hitSlop}
-      onPress={() => {
-        tick();
-        onPress();
-      }}
-      style={({ pressed }) => [pressed && styles.pressed, style]}
+      widen={widen}
+      haptic={haptic}
+      onPress={onPress}
+      style={style}
+      pressedStyle={styles.pressed}
     >
       {lead ? (
         <T size={size} color={colors.muted} style={styles.centred}>
@@ -52,7 +55,7 @@ export function TextButton({
       ) : (
         words
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 

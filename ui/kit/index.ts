@@ -1,7 +1,7 @@
 export { Banner } from './Banner';
 export { Card } from './Card';
 export { CircleButton } from './CircleButton';
-export { DarkButton } from './DarkButton';
+export { DarkButton, DarkGradient } from './DarkButton';
 export { Empty } from './Empty';
 export { Field, RevealToggle } from './Field';
 export { HScroll } from './HScroll';
@@ -9,6 +9,8 @@ export { Pill } from './Pill';
 export { SectionTitle } from './SectionTitle';
 export { Segmented, type SegmentOption } from './Segmented';
 export { Skeleton } from './Skeleton';
-export { StatusBadge, Tag } from './Tag';
+export { Tag } from './Tag';
 export { T } from './T';
 export { TextButton } from './TextButton';
+export { Touchable, WIDEN, type TouchableProps } from './Touchable';
+export { ListRow, type ListRowProps } from './ListRow';

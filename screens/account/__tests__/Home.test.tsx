@@ -281,9 +281,7 @@ it('fetches again at every return to the tab', async () => {
   const app = await home();
   const asked = () => app.shop.requests.filter((r) => r.path === '/api/mobile/dashboard').length;
   const before = asked();
-  act(() => router.navigate('/wallet'));
-  await app.settle();
-  act(() => router.navigate('/'));
-  await app.settle();
+  await app.goTo('/wallet');
+  await app.goTo('/');
   expect(asked()).toBe(before + 1);
 });

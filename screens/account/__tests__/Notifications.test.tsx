@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
@@ -118,8 +117,7 @@ describe('the inbox', () => {
   it('shows "All caught up" for an empty inbox', async () => {
     const app = await renderApp('/', { signedInAs: 'plain' });
     app.shop.db.prepare('DELETE FROM notifications').run();
-    act(() => router.push('/notifications'));
-    await app.settle();
+    await app.goTo('/notifications', { push: true });
     expect(screen.getByText('All caught up')).toBeTruthy();
     expect(screen.getByText('Order updates and announcements will appear here.')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();

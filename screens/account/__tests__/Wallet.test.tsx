@@ -1,15 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { ActivityIndicator, FlatList } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
 
 const PLAIN = 1;
 
-async function open(app: RenderedApp, href: string) {
-  act(() => router.push(href));
-  await app.settle();
-}
+const open = (app: RenderedApp, href: string) => app.goTo(href, { push: true });
 
 async function endReached(app: RenderedApp) {
   fireEvent(screen.getByTestId('wallet-list'), 'endReached');

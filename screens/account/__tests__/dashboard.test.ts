@@ -1,4 +1,4 @@
-import { bannerUrl, orderIcon, readDashboard } from '../dashboard';
+import { bannerUrl, readDashboard } from '../dashboard';
 import { isCredit, signedAmount } from '../walletRows';
 
 const SHOP = 'https://shop.example';
@@ -16,22 +16,6 @@ describe('a highlight link', () => {
     ['', undefined],
   ])('%j opens %j', (link, url) => {
     expect(bannerUrl(link, SHOP)).toBe(url);
-  });
-});
-
-describe('a latest order’s icon', () => {
-  it.each([
-    ['IMEI', 'phone-portrait-outline'],
-    ['SERVER', 'server-outline'],
-    ['REMOTE', 'desktop-outline'],
-    ['TOOLS', 'construct-outline'],
-    ['imei', 'flash-outline'],
-    ['Tools', 'flash-outline'],
-    ['fund', 'flash-outline'],
-    ['', 'flash-outline'],
-    ['constructor', 'flash-outline'],
-  ])('%j shows %s', (type, icon) => {
-    expect(orderIcon(type)).toBe(icon);
   });
 });
 

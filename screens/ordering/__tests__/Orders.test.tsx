@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
-import { router } from 'expo-router';
 import { Modal, RefreshControl } from 'react-native';
 
 import { stamp } from '../../../shop/db';
@@ -174,16 +173,14 @@ describe('the filter parameter', () => {
     fireEvent.press(chip('All 14'));
     await refocus(app);
     expect(chosenChips()).toEqual(['All 14']);
-    act(() => router.navigate('/orders?filter=success'));
-    await app.settle();
+    await app.goTo('/orders?filter=success');
     expect(chosenChips()).toEqual(['Success 5']);
     // The search text stays.
     expect(screen.getByLabelText('Search orders').props.value).toBe('unlock');
 
     // Again without leaving the tab, as a tapped notification does.
     fireEvent.press(chip('All 14'));
-    act(() => router.navigate('/orders?filter=success'));
-    await app.settle();
+    await app.goTo('/orders?filter=success');
     expect(chosenChips()).toEqual(['Success 5']);
   });
 });

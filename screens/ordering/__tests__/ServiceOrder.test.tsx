@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import type { AlertButton } from 'react-native';
 
 import { api } from '../../../core/api';
 import { pressBack, renderApp, type AccountName, type RenderedApp } from '../../../test-utils/renderApp';
+import { exactButton } from '../../../test-utils/buttons';
 import { systemDialog } from '../../../test-utils/systemDialog';
 
 let dialog: ReturnType<typeof systemDialog>;
@@ -17,18 +17,13 @@ afterEach(() => alert.mockRestore());
 /** The order form over the Services tab, as a tap on a service opens it. */
 async function form(path: string, account: AccountName = 'plain') {
   const app = await renderApp('/services', { signedInAs: account });
-  act(() => router.push(path));
-  await app.settle();
+  await app.goTo(path, { push: true });
   return app;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
 const fill = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const tap = (name: string) => {
-  const found = screen.getAllByRole('button', { name }).filter((e) => e.props.accessibilityLabel === name);
-  expect(found).toHaveLength(1);
-  fireEvent.press(found[0]);
-};
+const tap = (name: string) => fireEvent.press(exactButton(name));
 const orders = (app: RenderedApp) => app.shop.requests.filter((r) => /\/order-/.test(r.path));
 
 /** Taps "Place Order", confirms, and gives the body the shop received. */

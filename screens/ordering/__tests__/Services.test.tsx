@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
+import { exactButton } from '../../../test-utils/buttons';
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
 
 const IMEI = [
@@ -26,14 +26,7 @@ const EVERY = [...IMEI, ...SERVER, 'Remote Samsung Unlock', 'Remote iCloud Sessi
 
 /** The demo services on screen, in the catalogue's order. */
 const shown = () => EVERY.filter((name) => screen.queryByText(name) !== null);
-/** The button named exactly so: a card whose group tag reads the same is named by its service. */
-const button = (name: string, selected?: boolean) => {
-  const found = screen
-    .getAllByRole('button', { name, selected })
-    .filter((element) => element.props.accessibilityLabel === name);
-  expect(found).toHaveLength(1);
-  return found[0];
-};
+const button = exactButton;
 const press = (name: string) => fireEvent.press(button(name));
 const searchBox = () => screen.getByLabelText(/^Search .* services$/);
 const type = (text: string) => fireEvent.changeText(searchBox(), text);
@@ -115,14 +108,14 @@ describe('the route parameter', () => {
     press('Samsung');
     type('c');
     press('Grid view');
-    await goTo(app, '/services?type=server');
+    await app.goTo('/services?type=server');
     expect(selected('Server')).toBeTruthy();
     expect(selected('All · 8')).toBeTruthy();
     expect(searchBox().props.value).toBe('c');
     expect(selected('Grid view')).toBeTruthy();
     // A visit without the parameter leaves the type alone.
     press('IMEI');
-    await goTo(app, '/services');
+    await app.goTo('/services');
     expect(selected('IMEI')).toBeTruthy();
   });
 
@@ -132,11 +125,6 @@ describe('the route parameter', () => {
     expect(shown()).toEqual(IMEI);
   });
 });
-
-async function goTo(app: RenderedApp, url: string) {
-  act(() => router.navigate(url));
-  await app.settle();
-}
 
 describe('the list', () => {
   it.each([
@@ -167,7 +155,7 @@ describe('the list', () => {
     app.shop.db
       .prepare("DELETE FROM services WHERE group_id IN (SELECT id FROM service_groups WHERE type = 'remote')")
       .run();
-    await goTo(app, '/services');
+    await app.goTo('/services');
     press('Remote');
     type(search);
     expect(screen.getByText('No services found')).toBeTruthy();

@@ -3,8 +3,9 @@ import {
   newestFirst,
   orderLine,
   readOrders,
+  searchIndex,
   sheetRows,
-  shownOrders,
+  shownFrom,
   type Order,
 } from '../orderList';
 
@@ -99,7 +100,7 @@ const orders: Order[] = [
   },
 ];
 
-describe('countOrders and shownOrders', () => {
+describe('countOrders and shownFrom', () => {
   it('counts every tone; unknown, empty and missing statuses count as pending', () => {
     expect(countOrders(orders)).toEqual({ all: 8, pending: 4, process: 2, success: 1, rejected: 1 });
   });
@@ -116,7 +117,7 @@ describe('countOrders and shownOrders', () => {
     ['all', '5693803', ['13']],
     ['pending', 'samsung', []],
   ])('filter %p with search %p shows %j', (filter, search, ids) => {
-    expect(shownOrders(orders, filter, search).map((o) => o.id)).toEqual(ids);
+    expect(shownFrom(searchIndex(orders), filter, search).map((o) => o.id)).toEqual(ids);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { Service, TypeKey } from '../catalog';
+import type { Service } from '../catalog';
+import type { TypeKey } from '../serviceTypes';
 import {
   choicesOf,
   inputsOf,

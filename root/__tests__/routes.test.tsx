@@ -8,9 +8,9 @@ import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { memory } from '../../test-utils/secureStore';
-import { saveSession } from '../api';
-import { useAuth } from '../auth';
-import { redirectSystemPath } from '../links';
+import { saveSession } from '../../core/api';
+import { useAuth } from '../../core/auth';
+import { redirectSystemPath } from '../../core/links';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 

@@ -4,7 +4,7 @@ import { api } from '../../core/api';
 import { messageOf } from '../../core/errors';
 import { asList, asRecord } from '../../core/json';
 import { currencyIcon } from '../../ui/format';
-import { useShown } from '../hooks/useShown';
+import { useShown } from './useShown';
 
 export type Paged = {
   /** The entries loaded so far; undefined until the first load ends (placeholders). */
@@ -32,6 +32,7 @@ export function usePaged(path: string): Paged {
   const [icon, setIcon] = useState('$');
   const [error, setError] = useState<string | undefined>(undefined);
   const [more, setMore] = useState(false);
+  // Page-1 loads move it on when they start and when one is applied; closing the screen closes it.
   const shown = useShown();
   // Read by `next` at once, before a redraw: onEndReached may fire twice in a row.
   const paging = useRef({
@@ -39,16 +40,14 @@ export function usePaged(path: string): Paged {
     last: 1 as number | undefined,
     /** The load that set "loading more", if any. */
     moreBy: undefined as object | undefined,
-    /** Bumped when a page-1 load starts and when one is applied. */
-    round: 0,
   });
 
   const load = useCallback(
     async (page = 1) => {
       const state = paging.current;
       const mine = {};
-      if (page === 1) state.round += 1;
-      const round = state.round;
+      if (page === 1) shown.forget();
+      const wanted = shown.wanted();
       if (page > 1) {
         state.moreBy = mine;
         setMore(true);
@@ -56,11 +55,11 @@ export function usePaged(path: string): Paged {
       try {
         const answer = await api(`${path}?page=${page}`);
         // A fresher page 1 has been asked for or shown since: an older page would land on it.
-        if (!shown.current || round !== state.round) return;
+        if (!wanted()) return;
         const record = asRecord(answer);
         const entries = asList(record.data);
         if (page === 1) {
-          state.round += 1;
+          shown.forget();
           // A next page under way belonged to the list just replaced.
           state.moreBy = undefined;
           setMore(false);
@@ -71,11 +70,12 @@ export function usePaged(path: string): Paged {
         setIcon(currencyIcon(record));
         setError(undefined);
       } catch (failure) {
-        if (!shown.current || round !== state.round) return;
+        if (!wanted()) return;
         setError(messageOf(failure));
         setRows((current) => current ?? []);
       } finally {
-        if (shown.current && state.moreBy === mine) {
+        // A closed screen has no "loading more" left to stop.
+        if (!shown.closed && state.moreBy === mine) {
           state.moreBy = undefined;
           setMore(false);
         }

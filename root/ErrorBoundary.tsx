@@ -1,7 +1,7 @@
 import { router, type ErrorBoundaryProps } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Empty, T } from '../ui/kit';
+import { Empty, TextButton } from '../ui/kit';
 import { colors } from '../ui/theme';
 
 /** What the app shows instead of a screen that failed to draw; the session stays as it was. */
@@ -24,11 +24,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
         action="Try again"
         onAction={() => retry()}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Go home" onPress={goHome} hitSlop={8}>
-        <T weight="medium" size={13.5} color={colors.accent}>
-          Go home
-        </T>
-      </Pressable>
+      <TextButton label="Go home" size={13.5} haptic={false} widen onPress={goHome} />
     </View>
   );
 }

@@ -2,16 +2,16 @@ import { Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
-import { useAuth } from './auth';
-import { useFaces } from './faces';
+import { useAuth } from '../core/auth';
+import { useFontsReady } from './fontLoading';
 import './screens';
 
 /** The gate: a spinner until start-up ends, then exactly one of the two groups. */
 export function Root() {
   const { ready, user } = useAuth();
-  const facesReady = useFaces();
+  const fontsReady = useFontsReady();
 
-  if (!ready || !facesReady) {
+  if (!ready || !fontsReady) {
     return (
       <View style={styles.starting} testID="starting">
         <ActivityIndicator color={colors.accent} size="large" />

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UpdatePrompt } from '../alerts/UpdatePrompt';
 import { ConfirmHost } from '../ui/confirm';
-import { AuthProvider } from './auth';
+import { AuthProvider } from '../core/auth';
 import { Root } from './Root';
 
 export function Layout() {

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
-import { T } from '../../ui/kit';
+import { T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
-export type ChipProps = {
+export type ChoiceChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -18,7 +17,7 @@ export type ChipProps = {
 };
 
 /** A small rounded choice: group filters, field choices, quantities. */
-export function Chip({
+export function ChoiceChip({
   label,
   selected,
   onPress,
@@ -26,21 +25,14 @@ export function Chip({
   fg = colors.ink2,
   selectedIcon,
   maxWidth,
-}: ChipProps) {
+}: ChoiceChipProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
-      onPress={() => {
-        tick();
-        onPress();
-      }}
-      style={({ pressed }) => [
-        styles.chip,
-        { backgroundColor: selected ? colors.dark : bg, maxWidth },
-        pressed && styles.pressed,
-      ]}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: selected ? colors.dark : bg, maxWidth }]}
     >
       {selected && selectedIcon ? (
         <Icon name={selectedIcon} size={14} color={colors.onDark} style={styles.icon} />
@@ -54,7 +46,7 @@ export function Chip({
       >
         {label}
       </T>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -67,7 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
   icon: { marginRight: 6 },
   label: { flexShrink: 1 },
 });

@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
 
 import { usePush } from '../alerts/push';
-import { TabBar } from './TabBar';
-import { colors } from './theme';
+import { TabBar } from '../ui/TabBar';
+import { colors } from '../ui/theme';
 
 /** The signed-in home frame: five tabs under the custom bar, with push on for its whole life. */
 export function TabsLayout() {

@@ -4,12 +4,9 @@ import { router } from 'expo-router';
 import { pressBack, renderApp, type RenderedApp } from '../../test-utils/renderApp';
 import { memory } from '../../test-utils/secureStore';
 import { stackOf } from '../../test-utils/stack';
-import { api } from '../api';
+import { api } from '../../core/api';
 
-async function open(app: RenderedApp, path: string) {
-  act(() => router.push(path));
-  await app.settle();
-}
+const open = (app: RenderedApp, path: string) => app.goTo(path, { push: true });
 
 describe('the sign-in gate', () => {
   it('opens the tab area when the shop cannot be reached at start', async () => {

@@ -1,0 +1,10 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Tag } from '../../ui/kit';
+import { statusTone } from './orderStatus';
+
+/** A tag in the tone of a shop status label. */
+export function StatusBadge({ status, style }: { status?: string | null; style?: StyleProp<ViewStyle> }) {
+  const tone = statusTone(status);
+  return <Tag label={tone.label} bg={tone.bg} fg={tone.fg} style={style} />;
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DarkButton, Field, TextButton } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import type { Step } from './Login';
+
+type CodeStepProps = {
+  step: Step;
+  busy: boolean;
+  /** Signs in again with the credentials and this code. */
+  onSubmit: (code: string) => void;
+  /** Signs in again without a code, so the shop sends a new one. */
+  onResend: () => void;
+  onBack: () => void;
+};
+
+/** The sign-in's second step: the code from an authenticator app or an e-mail. */
+export function CodeStep({ step, busy, onSubmit, onResend, onBack }: CodeStepProps) {
+  const [code, setCode] = useState('');
+
+  function resend() {
+    setCode('');
+    onResend();
+  }
+
+  return (
+    <>
+      <Field
+        icon="keypad-outline"
+        placeholder="6-digit code"
+        keyboardType="number-pad"
+        maxLength={6}
+        autoFocus
+        value={code}
+        onChangeText={(text: string) => setCode(text.replace(/\D/g, ''))}
+        onSubmitEditing={() => onSubmit(code)}
+        inputStyle={styles.code}
+        accessibilityLabel="Code"
+      />
+      <DarkButton
+        title="Verify & Sign In"
+        icon="shield-checkmark-outline"
+        loading={busy}
+        onPress={() => onSubmit(code)}
+      />
+      <View style={styles.codeRow}>
+        <TextButton label="← Back" color={colors.muted} onPress={onBack} />
+        {step === 'otp' ? <TextButton label="Resend code" onPress={resend} /> : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { letterSpacing: 6, fontSize: 18 },
+  codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+});
