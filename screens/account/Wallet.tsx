@@ -110,7 +110,9 @@ export function Wallet() {
             </T>
             <BalanceCard user={user} icon={icon} />
             <Segmented options={TABS} value={tab} onChange={setTab} style={styles.segments} />
-            {list.error ? <Banner text={list.error} /> : null}
+            {list.error ? (
+              <Banner text={list.error} action="Try again" onAction={() => loadShown(1)} />
+            ) : null}
           </View>
         }
         ListEmptyComponent={

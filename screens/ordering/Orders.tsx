@@ -100,7 +100,7 @@ export function Orders() {
           />
         ))}
       </HScroll>
-      {error ? <Banner text={error} /> : null}
+      {error ? <Banner text={error} action="Try again" onAction={load} /> : null}
     </View>
   );
 

@@ -141,7 +141,7 @@ export function Services() {
       ) : (
         <View style={styles.noChips} />
       )}
-      {error ? <Banner text={error} /> : null}
+      {error ? <Banner text={error} action="Try again" onAction={refresh} /> : null}
     </View>
   );
 
