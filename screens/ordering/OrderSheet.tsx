@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, BackHandler, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
@@ -7,24 +7,15 @@ import { plain } from '../../ui/format';
 import { StatusBadge, T } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
+import { useLayer } from '../hooks/useLayer';
 import { CopyRow } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 
-/** The details of one order over a dimmed backdrop; the backdrop and the system back close it. */
+/** The details of one order over a dimmed backdrop; the backdrop and the back action close it. */
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
-  const isOpen = order !== undefined;
-  useEffect(() => {
-    if (!isOpen) return;
-    // A back press that reaches the screen rather than the Modal's own window closes the sheet,
-    // not the screen under it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen, onClose]);
+  useLayer(order !== undefined, onClose);
 
   if (!order) return null;
   return (

@@ -262,6 +262,20 @@ describe('the order sheet', () => {
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     expect(app.getPathname()).toBe('/orders');
   });
+
+  it('closes when the screen loses focus, so it never stands over another screen', async () => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    await openSheet(app, /^#\d+ · 353918104455120/);
+    // A notification tap or a link while it is open.
+    act(() => router.push('/notifications'));
+    await app.settle();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    // Back on Orders, nothing is open and the system back leaves the screen as usual.
+    expect(pressBack()).toBe(true);
+    await app.settle();
+    expect(app.getPathname()).toBe('/orders');
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  });
 });
 
 describe('copying', () => {
