@@ -13,6 +13,7 @@ import { Banner, DarkButton, T } from '../../ui/kit';
 import { colors, glass, scanner, space } from '../../ui/theme';
 import './decoder';
 import { GlassButton } from './GlassButton';
+import { cameraBlocked } from './cameraBlocked';
 import { Permission } from './Permission';
 import { ScanFrame, useShake, type Phase } from './ScanFrame';
 import { checkSignInCode } from './signInCode';
@@ -50,6 +51,7 @@ export function Scan() {
     return (
       <Permission
         canAskAgain={permission.canAskAgain}
+        blocked={cameraBlocked(permission)}
         onClose={close}
         onAllow={() => requestPermission().catch(() => undefined)}
         onOpenSettings={() => Linking.openSettings().catch(() => undefined)}
