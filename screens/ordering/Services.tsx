@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -17,6 +17,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
+import { useLinkParam } from '../hooks/useLinkParam';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
 import { servicesOf, TYPES, useServices, type Service, type TypeKey } from './catalog';
@@ -29,9 +30,8 @@ const GAP = 12;
 const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A route parameter naming one of the four types; anything else counts as none. */
-function typeKeyOf(param: string | string[] | undefined): TypeKey | undefined {
-  const text = Array.isArray(param) ? param[0] : param;
-  return TYPES.find((type) => type.key === text)?.key;
+function typeKeyOf(param: string): TypeKey | undefined {
+  return TYPES.find((type) => type.key === param)?.key;
 }
 
 // With the position, as a shop may list one id twice.
@@ -43,8 +43,7 @@ function open(service: Service) {
 
 /** The catalogue by type: pills, search, group chips, and a list or a grid of services. */
 export function Services() {
-  const asked = typeKeyOf(useLocalSearchParams<{ type?: string | string[] }>().type);
-  const [type, setType] = useState<TypeKey>(asked ?? 'imei');
+  const [type, setType] = useState<TypeKey>('imei');
   const [group, setGroup] = useState<string | undefined>(undefined);
   const [search, setSearch] = useState('');
   const [grid, setGrid] = useState(false);
@@ -53,15 +52,13 @@ export function Services() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  // A new type from the route (Home's shortcuts) takes over; a visit without one changes nothing.
-  const [seen, setSeen] = useState(asked);
-  if (asked !== seen) {
-    setSeen(asked);
-    if (asked) {
-      setType(asked);
-      setGroup(undefined);
-    }
-  }
+  // A type from the route (Home's shortcuts) takes over; a visit without one changes nothing.
+  useLinkParam('type', (value) => {
+    const asked = typeKeyOf(value);
+    if (!asked) return;
+    setType(asked);
+    setGroup(undefined);
+  });
 
   const all = useMemo(() => servicesOf(data, type), [data, type]);
   const groups = useMemo(() => groupsOf(all), [all]);
