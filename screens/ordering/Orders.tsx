@@ -100,7 +100,8 @@ export function Orders() {
       icon="receipt-outline"
       title="No orders here"
       text={
-        filter !== 'all' || search.trim() !== ''
+        // Blanks too: the user has typed something, and nothing matches it.
+        filter !== 'all' || search !== ''
           ? 'Nothing matches this filter.'
           : 'Orders you place will show up here.'
       }

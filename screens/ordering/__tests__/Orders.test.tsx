@@ -124,6 +124,11 @@ describe('the list', () => {
     // A service order and a tool order share number 1: two rows.
     expect(rowNumbers().filter((n) => n === 1)).toHaveLength(2);
 
+    // As the cards print the number.
+    await search(app, '#1');
+    expect(rowNumbers().length).toBeGreaterThanOrEqual(2);
+    expect(rowNumbers().every((n) => String(n).startsWith('1'))).toBe(true);
+
     await search(app, 'iphone CARRIER');
     expect(screen.getByText('iPhone Carrier Check')).toBeTruthy();
     expect(rowNumbers()).toHaveLength(1);
@@ -194,6 +199,19 @@ describe('loading', () => {
     expect(screen.getByText('The shop could not handle this request (503).')).toBeTruthy();
     expect(screen.getByText('Orders you place will show up here.')).toBeTruthy();
     expect(chip('All 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['', 'Orders you place will show up here.'],
+    ['   ', 'Nothing matches this filter.'],
+    ['#1', 'Nothing matches this filter.'],
+  ])('on an account without orders, a search of %p reads %p', async (text, words) => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    app.shop.db.prepare('DELETE FROM orders WHERE user_id = 1').run();
+    await refocus(app);
+    expect(chip('All 0')).toBeTruthy();
+    await search(app, text);
+    expect(screen.getByText(words)).toBeTruthy();
   });
 
   it('keeps the list shown when a reload fails, and loads again at each visit', async () => {
