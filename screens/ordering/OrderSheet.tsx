@@ -8,7 +8,7 @@ import { StatusBadge, T } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
 import { useLayer } from '../hooks/useLayer';
-import { CopyRow } from './CopyRow';
+import { CopyMark, CopyRow, useCopy } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
@@ -85,16 +85,32 @@ function Sheet({ order, currency, onClose }: { order: Order; currency: string; o
               <T weight="semibold" size={14} style={styles.replyTitle}>
                 Reply
               </T>
-              <View style={[styles.box, styles.replyBox]}>
-                <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
-                  {reply}
-                </T>
-              </View>
+              <Reply text={reply} />
             </>
           ) : null}
         </ScrollView>
       </Animated.View>
     </View>
+  );
+}
+
+/** The shop's reply, often the very code that was paid for: a tap copies it. */
+function Reply({ text }: { text: string }) {
+  const { copied, copy } = useCopy(text);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={copied ? 'Reply copied' : 'Copy Reply'}
+      onPress={copy}
+      style={({ pressed }) => [styles.box, styles.replyBox, pressed && styles.pressed]}
+    >
+      <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
+        {text}
+      </T>
+      <View style={styles.replyMark}>
+        <CopyMark copied={copied} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -123,6 +139,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
   parted: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   replyTitle: { marginTop: 18, marginBottom: 10 },
-  replyBox: { padding: 16 },
-  reply: { lineHeight: 20 },
+  replyBox: { padding: 16, flexDirection: 'row', alignItems: 'flex-start' },
+  reply: { flex: 1, lineHeight: 20 },
+  replyMark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
+  pressed: { backgroundColor: colors.surfaceAlt },
 });

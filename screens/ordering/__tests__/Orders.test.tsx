@@ -324,14 +324,29 @@ describe('copying', () => {
     expect(iconsOf(sheet.getByRole('button', { name: 'Copy Price' }))).toEqual(['copy-outline']);
   });
 
-  it('shows an empty value as a dash and copies empty text', async () => {
+  it('shows an empty value as a dash, with nothing to copy', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · Galaxy S23/);
-    const colour = sheet.getByRole('button', { name: 'Copy Colour' });
-    expect(within(colour).getByText('—')).toBeTruthy();
-    fireEvent.press(colour);
+    expect(sheet.getByText('Colour')).toBeTruthy();
+    expect(sheet.getByText('—')).toBeTruthy();
+    expect(sheet.queryByRole('button', { name: /Colour/ })).toBeNull();
+    fireEvent.press(sheet.getByText('—'));
     await app.settle();
-    expect(clipboard).toHaveBeenCalledWith('');
+    expect(clipboard).not.toHaveBeenCalled();
+    // The rows with a value keep their copy.
+    expect(rowLabels(sheet)).toContain('Price');
+  });
+
+  it('copies the reply as its plain text, with the check mark after', async () => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
+    const reply = 'Model: iPhone 13\nCarrier: T-Mobile USA\nLock: Locked';
+    fireEvent.press(sheet.getByRole('button', { name: 'Copy Reply' }));
+    await app.settle();
+    expect(clipboard).toHaveBeenCalledWith(reply);
+    expect(iconsOf(sheet.getByRole('button', { name: 'Reply copied' }))).toEqual(['checkmark-circle']);
+    act(() => jest.advanceTimersByTime(1400));
+    expect(iconsOf(sheet.getByRole('button', { name: 'Copy Reply' }))).toEqual(['copy-outline']);
   });
 
   it('hides the password until the eye shows it, copies it hidden or not, and hides it again at each opening', async () => {
