@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, getServer } from '../../core/api';
@@ -30,6 +30,15 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(() => asText(params.error) || undefined);
   const [info, setInfo] = useState<string>();
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const codeField = useRef<TextInput>(null);
+
+  // A browser focuses a field drawn with autoFocus only when the page is first shown, so the
+  // code step asks for the focus itself.
+  useEffect(() => {
+    if (step) codeField.current?.focus();
+  }, [step]);
 
   async function submit(withCode: boolean) {
     // The keyboard's submit key stays live while a request runs; one sign-in at a time.
@@ -73,7 +82,7 @@ export function Login() {
         ? `We emailed a 6-digit code to ${email.trim()}.`
         : 'Use the same account as the website.';
 
-  return (
+  const form = (
     <ScrollView
       style={styles.page}
       contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
@@ -123,6 +132,7 @@ export function Login() {
               keyboardType="number-pad"
               maxLength={6}
               autoFocus
+              ref={codeField}
               value={code}
               onChangeText={(text: string) => setCode(text.replace(/\D/g, ''))}
               onSubmitEditing={() => submit(true)}
@@ -150,8 +160,11 @@ export function Login() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 keyboardType="url"
+                returnKeyType="next"
+                submitBehavior="submit"
                 value={server}
                 onChangeText={setServer}
+                onSubmitEditing={() => emailField.current?.focus()}
               />
             )}
             <Field
@@ -162,14 +175,21 @@ export function Login() {
               autoCorrect={false}
               keyboardType="email-address"
               autoComplete="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              ref={emailField}
               value={email}
               onChangeText={setEmail}
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
             <Field
               label="Password"
               icon="lock-closed-outline"
               placeholder="Your password"
               secure
+              autoCapitalize="none"
+              autoCorrect={false}
+              ref={passwordField}
               autoComplete="password"
               value={password}
               onChangeText={setPassword}
@@ -200,6 +220,12 @@ export function Login() {
         </View>
       )}
     </ScrollView>
+  );
+  // Shrinks above the keyboard, so the page can scroll the focused field into sight.
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.page}>
+      {form}
+    </KeyboardAvoidingView>
   );
 }
 
