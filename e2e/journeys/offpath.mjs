@@ -1,6 +1,6 @@
 // Off the happy path: back with something open, a failed load tried again, a blocked camera, and
 // the screens with the shop slow, failing and gone.
-import { button, check, gone, signIn, text, visible } from '../steps.mjs';
+import { ACCOUNTS, button, check, gone, signIn, text, until, visible } from '../steps.mjs';
 
 const fault = (shop, resource, f) =>
   shop.control('faults', { method: 'POST', body: JSON.stringify({ resource, fault: f }) });
@@ -103,6 +103,74 @@ export const journeys = [
       await shot('camera-blocked');
       await button(page, 'Use email & password instead').click();
       await visible(page.getByPlaceholder('Your password'), 'the login form');
+    },
+  },
+  {
+    name: 'off-path keyboard: Enter moves down the sign-in form, and the code field has the focus when its step opens',
+    slug: 'offpath-4-keyboard',
+    async run({ page, app, shop, shot }) {
+      const account = ACCOUNTS.authenticator;
+      await page.goto(`${app}/`);
+      await button(page, 'Sign in').last().click();
+      const focusedField = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder'));
+      await page.getByPlaceholder('yourshop.com').fill(shop.url);
+      await page.getByPlaceholder('yourshop.com').press('Enter');
+      await until(
+        async () => (await focusedField()) === 'you@example.com',
+        'Enter did not move to the e-mail',
+      );
+      await page.keyboard.type(account.email);
+      await page.keyboard.press('Enter');
+      await until(
+        async () => (await focusedField()) === 'Your password',
+        'Enter did not move to the password',
+      );
+      const capitals = await page.getByPlaceholder('Your password').getAttribute('autocapitalize');
+      check(capitals === 'none' || capitals === 'off', `the password field capitalises (${capitals})`);
+      await page.keyboard.type(account.password);
+      await page.keyboard.press('Enter');
+      await visible(page.getByPlaceholder('6-digit code'), 'the code step');
+      await until(async () => (await focusedField()) === '6-digit code', 'the code field has no focus');
+      await shot('code-step-focused');
+    },
+  },
+  {
+    name: 'off-path screens: each list with the shop slow, failing and gone shows its look, and "Try again" brings it back',
+    slug: 'offpath-5-screens',
+    async run({ page, app, shop, shot }) {
+      await signIn(page, app, shop);
+      const SCREENS = [
+        ['home', '/', 'dashboard', text(page, 'Latest Orders')],
+        ['services', '/services', 'services', text(page, 'iPhone Carrier Check')],
+        ['orders', '/orders', 'orders', rows(page)],
+        ['statement', '/wallet?tab=statements', 'statements', page.getByText(/^Bal /)],
+        ['invoices', '/wallet?tab=invoices', 'invoices', page.getByText(/^PayPal|^Bank transfer/)],
+        ['inbox', '/notifications', 'notifications', text(page, 'Low balance soon')],
+        ['devices', '/sessions', 'sessions', text(page, 'iPad · Safari')],
+      ];
+      const LOOKS = [
+        ['slow', { delayMs: 4000 }, undefined],
+        ['failing', { status: 500 }, 'Request failed (500)'],
+        ['gone', { drop: true }, 'Could not reach the server. Check your connection.'],
+      ];
+      for (const [name, path, resource, good] of SCREENS) {
+        for (const [look, f, message] of LOOKS) {
+          await fault(shop, resource, f);
+          // A fresh page: the screen's first load meets the fault.
+          await page.goto(`${app}${path}`);
+          if (message) {
+            await visible(text(page, message), `${name} ${look}: its message`);
+            await visible(button(page, 'Try again'), `${name} ${look}: "Try again"`);
+          } else {
+            await page.waitForTimeout(1200);
+          }
+          await shot(`${name}-${look}`);
+          await clearFaults(shop);
+          if (message) await button(page, 'Try again').click();
+          await visible(good, `${name} after the ${look} shop is back`);
+          await gone(text(page, message ?? 'Request failed (500)'), `${name}: the banner once loaded`);
+        }
+      }
     },
   },
 ];
