@@ -20,6 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.quarlex.customer',
     versionCode: Number.isInteger(versionCode) && versionCode > 0 ? versionCode : 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+    // The window shrinks above the keyboard, so a scroll view can keep its focused field in sight.
+    softwareKeyboardLayoutMode: 'resize',
     permissions: [
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',

@@ -49,7 +49,10 @@ export async function register(): Promise<void> {
 export function openFrom(response: Notifications.NotificationResponse | null | undefined): void {
   const data = asRecord(response?.notification?.request?.content?.data);
   const route = ROUTES.get(asText(data.type));
-  if (route) router.push(route);
+  if (!route) return;
+  // Over a pushed screen, down to the tab area: a push would stack a second tab area on it.
+  if (router.canDismiss()) router.dismissTo(route);
+  else router.push(route);
 }
 
 // The last response outlives the tab area: without this, every sign-in in the same run

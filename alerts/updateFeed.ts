@@ -22,10 +22,13 @@ export type Update = {
   required: boolean;
 };
 
+/** A number written in decimals, as a feed may send one in text ("12", " 2.5 "). */
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
 /** The offered build number, or NaN when the feed's value is not a number. */
 function buildNumber(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
   return NaN;
 }
 
@@ -33,7 +36,8 @@ function buildNumber(value: unknown): number {
 export function readUpdate(answer: unknown, installedCode: number): Update | undefined {
   const record = recordOf(answer);
   if (!record) return undefined;
-  const url = typeof record.url === 'string' ? record.url.trim() : '';
+  // Only an absent or empty address holds the prompt back; one of blanks is the feed's to answer for.
+  const url = typeof record.url === 'string' ? record.url : '';
   const code = record.version_code;
   // NaN is never greater, so a code that is not a number offers nothing.
   if (!url || !(buildNumber(code) > installedCode)) return undefined;

@@ -26,9 +26,9 @@ export async function gone(locator, what) {
   }
 }
 
-/** Polls until `probe` gives something truthy. */
-export async function until(probe, message) {
-  const end = Date.now() + WAIT_MS;
+/** Polls until `probe` gives something truthy, for `withinMs` (WAIT_MS unless told). */
+export async function until(probe, message, withinMs = WAIT_MS) {
+  const end = Date.now() + withinMs;
   while (Date.now() < end) {
     const value = await probe();
     if (value) return value;

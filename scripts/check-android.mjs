@@ -39,6 +39,9 @@ else {
   if (!opensLinks) problems.push('MainActivity has no VIEW/BROWSABLE intent filter for the quarlex scheme');
   if (!/android:exported="true"/.test(activity[1])) problems.push('MainActivity is not exported');
   if (!/android:launchMode="singleTask"/.test(activity[1])) problems.push('MainActivity is not singleTask');
+  // The window shrinks above the keyboard, so the forms keep their focused field in sight.
+  if (!/android:windowSoftInputMode="adjustResize"/.test(activity[1]))
+    problems.push('MainActivity does not resize for the keyboard');
 }
 
 if (problems.length) {

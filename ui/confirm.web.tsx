@@ -1,5 +1,8 @@
+import { usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { holdBrowserBack } from './browserBack';
 
 import type { ConfirmRequest } from './confirm';
 import { T } from './kit/T';
@@ -47,6 +50,16 @@ export function ConfirmHost() {
       if (show === setRequest) show = undefined;
     };
   }, []);
+
+  // The browser's back answers "Cancel", as the phone's does, and so does leaving the screen.
+  useEffect(() => (request ? holdBrowserBack(() => settle(false)) : undefined), [request]);
+  const pathname = usePathname();
+  useEffect(
+    () => () => {
+      if (pending) settle(false);
+    },
+    [pathname],
+  );
 
   useEffect(() => {
     pressedHere.current = false;

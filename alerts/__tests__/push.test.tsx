@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -118,6 +119,8 @@ function Shows({ name }: { name: string }) {
 }
 
 const routes = {
+  // The root stack, as in the app: a tap goes down it to the tab area.
+  _layout: () => <Stack />,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': () => <Shows name="home" />,
   '(tabs)/orders': () => <Shows name="orders" />,

@@ -158,7 +158,9 @@ export const journeys = [
 
       await backHome(page);
       await button(page, 'IMEI').click();
-      await expectPath(page, '/services', { type: 'imei' });
+      // Services takes its type and clears it from the address, as Orders does: the search tells.
+      await expectPath(page, '/services', {});
+      await visible(page.getByPlaceholder('Search IMEI services'), 'the IMEI services');
     },
   },
   {

@@ -30,7 +30,11 @@ export const journeys = [
       // The scanner over the welcome screen: no camera here, so it asks for one.
       await text(page, 'Scan QR from the website').click();
       await visible(text(page, 'Sign in with a scan'), 'the camera permission screen');
-      await visible(button(page, 'Allow camera'), 'the "Allow camera" button');
+      // Headless Chromium refuses the camera for the site: the screen says how to allow it.
+      await visible(
+        page.getByRole('button', { name: /^(Allow camera|Try again)$/ }),
+        'the way to allow the camera',
+      );
       await shot('scan-permission');
       await button(page, 'Use email & password instead').click();
       await visible(page.getByPlaceholder('Your password'), 'the login form in place of the scanner');

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openPage } from '../../core/openPage';
 import { getServer } from '../../core/api';
-import { HScroll, SectionTitle, T, Tag } from '../../ui/kit';
+import { SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Picture } from '../../ui/Picture';
 import { colors, glass, highlightShade, radius, space } from '../../ui/theme';
@@ -12,6 +12,8 @@ import { bannerUrl, type Banner } from './dashboard';
 
 const CARD_WIDTH = 220;
 const CARD_GAP = 12;
+const STEP = CARD_WIDTH + CARD_GAP;
+const SIDE = space.page;
 
 /** Opens a highlight's page over the app; the browser's result and any failure are of no interest. */
 function openBanner(link: string): void {
@@ -20,22 +22,39 @@ function openBanner(link: string): void {
   openPage(url);
 }
 
-/** The shop's promotions as a strip of cards that snaps card by card. */
+const keyOf = (banner: Banner) => banner.key;
+const renderCard: ListRenderItem<Banner> = ({ item }) => <HighlightCard banner={item} />;
+// Every card is as wide as the next: the list places any of them without measuring.
+const layoutOf = (_data: ArrayLike<Banner> | null | undefined, index: number) => ({
+  length: STEP,
+  offset: SIDE + STEP * index,
+  index,
+});
+
+/**
+ * The shop's promotions as a strip of cards that snaps card by card. Drawn lazily: only the cards
+ * near the ones in view exist, so a shop that sends thousands keeps the screen moving.
+ */
 export const Highlights = memo(function Highlights({ banners }: { banners: Banner[] }) {
   return (
     <View style={styles.section}>
       <SectionTitle title="Highlights" />
-      <HScroll
-        snapToInterval={CARD_WIDTH + CARD_GAP}
+      <FlatList
+        testID="highlights"
+        horizontal
+        data={banners}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        getItemLayout={layoutOf}
+        initialNumToRender={6}
+        windowSize={5}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={STEP}
         snapToAlignment="start"
         decelerationRate="fast"
         style={styles.bleed}
         contentContainerStyle={styles.strip}
-      >
-        {banners.map((banner) => (
-          <HighlightCard key={banner.key} banner={banner} />
-        ))}
-      </HScroll>
+      />
     </View>
   );
 });
@@ -68,8 +87,8 @@ const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
   // The strip runs from edge to edge of the page while its first card lines up with the content.
-  bleed: { marginHorizontal: -20 },
-  strip: { paddingHorizontal: space.page, gap: CARD_GAP },
+  bleed: { marginHorizontal: -SIDE },
+  strip: { paddingHorizontal: SIDE, gap: CARD_GAP },
   card: {
     width: CARD_WIDTH,
     height: 140,

@@ -41,7 +41,7 @@ export function Home() {
           <FadeIn delay={180}>
             <ProgressCard count={dashboard && inProgress(dashboard.stats)} />
           </FadeIn>
-          {error ? <Banner text={error} /> : null}
+          {error ? <Banner text={error} action="Try again" onAction={load} /> : null}
           <Counters stats={dashboard?.stats} />
           <QuickActions />
           {dashboard?.banners.length ? <Highlights banners={dashboard.banners} /> : null}

@@ -60,7 +60,7 @@ export function Notifications() {
         renderItem={renderItem}
         onRefresh={refresh}
         refreshing={refreshing}
-        ListHeaderComponent={error ? <Banner text={error} /> : null}
+        ListHeaderComponent={error ? <Banner text={error} action="Try again" onAction={reload} /> : null}
         ListEmptyComponent={
           notes === undefined ? (
             <View>

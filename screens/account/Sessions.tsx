@@ -73,7 +73,10 @@ export function Sessions() {
             <T size={13} color={colors.muted} style={styles.rule}>
               {RULE}
             </T>
-            {error ? <Banner text={error} /> : null}
+            {error ? (
+              // Only a failed load is tried again: a disconnection asks anew through its own button.
+              <Banner text={error} {...(disconnectError ? {} : { action: 'Try again', onAction: reload })} />
+            ) : null}
           </View>
         }
         ListEmptyComponent={

@@ -1,13 +1,12 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asText } from '../../core/json';
 import { useAuth } from '../../core/auth';
 import { Banner, Empty, Segmented, Skeleton, T, type SegmentOption } from '../../ui/kit';
 import { endRoom, refreshControlFor } from '../../ui/Screen';
 import { colors, space } from '../../ui/theme';
+import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { BalanceCard } from './BalanceCard';
@@ -28,32 +27,14 @@ const TABS: readonly SegmentOption<string>[] = [
 
 type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; entry: InvoiceEntry };
 
-function tabParam(value: string | string[] | undefined): string {
-  return asText(Array.isArray(value) ? value[0] : value);
-}
-
 export function Wallet() {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const param = tabParam(useLocalSearchParams<{ tab?: string | string[] }>().tab);
-  const [tab, setTab] = useState(() => param || 'statements');
+  const [tab, setTab] = useState('statements');
   const statements = usePaged('statements');
   const invoices = usePaged('invoices');
-
-  // A value given from outside picks the list when it changes; the segments choose in between.
-  const [given, setGiven] = useState(param);
-  if (param !== given) {
-    setGiven(param);
-    if (param) setTab(param);
-  }
-  // Cleared once taken, so the same value given again (a second tap on Home's "Statement" after
-  // switching to the invoices) is a change and picks its list again. The navigator drops actions
-  // from a screen's very first effects, so the focus clears it too.
-  const clearParam = () => {
-    if (param) router.setParams({ tab: undefined });
-  };
-  useOnFocus(clearParam);
-  useEffect(clearParam, [param]);
+  // A value given from outside picks the list; the segments choose in between.
+  useLinkParam('tab', setTab);
 
   useOnFocus(() => {
     statements.load(1);
@@ -107,7 +88,9 @@ export function Wallet() {
             </T>
             <BalanceCard user={user} icon={icon} />
             <Segmented options={TABS} value={tab} onChange={setTab} style={styles.segments} />
-            {list.error ? <Banner text={list.error} /> : null}
+            {list.error ? (
+              <Banner text={list.error} action="Try again" onAction={() => loadShown(1)} />
+            ) : null}
           </View>
         }
         ListEmptyComponent={

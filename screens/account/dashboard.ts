@@ -26,12 +26,9 @@ export type Dashboard = {
 /** How many of the latest orders Home lists. */
 export const LATEST_COUNT = 6;
 
-/** The strip draws every card it holds: a shop's handful of promotions, never a catalogue. */
-export const HIGHLIGHTS_MAX = 20;
-
 export function readDashboard(answer: unknown): Dashboard {
   const record = asRecord(answer);
-  const banners = asList(record.banners).slice(0, HIGHLIGHTS_MAX);
+  const banners = asList(record.banners);
   return {
     user: recordOf(record.user),
     stats: asRecord(record.stats),

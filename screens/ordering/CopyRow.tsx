@@ -18,10 +18,9 @@ export type CopyRowProps = {
 /** How long the check mark stands after a copy. */
 export const COPIED_MS = 1400;
 
-/** One labelled value of the order sheet; a tap copies the value itself, never the dash. */
-export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
+/** Copies `value` to the clipboard and holds the check mark for COPIED_MS after each copy. */
+export function useCopy(value: string) {
   const [copied, setCopied] = useState(false);
-  const [revealed, setRevealed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useShown();
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -40,9 +39,38 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);
   };
+  return { copied, copy };
+}
+
+/** The copy icon, or the check mark just after a copy. */
+export function CopyMark({ copied }: { copied: boolean }) {
+  return copied ? (
+    <Icon name="checkmark-circle" size={18} color={colors.success} />
+  ) : (
+    <Icon name="copy-outline" size={17} color={colors.muted} />
+  );
+}
+
+/** One labelled value of the order sheet; a tap copies the value. An empty one shows a dash and copies nothing. */
+export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
+  const { copied, copy } = useCopy(value);
+  const [revealed, setRevealed] = useState(false);
+
+  if (value === '') {
+    return (
+      <View style={[styles.row, style]}>
+        <T size={12.5} color={colors.muted} style={styles.label}>
+          {label}
+        </T>
+        <T weight="semibold" size={13.5} style={styles.value}>
+          —
+        </T>
+      </View>
+    );
+  }
 
   const hidden = secret && !revealed;
-  const text = value === '' ? '—' : hidden ? '•'.repeat(value.length) : value;
+  const text = hidden ? '•'.repeat(value.length) : value;
   return (
     <Touchable
       accessibilityRole="button"
@@ -61,11 +89,7 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
         <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.eye} />
       ) : null}
       <View style={styles.mark}>
-        {copied ? (
-          <Icon name="checkmark-circle" size={18} color={colors.success} />
-        ) : (
-          <Icon name="copy-outline" size={17} color={colors.muted} />
-        )}
+        <CopyMark copied={copied} />
       </View>
     </Touchable>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, BackHandler, Easing, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
@@ -7,25 +7,16 @@ import { plain } from '../../ui/format';
 import { T, Touchable } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
-import { CopyRow } from './CopyRow';
+import { useLayer } from '../hooks/useLayer';
+import { CopyMark, CopyRow, useCopy } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
 import { StatusBadge } from './StatusBadge';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 
-/** The details of one order over a dimmed backdrop; the backdrop and the system back close it. */
+/** The details of one order over a dimmed backdrop; the backdrop and the back action close it. */
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
-  const isOpen = order !== undefined;
-  useEffect(() => {
-    if (!isOpen) return;
-    // A back press that reaches the screen rather than the Modal's own window closes the sheet,
-    // not the screen under it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen, onClose]);
+  useLayer(order !== undefined, onClose);
 
   if (!order) return null;
   return (
@@ -96,16 +87,33 @@ function Sheet({ order, currency, onClose }: { order: Order; currency: string; o
               <T weight="semibold" size={14} style={styles.replyTitle}>
                 Reply
               </T>
-              <View style={[styles.box, styles.replyBox]}>
-                <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
-                  {reply}
-                </T>
-              </View>
+              <Reply text={reply} />
             </>
           ) : null}
         </ScrollView>
       </Animated.View>
     </View>
+  );
+}
+
+/** The shop's reply, often the very code that was paid for: a tap copies it. */
+function Reply({ text }: { text: string }) {
+  const { copied, copy } = useCopy(text);
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={copied ? 'Reply copied' : 'Copy Reply'}
+      onPress={copy}
+      style={[styles.box, styles.replyBox]}
+      pressedStyle={styles.pressed}
+    >
+      <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
+        {text}
+      </T>
+      <View style={styles.replyMark}>
+        <CopyMark copied={copied} />
+      </View>
+    </Touchable>
   );
 }
 
@@ -134,6 +142,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
   parted: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   replyTitle: { marginTop: 18, marginBottom: 10 },
-  replyBox: { padding: 16 },
-  reply: { lineHeight: 20 },
+  replyBox: { padding: 16, flexDirection: 'row', alignItems: 'flex-start' },
+  reply: { flex: 1, lineHeight: 20 },
+  replyMark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
+  pressed: { backgroundColor: colors.surfaceAlt },
 });

@@ -1,14 +1,13 @@
-import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { benchMark } from '../../core/benchMarks';
-import { asText } from '../../core/json';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
+import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
@@ -30,25 +29,11 @@ const PLACEHOLDERS = [0, 1, 2, 3];
 /** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
 export function Orders() {
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
-  const wanted = asText(useLocalSearchParams<{ filter?: string }>().filter);
-  const [filter, setFilter] = useState(wanted || 'all');
+  const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<{ order: Order; currency: string }>();
-
   // A link that names a filter chooses it; a visit without one leaves the chosen filter alone.
-  const [taken, setTaken] = useState(wanted);
-  if (wanted !== taken) {
-    setTaken(wanted);
-    if (wanted) setFilter(wanted);
-  }
-  // Taken once, so that the next link naming the same filter applies it again. Also at each
-  // blur: at a cold start the screen's first effects run before its navigator takes actions.
-  useEffect(() => {
-    const release = () => navigation.setParams({ filter: undefined } as never);
-    if (wanted) release();
-    return navigation.addListener('blur', release);
-  }, [navigation, wanted]);
+  useLinkParam('filter', setFilter);
 
   const { data, error, load } = useResource('orders', readOrders);
   useOnFocus(() => void load());
@@ -100,7 +85,7 @@ export function Orders() {
           />
         ))}
       </HScroll>
-      {error ? <Banner text={error} /> : null}
+      {error ? <Banner text={error} action="Try again" onAction={load} /> : null}
     </View>
   );
 
@@ -115,7 +100,8 @@ export function Orders() {
       icon="receipt-outline"
       title="No orders here"
       text={
-        filter !== 'all' || search.trim() !== ''
+        // Blanks too: the user has typed something, and nothing matches it.
+        filter !== 'all' || search !== ''
           ? 'Nothing matches this filter.'
           : 'Orders you place will show up here.'
       }

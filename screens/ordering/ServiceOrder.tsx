@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
@@ -77,12 +77,14 @@ function OrderForm({ type, service, currency }: FormProps) {
   const about = plain(asText(service.description));
 
   return (
-    <>
+    // Shrinks above the keyboard, bar and all, so the focused field stays in sight over both.
+    <KeyboardAvoidingView behavior="height" style={styles.fill}>
       <ScrollView
-        style={styles.fill}
+        // Ends at the bar, so a field scrolled into view is never under it.
+        style={[styles.fill, { marginBottom: barHeight }]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: barHeight + 20 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingBottom: 20 }]}
       >
         <Header title={`${typeRow.label} Order`} style={styles.header} />
         <ServiceSummary service={service} icon={typeRow.icon} currency={currency} perUnit={rule.applies} />
@@ -149,7 +151,7 @@ function OrderForm({ type, service, currency }: FormProps) {
           }}
         />
       ) : null}
-    </>
+    </KeyboardAvoidingView>
   );
 }
 

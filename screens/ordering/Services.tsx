@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Banner, Empty, Field, HScroll, Pill, Skeleton, T, Touchable } from '../../ui/kit';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
+import { useLinkParam } from '../hooks/useLinkParam';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
 import { servicesOf, useServices, type Service } from './catalog';
@@ -21,9 +22,8 @@ const SIDE = space.page;
 const GAP = 12;
 
 /** A route parameter naming one of the four types; anything else counts as none. */
-function typeKeyOf(param: string | string[] | undefined): TypeKey | undefined {
-  const text = Array.isArray(param) ? param[0] : param;
-  return TYPES.find((type) => type.key === text)?.key;
+function typeKeyOf(param: string): TypeKey | undefined {
+  return TYPES.find((type) => type.key === param)?.key;
 }
 
 // With the position, as a shop may list one id twice.
@@ -35,8 +35,7 @@ function open(service: Service) {
 
 /** The catalogue by type: pills, search, group chips, and a list or a grid of services. */
 export function Services() {
-  const asked = typeKeyOf(useLocalSearchParams<{ type?: string | string[] }>().type);
-  const [type, setType] = useState<TypeKey>(asked ?? 'imei');
+  const [type, setType] = useState<TypeKey>('imei');
   const [group, setGroup] = useState<string | undefined>(undefined);
   const [search, setSearch] = useState('');
   const [grid, setGrid] = useState(false);
@@ -45,15 +44,13 @@ export function Services() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  // A new type from the route (Home's shortcuts) takes over; a visit without one changes nothing.
-  const [seen, setSeen] = useState(asked);
-  if (asked !== seen) {
-    setSeen(asked);
-    if (asked) {
-      setType(asked);
-      setGroup(undefined);
-    }
-  }
+  // A type from the route (Home's shortcuts) takes over; a visit without one changes nothing.
+  useLinkParam('type', (value) => {
+    const asked = typeKeyOf(value);
+    if (!asked) return;
+    setType(asked);
+    setGroup(undefined);
+  });
 
   const all = useMemo(() => servicesOf(data, type), [data, type]);
   const groups = useMemo(() => groupsOf(all), [all]);
@@ -134,7 +131,7 @@ export function Services() {
       ) : (
         <View style={styles.noChips} />
       )}
-      {error ? <Banner text={error} /> : null}
+      {error ? <Banner text={error} action="Try again" onAction={refresh} /> : null}
     </View>
   );
 

@@ -96,7 +96,8 @@ export function searchIndex(orders: Order[]): Searchable[] {
     order,
     tone: toneOf(order),
     text: [
-      asText(order.id),
+      // As the cards print it, so that "#3" finds order 3 (and not 13), and "3" still finds both.
+      `#${asText(order.id)}`,
       asText(order.service_title),
       ...inputsOf(order).map((i) => asText(i.field_value)),
     ]

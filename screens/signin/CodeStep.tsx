@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { DarkButton, Field, TextButton } from '../../ui/kit';
 import { colors } from '../../ui/theme';
@@ -18,6 +18,13 @@ type CodeStepProps = {
 /** The sign-in's second step: the code from an authenticator app or an e-mail. */
 export function CodeStep({ step, busy, onSubmit, onResend, onBack }: CodeStepProps) {
   const [code, setCode] = useState('');
+  const codeField = useRef<TextInput>(null);
+
+  // A browser focuses a field drawn with autoFocus only when the page is first shown, so the
+  // code step asks for the focus itself.
+  useEffect(() => {
+    codeField.current?.focus();
+  }, []);
 
   function resend() {
     setCode('');
@@ -32,6 +39,7 @@ export function CodeStep({ step, busy, onSubmit, onResend, onBack }: CodeStepPro
         keyboardType="number-pad"
         maxLength={6}
         autoFocus
+        ref={codeField}
         value={code}
         onChangeText={(text: string) => setCode(text.replace(/\D/g, ''))}
         onSubmitEditing={() => onSubmit(code)}

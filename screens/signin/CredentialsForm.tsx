@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
 import { FIXED_SERVER } from '../../core/api';
 import { DarkButton, Field } from '../../ui/kit';
 
@@ -18,6 +21,8 @@ type CredentialsFormProps = {
 /** The sign-in's first step: the shop (unless the build is bound to one), e-mail and password. */
 export function CredentialsForm(props: CredentialsFormProps) {
   const { server, email, password, onServer, onEmail, onPassword, busy, onSubmit } = props;
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
   return (
     <>
       {FIXED_SERVER ? null : (
@@ -28,8 +33,11 @@ export function CredentialsForm(props: CredentialsFormProps) {
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
+          returnKeyType="next"
+          submitBehavior="submit"
           value={server}
           onChangeText={onServer}
+          onSubmitEditing={() => emailField.current?.focus()}
         />
       )}
       <Field
@@ -40,14 +48,21 @@ export function CredentialsForm(props: CredentialsFormProps) {
         autoCorrect={false}
         keyboardType="email-address"
         autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        ref={emailField}
         value={email}
         onChangeText={onEmail}
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <Field
         label="Password"
         icon="lock-closed-outline"
         placeholder="Your password"
         secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        ref={passwordField}
         autoComplete="password"
         value={password}
         onChangeText={onPassword}

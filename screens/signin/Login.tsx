@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, getServer } from '../../core/api';
@@ -28,7 +28,6 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(() => asText(params.error) || undefined);
   const [info, setInfo] = useState<string>();
-
   // Whoever leaves the screen is no longer waiting for its sign-in.
   useEffect(() => abandonSignIn, [abandonSignIn]);
 
@@ -69,7 +68,7 @@ export function Login() {
         ? `We emailed a 6-digit code to ${email.trim()}.`
         : 'Use the same account as the website.';
 
-  return (
+  const form = (
     <ScrollView
       style={styles.page}
       contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
@@ -147,6 +146,12 @@ export function Login() {
         </View>
       )}
     </ScrollView>
+  );
+  // Shrinks above the keyboard, so the page can scroll the focused field into sight.
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.page}>
+      {form}
+    </KeyboardAvoidingView>
   );
 }
 

@@ -8,6 +8,8 @@ import { Steps } from './Steps';
 
 type Props = {
   canAskAgain: boolean;
+  /** The browser blocked the camera for this site: only its settings can allow it again. */
+  blocked?: boolean;
   onClose: () => void;
   onAllow: () => void;
   onOpenSettings: () => void;
@@ -15,7 +17,7 @@ type Props = {
 };
 
 /** Asks for the camera, or, once it may no longer be asked, sends the user to Settings. */
-export function Permission({ canAskAgain, onClose, onAllow, onOpenSettings, onPassword }: Props) {
+export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSettings, onPassword }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 16 }]}>
@@ -34,16 +36,20 @@ export function Permission({ canAskAgain, onClose, onAllow, onOpenSettings, onPa
           Sign in with a scan
         </T>
         <T size={14} color={colors.muted} style={styles.text}>
-          {canAskAgain
-            ? 'Allow the camera once and you can sign in by scanning the code on the website — no password to type.'
-            : 'Camera access is turned off for QUARLEX. Turn it on in Settings to scan your sign-in code.'}
+          {blocked
+            ? 'Your browser blocked the camera for this site. Allow it in the site’s settings (the icon beside the address), then try again.'
+            : canAskAgain
+              ? 'Allow the camera once and you can sign in by scanning the code on the website — no password to type.'
+              : 'Camera access is turned off for QUARLEX. Turn it on in Settings to scan your sign-in code.'}
         </T>
         <View style={styles.card}>
           <Steps tinted />
         </View>
       </View>
 
-      {canAskAgain ? (
+      {blocked ? (
+        <DarkButton title="Try again" icon="refresh-outline" onPress={onAllow} />
+      ) : canAskAgain ? (
         <DarkButton title="Allow camera" icon="camera-outline" onPress={onAllow} />
       ) : (
         <DarkButton title="Open Settings" icon="settings-outline" onPress={onOpenSettings} />

@@ -14,6 +14,7 @@ import { colors, glass, scanner, space } from '../../ui/theme';
 import './decoder';
 import { useShown } from '../hooks/useShown';
 import { GlassButton } from './GlassButton';
+import { cameraBlocked } from './cameraBlocked';
 import { Permission } from './Permission';
 import { ScanFrame, useShake, type Phase } from './ScanFrame';
 import { checkSignInCode } from './signInCode';
@@ -51,6 +52,7 @@ export function Scan() {
     return (
       <Permission
         canAskAgain={permission.canAskAgain}
+        blocked={cameraBlocked(permission)}
         onClose={close}
         onAllow={() => requestPermission().catch(() => undefined)}
         onOpenSettings={() => Linking.openSettings().catch(() => undefined)}

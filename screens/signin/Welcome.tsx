@@ -78,6 +78,7 @@ export function Welcome() {
   const [offset] = useState(() => new Animated.Value(0));
   const float = useFloat();
   const focused = useIsFocused();
+  const drawn = useDrawnPages(index);
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
 
@@ -158,7 +159,22 @@ export function Welcome() {
         onMomentumScrollEnd={handlers.onMomentumScrollEnd}
         style={styles.pager}
       >
-        <Pages index={index} width={width} artSize={artSize} offset={offset} float={float} />
+        {/* Each page a child of its own: the web's pager gives every child its own snap box. */}
+        {SLIDES.map((slide, i) =>
+          i < drawn ? (
+            <Page
+              key={slide.icon}
+              slide={slide}
+              index={i}
+              width={width}
+              artSize={artSize}
+              offset={offset}
+              float={float}
+            />
+          ) : (
+            <View key={slide.icon} style={[styles.slide, { width }]} />
+          ),
+        )}
       </Animated.ScrollView>
 
       <View style={styles.dots}>
@@ -206,36 +222,16 @@ function around(index: number, width: number) {
 }
 
 /**
- * The pager's pages: the one shown and the next, so a swipe or the advance always finds its page
- * drawn; the first screen draws only the first, and the next right after that frame.
+ * How many pages are drawn: the one shown and the next, so a swipe or the advance always finds its
+ * page drawn; the first screen draws only the first, and the next right after that frame.
  */
-function Pages({
-  index,
-  width,
-  artSize,
-  offset,
-  float,
-}: PagerPart & { index: number; artSize: number; float: Animated.Value | undefined }) {
+function useDrawnPages(index: number): number {
   const [drawn, setDrawn] = useState(1);
   useEffect(() => afterFirstFrame(() => setDrawn((n) => Math.max(n, 2))), []);
   // Once drawn a page stays, so coming back never redraws it.
   const wanted = Math.min(SLIDES.length, index + 2);
   if (drawn > 1 && wanted > drawn) setDrawn(wanted);
-  return SLIDES.map((slide, i) =>
-    i < drawn ? (
-      <Page
-        key={slide.icon}
-        slide={slide}
-        index={i}
-        width={width}
-        artSize={artSize}
-        offset={offset}
-        float={float}
-      />
-    ) : (
-      <View key={slide.icon} style={[styles.slide, { width }]} />
-    ),
-  );
+  return drawn;
 }
 
 type PageProps = PagerPart & {

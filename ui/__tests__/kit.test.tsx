@@ -263,9 +263,37 @@ describe('Banner', () => {
     ['warning', 'information-circle', colors.info, colors.infoSoft],
   ])('tone %p draws %p in its colours and is announced', (tone, icon, fg, bg) => {
     render(<Banner text="Something happened" tone={tone} />);
-    const strip = screen.getByRole('alert');
-    expect(flat(strip).backgroundColor).toBe(bg);
+    expect(flat(stripOf(screen.getByRole('alert'))).backgroundColor).toBe(bg);
     expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: icon, color: fg });
     expect(flat(screen.getByText('Something happened')).color).toBe(fg);
   });
 });
+
+describe('Banner with an action', () => {
+  it('draws its action as a button of its own beside the message, which ticks and acts', () => {
+    render(
+      <Banner text="Could not reach the server." action="Try again" onAction={() => calls.push('action')} />,
+    );
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert')).not.toContainElement(retry);
+    expect(flat(screen.getByText('Try again')).color).toBe(colors.danger);
+    fireEvent.press(retry);
+    expect(calls).toEqual(['tick', 'action']);
+  });
+
+  it.each([
+    ['no action', { onAction: () => undefined }],
+    ['no title', { action: 'Try again' }],
+  ])('with %s shows the message alone', (_case, props) => {
+    render(<Banner text="Something happened" {...props} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+/** The strip that holds a banner's message: the nearest ancestor with a fill. */
+function stripOf(node: ReactTestInstance): ReactTestInstance {
+  let at: ReactTestInstance | null = node;
+  while (at && !flat(at).backgroundColor) at = at.parent;
+  if (!at) throw new Error('no strip around the message');
+  return at;
+}

@@ -3,8 +3,16 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, space } from '../theme';
 import { T } from './T';
+import { TextButton } from './TextButton';
 
-export type BannerProps = { text?: string; tone?: string; style?: StyleProp<ViewStyle> };
+export type BannerProps = {
+  text?: string;
+  tone?: string;
+  /** The title of an action at the strip's end ("Try again"), shown only with `onAction`. */
+  action?: string;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
 
 const LOOKS = {
   danger: { icon: 'alert-circle', fg: colors.danger, bg: colors.dangerSoft },
@@ -13,20 +21,33 @@ const LOOKS = {
 } as const;
 
 /** A message strip over a form or list; screen readers announce it when it appears. */
-export function Banner({ text, tone = 'danger', style }: BannerProps) {
+export function Banner({ text, tone = 'danger', action, onAction, style }: BannerProps) {
   const look = tone === 'danger' || tone === 'success' ? LOOKS[tone] : LOOKS.info;
   return (
-    <View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      style={[styles.strip, { backgroundColor: look.bg }, style]}
-    >
-      <Icon name={look.icon} size={18} color={look.fg} style={styles.icon} />
-      <T size={13} color={look.fg} style={styles.text}>
-        {text}
-      </T>
+    <View style={[styles.strip, { backgroundColor: look.bg }, style]}>
+      {/* The message is one element for a screen reader; the action stays a button of its own. */}
+      <View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.message}
+      >
+        <Icon name={look.icon} size={18} color={look.fg} style={styles.icon} />
+        <T size={13} color={look.fg} style={styles.text}>
+          {text}
+        </T>
+      </View>
+      {action && onAction ? (
+        <TextButton
+          label={action}
+          weight="semibold"
+          color={look.fg}
+          widen
+          onPress={onAction}
+          style={styles.action}
+        />
+      ) : null}
     </View>
   );
 }
@@ -40,6 +61,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     marginBottom: space.block,
   },
+  message: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { marginRight: 10 },
   text: { flex: 1, lineHeight: 18 },
+  action: { marginLeft: 12 },
 });

@@ -1,5 +1,5 @@
 import { Icon, type IconName } from '../Icon';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -27,6 +27,8 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   /** The box's look at rest, for a field that stands on the page rather than on a card. */
   boxStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The input itself, for a form that moves the focus on (passed on with the other settings). */
+  ref?: Ref<TextInput>;
 };
 
 /** A labelled input; an error marks the box and stands in place of the hint. */

@@ -241,6 +241,20 @@ describe('the highlights', () => {
     ]);
   });
 
+  it('holds every card the shop sends and draws only those near the view', async () => {
+    const app = await home();
+    const banners = Array.from({ length: 2000 }, (_, i) => ({ id: i, title: `Offer ${i}` }));
+    answerDashboardWith({ user: { name: 'Ann Lee' }, banners });
+    await refresh(app);
+    const strip = screen.getByTestId('highlights');
+    expect(strip.props.data).toHaveLength(2000);
+    expect(screen.getByText('Offer 0')).toBeTruthy();
+    const drawn = screen.queryAllByText(/^Offer \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryByText('Offer 1999')).toBeNull();
+  });
+
   it('are not shown when the shop has none', async () => {
     const app = await home();
     expect(screen.getByText('Highlights')).toBeTruthy();

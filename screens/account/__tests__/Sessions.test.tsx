@@ -73,6 +73,8 @@ describe('connected devices', () => {
       within(screen.getByRole('alert')).getByText('The shop could not handle this request (503).'),
     ).toBeTruthy();
     expect(screen.getByText('iPad · Safari')).toBeTruthy();
+    // Not a failed load: its own button asks again, the banner offers nothing to retry.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     // No reload follows a failure.
     expect(app.shop.requests.filter((r) => r.path === '/api/mobile/sessions')).toHaveLength(1);
 

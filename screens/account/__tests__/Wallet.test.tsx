@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, FlatList } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
 
@@ -23,7 +23,7 @@ async function received(app: RenderedApp, path: string) {
 
 async function refresh(app: RenderedApp) {
   await act(async () => {
-    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    await screen.getByTestId('wallet-list').props.refreshControl.props.onRefresh();
   });
   await app.settle();
 }
@@ -31,7 +31,7 @@ async function refresh(app: RenderedApp) {
 const segment = (name: 'Statement' | 'Invoices') => screen.getByRole('tab', { name });
 const statementRows = () => screen.queryAllByText(/^Bal /).length;
 /** Every entry the list holds, drawn or not yet: a list draws its first ten only until it is laid out. */
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+const listed = () => (screen.getByTestId('wallet-list').props.data as unknown[]).length;
 const invoiceRows = () => screen.queryAllByText(/^(PayPal|Bank transfer|Crypto \(USDT\)|Payment)$/).length;
 const asked = (app: RenderedApp) =>
   app.shop.requests

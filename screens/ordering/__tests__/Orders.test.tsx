@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
+import { router } from 'expo-router';
 import { Modal, RefreshControl } from 'react-native';
 
 import { stamp } from '../../../shop/db';
@@ -123,6 +124,11 @@ describe('the list', () => {
     // A service order and a tool order share number 1: two rows.
     expect(rowNumbers().filter((n) => n === 1)).toHaveLength(2);
 
+    // As the cards print the number.
+    await search(app, '#1');
+    expect(rowNumbers().length).toBeGreaterThanOrEqual(2);
+    expect(rowNumbers().every((n) => String(n).startsWith('1'))).toBe(true);
+
     await search(app, 'iphone CARRIER');
     expect(screen.getByText('iPhone Carrier Check')).toBeTruthy();
     expect(rowNumbers()).toHaveLength(1);
@@ -193,6 +199,19 @@ describe('loading', () => {
     expect(chip('All 0')).toBeTruthy();
   });
 
+  it.each([
+    ['', 'Orders you place will show up here.'],
+    ['   ', 'Nothing matches this filter.'],
+    ['#1', 'Nothing matches this filter.'],
+  ])('on an account without orders, a search of %p reads %p', async (text, words) => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    app.shop.db.prepare('DELETE FROM orders WHERE user_id = 1').run();
+    await refocus(app);
+    expect(chip('All 0')).toBeTruthy();
+    await search(app, text);
+    expect(screen.getByText(words)).toBeTruthy();
+  });
+
   it('keeps the list shown when a reload fails, and loads again at each visit', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const shown = rowNumbers();
@@ -259,6 +278,20 @@ describe('the order sheet', () => {
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     expect(app.getPathname()).toBe('/orders');
   });
+
+  it('closes when the screen loses focus, so it never stands over another screen', async () => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    await openSheet(app, /^#\d+ · 353918104455120/);
+    // A notification tap or a link while it is open.
+    act(() => router.push('/notifications'));
+    await app.settle();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    // Back on Orders, nothing is open and the system back leaves the screen as usual.
+    expect(pressBack()).toBe(true);
+    await app.settle();
+    expect(app.getPathname()).toBe('/orders');
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  });
 });
 
 describe('copying', () => {
@@ -289,14 +322,29 @@ describe('copying', () => {
     expect(iconsOf(sheet.getByRole('button', { name: 'Copy Price' }))).toEqual(['copy-outline']);
   });
 
-  it('shows an empty value as a dash and copies empty text', async () => {
+  it('shows an empty value as a dash, with nothing to copy', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · Galaxy S23/);
-    const colour = sheet.getByRole('button', { name: 'Copy Colour' });
-    expect(within(colour).getByText('—')).toBeTruthy();
-    fireEvent.press(colour);
+    expect(sheet.getByText('Colour')).toBeTruthy();
+    expect(sheet.getByText('—')).toBeTruthy();
+    expect(sheet.queryByRole('button', { name: /Colour/ })).toBeNull();
+    fireEvent.press(sheet.getByText('—'));
     await app.settle();
-    expect(clipboard).toHaveBeenCalledWith('');
+    expect(clipboard).not.toHaveBeenCalled();
+    // The rows with a value keep their copy.
+    expect(rowLabels(sheet)).toContain('Price');
+  });
+
+  it('copies the reply as its plain text, with the check mark after', async () => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
+    const reply = 'Model: iPhone 13\nCarrier: T-Mobile USA\nLock: Locked';
+    fireEvent.press(sheet.getByRole('button', { name: 'Copy Reply' }));
+    await app.settle();
+    expect(clipboard).toHaveBeenCalledWith(reply);
+    expect(iconsOf(sheet.getByRole('button', { name: 'Reply copied' }))).toEqual(['checkmark-circle']);
+    act(() => jest.advanceTimersByTime(1400));
+    expect(iconsOf(sheet.getByRole('button', { name: 'Copy Reply' }))).toEqual(['copy-outline']);
   });
 
   it('hides the password until the eye shows it, copies it hidden or not, and hides it again at each opening', async () => {

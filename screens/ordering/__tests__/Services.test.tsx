@@ -119,6 +119,21 @@ describe('the route parameter', () => {
     expect(selected('IMEI')).toBeTruthy();
   });
 
+  it('takes the same type again from Home after another was chosen by hand', async () => {
+    const app = await servicesTab();
+    await app.goTo('/'); // Home's "Server" tile
+    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    await app.settle();
+    expect(selected('Server')).toBeTruthy();
+    press('IMEI');
+    press('Samsung');
+    await app.goTo('/');
+    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    await app.settle();
+    expect(selected('Server')).toBeTruthy();
+    expect(selected('All · 8')).toBeTruthy();
+  });
+
   it('ignores a type it does not know', async () => {
     await servicesTab('/services?type=cables');
     expect(selected('IMEI')).toBeTruthy();

@@ -116,6 +116,11 @@ describe('countOrders and shownFrom', () => {
     ['all', 'r58n', ['13']],
     ['all', '5693803', ['13']],
     ['pending', 'samsung', []],
+    ['all', '#1', [101, 10, 11, 12, '13']],
+    ['all', ' #13', ['13']],
+    ['all', '#3', []],
+    ['all', '3', ['13']],
+    ['all', '##13', []],
   ])('filter %p with search %p shows %j', (filter, search, ids) => {
     expect(shownFrom(searchIndex(orders), filter, search).map((o) => o.id)).toEqual(ids);
   });

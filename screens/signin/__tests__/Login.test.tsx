@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
+import { TextInput } from 'react-native';
 
 import { ApiError } from '../../../core/api';
 import type { SignInResult } from '../../../core/auth';
@@ -238,5 +239,45 @@ describe('the screen around the form', () => {
     testRouter.back('/login');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(stacked.getPathname()).toBe('/welcome');
+  });
+});
+
+describe('the keyboard', () => {
+  /** The inputs that were asked for the focus, by placeholder, in order. */
+  const focused = (focus: jest.SpyInstance) => {
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    return focus.mock.contexts.map((self) => inputs.find((i) => i.instance === self)?.props.placeholder);
+  };
+
+  it('moves from the shop address to the e-mail and on to the password with the next key', () => {
+    renderSignIn('/login');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    expect(screen.getByPlaceholderText(ADDRESS).props).toMatchObject({
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+    });
+    fireEvent(screen.getByPlaceholderText(ADDRESS), 'submitEditing');
+    expect(focused(focus)).toEqual([EMAIL]);
+    fireEvent(screen.getByPlaceholderText(EMAIL), 'submitEditing');
+    expect(focused(focus)).toEqual([EMAIL, PASSWORD]);
+    expect(mockAuth.signIn).not.toHaveBeenCalled();
+    focus.mockRestore();
+  });
+
+  it('leaves the password as typed, with no capitals or corrections', () => {
+    renderSignIn('/login');
+    expect(screen.getByPlaceholderText(PASSWORD).props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
+  it('gives the code field the focus when the code step opens', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    await toCodeStep('otp');
+    expect(focused(focus)).toEqual([CODE]);
+    focus.mockRestore();
   });
 });

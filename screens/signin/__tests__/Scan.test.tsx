@@ -1,7 +1,12 @@
+import { render } from '@testing-library/react-native';
+import type { PermissionResponse } from 'expo-camera';
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { AppState, Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../../core/api';
+import { cameraBlocked } from '../cameraBlocked.web';
+import { Permission } from '../Permission';
 import { REARM_MS } from '../Scan';
 import { mockCamera } from '../../../test-utils/cameraMock';
 import { fixedShop } from '../../../test-utils/fixedShop';
@@ -17,6 +22,10 @@ jest.mock('../../../core/auth', () => ({
   useAuth: () => mockAuth,
 }));
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const NOT_A_CODE = 'This is not a QUARLEX sign-in code.';
 const code = (server_url: unknown, token: unknown = 'one-time') => JSON.stringify({ server_url, token });
 
@@ -160,6 +169,46 @@ describe('the camera permission', () => {
     fireEvent.press(screen.getByText('Open Settings'));
     expect(openSettings).toHaveBeenCalled();
     expect(screen.queryByText('Allow camera')).toBeNull();
+  });
+
+  it.each([
+    ['denied', true],
+    ['undetermined', false],
+    ['granted', false],
+  ] as const)('in a browser, a permission %p counts as blocked: %p', (status, blocked) => {
+    expect(
+      cameraBlocked({
+        granted: status === 'granted',
+        canAskAgain: true,
+        status,
+        expires: 'never',
+      } as unknown as PermissionResponse),
+    ).toBe(blocked);
+  });
+
+  it('tells how to allow a camera the browser blocked, asks again and keeps the password way', () => {
+    const onAllow = jest.fn();
+    const onPassword = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Permission
+          canAskAgain
+          blocked
+          onClose={jest.fn()}
+          onAllow={onAllow}
+          onOpenSettings={jest.fn()}
+          onPassword={onPassword}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(
+      screen.getByText(/^Your browser blocked the camera for this site\. Allow it in the site’s settings/),
+    ).toBeTruthy();
+    expect(screen.queryByText('Allow camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onAllow).toHaveBeenCalledTimes(1);
+    fireEvent.press(passwordButton());
+    expect(onPassword).toHaveBeenCalledTimes(1);
   });
 
   it('reads the permission again when the app comes back to the front', () => {
