@@ -15,6 +15,7 @@ import {
   SectionTitle,
   Segmented,
   TextButton,
+  Touchable,
 } from '../kit';
 import { colors } from '../theme';
 
@@ -68,6 +69,15 @@ describe('touchable controls tick first, then act', () => {
       ),
       'Order 7',
     ],
+    [
+      'Touchable',
+      () => (
+        <Touchable accessibilityRole="button" accessibilityLabel="Copy" onPress={action}>
+          <Text>Copy</Text>
+        </Touchable>
+      ),
+      'Copy',
+    ],
     ['TextButton', () => <TextButton label="Resend code" onPress={action} />, 'Resend code'],
     [
       'TextButton with a lead',
@@ -80,6 +90,25 @@ describe('touchable controls tick first, then act', () => {
     render(draw());
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(calls).toEqual(['tick', 'action']);
+  });
+
+  it.each([
+    [
+      'Touchable',
+      <Touchable
+        key="t"
+        accessibilityRole="button"
+        accessibilityLabel="Row"
+        haptic={false}
+        onPress={action}
+      />,
+      'Row',
+    ],
+    ['TextButton', <TextButton key="b" label="Later" haptic={false} onPress={action} />, 'Later'],
+  ])('%s with haptic off acts without a tick', (_name, element, label) => {
+    render(element);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual(['action']);
   });
 
   it.each(controls)('%s: a haptics failure changes nothing', async (_name, draw, label) => {
