@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ConfirmRequest } from './confirm';
+import { useInertBehind } from './inertBehind';
 import { T } from './kit/T';
 import { colors, radius, shadow } from './theme';
 import { dialogLayer } from './dialogLayer';
@@ -32,6 +33,7 @@ export function confirm(request: ConfirmRequest): Promise<boolean> {
 
 export function ConfirmHost() {
   const [request, setRequest] = useState<Pending | undefined>(pending);
+  useInertBehind(request !== undefined);
 
   useEffect(() => {
     show = setRequest;
@@ -51,7 +53,13 @@ export function ConfirmHost() {
 
   if (!request) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => settle(false)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => settle(false)}
+      aria-label={request.title}
+    >
       <View style={dialogLayer}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -2,6 +2,8 @@
 import { statusTone } from '../../ui/theme.ts';
 import { button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
 
+const chip = (page, name) => page.getByRole('radio', { name, exact: true });
+
 const FILTERS = [
   ['all', 'All'],
   ['pending', 'Pending'],
@@ -43,16 +45,16 @@ export const journeys = [
       const counts = { all: orders.length, pending: 0, process: 0, success: 0, rejected: 0 };
       for (const o of orders) counts[statusTone(o.service_status).key] += 1;
       for (const [key, label] of FILTERS) {
-        await visible(button(page, `${label} ${counts[key]}`), `the "${label}" chip counting ${counts[key]}`);
+        await visible(chip(page, `${label} ${counts[key]}`), `the "${label}" chip counting ${counts[key]}`);
       }
       await visible(page.getByText(/^#\d+ · /), 'the rows');
       await shot('list');
 
-      await button(page, `In process ${counts.process}`).click();
+      await chip(page, `In process ${counts.process}`).click();
       await until(async () => (await rowLines(page)).length === counts.process, 'the in-process rows only');
       await shot('chip-in-process');
 
-      await button(page, `All ${counts.all}`).click();
+      await chip(page, `All ${counts.all}`).click();
       const imei = '353918104455120';
       const owner = orders.find((o) => o.order_inputs.some((i) => i.field_value === imei));
       check(owner, `no demo order carries ${imei}`);
@@ -60,10 +62,7 @@ export const journeys = [
       await until(async () => (await rowLines(page)).length === 1, 'one row for the IMEI');
       check((await rowLines(page))[0].startsWith(`#${owner.id} · ${imei}`), 'the row of the IMEI order');
       for (const [key, label] of FILTERS) {
-        await visible(
-          button(page, `${label} ${counts[key]}`),
-          `the "${label}" count unchanged by the search`,
-        );
+        await visible(chip(page, `${label} ${counts[key]}`), `the "${label}" count unchanged by the search`);
       }
       await shot('search-imei');
 

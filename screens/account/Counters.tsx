@@ -23,7 +23,7 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
           <Pressable
             key={c.key}
             accessibilityRole="button"
-            accessibilityLabel={`${c.label}: ${number}`}
+            accessibilityLabel={`${number} ${c.label}`}
             onPress={() => router.push(`/orders?filter=${c.filter}`)}
             style={({ pressed }) => [styles.column, pressed && styles.pressed]}
           >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
+import { spaceKey } from '../../ui/spaceKey';
 import { T } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 
@@ -17,7 +18,7 @@ export type ChipProps = {
   maxWidth?: number;
 };
 
-/** A small rounded choice: group filters, field choices, quantities. */
+/** A small rounded choice (a radio of its row): group filters, field choices, quantities. */
 export function Chip({
   label,
   selected,
@@ -27,15 +28,17 @@ export function Chip({
   selectedIcon,
   maxWidth,
 }: ChipProps) {
+  const press = () => {
+    tick();
+    onPress();
+  };
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
-      onPress={() => {
-        tick();
-        onPress();
-      }}
+      aria-checked={selected}
+      {...spaceKey(press)}
+      onPress={press}
       style={({ pressed }) => [
         styles.chip,
         { backgroundColor: selected ? colors.dark : bg, maxWidth },

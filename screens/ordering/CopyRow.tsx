@@ -48,12 +48,12 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
 
   const hidden = secret && !revealed;
   const text = value === '' ? '—' : hidden ? '•'.repeat(value.length) : value;
-  return (
+  const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
       onPress={copy}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, !secret && style]}
     >
       <T size={12.5} color={colors.muted} style={styles.label}>
         {label}
@@ -61,9 +61,6 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
       <T weight="semibold" size={13.5} selectable={!hidden} style={styles.value}>
         {text}
       </T>
-      {secret ? (
-        <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.eye} />
-      ) : null}
       <View style={styles.mark}>
         {copied ? (
           <Icon name="checkmark-circle" size={18} color={colors.success} />
@@ -73,6 +70,14 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
       </View>
     </Pressable>
   );
+  if (!secret) return row;
+  // The eye stands beside the copy button, not in it: one control may not hold another.
+  return (
+    <View style={[styles.secretRow, style]}>
+      <View style={styles.grow}>{row}</View>
+      <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.eye} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -80,6 +85,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceAlt },
   label: { width: 110, paddingRight: 10 },
   value: { flex: 1 },
-  eye: { marginLeft: 10 },
+  secretRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  eye: { marginRight: 16 },
   mark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
 });

@@ -5,7 +5,8 @@ import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { Field, T } from '../../ui/kit';
+import { Field, spokenLabel, T } from '../../ui/kit';
+import { spaceKey } from '../../ui/spaceKey';
 import { colors } from '../../ui/theme';
 import { Chip } from './Chip';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
@@ -31,7 +32,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
         <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
           {label}
         </T>
-        <View style={styles.chips} accessibilityLabel={label}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={spokenLabel(label)}>
           {choices.map((choice, i) => (
             <Chip
               key={`${i}-${choice.value}`}
@@ -49,16 +50,18 @@ export const InputField = memo(function InputField({ input, value, onChange, err
 
   if (kind === 'checkbox') {
     const ticked = value === 'Yes';
+    const toggle = () => {
+      tick();
+      set(ticked ? '' : 'Yes');
+    };
     return (
       <View style={styles.block}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityLabel={label}
+          accessibilityLabel={spokenLabel(label)}
           aria-checked={ticked}
-          onPress={() => {
-            tick();
-            set(ticked ? '' : 'Yes');
-          }}
+          {...spaceKey(toggle)}
+          onPress={toggle}
           style={styles.checkRow}
         >
           <View style={[styles.box, ticked && styles.boxTicked]}>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
+import { useInertBehind } from '../../ui/inertBehind';
 import { StatusBadge, T } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
@@ -15,6 +16,7 @@ export type OrderSheetProps = { order?: Order; currency: string; onClose: () => 
 /** The details of one order over a dimmed backdrop; the backdrop and the system back close it. */
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
   const isOpen = order !== undefined;
+  useInertBehind(isOpen);
   useEffect(() => {
     if (!isOpen) return;
     // A back press that reaches the screen rather than the Modal's own window closes the sheet,
@@ -29,7 +31,14 @@ export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
   if (!order) return null;
   return (
     // onRequestClose: the back press on Android while the Modal has the window; Escape on the web.
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={`Order #${asText(order.id)}`}
+    >
       <Sheet order={order} currency={currency} onClose={onClose} />
     </Modal>
   );

@@ -8,6 +8,7 @@ import { asText } from '../../core/json';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { spaceKey } from '../../ui/spaceKey';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -88,7 +89,12 @@ export function Orders() {
         returnKeyType="search"
         style={styles.search}
       />
-      <HScroll contentContainerStyle={styles.chips} style={styles.chipStrip}>
+      <HScroll
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Filter"
+        contentContainerStyle={styles.chips}
+        style={styles.chipStrip}
+      >
         {FILTERS.map((f) => (
           <Chip
             key={f.key}
@@ -151,8 +157,10 @@ type ChipProps = {
 function Chip({ filter, label, count, chosen, onChoose }: ChipProps) {
   return (
     <PressScale
+      accessibilityRole="radio"
       accessibilityLabel={`${label} ${count}`}
-      aria-selected={chosen}
+      aria-checked={chosen}
+      {...spaceKey(() => onChoose(filter))}
       onPress={() => onChoose(filter)}
       style={[styles.chip, chosen && styles.chipChosen]}
     >

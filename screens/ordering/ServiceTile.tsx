@@ -5,7 +5,7 @@ import { asText } from '../../core/json';
 import { tick } from '../../ui/haptics';
 import { T } from '../../ui/kit';
 import { colors, radius, shadow } from '../../ui/theme';
-import { priceText, spokenText } from './browse';
+import { priceText } from './browse';
 import type { Service } from './catalog';
 import { ServiceThumb } from './ServiceThumb';
 
@@ -27,8 +27,8 @@ export const ServiceTile = memo(function ServiceTile({
 }: ServiceTileProps) {
   return (
     <Pressable
+      // Named by its texts, name then price, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel={spokenText(service, currency)}
       onPress={() => {
         tick();
         onPress(service);

@@ -16,6 +16,7 @@ import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
+import { spaceKey } from '../../ui/spaceKey';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
@@ -91,7 +92,7 @@ export function Services() {
         <T weight="semibold" size={24} accessibilityRole="header">
           Services
         </T>
-        <View style={styles.switch}>
+        <View style={styles.switch} accessibilityRole="radiogroup" accessibilityLabel="View">
           <ViewButton icon="grid-outline" label="Grid view" on={grid} onPress={() => setGrid(true)} />
           <ViewButton
             icon="reorder-three-outline"
@@ -101,7 +102,13 @@ export function Services() {
           />
         </View>
       </View>
-      <HScroll style={styles.bleed} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
+      <HScroll
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Service type"
+        style={styles.bleed}
+        contentContainerStyle={styles.strip}
+        keyboardShouldPersistTaps="handled"
+      >
         {TYPES.map((t) => (
           <Pill
             key={t.key}
@@ -181,15 +188,17 @@ export function Services() {
 }
 
 function ViewButton(props: { icon: IconName; label: string; on: boolean; onPress: () => void }) {
+  const press = () => {
+    tick();
+    props.onPress();
+  };
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={props.label}
-      aria-selected={props.on}
-      onPress={() => {
-        tick();
-        props.onPress();
-      }}
+      aria-checked={props.on}
+      {...spaceKey(press)}
+      onPress={press}
       style={[styles.viewButton, props.on && styles.viewButtonOn]}
     >
       <Icon name={props.icon} size={18} color={props.on ? colors.ink : colors.muted} />
@@ -207,6 +216,8 @@ type GroupChipsProps = {
 function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
   return (
     <HScroll
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Group"
       style={[styles.bleed, styles.chips]}
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"

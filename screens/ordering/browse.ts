@@ -34,9 +34,9 @@ export function isFree(service: Service): boolean {
   return service.pay_type === 'Free';
 }
 
-/** What a screen reader says for a card or tile: name, group, time and price. */
+/** What a screen reader says for a card: its texts in the order they are drawn (group, name, time, price). */
 export function spokenText(service: Service, symbol: string): string {
-  return [asText(service.service_name), service.group, asText(service.time), priceText(service, symbol)]
+  return [service.group, asText(service.service_name), asText(service.time), priceText(service, symbol)]
     .filter(Boolean)
     .join(', ');
 }

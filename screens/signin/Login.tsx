@@ -10,6 +10,7 @@ import { asText } from '../../core/json';
 import { Banner, Card, CircleButton, DarkButton, Field, Pill, T, TextButton } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { colors, glass, space } from '../../ui/theme';
+import { AUTOFILL } from './autofill';
 
 /** Shown as the shop field's placeholder and named by the missing-address message. */
 export const EXAMPLE_DOMAIN = 'yourshop.com';
@@ -128,6 +129,7 @@ export function Login() {
               onSubmitEditing={() => submit(true)}
               inputStyle={styles.code}
               accessibilityLabel="Code"
+              autoComplete={AUTOFILL.code}
             />
             <DarkButton
               title="Verify & Sign In"
@@ -150,6 +152,7 @@ export function Login() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 keyboardType="url"
+                autoComplete={AUTOFILL.shop}
                 value={server}
                 onChangeText={setServer}
               />
@@ -161,7 +164,7 @@ export function Login() {
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
-              autoComplete="email"
+              autoComplete={AUTOFILL.email}
               value={email}
               onChangeText={setEmail}
             />
@@ -170,7 +173,7 @@ export function Login() {
               icon="lock-closed-outline"
               placeholder="Your password"
               secure
-              autoComplete="password"
+              autoComplete={AUTOFILL.password}
               value={password}
               onChangeText={setPassword}
               onSubmitEditing={() => submit(false)}

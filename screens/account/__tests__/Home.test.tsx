@@ -33,7 +33,7 @@ function answerDashboardWith(body: object) {
 }
 
 const balance = () => screen.getByTestId('home-balance');
-const counter = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+const counter = (label: string) => screen.getByRole('button', { name: new RegExp(`^(\\d+|–) ${label}$`) });
 
 it.each([
   ['11:59', 'Good morning'],
@@ -80,7 +80,7 @@ describe('the in-progress card', () => {
     await app.settle();
     expect(app.getPathname()).toBe(path);
     // The Orders screen takes its filter and clears it from the route, so the chosen chip tells.
-    if (path === '/orders') expect(screen.getByLabelText(/^In process \d+$/)).toBeSelected();
+    if (path === '/orders') expect(screen.getByLabelText(/^In process \d+$/)).toBeChecked();
     else expect(app.getSearchParams()).toEqual({});
   });
 });
@@ -113,7 +113,7 @@ describe('the balance', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide amounts' }));
     expect(balance()).toHaveTextContent('$ ••••••');
     expect(screen.getByText('•••• held in open orders')).toBeTruthy();
-    expect(counter('Pending')).toHaveAccessibleName('Pending: 4');
+    expect(counter('Pending')).toHaveAccessibleName('4 Pending');
     expect(screen.getByText('$24.99')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show amounts' }));
     expect(balance()).toHaveTextContent('$1,084.79');
@@ -138,16 +138,16 @@ describe('the counters', () => {
     const app = await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { status: 500 } } });
     expect(
       ['Pending', 'Process', 'Success', 'Rejected'].map((l) => counter(l).props.accessibilityLabel),
-    ).toEqual(['Pending: –', 'Process: –', 'Success: –', 'Rejected: –']);
+    ).toEqual(['– Pending', '– Process', '– Success', '– Rejected']);
     app.shop.faults.clear();
     await refresh(app);
     expect(
       ['Pending', 'Process', 'Success', 'Rejected'].map((l) => counter(l).props.accessibilityLabel),
-    ).toEqual(['Pending: 4', 'Process: 2', 'Success: 5', 'Rejected: 3']);
+    ).toEqual(['4 Pending', '2 Process', '5 Success', '3 Rejected']);
     answerDashboardWith({ user: {}, stats: { pending: 2, in_process: '1', revise: 3 } });
     await refresh(app);
-    expect(counter('Success')).toHaveAccessibleName('Success: 0');
-    expect(counter('Process')).toHaveAccessibleName('Process: 1');
+    expect(counter('Success')).toHaveAccessibleName('0 Success');
+    expect(counter('Process')).toHaveAccessibleName('1 Process');
   });
 });
 
@@ -169,7 +169,7 @@ describe('a failed fetch', () => {
     act(() => void jest.advanceTimersByTime(1200));
     expect(screen.getByText('Could not reach the server. Check your connection.')).toBeTruthy();
     expect(balance()).toHaveTextContent('$1,084.79');
-    expect(counter('Pending')).toHaveAccessibleName('Pending: 4');
+    expect(counter('Pending')).toHaveAccessibleName('4 Pending');
     expect(screen.getByText('iPhone Clean Unlock (USA)')).toBeTruthy();
   });
 });
@@ -179,10 +179,10 @@ describe('where the controls lead', () => {
     ['Notifications', '/notifications', {}],
     ['New order', '/services', {}],
     ['History', '/wallet', { tab: 'statements' }],
-    ['Pending: 4', '/orders', { filter: 'pending' }],
-    ['Process: 2', '/orders', { filter: 'process' }],
-    ['Success: 5', '/orders', { filter: 'success' }],
-    ['Rejected: 3', '/orders', { filter: 'rejected' }],
+    ['4 Pending', '/orders', { filter: 'pending' }],
+    ['2 Process', '/orders', { filter: 'process' }],
+    ['5 Success', '/orders', { filter: 'success' }],
+    ['3 Rejected', '/orders', { filter: 'rejected' }],
     ['IMEI', '/services', { type: 'imei' }],
     ['Server', '/services', { type: 'server' }],
     ['Remote', '/services', { type: 'remote' }],
@@ -220,7 +220,7 @@ describe('where the controls lead', () => {
     await app.settle();
     expect(app.getPathname()).toBe('/orders');
     // The Orders screen takes the filter and clears it from the route, so the chip tells.
-    expect(screen.getByLabelText(/^All \d+$/)).toBeSelected();
+    expect(screen.getByLabelText(/^All \d+$/)).toBeChecked();
   });
 });
 

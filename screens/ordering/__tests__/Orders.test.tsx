@@ -38,9 +38,9 @@ const rowNumbers = () =>
     .queryAllByText(/^#\d+( · |$)/)
     .map((node) => Number(/^#(\d+)/.exec(String(node.props.children))![1]));
 
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 const chosenChips = () =>
-  screen.queryAllByRole('button', { selected: true }).map((node) => node.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
 
 async function search(app: RenderedApp, text: string) {
   fireEvent.changeText(screen.getByLabelText('Search orders'), text);

@@ -26,10 +26,13 @@ const EVERY = [...IMEI, ...SERVER, 'Remote Samsung Unlock', 'Remote iCloud Sessi
 
 /** The demo services on screen, in the catalogue's order. */
 const shown = () => EVERY.filter((name) => screen.queryByText(name) !== null);
-/** The button named exactly so: a card whose group tag reads the same is named by its service. */
-const button = (name: string, selected?: boolean) => {
+/**
+ * The control named exactly so (types, groups and views are radios): a card whose group tag reads
+ * the same is named by its service.
+ */
+const button = (name: string, checked?: boolean) => {
   const found = screen
-    .getAllByRole('button', { name, selected })
+    .getAllByRole(/^(button|radio)$/, { name, checked })
     .filter((element) => element.props.accessibilityLabel === name);
   expect(found).toHaveLength(1);
   return found[0];
