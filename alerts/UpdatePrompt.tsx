@@ -69,7 +69,7 @@ function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
       aria-label="Update available"
     >
       <View style={dialogLayer}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           <View style={styles.disc}>
             <Icon name="cloud-download-outline" size={26} color={colors.accentInk} />
           </View>

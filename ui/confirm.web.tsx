@@ -67,7 +67,7 @@ export function ConfirmHost() {
           accessibilityLabel="Cancel"
           onPress={() => settle(false)}
         />
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           <T weight="bold" size={17}>
             {request.title}
           </T>

@@ -3,6 +3,9 @@ import { statusTone } from '../../ui/theme.ts';
 import { button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
 
 const chip = (page, name) => page.getByRole('radio', { name, exact: true });
+// A row of the sheet is named by what it shows: its label, its value and the mark.
+const copyRow = (page, label, mark) =>
+  page.getByRole('button', { name: new RegExp(`^${label}\\b.*\\b${mark}$`) });
 
 const FILTERS = [
   ['all', 'All'],
@@ -105,20 +108,20 @@ export const journeys = [
       await page.getByText(new RegExp(`^#${id} · ${imei}`)).click();
       await visible(text(page, `Order #${id} · IMEI`), 'the sheet of the new order');
       await visible(text(page, 'Carrier'), 'the Carrier row');
-      const imeiRow = button(page, 'Copy IMEI');
+      const imeiRow = copyRow(page, 'IMEI', 'Copy');
       await visible(imeiRow, 'the IMEI row');
       check((await imeiRow.textContent()).includes(imei), 'the IMEI row holds the IMEI');
       await page.waitForTimeout(400); // let the sheet finish rising before the picture
       await shot('sheet-service');
 
       await imeiRow.click();
-      await visible(button(page, 'IMEI copied'), 'the check mark after the copy');
+      await visible(copyRow(page, 'IMEI', 'Copied'), 'the check mark after the copy');
       check(
         (await page.evaluate(() => navigator.clipboard.readText())) === imei,
         'the IMEI on the clipboard',
       );
       await shot('sheet-copied');
-      await visible(button(page, 'Copy IMEI'), 'the copy icon again after the mark');
+      await visible(copyRow(page, 'IMEI', 'Copy'), 'the copy icon again after the mark');
 
       await tapBackdrop(page);
       await gone(text(page, `Order #${id} · IMEI`), 'the sheet after a tap on the backdrop');
@@ -129,7 +132,7 @@ export const journeys = [
       await page.getByPlaceholder('Search by IMEI, service or order #').fill(tool.service_title);
       await page.getByText(tool.service_title, { exact: true }).first().click();
       await visible(text(page, `Order #${tool.id} · TOOLS`), 'the sheet of the tool order');
-      const password = button(page, 'Copy Password');
+      const password = copyRow(page, 'Password', 'Copy');
       check(!(await password.textContent()).includes(tool.password), 'the password hidden at first');
       await page.waitForTimeout(400);
       await shot('sheet-tool-hidden');

@@ -22,8 +22,8 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
         return (
           <Pressable
             key={c.key}
+            // Named by its two texts as drawn ("4 Pending"); a label of its own would have to match them.
             accessibilityRole="button"
-            accessibilityLabel={`${number} ${c.label}`}
             onPress={() => router.push(`/orders?filter=${c.filter}`)}
             style={({ pressed }) => [styles.column, pressed && styles.pressed]}
           >

@@ -58,11 +58,7 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
   const message = plain(note.message);
   const when = dateTime(note.createdAt);
   return (
-    <Card
-      onPress={() => onPress(note)}
-      style={[styles.card, unread && styles.unread]}
-      accessibilityLabel={[unread ? 'Unread' : '', note.title, message, when].filter(Boolean).join('. ')}
-    >
+    <Card onPress={() => onPress(note)} style={[styles.card, unread && styles.unread]}>
       <View style={[styles.plate, { backgroundColor: look.bg }]}>
         <Icon name={look.icon} size={20} color={look.fg} />
       </View>
@@ -79,7 +75,10 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
           {when}
         </T>
       </View>
-      {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+      {/* The card is named by its texts; the dot adds "Unread" to them. */}
+      {unread ? (
+        <View testID="unread-dot" accessibilityRole="image" accessibilityLabel="Unread" style={styles.dot} />
+      ) : null}
     </Card>
   );
 });

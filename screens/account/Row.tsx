@@ -20,9 +20,8 @@ export type RowProps = {
 export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
   return (
     <Pressable
+      // Named by its texts, the label and the line under it.
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={sub || undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.hairline, pressed && styles.pressed]}
     >

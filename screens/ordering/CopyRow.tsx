@@ -50,8 +50,8 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
   const text = value === '' ? '—' : hidden ? '•'.repeat(value.length) : value;
   const row = (
     <Pressable
+      // Named by what it shows: the label, the value and the mark ("Copy", then "Copied").
       accessibilityRole="button"
-      accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
       onPress={copy}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, !secret && style]}
     >
@@ -61,7 +61,7 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
       <T weight="semibold" size={13.5} selectable={!hidden} style={styles.value}>
         {text}
       </T>
-      <View style={styles.mark}>
+      <View style={styles.mark} accessibilityRole="image" accessibilityLabel={copied ? 'Copied' : 'Copy'}>
         {copied ? (
           <Icon name="checkmark-circle" size={18} color={colors.success} />
         ) : (

@@ -34,13 +34,6 @@ export function isFree(service: Service): boolean {
   return service.pay_type === 'Free';
 }
 
-/** What a screen reader says for a card: its texts in the order they are drawn (group, name, time, price). */
-export function spokenText(service: Service, symbol: string): string {
-  return [service.group, asText(service.service_name), asText(service.time), priceText(service, symbol)]
-    .filter(Boolean)
-    .join(', ');
-}
-
 /** A service's price on a card or tile. */
 export function priceText(service: Service, symbol: string): string {
   return isFree(service) ? 'Free' : money(asText(service.user_price), symbol);

@@ -61,10 +61,13 @@ async function openSheet(app: RenderedApp, line: RegExp) {
   return within(screen.UNSAFE_getByType(Modal));
 }
 
+// A row is named by what it shows: its label, its value and the mark ("Copy", then "Copied").
+const copyRow = (sheet: ReturnType<typeof within>, label: string) =>
+  sheet.getByRole('button', { name: label });
 const rowLabels = (sheet: ReturnType<typeof within>) =>
   sheet
-    .queryAllByRole('button', { name: /^Copy / })
-    .map((node) => String(node.props.accessibilityLabel).slice('Copy '.length));
+    .queryAllByRole('button', { name: 'Copy' })
+    .map((node) => String(within(node).queryAllByText(/./)[0].props.children));
 
 const iconsOf = (node: ReturnType<typeof screen.getByRole>) =>
   within(node)
@@ -268,15 +271,17 @@ describe('copying', () => {
   it('writes the value and shows the check mark for 1400 ms', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
-    fireEvent.press(sheet.getByRole('button', { name: 'Copy IMEI' }));
+    fireEvent.press(copyRow(sheet, 'IMEI'));
     await app.settle();
     expect(clipboard).toHaveBeenCalledWith('353918104455120');
-    const row = sheet.getByRole('button', { name: 'IMEI copied' });
+    const row = copyRow(sheet, 'IMEI');
+    expect(within(row).getByLabelText('Copied')).toBeTruthy();
     expect(iconsOf(row)).toEqual(['checkmark-circle']);
     act(() => jest.advanceTimersByTime(1399));
-    expect(iconsOf(sheet.getByRole('button', { name: 'IMEI copied' }))).toEqual(['checkmark-circle']);
+    expect(iconsOf(copyRow(sheet, 'IMEI'))).toEqual(['checkmark-circle']);
     act(() => jest.advanceTimersByTime(1));
-    expect(iconsOf(sheet.getByRole('button', { name: 'Copy IMEI' }))).toEqual(['copy-outline']);
+    expect(within(copyRow(sheet, 'IMEI')).getByLabelText('Copy')).toBeTruthy();
+    expect(iconsOf(copyRow(sheet, 'IMEI'))).toEqual(['copy-outline']);
   });
 
   it.each([
@@ -286,16 +291,16 @@ describe('copying', () => {
     fail();
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
-    fireEvent.press(sheet.getByRole('button', { name: 'Copy Price' }));
+    fireEvent.press(copyRow(sheet, 'Price'));
     await app.settle();
     expect(clipboard).toHaveBeenCalledWith('$0.50');
-    expect(iconsOf(sheet.getByRole('button', { name: 'Copy Price' }))).toEqual(['copy-outline']);
+    expect(iconsOf(copyRow(sheet, 'Price'))).toEqual(['copy-outline']);
   });
 
   it('shows an empty value as a dash and copies empty text', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · Galaxy S23/);
-    const colour = sheet.getByRole('button', { name: 'Copy Colour' });
+    const colour = copyRow(sheet, 'Colour');
     expect(within(colour).getByText('—')).toBeTruthy();
     fireEvent.press(colour);
     await app.settle();
@@ -310,7 +315,7 @@ describe('copying', () => {
     expect(sheet.queryByText(password)).toBeNull();
     expect(sheet.getByText('•'.repeat(password.length))).toBeTruthy();
 
-    fireEvent.press(sheet.getByRole('button', { name: 'Copy Password' }));
+    fireEvent.press(copyRow(sheet, 'Password'));
     await app.settle();
     expect(clipboard).toHaveBeenLastCalledWith(password);
 
