@@ -197,8 +197,24 @@ export const journeys = [
       await button(page, 'Place Order').click();
       await visible(text(page, 'Model region is required.'), 'the radio field’s message');
       await shot('kinds-text-radio');
-      await radio(page, 'Europe').click();
-      await page.getByRole('checkbox', { name: 'Reported lost or stolen' }).click();
+      // Space chooses and ticks on the web as Enter and a tap do.
+      await radio(page, 'Europe').press('Space');
+      await visible(
+        page.getByRole('radio', { name: 'Europe', checked: true }),
+        'the choice taken with Space',
+      );
+      const stolen = page.getByRole('checkbox', { name: 'Reported lost or stolen' });
+      await stolen.click();
+      await stolen.press('Space');
+      await visible(
+        page.getByRole('checkbox', { name: 'Reported lost or stolen', checked: false }),
+        'the box unticked with Space',
+      );
+      await stolen.press('Space');
+      await visible(
+        page.getByRole('checkbox', { name: 'Reported lost or stolen', checked: true }),
+        'the box ticked again with Space',
+      );
       await visible(page.getByPlaceholder('YYYY-MM-DD'), 'the date placeholder');
       await visible(page.getByPlaceholder('HH:MM'), 'the time placeholder');
       await scrollForm(page, 500);

@@ -107,6 +107,10 @@ export const journeys = [
 
       await page.getByText(new RegExp(`^#${id} · ${imei}`)).click();
       await visible(text(page, `Order #${id} · IMEI`), 'the sheet of the new order');
+      await visible(page.getByRole('dialog', { name: `Order #${id}` }), 'the sheet named by its order');
+      // A screen reader cannot wander from the sheet into the list under it.
+      const behind = () => page.evaluate(() => document.getElementById('root')?.inert);
+      check((await behind()) === true, 'the page behind the sheet is still in reach');
       await visible(text(page, 'Carrier'), 'the Carrier row');
       const imeiRow = copyRow(page, 'IMEI', 'Copy');
       await visible(imeiRow, 'the IMEI row');
@@ -125,6 +129,7 @@ export const journeys = [
 
       await tapBackdrop(page);
       await gone(text(page, `Order #${id} · IMEI`), 'the sheet after a tap on the backdrop');
+      check((await behind()) === false, 'the page stays out of reach after the sheet closed');
 
       // A tool order: its account rows, the password hidden until the eye shows it.
       const tools = (await shopOrders(page, shop)).filter((o) => o.order_type === 'TOOLS');

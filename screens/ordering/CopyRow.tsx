@@ -58,7 +58,12 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
       <T size={12.5} color={colors.muted} style={styles.label}>
         {label}
       </T>
-      <T weight="semibold" size={13.5} selectable={!hidden} style={styles.value}>
+      <T
+        weight="semibold"
+        size={13.5}
+        selectable={!hidden}
+        style={[styles.value, secret && styles.roomForEye]}
+      >
         {text}
       </T>
       <View style={styles.mark} accessibilityRole="image" accessibilityLabel={copied ? 'Copied' : 'Copy'}>
@@ -71,11 +76,14 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
     </Pressable>
   );
   if (!secret) return row;
-  // The eye stands beside the copy button, not in it: one control may not hold another.
+  // The eye is drawn over the copy button, before its mark, but is not in it: one control may not
+  // hold another.
   return (
-    <View style={[styles.secretRow, style]}>
-      <View style={styles.grow}>{row}</View>
-      <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.eye} />
+    <View style={style}>
+      {row}
+      <View style={styles.eyeLayer} pointerEvents="box-none">
+        <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} />
+      </View>
     </View>
   );
 }
@@ -85,8 +93,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceAlt },
   label: { width: 110, paddingRight: 10 },
   value: { flex: 1 },
-  secretRow: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  eye: { marginRight: 16 },
+  // The mark's width and gap and the row's padding: where the eye stood inside the row.
+  eyeLayer: { position: 'absolute', top: 0, bottom: 0, right: 16 + 20 + 12, justifyContent: 'center' },
+  roomForEye: { marginRight: 10 + 18 },
   mark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
 });
