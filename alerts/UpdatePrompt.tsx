@@ -4,6 +4,7 @@ import { AppState, Linking, Modal, StyleSheet, View } from 'react-native';
 import { buildConfig } from '../core/config';
 import { guard } from '../core/guard';
 import { Icon } from '../ui/Icon';
+import { useInertBehind } from '../ui/inertBehind';
 import { DarkButton, T, TextButton } from '../ui/kit';
 import { colors, radius, shadow } from '../ui/theme';
 import { findUpdate, snooze, type Update } from './updateFeed';
@@ -58,11 +59,19 @@ export function UpdatePrompt() {
 type DialogProps = { update: Update; installed: string; onUpdate: () => void; onLater: () => void };
 
 function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
+  useInertBehind(true);
   return (
     // The system back action puts an optional update off; a required one stays.
-    <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={onLater}>
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      visible
+      onRequestClose={onLater}
+      aria-label="Update available"
+    >
       <View style={dialogLayer}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           <View style={styles.disc}>
             <Icon name="cloud-download-outline" size={26} color={colors.accentInk} />
           </View>

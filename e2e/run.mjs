@@ -12,18 +12,21 @@
 //
 // Every request of a journey's pages is checked afterwards: the token goes only to the journey's
 // shop (or one it names with `otherShop(url)`), and no address carries a token or a password.
+// Every screen and state shown goes through the accessibility engine (e2e/axe.mjs): a critical or
+// serious violation fails the journey.
 //
 // The builds ask their update feed at FEED_ORIGIN, a loopback port below the range handed out to
 // servers: each journey's browser answers it from that journey's own shop (its `update-feed`
 // control sets the answer), so one export serves every journey and no request leaves the machine. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
 // journeys.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { audit, scan, totals } from './axe.mjs';
 import { serveBuild } from './serve.mjs';
 import { launchShop } from './shop-launcher.mjs';
 import { ACCOUNTS } from './steps.mjs';
@@ -120,6 +123,8 @@ async function main() {
   const chosen = journeys.filter((j) => j.name.includes(only));
   const results = [];
   const tokenChecked = { requests: 0, carrying: 0 };
+  let inaccessible = 0;
+  const violationsOf = {};
   const site = await serveBuild(buildDir);
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
   try {
@@ -152,6 +157,7 @@ async function main() {
         return made.site.url;
       }
       const page = await context.newPage();
+      const a11y = audit(page);
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
       // The app writes no log: any console error is a fault. Chromium's own line for a refused or
@@ -178,6 +184,7 @@ async function main() {
         checked = true;
         const leaks = tokenLeaks();
         if (leaks) throw new Error(leaks);
+        if (a11y.report()) throw new Error('critical or serious accessibility violations (below)');
         results.push(true);
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -194,6 +201,12 @@ async function main() {
         // A journey that stopped early is checked as far as it went.
         const leaks = checked ? '' : tokenLeaks();
         if (leaks) console.log(`      ${leaks}`);
+        const violations = a11y.report();
+        if (violations) {
+          violationsOf[journey.name] = a11y.found();
+          inaccessible += 1;
+          console.log(`      ${violations.split('\n').join('\n      ')}`);
+        }
       } finally {
         await context.close().catch(() => undefined);
         await own?.close().catch(() => undefined);
@@ -212,9 +225,15 @@ async function main() {
 
   const passed = results.filter(Boolean).length;
   const failed = results.length - passed;
+  if (inaccessible)
+    writeFileSync(path.join(SHOTS, 'accessibility.json'), JSON.stringify(violationsOf, null, 2));
   console.log(`Screenshots: ${path.relative(ROOT, SHOTS)}/`);
   console.log(
     `Token origin: ${tokenChecked.requests} requests checked (${tokenChecked.carrying} carrying a token)`,
+  );
+  console.log(
+    `Accessibility: ${totals.states} screens and states scanned (${totals.scans} axe runs), ` +
+      `${inaccessible} journeys with critical or serious violations`,
   );
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && results.length > 0;
@@ -235,6 +254,7 @@ function shooter(page, slug) {
   return async (name) => {
     n += 1;
     await page.screenshot({ path: path.join(SHOTS, `${slug}-${String(n).padStart(2, '0')}-${name}.png`) });
+    await scan(page, `shot ${name}`);
   };
 }
 

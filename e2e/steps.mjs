@@ -1,6 +1,7 @@
 // What every journey uses: waits that fail with what the user did not see, and the ways in.
 // A journey throws on the first thing that is not as the user should see it.
 import { accounts } from '../shop/demo/accounts.ts';
+import { scan } from './axe.mjs';
 
 export const ACCOUNTS = accounts;
 export const WAIT_MS = 15_000;
@@ -10,12 +11,14 @@ export function check(condition, message) {
 }
 
 // Screens set aside under the one on top stay in the page, hidden: only what is shown counts.
+// Whatever the user is shown is also put through the accessibility engine.
 export async function visible(locator, what) {
   try {
     await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: WAIT_MS });
   } catch {
     throw new Error(`not shown: ${what}`);
   }
+  await scan(locator.page(), what);
 }
 
 export async function gone(locator, what) {

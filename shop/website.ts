@@ -21,7 +21,7 @@ header{display:flex;gap:14px;align-items:center;flex-wrap:wrap;padding:16px 0;bo
 header strong{margin-right:auto}a{color:#5B57E8}section{background:#fff;border-radius:14px;padding:18px 20px;margin:14px 0}
 label{display:block;margin:10px 0 4px;font-size:14px}input{width:100%;max-width:360px;padding:8px;font-size:15px;box-sizing:border-box}
 button{margin-top:14px;padding:9px 18px;font-size:15px;background:#16152B;color:#fff;border:0;border-radius:10px;cursor:pointer}
-.error{color:#DC3545}.note{color:#8A89A3;font-size:14px}code{word-break:break-all;background:#F2F1FA;padding:2px 4px}`;
+.error{color:#DC3545}.note{color:#676582;font-size:14px}code{word-break:break-all;background:#F2F1FA;padding:2px 4px}`;
 
 // A Map, so a slug such as "__proto__" or "toString" finds no page rather than a member of Object.
 const PAGES = new Map<string, { title: string; body: string }>(

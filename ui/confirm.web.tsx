@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { holdBrowserBack } from './browserBack';
 
 import type { ConfirmRequest } from './confirm';
+import { useInertBehind } from './inertBehind';
 import { T } from './kit/T';
 import { colors, radius, shadow } from './theme';
 import { dialogLayer } from './dialogLayer';
@@ -44,6 +45,8 @@ export function ConfirmHost() {
   const pressedHere = useRef(false);
   const openedAt = useRef(0);
 
+  useInertBehind(request !== undefined);
+
   useEffect(() => {
     show = setRequest;
     return () => {
@@ -74,7 +77,13 @@ export function ConfirmHost() {
 
   if (!request) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => settle(false)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => settle(false)}
+      aria-label={request.title}
+    >
       <View style={dialogLayer}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -87,7 +96,7 @@ export function ConfirmHost() {
             if (pressedHere.current) settle(false);
           }}
         />
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           <T weight="bold" size={17}>
             {request.title}
           </T>

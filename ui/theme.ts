@@ -1,5 +1,6 @@
 // The app's one source of colours, gradients, faces, radii and shadows.
 
+// Every colour written as text meets 4.5:1 on white, on the page and on its own soft fill (WCAG AA).
 export const colors = {
   /** Every screen's background; HeroGradient fades into it. */
   bg: '#F4F3FB',
@@ -11,8 +12,8 @@ export const colors = {
   ink: '#16152B',
   /** Secondary text: field labels, pill and chip labels. */
   ink2: '#45445E',
-  /** Tertiary text and hints, inactive tabs, field icons at rest. */
-  muted: '#8A89A3',
+  /** Tertiary text and hints, inactive tabs, field icons at rest; 4.5:1 even on the segment track. */
+  muted: '#676582',
   /** Input placeholders, chevrons, the faintest notes. */
   faint: '#BBBACD',
   /** Hairlines and thin borders, the tab bar's top edge. */
@@ -24,19 +25,19 @@ export const colors = {
   /** Text and icons laid on accentSoft. */
   accentInk: '#3B37C4',
   /** Success tone. */
-  success: '#16A34A',
+  success: '#117D39',
   /** Behind the success tone. */
   successSoft: '#DCF5E5',
   /** Rejected tone, error texts, the border of a field in error. */
-  danger: '#DC3545',
+  danger: '#CB2333',
   /** Behind the rejected tone. */
   dangerSoft: '#FCE3E6',
   /** Pending tone. */
-  warn: '#C27C0E',
+  warn: '#99620B',
   /** Behind the pending tone. */
   warnSoft: '#FBF0D6',
   /** In-process tone and information banners. */
-  info: '#3567D6',
+  info: '#2E62D5',
   /** Behind the in-process tone and information banners. */
   infoSoft: '#E1E9FC',
   /** Selected pills, chips and options; the dark button's bottom; the colour of both shadows. */

@@ -18,7 +18,8 @@ async function openProfile(page) {
 async function openFromProfile({ page, app, shop }, label, pathname) {
   await signIn(page, app, shop);
   await openProfile(page);
-  await button(page, label).click();
+  // A row is named by its label and the line under it.
+  await page.getByRole('button', { name: new RegExp(`^${label}\\b`) }).click();
   await page.waitForURL((url) => url.pathname === pathname);
 }
 
@@ -32,13 +33,13 @@ export const journeys = [
     async run({ page, app, shop, shot }) {
       await openFromProfile({ page, app, shop }, 'Notifications', '/notifications');
 
-      const unread = page.getByRole('button', { name: /^Unread\. Maintenance tonight\./ });
+      const unread = page.getByRole('button', { name: /^Maintenance tonight\b.*\bUnread$/ });
       await visible(unread, 'the unread maintenance notice');
       await visible(
         text(page, 'The website & API are down from 02:00 to 03:00\u00a0UTC.'),
         'its plain message',
       );
-      await visible(page.getByRole('button', { name: /^Funds added\./ }), 'a notification already read');
+      await visible(page.getByRole('button', { name: /^Funds added\b/ }), 'a notification already read');
       await shot('inbox');
 
       const { token } = await stored(page);
@@ -47,17 +48,20 @@ export const journeys = [
       check(!(await maintenance()).read_at, 'the shop had the notice read before the tap');
 
       await unread.click();
-      await visible(page.getByRole('button', { name: /^Maintenance tonight\./ }), 'the notice drawn as read');
+      await visible(
+        page.getByRole('button', { name: /^Maintenance tonight\b(?!.*Unread$)/ }),
+        'the notice drawn as read',
+      );
       await until(async () => (await maintenance()).read_at, 'the shop never marked the notice read');
       await shot('inbox-marked');
 
       await page.reload();
       await visible(
-        page.getByRole('button', { name: /^Maintenance tonight\./ }),
+        page.getByRole('button', { name: /^Maintenance tonight\b(?!.*Unread$)/ }),
         'the notice read after a reload',
       );
       check(
-        (await page.getByRole('button', { name: /^Unread\. Maintenance tonight\./ }).count()) === 0,
+        (await page.getByRole('button', { name: /^Maintenance tonight\b.*\bUnread$/ }).count()) === 0,
         'the reload shows the notice unread',
       );
     },

@@ -72,10 +72,7 @@ export const journeys = [
       await signIn(page, app, shop);
       await visible(text(page, 'Checking your orders…'), 'the in-progress card while loading');
       await visible(text(page, '—'), 'the balance placeholder');
-      check(
-        (await page.getByRole('button', { name: 'Pending: –' }).count()) === 1,
-        'the counter placeholder',
-      );
+      check((await page.getByRole('button', { name: '– Pending' }).count()) === 1, 'the counter placeholder');
       await page.waitForTimeout(600);
       await shot('loading');
       await page.mouse.move(206, 500);
@@ -104,10 +101,7 @@ export const journeys = [
         ['Success', 'success'],
         ['Rejected', 'revise'],
       ]) {
-        await visible(
-          page.getByRole('button', { name: `${label}: ${stats[key]}` }),
-          `${label} ${stats[key]}`,
-        );
+        await visible(page.getByRole('button', { name: `${stats[key]} ${label}` }), `${label} ${stats[key]}`);
       }
       const open = stats.pending + stats.in_process;
       await visible(text(page, `${open} orders in progress`), 'the in-progress count');
@@ -126,7 +120,7 @@ export const journeys = [
       await visible(text(page, '$ ••••••'), 'the hidden balance');
       await visible(text(page, '•••• held in open orders'), 'the hidden held funds');
       await visible(
-        page.getByRole('button', { name: `Pending: ${stats.pending}` }),
+        page.getByRole('button', { name: `${stats.pending} Pending` }),
         'the counters still shown',
       );
       await shot('hidden');
@@ -148,13 +142,10 @@ export const journeys = [
       );
 
       await backHome(page);
-      await page.getByRole('button', { name: `Pending: ${stats.pending}` }).click();
+      await page.getByRole('button', { name: `${stats.pending} Pending` }).click();
       // Orders takes its filter and clears it from the address: the chosen chip tells.
       await expectPath(page, '/orders', {});
-      await visible(
-        page.locator('[aria-label^="Pending "][aria-selected="true"]'),
-        'the Pending chip chosen',
-      );
+      await visible(page.getByRole('radio', { name: /^Pending /, checked: true }), 'the Pending chip chosen');
 
       await backHome(page);
       await button(page, 'IMEI').click();

@@ -29,11 +29,11 @@ export const journeys = [
       await open(page, app, '/orders?filter=process');
       await visible(page.getByRole('tab', { name: /Orders/, selected: true }), 'the Orders tab selected');
       await visible(
-        page.locator('[aria-label^="In process "][aria-selected="true"]'),
+        page.getByRole('radio', { name: /^In process /, checked: true }),
         'the "In process" filter chosen',
       );
       check(
-        (await page.locator('[aria-label^="All "][aria-selected="true"]').count()) === 0,
+        (await page.getByRole('radio', { name: /^All /, checked: true }).count()) === 0,
         'the "All" filter still chosen beside "In process"',
       );
       await page.waitForTimeout(500);

@@ -6,6 +6,7 @@ const { ACCOUNTS, WAIT_MS, asUser, check, expectSignedIn, openLogin, signIn, unt
 // Screens under the one on top stay in the page, hidden: only what is shown counts.
 const text = (page, words) => steps.text(page, words).filter({ visible: true });
 const button = (page, name) => steps.button(page, name).filter({ visible: true });
+const radio = (page, name) => page.getByRole('radio', { name, exact: true }).filter({ visible: true });
 
 /** The balance in cents and the orders of the signed-in user, as the shop holds them. */
 async function account(page, shop) {
@@ -24,7 +25,7 @@ async function openServices(page) {
 }
 
 async function openService(page, type, name) {
-  await button(page, type).click();
+  await radio(page, type).click();
   await text(page, name).first().click();
   await visible(text(page, `${type} Order`), `the ${type} order form`);
 }
@@ -53,11 +54,11 @@ export const journeys = [
       await page.waitForTimeout(400); // let the pictures fade in
       await shot('services-list');
 
-      await button(page, 'Grid view').click();
+      await radio(page, 'Grid view').click();
       await visible(text(page, 'Samsung FRP Check'), 'the grid');
       await page.waitForTimeout(400);
       await shot('services-grid');
-      await button(page, 'List view').click();
+      await radio(page, 'List view').click();
 
       await page.getByPlaceholder('Search IMEI services').fill('carrier');
       await visible(text(page, 'iPhone Carrier Check'), 'the search hit');
@@ -156,10 +157,10 @@ export const journeys = [
       await visible(text(page, 'Available: 1, 5, 10'), 'the options hint');
       await visible(text(page, 'Total · 1 × $1.50'), 'the starting quantity in the total line');
       await totalIs(page, '$1.50');
-      await button(page, '5').click();
+      await radio(page, '5').click();
       await visible(text(page, 'Total · 5 × $1.50'), 'the chosen chip in the total line');
       await totalIs(page, '$7.50');
-      await button(page, '10').click();
+      await radio(page, '10').click();
       await totalIs(page, '$15.00');
       await shot('quantity-chips');
 
@@ -196,8 +197,24 @@ export const journeys = [
       await button(page, 'Place Order').click();
       await visible(text(page, 'Model region is required.'), 'the radio field’s message');
       await shot('kinds-text-radio');
-      await button(page, 'Europe').click();
-      await page.getByRole('checkbox', { name: 'Reported lost or stolen' }).click();
+      // Space chooses and ticks on the web as Enter and a tap do.
+      await radio(page, 'Europe').press('Space');
+      await visible(
+        page.getByRole('radio', { name: 'Europe', checked: true }),
+        'the choice taken with Space',
+      );
+      const stolen = page.getByRole('checkbox', { name: 'Reported lost or stolen' });
+      await stolen.click();
+      await stolen.press('Space');
+      await visible(
+        page.getByRole('checkbox', { name: 'Reported lost or stolen', checked: false }),
+        'the box unticked with Space',
+      );
+      await stolen.press('Space');
+      await visible(
+        page.getByRole('checkbox', { name: 'Reported lost or stolen', checked: true }),
+        'the box ticked again with Space',
+      );
       await visible(page.getByPlaceholder('YYYY-MM-DD'), 'the date placeholder');
       await visible(page.getByPlaceholder('HH:MM'), 'the time placeholder');
       await scrollForm(page, 500);
@@ -205,7 +222,7 @@ export const journeys = [
 
       await button(page, 'Back').click();
       await openService(page, 'IMEI', 'Samsung FRP Check');
-      await visible(button(page, 'Galaxy A54'), 'a choice named by its name alone');
+      await visible(radio(page, 'Galaxy A54'), 'a choice named by its name alone');
       await visible(page.getByPlaceholder('Enter Colour'), 'a dropdown without choices as a text field');
       await shot('kinds-names-and-empty-dropdown');
 

@@ -2,6 +2,11 @@
 import { statusTone } from '../../screens/ordering/orderStatus.ts';
 import { button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
 
+const chip = (page, name) => page.getByRole('radio', { name, exact: true });
+// A row of the sheet is named by what it shows: its label, its value and the mark.
+const copyRow = (page, label, mark) =>
+  page.getByRole('button', { name: new RegExp(`^${label}\\b.*\\b${mark}$`) });
+
 const FILTERS = [
   ['all', 'All'],
   ['pending', 'Pending'],
@@ -43,16 +48,16 @@ export const journeys = [
       const counts = { all: orders.length, pending: 0, process: 0, success: 0, rejected: 0 };
       for (const o of orders) counts[statusTone(o.service_status).key] += 1;
       for (const [key, label] of FILTERS) {
-        await visible(button(page, `${label} ${counts[key]}`), `the "${label}" chip counting ${counts[key]}`);
+        await visible(chip(page, `${label} ${counts[key]}`), `the "${label}" chip counting ${counts[key]}`);
       }
       await visible(page.getByText(/^#\d+ · /), 'the rows');
       await shot('list');
 
-      await button(page, `In process ${counts.process}`).click();
+      await chip(page, `In process ${counts.process}`).click();
       await until(async () => (await rowLines(page)).length === counts.process, 'the in-process rows only');
       await shot('chip-in-process');
 
-      await button(page, `All ${counts.all}`).click();
+      await chip(page, `All ${counts.all}`).click();
       const imei = '353918104455120';
       const owner = orders.find((o) => o.order_inputs.some((i) => i.field_value === imei));
       check(owner, `no demo order carries ${imei}`);
@@ -60,10 +65,7 @@ export const journeys = [
       await until(async () => (await rowLines(page)).length === 1, 'one row for the IMEI');
       check((await rowLines(page))[0].startsWith(`#${owner.id} · ${imei}`), 'the row of the IMEI order');
       for (const [key, label] of FILTERS) {
-        await visible(
-          button(page, `${label} ${counts[key]}`),
-          `the "${label}" count unchanged by the search`,
-        );
+        await visible(chip(page, `${label} ${counts[key]}`), `the "${label}" count unchanged by the search`);
       }
       await shot('search-imei');
 
@@ -105,24 +107,29 @@ export const journeys = [
 
       await page.getByText(new RegExp(`^#${id} · ${imei}`)).click();
       await visible(text(page, `Order #${id} · IMEI`), 'the sheet of the new order');
+      await visible(page.getByRole('dialog', { name: `Order #${id}` }), 'the sheet named by its order');
+      // A screen reader cannot wander from the sheet into the list under it.
+      const behind = () => page.evaluate(() => document.getElementById('root')?.inert);
+      check((await behind()) === true, 'the page behind the sheet is still in reach');
       await visible(text(page, 'Carrier'), 'the Carrier row');
-      const imeiRow = button(page, 'Copy IMEI');
+      const imeiRow = copyRow(page, 'IMEI', 'Copy');
       await visible(imeiRow, 'the IMEI row');
       check((await imeiRow.textContent()).includes(imei), 'the IMEI row holds the IMEI');
       await page.waitForTimeout(400); // let the sheet finish rising before the picture
       await shot('sheet-service');
 
       await imeiRow.click();
-      await visible(button(page, 'IMEI copied'), 'the check mark after the copy');
+      await visible(copyRow(page, 'IMEI', 'Copied'), 'the check mark after the copy');
       check(
         (await page.evaluate(() => navigator.clipboard.readText())) === imei,
         'the IMEI on the clipboard',
       );
       await shot('sheet-copied');
-      await visible(button(page, 'Copy IMEI'), 'the copy icon again after the mark');
+      await visible(copyRow(page, 'IMEI', 'Copy'), 'the copy icon again after the mark');
 
       await tapBackdrop(page);
       await gone(text(page, `Order #${id} · IMEI`), 'the sheet after a tap on the backdrop');
+      check((await behind()) === false, 'the page stays out of reach after the sheet closed');
 
       // A tool order: its account rows, the password hidden until the eye shows it.
       const tools = (await shopOrders(page, shop)).filter((o) => o.order_type === 'TOOLS');
@@ -130,7 +137,7 @@ export const journeys = [
       await page.getByPlaceholder('Search by IMEI, service or order #').fill(tool.service_title);
       await page.getByText(tool.service_title, { exact: true }).first().click();
       await visible(text(page, `Order #${tool.id} · TOOLS`), 'the sheet of the tool order');
-      const password = button(page, 'Copy Password');
+      const password = copyRow(page, 'Password', 'Copy');
       check(!(await password.textContent()).includes(tool.password), 'the password hidden at first');
       await page.waitForTimeout(400);
       await shot('sheet-tool-hidden');

@@ -7,6 +7,8 @@ const { WAIT_MS, asUser, check, signIn, until, visible } = steps;
 // Screens under the one on top stay in the page, hidden: only what is shown counts.
 const text = (page, words) => steps.text(page, words).filter({ visible: true });
 const button = (page, name) => steps.button(page, name).filter({ visible: true });
+// The sheet's IMEI row, named by its label, its value and the mark ("Copy", then "Copied").
+const copyRow = (page, mark) => page.getByRole('button', { name: new RegExp(`^IMEI\\b.*\\b${mark}$`) });
 
 const IMEI = '356938035643809';
 const SERVICE = 'iPhone Carrier Check';
@@ -44,8 +46,8 @@ export const journeys = [
       await until(async () => (await rows())[0]?.startsWith(`#${order.id} · ${IMEI}`), 'the new order first');
       await page.getByText(new RegExp(`^#${order.id} · ${IMEI}`)).click();
       await visible(text(page, `Order #${order.id} · IMEI`), 'the sheet of the new order');
-      await button(page, 'Copy IMEI').click();
-      await visible(button(page, 'IMEI copied'), 'the check mark after the copy');
+      await copyRow(page, 'Copy').click();
+      await visible(copyRow(page, 'Copied'), 'the check mark after the copy');
       check(
         (await page.evaluate(() => navigator.clipboard.readText())) === IMEI,
         'the IMEI on the clipboard',

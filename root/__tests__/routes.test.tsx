@@ -174,7 +174,7 @@ describe('links, signed out', () => {
 
 describe('links into the real screens', () => {
   const chosen = () =>
-    screen.queryAllByRole('button', { selected: true }).map((n) => n.props.accessibilityLabel);
+    screen.queryAllByRole('radio', { checked: true }).map((n) => n.props.accessibilityLabel);
   const failed = () => screen.queryByText('Something went wrong');
 
   const named: Record<string, () => void> = {

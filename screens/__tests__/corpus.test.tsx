@@ -96,7 +96,7 @@ async function openSheet(app: RenderedApp) {
 /** Shows each further type of the catalogue in turn, so that every type's list is read and drawn. */
 async function everyType(app: RenderedApp) {
   for (const label of ['Server', 'Remote', 'Tools']) {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('radio', { name: label }));
     await app.settle();
     const twice = sharedKey();
     if (twice !== undefined) return `${label}: two rows share the key ${twice}`;

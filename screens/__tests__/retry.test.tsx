@@ -6,7 +6,7 @@ const DOWN = 'Request failed (500)';
 
 /** Every screen whose load can fail, with the fault's resource and something only a good load draws. */
 const SCREENS: [string, string, string, RegExp][] = [
-  ['Home', '/', 'dashboard', /^Pending: 4$/],
+  ['Home', '/', 'dashboard', /^\$96.99 held in open orders$/],
   ['Services', '/services', 'services', /^iPhone Carrier Check$/],
   ['Orders', '/orders', 'orders', /^All [1-9]\d*$/],
   ['the statement', '/wallet?tab=statements', 'statements', /^Bal /],

@@ -22,9 +22,10 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
         return (
           <Touchable
             key={c.key}
+            // Named by its two texts as drawn ("4 Pending").
             accessibilityRole="button"
             haptic={false}
-            accessibilityLabel={`${c.label}: ${number}`}
+            namedByTexts
             onPress={() => router.push(`/orders?filter=${c.filter}`)}
             style={styles.column}
           >

@@ -61,12 +61,7 @@ export const Highlights = memo(function Highlights({ banners }: { banners: Banne
 
 const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }) {
   return (
-    <PressScale
-      to={0.97}
-      accessibilityLabel={banner.title}
-      onPress={() => openBanner(banner.link)}
-      style={styles.card}
-    >
+    <PressScale to={0.97} onPress={() => openBanner(banner.link)} style={styles.card}>
       {banner.image ? <Picture uri={banner.image} fadeMs={300} style={styles.fill} /> : null}
       <LinearGradient colors={highlightShade} style={styles.fill} />
       {banner.badge ? <Tag label={banner.badge} /> : <View style={styles.noBadge} />}

@@ -53,7 +53,7 @@ const OrderRow = memo(function OrderRow({
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel={`${order.service}, ${money(order.price, icon)}`}
+      namedByTexts
       haptic={false}
       onPress={() => router.push('/orders?filter=all')}
       style={[styles.row, !first && styles.hairline]}

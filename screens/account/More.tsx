@@ -105,7 +105,7 @@ export function More() {
         <Row icon="log-out-outline" label="Sign out" onPress={askSignOut} danger last />
       </Card>
 
-      <T size={12} color={colors.faint} style={styles.version}>
+      <T size={12} color={colors.muted} style={styles.version}>
         {`QUARLEX · v${buildConfig.version}`}
       </T>
     </Screen>

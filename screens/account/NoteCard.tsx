@@ -58,11 +58,8 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
   const message = plain(note.message);
   const when = dateTime(note.createdAt);
   return (
-    <Card
-      onPress={() => onPress(note)}
-      style={[styles.card, unread && styles.unread]}
-      accessibilityLabel={[unread ? 'Unread' : '', note.title, message, when].filter(Boolean).join('. ')}
-    >
+    // Named by its texts; the dot adds "Unread" to them.
+    <Card onPress={() => onPress(note)} style={[styles.card, unread && styles.unread]}>
       <ListRow
         icon={look.icon}
         tint={look}
@@ -72,7 +69,16 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
         titleSize={15}
         titleLines={0}
         style={styles.top}
-        trailing={unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+        trailing={
+          unread ? (
+            <View
+              testID="unread-dot"
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+              style={styles.dot}
+            />
+          ) : null
+        }
       >
         {message ? (
           <T size={13} color={colors.ink2} style={styles.message}>

@@ -20,10 +20,10 @@ export type RowProps = {
 export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
   return (
     <Touchable
+      // Named by its texts as drawn, the label and the line under it.
       accessibilityRole="button"
       haptic={false}
-      accessibilityLabel={label}
-      accessibilityHint={sub || undefined}
+      namedByTexts
       onPress={onPress}
       style={[styles.row, !last && styles.hairline]}
     >

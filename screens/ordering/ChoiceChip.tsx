@@ -16,7 +16,7 @@ export type ChoiceChipProps = {
   maxWidth?: number;
 };
 
-/** A small rounded choice: group filters, field choices, quantities. */
+/** A small rounded choice (a radio of its row): group filters, field choices, quantities. */
 export function ChoiceChip({
   label,
   selected,
@@ -28,9 +28,9 @@ export function ChoiceChip({
 }: ChoiceChipProps) {
   return (
     <Touchable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: selected ? colors.dark : bg, maxWidth }]}
     >

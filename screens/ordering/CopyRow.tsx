@@ -71,27 +71,42 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
 
   const hidden = secret && !revealed;
   const text = hidden ? '•'.repeat(value.length) : value;
-  return (
+  const mark = copied ? 'Copied' : 'Copy';
+  const row = (
     <Touchable
+      // Named by what it shows: the label, the value and the mark ("Copy", then "Copied").
+      namedByTexts
       accessibilityRole="button"
-      accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
       onPress={copy}
-      style={[styles.row, style]}
+      style={[styles.row, !secret && style]}
       pressedStyle={styles.pressed}
     >
       <T size={12.5} color={colors.muted} style={styles.label}>
         {label}
       </T>
-      <T weight="semibold" size={13.5} selectable={!hidden} style={styles.value}>
+      <T
+        weight="semibold"
+        size={13.5}
+        selectable={!hidden}
+        style={[styles.value, secret && styles.roomForEye]}
+      >
         {text}
       </T>
-      {secret ? (
-        <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.eye} />
-      ) : null}
-      <View style={styles.mark}>
+      <View style={styles.mark} accessibilityRole="image" accessibilityLabel={mark}>
         <CopyMark copied={copied} />
       </View>
     </Touchable>
+  );
+  if (!secret) return row;
+  // The eye is drawn over the copy button, before its mark, but is not in it: one control may not
+  // hold another.
+  return (
+    <View style={style}>
+      {row}
+      <View style={styles.eyeLayer} pointerEvents="box-none">
+        <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} />
+      </View>
+    </View>
   );
 }
 
@@ -100,6 +115,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceAlt },
   label: { width: 110, paddingRight: 10 },
   value: { flex: 1 },
-  eye: { marginLeft: 10 },
+  // The mark's width and gap and the row's padding: where the eye stood inside the row.
+  eyeLayer: { position: 'absolute', top: 0, bottom: 0, right: 16 + 20 + 12, justifyContent: 'center' },
+  roomForEye: { marginRight: 10 + 18 },
   mark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { Field, T, Touchable } from '../../ui/kit';
+import { Field, spokenLabel, T, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { ChoiceChip } from './ChoiceChip';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
@@ -30,7 +30,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
         <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
           {label}
         </T>
-        <View style={styles.chips} accessibilityLabel={label}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={spokenLabel(label)}>
           {choices.map((choice, i) => (
             <ChoiceChip
               key={`${i}-${choice.value}`}
@@ -52,7 +52,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
       <View style={styles.block}>
         <Touchable
           accessibilityRole="checkbox"
-          accessibilityLabel={label}
+          accessibilityLabel={spokenLabel(label)}
           aria-checked={ticked}
           onPress={() => set(ticked ? '' : 'Yes')}
           style={styles.checkRow}

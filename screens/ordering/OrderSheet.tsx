@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
+import { useInertBehind } from '../../ui/inertBehind';
 import { T, Touchable } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
@@ -16,12 +17,21 @@ export type OrderSheetProps = { order?: Order; currency: string; onClose: () => 
 
 /** The details of one order over a dimmed backdrop; the backdrop and the back action close it. */
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
-  useLayer(order !== undefined, onClose);
+  const isOpen = order !== undefined;
+  useLayer(isOpen, onClose);
+  useInertBehind(isOpen);
 
   if (!order) return null;
   return (
     // onRequestClose: the back press on Android while the Modal has the window; Escape on the web.
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={`Order #${asText(order.id)}`}
+    >
       <Sheet order={order} currency={currency} onClose={onClose} />
     </Modal>
   );

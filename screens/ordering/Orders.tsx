@@ -6,6 +6,7 @@ import { benchMark } from '../../core/benchMarks';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { spaceKey } from '../../ui/spaceKey';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
@@ -73,7 +74,12 @@ export function Orders() {
         returnKeyType="search"
         style={styles.search}
       />
-      <HScroll contentContainerStyle={styles.chips} style={styles.chipStrip}>
+      <HScroll
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Filter"
+        contentContainerStyle={styles.chips}
+        style={styles.chipStrip}
+      >
         {FILTERS.map((f) => (
           <FilterChip
             key={f.key}
@@ -137,8 +143,10 @@ type FilterChipProps = {
 function FilterChip({ filter, label, count, chosen, onChoose }: FilterChipProps) {
   return (
     <PressScale
+      accessibilityRole="radio"
       accessibilityLabel={`${label} ${count}`}
-      aria-selected={chosen}
+      aria-checked={chosen}
+      {...spaceKey(() => onChoose(filter))}
       onPress={() => onChoose(filter)}
       style={[styles.chip, chosen && styles.chipChosen]}
     >

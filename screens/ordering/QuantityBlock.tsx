@@ -19,7 +19,7 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
         Quantity
       </T>
       {usesChips(rule) ? (
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Quantity">
           {rule.options.map((option, i) => (
             <ChoiceChip
               key={`${i}-${option}`}

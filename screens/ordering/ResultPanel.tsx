@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText, type JsonRecord } from '../../core/json';
 import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
+import { useInertBehind } from '../../ui/inertBehind';
 import { DarkButton, T, TextButton } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
 import { colors, radius, space } from '../../ui/theme';
@@ -24,8 +25,10 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
   const tone = statusTone(status || 'Waiting Action');
   const rejected = tone.key === 'rejected';
   const reply = tone.key === 'process' ? '' : plain(asText(order.service_comments));
+  const title = rejected ? 'Order rejected' : 'Order placed';
+  useInertBehind(true);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onLeave}>
+    <Modal transparent visible animationType="none" onRequestClose={onLeave} aria-label={title}>
       <View style={styles.layer}>
         <FadeIn from={0} style={styles.backdrop} />
         <FadeIn from={80} style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 14) + 10 }]}>
@@ -39,7 +42,7 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
             />
           </View>
           <T weight="bold" size={20} accessibilityRole="header" style={styles.center}>
-            {rejected ? 'Order rejected' : 'Order placed'}
+            {title}
           </T>
           <T size={14} color={colors.ink2} style={[styles.center, styles.text]}>
             {rejected

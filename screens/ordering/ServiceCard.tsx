@@ -5,7 +5,7 @@ import { asText } from '../../core/json';
 import { Icon } from '../../ui/Icon';
 import { Card, T, Tag } from '../../ui/kit';
 import { colors, tagTint } from '../../ui/theme';
-import { priceText, spokenText } from './browse';
+import { priceText } from './browse';
 import type { Service } from './catalog';
 import { ServiceThumb } from './ServiceThumb';
 
@@ -20,12 +20,7 @@ export const ServiceCard = memo(function ServiceCard({ service, currency = '$', 
   const tint = tagTint(service.groupIndex ?? 0);
   const time = asText(service.time);
   return (
-    <Card
-      padded={false}
-      onPress={() => onPress(service)}
-      accessibilityLabel={spokenText(service, currency)}
-      style={styles.card}
-    >
+    <Card padded={false} onPress={() => onPress(service)} style={styles.card}>
       <ServiceThumb service={service} size={84} radius={20} />
       <View style={styles.body}>
         <Tag label={service.group} bg={tint.bg} fg={tint.fg} />

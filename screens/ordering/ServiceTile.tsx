@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../core/json';
 import { T, Touchable } from '../../ui/kit';
 import { colors, radius, shadow } from '../../ui/theme';
-import { priceText, spokenText } from './browse';
+import { priceText } from './browse';
 import type { Service } from './catalog';
 import { ServiceThumb } from './ServiceThumb';
 
@@ -26,8 +26,9 @@ export const ServiceTile = memo(function ServiceTile({
 }: ServiceTileProps) {
   return (
     <Touchable
+      // Named by its texts, name then price, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel={spokenText(service, currency)}
+      namedByTexts
       onPress={() => onPress(service)}
       style={[styles.tile, { width }]}
     >

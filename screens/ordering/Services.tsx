@@ -80,7 +80,7 @@ export function Services() {
         <T weight="semibold" size={24} accessibilityRole="header">
           Services
         </T>
-        <View style={styles.switch}>
+        <View style={styles.switch} accessibilityRole="radiogroup" accessibilityLabel="View">
           <ViewButton icon="grid-outline" label="Grid view" on={grid} onPress={() => setGrid(true)} />
           <ViewButton
             icon="reorder-three-outline"
@@ -90,7 +90,13 @@ export function Services() {
           />
         </View>
       </View>
-      <HScroll style={styles.bleed} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
+      <HScroll
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Service type"
+        style={styles.bleed}
+        contentContainerStyle={styles.strip}
+        keyboardShouldPersistTaps="handled"
+      >
         {TYPES.map((t) => (
           <Pill
             key={t.key}
@@ -173,9 +179,9 @@ export function Services() {
 function ViewButton(props: { icon: IconName; label: string; on: boolean; onPress: () => void }) {
   return (
     <Touchable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={props.label}
-      aria-selected={props.on}
+      aria-checked={props.on}
       onPress={props.onPress}
       style={[styles.viewButton, props.on && styles.viewButtonOn]}
     >
@@ -194,6 +200,8 @@ type GroupChipsProps = {
 function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
   return (
     <HScroll
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Group"
       style={[styles.bleed, styles.chips]}
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"

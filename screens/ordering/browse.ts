@@ -34,13 +34,6 @@ export function isFree(service: Service): boolean {
   return service.pay_type === 'Free';
 }
 
-/** What a screen reader says for a card or tile: name, group, time and price. */
-export function spokenText(service: Service, symbol: string): string {
-  return [asText(service.service_name), service.group, asText(service.time), priceText(service, symbol)]
-    .filter(Boolean)
-    .join(', ');
-}
-
 /** A service's price on a card or tile. */
 export function priceText(service: Service, symbol: string): string {
   return isFree(service) ? 'Free' : money(asText(service.user_price), symbol);

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { DarkButton, Field, TextButton } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { AUTOFILL } from './autofill';
 import type { Step } from './Login';
 
 type CodeStepProps = {
@@ -45,6 +46,7 @@ export function CodeStep({ step, busy, onSubmit, onResend, onBack }: CodeStepPro
         onSubmitEditing={() => onSubmit(code)}
         inputStyle={styles.code}
         accessibilityLabel="Code"
+        autoComplete={AUTOFILL.code}
       />
       <DarkButton
         title="Verify & Sign In"

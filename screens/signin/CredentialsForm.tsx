@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { FIXED_SERVER } from '../../core/api';
 import { DarkButton, Field } from '../../ui/kit';
+import { AUTOFILL } from './autofill';
 
 /** Shown as the shop field's placeholder and named by the missing-address message. */
 export const EXAMPLE_DOMAIN = 'yourshop.com';
@@ -33,6 +34,7 @@ export function CredentialsForm(props: CredentialsFormProps) {
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
+          autoComplete={AUTOFILL.shop}
           returnKeyType="next"
           submitBehavior="submit"
           value={server}
@@ -47,7 +49,7 @@ export function CredentialsForm(props: CredentialsFormProps) {
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
-        autoComplete="email"
+        autoComplete={AUTOFILL.email}
         returnKeyType="next"
         submitBehavior="submit"
         ref={emailField}
@@ -63,7 +65,7 @@ export function CredentialsForm(props: CredentialsFormProps) {
         autoCapitalize="none"
         autoCorrect={false}
         ref={passwordField}
-        autoComplete="password"
+        autoComplete={AUTOFILL.password}
         value={password}
         onChangeText={onPassword}
         onSubmitEditing={onSubmit}

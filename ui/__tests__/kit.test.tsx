@@ -15,6 +15,7 @@ import {
   SectionTitle,
   Segmented,
   TextButton,
+  spokenLabel,
   Touchable,
 } from '../kit';
 import { colors } from '../theme';
@@ -133,6 +134,21 @@ describe('touchable controls tick first, then act', () => {
     expect(calls).toEqual(['tick']);
   });
 
+  it('a Pill given an active state is a radio that says whether it is chosen; one without is a button', () => {
+    render(
+      <>
+        <Pill label="IMEI" active onPress={action} />
+        <Pill label="Server" active={false} onPress={action} />
+        <Pill label="Scan" onPress={action} />
+      </>,
+    );
+    expect(screen.getByRole('radio', { name: 'IMEI' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Server' })).not.toBeChecked();
+    const plain = screen.getByRole('button', { name: 'Scan' });
+    expect(plain.props.accessibilityState?.checked).toBeUndefined();
+    expect(plain.props.accessibilityState?.selected).toBeUndefined();
+  });
+
   it('a Card without an action is no button and takes no presses', () => {
     render(
       <Card>
@@ -184,6 +200,19 @@ describe('Field', () => {
   it('labels its input with its label', () => {
     render(<Field label="Email" placeholder="you@example.com" />);
     expect(screen.getByLabelText('Email').props.placeholder).toBe('you@example.com');
+  });
+
+  it.each([
+    ['IMEI *', 'IMEI, required'],
+    ['Link / ID *', 'Link / ID, required'],
+    ['IMEI', 'IMEI'],
+    ['Rating*', 'Rating*'],
+    ['* Note', '* Note'],
+  ])('reads the label %p as %p', (label, name) => {
+    expect(spokenLabel(label)).toBe(name);
+    render(<Field label={label} />);
+    expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
   });
 
   it('hides a secure entry and reveals it without changing the text, ignoring `right`', () => {

@@ -1,4 +1,4 @@
-import { tagTint } from '../theme';
+import { colors, tagTint } from '../theme';
 
 describe('tagTint', () => {
   it.each([
@@ -18,5 +18,51 @@ describe('tagTint', () => {
   it('has five distinct pairs starting with the accent one', () => {
     expect(tagTint(0)).toEqual({ bg: '#ECEBFD', fg: '#3B37C4' });
     expect(new Set([0, 1, 2, 3, 4].map((i) => tagTint(i).bg)).size).toBe(5);
+  });
+});
+
+/** WCAG 2 contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('contrast of text on its grounds', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#767676', '#FFFFFF', 4.54],
+    ['#8A89A3', '#FFFFFF', 3.39],
+  ])('%s on %s is %p:1', (fg, bg, ratio) => {
+    expect(contrast(fg, bg)).toBeCloseTo(ratio, 2);
+  });
+
+  const grounds = { surface: colors.surface, bg: colors.bg };
+  const cases: [string, string, string, string][] = [];
+  const on = (name: string, fg: string, more: Record<string, string> = {}) => {
+    for (const [ground, colour] of Object.entries({ ...grounds, ...more }))
+      cases.push([name, fg, ground, colour]);
+  };
+  on('ink', colors.ink, { surfaceAlt: colors.surfaceAlt });
+  on('ink2', colors.ink2, { surfaceAlt: colors.surfaceAlt });
+  // Hints and counts lie on fields and bubbles, inactive segment labels on the track.
+  on('muted', colors.muted, { surfaceAlt: colors.surfaceAlt, track: colors.track });
+  on('accent', colors.accent);
+  on('accentInk', colors.accentInk, { accentSoft: colors.accentSoft });
+  on('success', colors.success, { successSoft: colors.successSoft });
+  on('danger', colors.danger, { dangerSoft: colors.dangerSoft });
+  on('warn', colors.warn, { warnSoft: colors.warnSoft });
+  on('info', colors.info, { infoSoft: colors.infoSoft });
+  cases.push(['onDark', '#FFFFFF', 'dark', colors.dark]);
+  for (const i of [0, 1, 2, 3, 4]) cases.push([`tag ${i}`, tagTint(i).fg, `its fill`, tagTint(i).bg]);
+
+  it.each(cases)('%s (%s) on %s (%s) meets 4.5:1', (_name, fg, _ground, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 });

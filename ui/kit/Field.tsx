@@ -31,6 +31,11 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   ref?: Ref<TextInput>;
 };
 
+/** A label as it is spoken: a required field's trailing "*" is read as "required", not "star". */
+export function spokenLabel(label: string): string {
+  return label.endsWith(' *') ? `${label.slice(0, -2)}, required` : label;
+}
+
 /** A labelled input; an error marks the box and stands in place of the hint. */
 export function Field({
   label,
@@ -79,7 +84,7 @@ export function Field({
         <TextInput
           placeholderTextColor={colors.faint}
           {...input}
-          accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityLabel={accessibilityLabel ?? (label ? spokenLabel(label) : undefined)}
           aria-invalid={error ? true : undefined}
           multiline={multiline}
           secureTextEntry={secure && !revealed}

@@ -2,6 +2,7 @@ import { Icon, type IconName } from '../Icon';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tick } from '../haptics';
+import { spaceKey } from '../spaceKey';
 import { colors, radius, shadow } from '../theme';
 import { T } from './T';
 
@@ -9,6 +10,7 @@ export type PillProps = {
   label?: string;
   icon?: IconName;
   iconColor?: string;
+  /** Given, the pill is one choice of several (a radio): on or off. */
   active?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -21,20 +23,23 @@ export function Pill({
   label,
   icon,
   iconColor = colors.ink2,
-  active = false,
+  active,
   onPress,
   style,
   accessibilityLabel,
 }: PillProps) {
+  const press = () => {
+    tick();
+    onPress?.();
+  };
+  const choice = active !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
-      aria-selected={active}
-      onPress={() => {
-        tick();
-        onPress?.();
-      }}
+      aria-checked={choice ? active : undefined}
+      {...(choice ? spaceKey(press) : null)}
+      onPress={press}
       style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed, style]}
     >
       {icon ? (

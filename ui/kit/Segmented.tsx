@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tick } from '../haptics';
+import { spaceKey } from '../spaceKey';
 import { colors, radius, shadow } from '../theme';
 import { T } from './T';
 
@@ -19,16 +20,18 @@ export function Segmented<V extends string | number>({ options, value, onChange,
     <View accessibilityRole="tablist" style={[styles.track, style]}>
       {options.map((option) => {
         const on = option.value === value;
+        const press = () => {
+          tick();
+          onChange(option.value);
+        };
         return (
           <Pressable
             key={String(option.value)}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={on}
-            onPress={() => {
-              tick();
-              onChange(option.value);
-            }}
+            {...spaceKey(press)}
+            onPress={press}
             style={[styles.segment, on && styles.on]}
           >
             <T

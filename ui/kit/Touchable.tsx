@@ -9,24 +9,39 @@ import {
 } from 'react-native';
 
 import { tick } from '../haptics';
+import { spaceKey } from '../spaceKey';
 
 /** The touch area of a small control, beyond what it draws. */
 export const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export type TouchableProps = Omit<PressableProps, 'style' | 'onPress' | 'hitSlop' | 'children'> & {
-  /** What the control is to assistive technology; a selection passes through `accessibilityState`. */
-  accessibilityRole: AccessibilityRole;
-  accessibilityLabel: string;
-  onPress: () => void;
-  /** Takes touches a little beyond its edges, for a small control. */
-  widen?: boolean;
-  /** Off for the plain touchables of a screen (list rows, counters), which give no tick. */
-  haptic?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** Laid over `style` while pressed; dims by default. */
-  pressedStyle?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
+// Roles whose web control hears Space as well as Enter.
+const SPACE_ROLES = new Set<AccessibilityRole>(['checkbox', 'radio', 'tab', 'switch']);
+
+/**
+ * How a control is named to assistive technology: by a label of its own, or by the texts it draws.
+ * A control that shows several texts takes the second: a label can never match them word for word
+ * (a browser's checker joins them without spaces), and the spoken name must hold what is shown.
+ */
+type Naming =
+  { accessibilityLabel: string; namedByTexts?: never } | { namedByTexts: true; accessibilityLabel?: never };
+
+export type TouchableProps = Omit<
+  PressableProps,
+  'style' | 'onPress' | 'hitSlop' | 'children' | 'accessibilityLabel'
+> &
+  Naming & {
+    /** What the control is to assistive technology; a selection passes through `aria-checked` or `aria-selected`. */
+    accessibilityRole: AccessibilityRole;
+    onPress: () => void;
+    /** Takes touches a little beyond its edges, for a small control. */
+    widen?: boolean;
+    /** Off for the plain touchables of a screen (list rows, counters), which give no tick. */
+    haptic?: boolean;
+    style?: StyleProp<ViewStyle>;
+    /** Laid over `style` while pressed; dims by default. */
+    pressedStyle?: StyleProp<ViewStyle>;
+    children?: ReactNode;
+  };
 
 /** Every press of a screen: the selection tick first, then the action, with one pressed look. */
 export function Touchable({
@@ -36,16 +51,19 @@ export function Touchable({
   style,
   pressedStyle,
   children,
+  namedByTexts: _namedByTexts,
   ...touch
 }: TouchableProps) {
+  const press = () => {
+    if (haptic) tick();
+    onPress();
+  };
   return (
     <Pressable
       {...touch}
+      {...(SPACE_ROLES.has(touch.accessibilityRole) ? spaceKey(press) : undefined)}
       hitSlop={widen ? WIDEN : undefined}
-      onPress={() => {
-        if (haptic) tick();
-        onPress();
-      }}
+      onPress={press}
       style={({ pressed }) => [style, pressed && (pressedStyle ?? styles.pressed)]}
     >
       {children}

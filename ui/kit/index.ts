@@ -3,7 +3,7 @@ export { Card } from './Card';
 export { CircleButton } from './CircleButton';
 export { DarkButton, DarkGradient } from './DarkButton';
 export { Empty } from './Empty';
-export { Field, RevealToggle } from './Field';
+export { Field, RevealToggle, spokenLabel } from './Field';
 export { HScroll } from './HScroll';
 export { Pill } from './Pill';
 export { SectionTitle } from './SectionTitle';

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
 
@@ -33,7 +34,22 @@ function answerDashboardWith(body: object) {
 }
 
 const balance = () => screen.getByTestId('home-balance');
-const counter = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+/** A button's texts as they are drawn, spaced: what a control without a label of its own is named. */
+const spoken = (element: ReactTestInstance) =>
+  within(element)
+    .queryAllByText(/./)
+    .map((t) => t.props.children)
+    .join(' ');
+/** The button a user names so: by its label, or by its texts ("4 Pending", number over label). */
+const named = (name: string | RegExp) => {
+  const found = screen.getAllByRole('button').filter((b) => {
+    const said: string = b.props.accessibilityLabel ?? spoken(b);
+    return typeof name === 'string' ? said === name : name.test(said);
+  });
+  expect(found).toHaveLength(1);
+  return found[0];
+};
+const counter = (label: string) => named(new RegExp(`^(\\d+|–) ${label}$`));
 
 it.each([
   ['11:59', 'Good morning'],
@@ -80,7 +96,7 @@ describe('the in-progress card', () => {
     await app.settle();
     expect(app.getPathname()).toBe(path);
     // The Orders screen takes its filter and clears it from the route, so the chosen chip tells.
-    if (path === '/orders') expect(screen.getByLabelText(/^In process \d+$/)).toBeSelected();
+    if (path === '/orders') expect(screen.getByLabelText(/^In process \d+$/)).toBeChecked();
     else expect(app.getSearchParams()).toEqual({});
   });
 });
@@ -113,7 +129,7 @@ describe('the balance', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide amounts' }));
     expect(balance()).toHaveTextContent('$ ••••••');
     expect(screen.getByText('•••• held in open orders')).toBeTruthy();
-    expect(counter('Pending')).toHaveAccessibleName('Pending: 4');
+    expect(spoken(counter('Pending'))).toBe('4 Pending');
     expect(screen.getByText('$24.99')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show amounts' }));
     expect(balance()).toHaveTextContent('$1,084.79');
@@ -136,18 +152,15 @@ describe('the balance', () => {
 describe('the counters', () => {
   it('show the shop\'s counts, "–" before any answer and 0 for a missing one', async () => {
     const app = await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { status: 500 } } });
-    expect(
-      ['Pending', 'Process', 'Success', 'Rejected'].map((l) => counter(l).props.accessibilityLabel),
-    ).toEqual(['Pending: –', 'Process: –', 'Success: –', 'Rejected: –']);
+    const labels = ['Pending', 'Process', 'Success', 'Rejected'];
+    for (const l of labels) expect(spoken(counter(l))).toBe(`– ${l}`);
     app.shop.faults.clear();
     await refresh(app);
-    expect(
-      ['Pending', 'Process', 'Success', 'Rejected'].map((l) => counter(l).props.accessibilityLabel),
-    ).toEqual(['Pending: 4', 'Process: 2', 'Success: 5', 'Rejected: 3']);
+    ['4', '2', '5', '3'].forEach((n, i) => expect(spoken(counter(labels[i]))).toBe(`${n} ${labels[i]}`));
     answerDashboardWith({ user: {}, stats: { pending: 2, in_process: '1', revise: 3 } });
     await refresh(app);
-    expect(counter('Success')).toHaveAccessibleName('Success: 0');
-    expect(counter('Process')).toHaveAccessibleName('Process: 1');
+    expect(spoken(counter('Success'))).toBe('0 Success');
+    expect(spoken(counter('Process'))).toBe('1 Process');
   });
 });
 
@@ -169,7 +182,7 @@ describe('a failed fetch', () => {
     act(() => void jest.advanceTimersByTime(1200));
     expect(screen.getByText('Could not reach the server. Check your connection.')).toBeTruthy();
     expect(balance()).toHaveTextContent('$1,084.79');
-    expect(counter('Pending')).toHaveAccessibleName('Pending: 4');
+    expect(spoken(counter('Pending'))).toBe('4 Pending');
     expect(screen.getByText('iPhone Clean Unlock (USA)')).toBeTruthy();
   });
 });
@@ -179,10 +192,10 @@ describe('where the controls lead', () => {
     ['Notifications', '/notifications', {}],
     ['New order', '/services', {}],
     ['History', '/wallet', { tab: 'statements' }],
-    ['Pending: 4', '/orders', { filter: 'pending' }],
-    ['Process: 2', '/orders', { filter: 'process' }],
-    ['Success: 5', '/orders', { filter: 'success' }],
-    ['Rejected: 3', '/orders', { filter: 'rejected' }],
+    ['4 Pending', '/orders', { filter: 'pending' }],
+    ['2 Process', '/orders', { filter: 'process' }],
+    ['5 Success', '/orders', { filter: 'success' }],
+    ['3 Rejected', '/orders', { filter: 'rejected' }],
     ['IMEI', '/services', { type: 'imei' }],
     ['Server', '/services', { type: 'server' }],
     ['Remote', '/services', { type: 'remote' }],
@@ -193,7 +206,7 @@ describe('where the controls lead', () => {
   ])('"%s" opens %s with %j', async (name, path, params) => {
     const app = await home();
     const opened = jest.spyOn(router, 'push');
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(named(name));
     const [href] = opened.mock.calls[0] as [string];
     opened.mockRestore();
     const url = new URL(href, 'https://app.example');
@@ -220,7 +233,7 @@ describe('where the controls lead', () => {
     await app.settle();
     expect(app.getPathname()).toBe('/orders');
     // The Orders screen takes the filter and clears it from the route, so the chip tells.
-    expect(screen.getByLabelText(/^All \d+$/)).toBeSelected();
+    expect(screen.getByLabelText(/^All \d+$/)).toBeChecked();
   });
 });
 

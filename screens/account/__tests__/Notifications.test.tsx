@@ -7,8 +7,9 @@ import { colors } from '../../../ui/theme';
 import { lookOf } from '../NoteCard';
 
 /** A notification's card, found by its title as a screen reader names it. */
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^(Unread\\. )?${title}`) });
-const isUnread = (title: string) => /^Unread\. /.test(card(title).props.accessibilityLabel);
+// A card is named by its texts; an unread one's dot adds "Unread".
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}$`) });
+const isUnread = (title: string) => within(card(title)).queryByLabelText('Unread') !== null;
 
 const readRequests = (app: RenderedApp) =>
   app.shop.requests.filter((r) => r.method === 'POST' && /\/notifications\/\d+\/read$/.test(r.path));

@@ -38,9 +38,9 @@ const rowNumbers = () =>
     .queryAllByText(/^#\d+( · |$)/)
     .map((node) => Number(/^#(\d+)/.exec(String(node.props.children))![1]));
 
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 const chosenChips = () =>
-  screen.queryAllByRole('button', { selected: true }).map((node) => node.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
 
 async function search(app: RenderedApp, text: string) {
   fireEvent.changeText(screen.getByLabelText('Search orders'), text);
@@ -61,10 +61,13 @@ async function openSheet(app: RenderedApp, line: RegExp) {
   return within(screen.UNSAFE_getByType(Modal));
 }
 
+// A row is named by what it shows: its label, its value and the mark ("Copy", then "Copied").
+const copyRow = (sheet: ReturnType<typeof within>, label: string) =>
+  sheet.getByRole('button', { name: label });
 const rowLabels = (sheet: ReturnType<typeof within>) =>
   sheet
-    .queryAllByRole('button', { name: /^Copy / })
-    .map((node) => String(node.props.accessibilityLabel).slice('Copy '.length));
+    .queryAllByRole('button', { name: 'Copy' })
+    .map((node) => String(within(node).queryAllByText(/./)[0].props.children));
 
 const iconsOf = (node: ReturnType<typeof screen.getByRole>) =>
   within(node)
@@ -298,15 +301,17 @@ describe('copying', () => {
   it('writes the value and shows the check mark for 1400 ms', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
-    fireEvent.press(sheet.getByRole('button', { name: 'Copy IMEI' }));
+    fireEvent.press(copyRow(sheet, 'IMEI'));
     await app.settle();
     expect(clipboard).toHaveBeenCalledWith('353918104455120');
-    const row = sheet.getByRole('button', { name: 'IMEI copied' });
+    const row = copyRow(sheet, 'IMEI');
+    expect(within(row).getByLabelText('Copied')).toBeTruthy();
     expect(iconsOf(row)).toEqual(['checkmark-circle']);
     act(() => jest.advanceTimersByTime(1399));
-    expect(iconsOf(sheet.getByRole('button', { name: 'IMEI copied' }))).toEqual(['checkmark-circle']);
+    expect(iconsOf(copyRow(sheet, 'IMEI'))).toEqual(['checkmark-circle']);
     act(() => jest.advanceTimersByTime(1));
-    expect(iconsOf(sheet.getByRole('button', { name: 'Copy IMEI' }))).toEqual(['copy-outline']);
+    expect(within(copyRow(sheet, 'IMEI')).getByLabelText('Copy')).toBeTruthy();
+    expect(iconsOf(copyRow(sheet, 'IMEI'))).toEqual(['copy-outline']);
   });
 
   it.each([
@@ -316,10 +321,10 @@ describe('copying', () => {
     fail();
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
-    fireEvent.press(sheet.getByRole('button', { name: 'Copy Price' }));
+    fireEvent.press(copyRow(sheet, 'Price'));
     await app.settle();
     expect(clipboard).toHaveBeenCalledWith('$0.50');
-    expect(iconsOf(sheet.getByRole('button', { name: 'Copy Price' }))).toEqual(['copy-outline']);
+    expect(iconsOf(copyRow(sheet, 'Price'))).toEqual(['copy-outline']);
   });
 
   it('shows an empty value as a dash, with nothing to copy', async () => {
@@ -355,7 +360,7 @@ describe('copying', () => {
     expect(sheet.queryByText(password)).toBeNull();
     expect(sheet.getByText('•'.repeat(password.length))).toBeTruthy();
 
-    fireEvent.press(sheet.getByRole('button', { name: 'Copy Password' }));
+    fireEvent.press(copyRow(sheet, 'Password'));
     await app.settle();
     expect(clipboard).toHaveBeenLastCalledWith(password);
 

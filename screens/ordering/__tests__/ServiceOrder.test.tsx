@@ -39,7 +39,7 @@ async function placeWith(app: RenderedApp) {
 describe('the fields', () => {
   it('draws every kind and sends each value under its key, in the order of the inputs', async () => {
     const app = await form('/service/imei/111');
-    const imei = field('IMEI *');
+    const imei = field('IMEI, required');
     expect(imei.props).toMatchObject({
       placeholder: 'Enter IMEI',
       keyboardType: 'number-pad',
@@ -52,7 +52,7 @@ describe('the fields', () => {
     expect(field('Best time to reach you').props.placeholder).toBe('HH:MM');
     expect(field('Notes').props).toMatchObject({ placeholder: 'Anything we should know', multiline: true });
 
-    fill('IMEI *', ' 356938035643809 ');
+    fill('IMEI, required', ' 356938035643809 ');
     tap('Europe');
     const box = screen.getByRole('checkbox', { name: 'Reported lost or stolen' });
     fireEvent.press(box);
@@ -66,7 +66,7 @@ describe('the fields', () => {
 
   it('unticks a box to empty text', async () => {
     const app = await form('/service/imei/111');
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     tap('Asia');
     const box = screen.getByRole('checkbox', { name: 'Reported lost or stolen' });
     fireEvent.press(box);
@@ -76,13 +76,13 @@ describe('the fields', () => {
 
   it('shows choices by caption, sends names of name-only choices, and draws an empty dropdown as text', async () => {
     const app = await form('/service/imei/112');
-    expect(field('Serial Number *').props.keyboardType).toBe('number-pad');
+    expect(field('Serial Number, required').props.keyboardType).toBe('number-pad');
     expect(field('Colour').props.placeholder).toBe('Enter Colour');
     tap('Galaxy A54');
     // A second tap keeps the choice: there is no way back to none.
     tap('Galaxy A54');
-    expect(screen.getByRole('button', { name: 'Galaxy A54', selected: true })).toBeTruthy();
-    fill('Serial Number *', 'R58N');
+    expect(screen.getByRole('radio', { name: 'Galaxy A54', checked: true })).toBeTruthy();
+    fill('Serial Number, required', 'R58N');
     fill('Colour', 'Black');
     expect(await placeWith(app)).toBe(
       '{"service_id":112,"model":"Galaxy A54","serial":"R58N","colour":"Black"}',
@@ -90,19 +90,19 @@ describe('the fields', () => {
   });
 
   it.each([
-    ['/service/imei/101', 'IMEI *', '15-digit IMEI', 'number-pad', false],
-    ['/service/imei/121', 'IMEI *', '15-digit IMEI', 'number-pad', false],
-    ['/service/server/201', 'Link / ID *', 'Enter Link / ID', 'default', false],
-    ['/service/remote/301', 'Details *', 'Enter Details', 'default', true],
+    ['/service/imei/101', 'IMEI, required', '15-digit IMEI', 'number-pad', false],
+    ['/service/imei/121', 'IMEI, required', '15-digit IMEI', 'number-pad', false],
+    ['/service/server/201', 'Link / ID, required', 'Enter Link / ID', 'default', false],
+    ['/service/remote/301', 'Details, required', 'Enter Details', 'default', true],
   ])('%s without inputs asks for its type’s field', async (path, label, placeholder, keyboard, multiline) => {
     await form(path);
     expect(field(label).props).toMatchObject({ placeholder, keyboardType: keyboard, multiline });
   });
 
   it.each([
-    ['/service/server/213', 'Device SN *', 'number-pad'],
-    ['/service/server/211', 'Username *', 'default'],
-    ['/service/remote/302', 'AnyDesk ID *', 'number-pad'],
+    ['/service/server/213', 'Device SN, required', 'number-pad'],
+    ['/service/server/211', 'Username, required', 'default'],
+    ['/service/remote/302', 'AnyDesk ID, required', 'number-pad'],
   ])('%s: %s takes the %s keyboard', async (path, label, keyboard) => {
     await form(path);
     expect(field(label).props.keyboardType).toBe(keyboard);
@@ -122,7 +122,7 @@ describe('the fields', () => {
     expect(screen.getByText('Free service')).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
     expect(screen.queryByText('Quantity')).toBeNull();
-    fill('Link / ID *', 'x');
+    fill('Link / ID, required', 'x');
     tap('Place Order');
     expect(dialog.last()).toEqual({
       title: 'Place this order?',
@@ -143,13 +143,13 @@ describe('the quantity', () => {
 
   it('chips: starts at the first option and the total follows the chip', async () => {
     const app = await form('/service/server/201');
-    expect(screen.getByRole('button', { name: '1', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '1', checked: true })).toBeTruthy();
     expect(screen.getByText('Available: 1, 5, 10')).toBeTruthy();
     expect(screen.getByText('Total · 1 × $1.50')).toBeTruthy();
     tap('5');
     expect(screen.getByText('Total · 5 × $1.50')).toBeTruthy();
     expect(screen.getByText('$7.50')).toBeTruthy();
-    fill('Link / ID *', 'dana');
+    fill('Link / ID, required', 'dana');
     tap('Place Order');
     expect(dialog.last()?.message).toBe('Credit Pack\n\nTotal: $7.50');
     dialog.press('Place order');
@@ -159,9 +159,9 @@ describe('the quantity', () => {
 
   it('chips: a first option of 0 starts at the minimum', async () => {
     await form('/service/server/205');
-    expect(screen.getByRole('button', { name: '2', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '2', checked: true })).toBeTruthy();
     tap('0');
-    fill('Link / ID *', 'x');
+    fill('Link / ID, required', 'x');
     tap('Place Order');
     expect(screen.getByText('Minimum quantity is 2.')).toBeTruthy();
   });
@@ -188,7 +188,9 @@ describe('the quantity', () => {
     ['/service/server/203', '3', 'Minimum quantity is 5.'],
   ])('%s: typing %p is refused in the banner, nothing sent', async (path, typed, message) => {
     const app = await form(path);
-    const link = screen.queryByLabelText('Link / ID *') ? 'Link / ID *' : 'Account username *';
+    const link = screen.queryByLabelText('Link / ID, required')
+      ? 'Link / ID, required'
+      : 'Account username, required';
     fill(link, 'dana');
     fireEvent.changeText(quantityField(), typed);
     tap('Place Order');
@@ -211,7 +213,7 @@ describe('validation', () => {
     tap('Place Order');
     expect(screen.getByText('Username is required.')).toBeTruthy();
     expect(screen.getByText('Plan is required.')).toBeTruthy();
-    fill('Username *', 'dana');
+    fill('Username, required', 'dana');
     expect(screen.queryByText('Username is required.')).toBeNull();
     expect(screen.getByText('Plan is required.')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
@@ -224,7 +226,7 @@ describe('validation', () => {
     tap('Place Order');
     expect(screen.getByText('Account username is required.')).toBeTruthy();
     expect(screen.queryByText(/^Quantity must be one of/)).toBeNull();
-    fill('Account username *', 'dana');
+    fill('Account username, required', 'dana');
     tap('Place Order');
     expect(screen.getByText(/^Quantity must be one of/)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Quantity'), '20');
@@ -235,7 +237,7 @@ describe('validation', () => {
 
   it('sends nothing when the dialog is cancelled', async () => {
     const app = await form('/service/imei/101');
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     tap('Place Order');
     dialog.press('Cancel');
     await app.settle();
@@ -250,7 +252,7 @@ describe('placing', () => {
   it('sends one order per confirmation, however fast the taps', async () => {
     const app = await form('/service/imei/101');
     app.shop.faults.set('order-imei', { delayMs: 2000 });
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     tap('Place Order');
     tap('Place Order');
     expect(alert).toHaveBeenCalledTimes(1);
@@ -299,7 +301,7 @@ describe('placing', () => {
     app.shop.db.exec(
       `CREATE TRIGGER answer AFTER INSERT ON orders BEGIN UPDATE orders SET service_status = '${status}', comments = '${comments}' WHERE order_type = NEW.order_type AND id = NEW.id; END`,
     );
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     await placeWith(app);
     const { id } = app.shop.db
       .prepare("SELECT max(id) AS id FROM orders WHERE order_type = 'SERVICE'")
@@ -319,7 +321,7 @@ describe('placing', () => {
       await answer.text();
       return new Response('{"message":"Order placed."}', { status: 201 });
     };
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     await placeWith(app);
     expect(screen.getByText('Order placed')).toBeTruthy();
     expect(screen.getByText('Order # is waiting. We’ll update it in Orders.')).toBeTruthy();
@@ -327,7 +329,7 @@ describe('placing', () => {
 
   it('"View my orders" replaces the form by the orders tab', async () => {
     const app = await form('/service/imei/101');
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     await placeWith(app);
     tap('View my orders');
     await app.settle();
@@ -343,7 +345,7 @@ describe('placing', () => {
 
   it('the system back while the panel is open leaves the form', async () => {
     const app = await form('/service/imei/101');
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     await placeWith(app);
     expect(pressBack()).toBe(true);
     await app.settle();
@@ -353,20 +355,20 @@ describe('placing', () => {
 
   it('"Place another order" empties the values and the quantity on the same form', async () => {
     const app = await form('/service/server/201');
-    fill('Link / ID *', 'dana');
+    fill('Link / ID, required', 'dana');
     tap('10');
     await placeWith(app);
     tap('Place another order');
     expect(screen.queryByText('Order placed')).toBeNull();
-    expect(field('Link / ID *').props.value).toBe('');
-    expect(screen.getByRole('button', { name: '1', selected: true })).toBeTruthy();
+    expect(field('Link / ID, required').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: '1', checked: true })).toBeTruthy();
     expect(screen.getByText('$1.50')).toBeTruthy();
     expect(app.getPathname()).toBe('/service/server/201');
   });
 
   it('fetches the dashboard after the order, so the balance follows', async () => {
     const app = await form('/service/imei/101');
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     await placeWith(app);
     const paths = app.shop.requests.map((r) => `${r.method} ${r.path}`);
     expect(paths.slice(paths.indexOf('POST /api/mobile/order-imei'))).toEqual([
@@ -378,7 +380,7 @@ describe('placing', () => {
   it('a late balance refresh does not sign back in a user who has signed out', async () => {
     const app = await form('/service/imei/101');
     app.shop.faults.set('dashboard', { delayMs: 3000 });
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     tap('Place Order');
     dialog.press('Place order');
     await until(() => screen.queryByText('Order placed') !== null);
@@ -395,23 +397,23 @@ describe('placing', () => {
 describe('refusals', () => {
   it('a short balance: the shop’s message in the banner, every value kept', async () => {
     const app = await form('/service/remote/301', 'emailCode');
-    fill('Details *', 'Galaxy S21');
+    fill('Details, required', 'Galaxy S21');
     await placeWith(app);
     expect(
       screen.getByText('Your balance of €3.00 does not cover this order (€15.00). Add funds and try again.'),
     ).toBeTruthy();
-    expect(field('Details *').props.value).toBe('Galaxy S21');
+    expect(field('Details, required').props.value).toBe('Galaxy S21');
     expect(screen.queryByText('Order placed')).toBeNull();
   });
 
   it('a service taken off sale while the form is open: the shop’s message', async () => {
     const app = await form('/service/imei/102');
     app.shop.takeOffSale(102);
-    fill('IMEI *', '356938035643809');
+    fill('IMEI, required', '356938035643809');
     tap('Verizon');
     await placeWith(app);
     expect(screen.getByText('The selected service is not available.')).toBeTruthy();
-    expect(field('IMEI *').props.value).toBe('356938035643809');
+    expect(field('IMEI, required').props.value).toBe('356938035643809');
     // A new try clears the banner until the shop answers again.
     tap('Place Order');
     expect(screen.queryByText('The selected service is not available.')).toBeNull();
@@ -473,17 +475,17 @@ describe('an order whose answer is lost', () => {
 
   it.each([
     ['the same order again', 1, () => undefined],
-    ['the order with another IMEI', 2, () => fill('IMEI *', '490154203237518')],
+    ['the order with another IMEI', 2, () => fill('IMEI, required', '490154203237518')],
   ])('says it may have been placed; %s after it makes %i order(s) in all', async (_name, placed, change) => {
     const app = await form('/service/imei/101');
     const before = held(app);
     app.shop.faults.set('order-imei', { dropAfter: true });
-    fill('IMEI *', IMEI);
+    fill('IMEI, required', IMEI);
     await place(app);
 
     expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
     expect(screen.queryByText('Could not reach the server. Check your connection.')).toBeNull();
-    expect(field('IMEI *').props.value).toBe(IMEI);
+    expect(field('IMEI, required').props.value).toBe(IMEI);
     // The balance follows as after an order: the shop may well have charged it.
     const paths = app.shop.requests.map((r) => `${r.method} ${r.path}`);
     expect(paths.slice(paths.indexOf('POST /api/mobile/order-imei'))).toEqual([
@@ -505,7 +507,7 @@ describe('an order whose answer is lost', () => {
   it('after the time-out shows the same, and a confirmed order then gets a key of its own', async () => {
     const app = await form('/service/imei/101');
     app.shop.faults.set('order-imei', { delayMs: 60_000 });
-    fill('IMEI *', IMEI);
+    fill('IMEI, required', IMEI);
     tap('Place Order');
     dialog.press('Place order');
     await until(() => orders(app).length === 1);
@@ -516,7 +518,7 @@ describe('an order whose answer is lost', () => {
     app.shop.faults.clear('order-imei');
     await place(app);
     tap('Place another order');
-    fill('IMEI *', IMEI);
+    fill('IMEI, required', IMEI);
     await place(app);
     const [lost, retried, another] = keys(app);
     expect(retried).toBe(lost);
@@ -526,7 +528,7 @@ describe('an order whose answer is lost', () => {
   it('a refusal the shop answered keeps its message, and the next try has a key of its own', async () => {
     const app = await form('/service/imei/101');
     app.shop.faults.set('order-imei', { status: 503, body: { message: 'Back in a minute.' } });
-    fill('IMEI *', IMEI);
+    fill('IMEI, required', IMEI);
     await place(app);
     expect(screen.getByText('Back in a minute.')).toBeTruthy();
     app.shop.faults.clear('order-imei');
