@@ -1,23 +1,25 @@
-import { Touchable } from '../../ui/kit';
-import { Icon, type IconName } from '../../ui/Icon';
 import { StyleSheet } from 'react-native';
 
+import { Icon, type IconName } from '../../ui/Icon';
+import { Touchable } from '../../ui/kit';
 import { colors, glass } from '../../ui/theme';
 
 type Props = {
   icon: IconName;
   onPress: () => void;
+  /** Given, the button is a switch (the torch): on or off. */
   active?: boolean;
   accessibilityLabel: string;
 };
 
 /** A round see-through button for the camera's top bar. */
-export function GlassButton({ icon, onPress, active = false, accessibilityLabel }: Props) {
+export function GlassButton({ icon, onPress, active, accessibilityLabel }: Props) {
+  const toggle = active !== undefined;
   return (
     <Touchable
-      accessibilityRole="button"
+      accessibilityRole={toggle ? 'switch' : 'button'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[styles.button, active && styles.active]}
     >

@@ -133,7 +133,7 @@ describe('reading a code', () => {
     expect(mockCamera.props.enableTorch).toBe(false);
     fireEvent.press(screen.getByLabelText('Torch'));
     expect(mockCamera.props.enableTorch).toBe(true);
-    expect(screen.getByLabelText('Torch')).toBeSelected();
+    expect(screen.getByRole('switch', { name: 'Torch' })).toBeChecked();
   });
 });
 
