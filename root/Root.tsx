@@ -14,7 +14,7 @@ export function Root() {
   if (!ready || !fontsReady) {
     return (
       <View style={styles.starting} testID="starting">
-        <ActivityIndicator color={colors.accent} size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" />
       </View>
     );
   }

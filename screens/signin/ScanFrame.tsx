@@ -110,7 +110,7 @@ export function ScanFrame({ phase, sheetHeight, offset }: Props) {
             style={[styles.disc, { backgroundColor: frameColor, left: size / 2 - 40, top: size / 2 - 40 }]}
           >
             {phase === 'busy' ? (
-              <ActivityIndicator size="large" color={colors.onDark} />
+              <ActivityIndicator accessibilityLabel="Signing in" size="large" color={colors.onDark} />
             ) : (
               <Icon name={PHASE_ICON[phase]} size={40} color={colors.onDark} />
             )}

@@ -149,6 +149,9 @@ export function Welcome() {
       <Animated.ScrollView
         ref={pager}
         testID="welcome-pager"
+        // A keyboard can reach it and scroll it by the arrows: its pages hold nothing to focus.
+        focusable
+        accessibilityLabel="Welcome slides"
         horizontal
         pagingEnabled
         bounces={false}

@@ -56,7 +56,7 @@ export function DarkButton({
     >
       <DarkGradient />
       {loading ? (
-        <ActivityIndicator color={colors.onDark} />
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.onDark} />
       ) : (
         <View style={styles.row}>
           {icon ? (
