@@ -46,14 +46,15 @@ async function firstRows(browser, app, shop) {
     const started = await page.evaluate(() => performance.now());
     await tab.click();
     const drawn = await page.evaluate(frameAfterMark, { name: 'orders:shown', since: started, minRows: 1 });
-    // How long the shop took to send its answer, which a real shop would spend differently.
-    const request = await page.evaluate((from) => {
+    // How long the shop took to send its answer, which a real shop would spend differently; and
+    // the app's own part, from the answer's last byte to the rows drawn.
+    const [request, answered] = await page.evaluate((from) => {
       const asked = performance
         .getEntriesByType('resource')
         .find((r) => r.name.endsWith('/api/mobile/orders') && r.startTime >= from);
-      return asked ? asked.responseEnd - asked.startTime : NaN;
+      return asked ? [asked.responseEnd - asked.startTime, asked.responseEnd] : [NaN, NaN];
     }, started);
-    return { ms: drawn - started, request, page, context };
+    return { ms: drawn - started, request, fromAnswer: drawn - answered, page, context };
   } catch (error) {
     await context.close();
     throw error;
@@ -168,14 +169,16 @@ export async function ordersStage({ executablePath }) {
   try {
     const open = Object.fromEntries(SIZES.map((n) => [n, []]));
     const asked = Object.fromEntries(SIZES.map((n) => [n, []]));
+    const own = Object.fromEntries(SIZES.map((n) => [n, []]));
     let heapTop;
     let typed;
     let heapEnd;
     for (let run = 0; run < RUNS; run++) {
       for (const n of SIZES) {
-        const { ms, request, page, context } = await firstRows(browser, site.url, shops[n]);
+        const { ms, request, fromAnswer, page, context } = await firstRows(browser, site.url, shops[n]);
         open[n].push(ms);
         asked[n].push(request);
+        own[n].push(fromAnswer);
         if (run === 0 && n === 5000) {
           const cdp = await context.newCDPSession(page);
           await cdp.send('HeapProfiler.collectGarbage');
@@ -187,13 +190,14 @@ export async function ordersStage({ executablePath }) {
       }
     }
     const [few, many] = SIZES.map((n) => median(open[n]));
+    const [ownFew, ownMany] = SIZES.map((n) => median(own[n]));
     const work = median(typed.work.map((w) => w.cpu));
     const rows = [
       {
         figure: `Orders tab opened to first rows drawn, ${SIZES[1]} vs ${SIZES[0]} orders`,
         value: many / few,
         unit: '×',
-        detail: `${many.toFixed(0)} ms vs ${few.toFixed(0)} ms, medians of ${RUNS}; the shop's answer took ${median(asked[SIZES[1]]).toFixed(0)} ms vs ${median(asked[SIZES[0]]).toFixed(0)} ms of it`,
+        detail: `${many.toFixed(0)} ms vs ${few.toFixed(0)} ms, medians of ${RUNS}; the shop's answer took ${median(asked[SIZES[1]]).toFixed(0)} ms vs ${median(asked[SIZES[0]]).toFixed(0)} ms of it; from the answer's arrival ${ownMany.toFixed(0)} ms vs ${ownFew.toFixed(0)} ms (${(ownMany / ownFew).toFixed(2)}×)`,
         goal: '≤ 1.5×',
         met: many / few <= 1.5,
       },

@@ -1,13 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The package's index bundles all eighteen icon sets and their fonts; this path takes Ionicons alone.
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { GLYPHS } from './glyphs';
+import { ICON_FONT } from './iconFont';
+
+/** An icon the app's font holds: scripts/fonts.mjs lists them and makes the font. */
+export type IconName = keyof typeof GLYPHS;
+
+// Under the Ionicons family's own name, with a font and map cut to the icons the app draws: the
+// full set would put every glyph's name in the first bundle and 390 KB of font on the page.
+const IconSet = createIconSet<IconName, 'ionicons'>(GLYPHS, 'ionicons', ICON_FONT);
 
 /**
  * Icons are decoration: a control that shows one alone carries a label, and the glyph (a private
  * character of the icon font) stays out of the names of controls named by their texts.
  */
-export function Icon(props: ComponentProps<typeof Ionicons>) {
-  return <Ionicons aria-hidden {...props} />;
+export function Icon(props: ComponentProps<typeof IconSet>) {
+  return <IconSet aria-hidden {...props} />;
 }

@@ -58,10 +58,27 @@ export const journeys = [
       await shot('chip-in-process');
 
       await chip(page, `All ${counts.all}`).click();
+      // Typing while the list narrows, a little scrolled: the browser's scroll events as the list
+      // shrinks must not take the focus from the field.
+      const field = page.getByPlaceholder('Search by IMEI, service or order #');
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 60);
+      await page.waitForTimeout(300);
+      await field.click();
+      for (const letter of 'unlockzz') {
+        await page.keyboard.type(letter);
+        await page.waitForTimeout(100);
+      }
+      await until(async () => (await rowLines(page)).length === 0, 'no rows for "unlockzz"');
+      check((await field.inputValue()) === 'unlockzz', 'every letter typed reached the field');
+      check(
+        await field.evaluate((input) => input === document.activeElement),
+        'the search field kept the focus while the list narrowed',
+      );
       const imei = '353918104455120';
       const owner = orders.find((o) => o.order_inputs.some((i) => i.field_value === imei));
       check(owner, `no demo order carries ${imei}`);
-      await page.getByPlaceholder('Search by IMEI, service or order #').fill(imei);
+      await field.fill(imei);
       await until(async () => (await rowLines(page)).length === 1, 'one row for the IMEI');
       check((await rowLines(page))[0].startsWith(`#${owner.id} · ${imei}`), 'the row of the IMEI order');
       for (const [key, label] of FILTERS) {

@@ -47,7 +47,7 @@ export function Gallery() {
         </T>
       </HeroGradient>
       <SectionTitle title="Buttons" action="See More" onAction={() => undefined} />
-      <DarkButton title="Place Order" icon="cart-outline" style={styles.gap} />
+      <DarkButton title="Place Order" icon="flash" style={styles.gap} />
       <View style={styles.row}>
         <DarkButton small title="Small" icon="add" />
         <DarkButton small title="Busy" loading />
@@ -116,12 +116,12 @@ export function Gallery() {
       <Field label="Password" icon="lock-closed-outline" placeholder="Your password" secure value="secret" />
       <Field
         label="IMEI"
-        icon="barcode-outline"
+        icon="phone-portrait-outline"
         value="12345"
         error="The IMEI must have 15 digits."
         hint="hidden"
       />
-      <Field label="Notes" icon="create-outline" multiline placeholder="Anything we should know" />
+      <Field label="Notes" icon="document-text-outline" multiline placeholder="Anything we should know" />
       <Banner text="Could not reach the server. Check your connection." />
       <Banner tone="success" text="Your order was placed." />
       <Banner tone="info" text="We sent a code to your e-mail." />

@@ -106,7 +106,9 @@ export function Wallet() {
           )
         }
         ListFooterComponent={
-          list.more ? <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} style={styles.spinner} /> : null
+          list.more ? (
+            <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} style={styles.spinner} />
+          ) : null
         }
       />
     </View>

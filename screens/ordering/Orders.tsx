@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { benchMark } from '../../core/benchMarks';
+import { DRAG_DISMISS } from '../../ui/dragDismiss';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
@@ -16,7 +17,7 @@ import { OrderCard } from './OrderCard';
 import {
   FILTERS,
   countOrders,
-  orderKey,
+  orderKeys,
   readOrders,
   searchIndex,
   shownFrom,
@@ -44,7 +45,12 @@ export function Orders() {
   const currency = data?.currency ?? '$';
   const counts = useMemo(() => countOrders(orders ?? []), [orders]);
   const index = useMemo(() => searchIndex(orders ?? []), [orders]);
-  const shown = useMemo(() => shownFrom(index, filter, search), [index, filter, search]);
+  const keys = useMemo(() => orderKeys(orders ?? []), [orders]);
+  const keyOf = useCallback((order: Order) => keys.get(order) ?? '', [keys]);
+  // The field shows each letter at once; the narrowed list follows in a render that a further
+  // letter may interrupt.
+  const query = useDeferredValue(search);
+  const shown = useMemo(() => shownFrom(index, filter, query), [index, filter, query]);
   useLayoutEffect(() => benchMark('orders:shown', { rows: shown.length }), [shown]);
   const searchFor = useCallback((text: string) => {
     benchMark('orders:search');
@@ -107,7 +113,7 @@ export function Orders() {
       title="No orders here"
       text={
         // Blanks too: the user has typed something, and nothing matches it.
-        filter !== 'all' || search !== ''
+        filter !== 'all' || query !== ''
           ? 'Nothing matches this filter.'
           : 'Orders you place will show up here.'
       }
@@ -118,12 +124,15 @@ export function Orders() {
     <Screen scroll={false}>
       <FlatList
         data={shown}
-        keyExtractor={orderKey}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         {...LONG_LIST}
-        keyboardDismissMode="on-drag"
+        // A screen above and below the rows in view: each keystroke that changes the rows draws
+        // fewer of them (a third less main-thread work per keystroke than seven screens).
+        windowSize={3}
+        keyboardDismissMode={DRAG_DISMISS}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         refreshControl={refreshControlFor(refresh, refreshing)}
       />

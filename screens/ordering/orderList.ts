@@ -21,11 +21,23 @@ export const FILTERS: { key: FilterKey; label: string }[] = [
 export type OrderList = { orders: Order[]; currency: string };
 
 /**
- * Service and tool orders are numbered apart: only type and number together name one. The
- * position too, as a shop may list one order twice.
+ * Each order's row key, worked out over the whole answer. Service and tool orders are numbered
+ * apart: only type and number together name one. A shop may list one order twice: a repeat is
+ * told apart by how often its key came before, not by its place, so a row keeps its key (and is
+ * not drawn anew) when the search takes out the rows above it.
  */
-export function orderKey(order: Order, index: number): string {
-  return `${asText(order.order_type)}-${asText(order.id)}#${index}`;
+export function orderKeys(orders: Order[]): Map<Order, string> {
+  const keys = new Map<Order, string>();
+  const taken = new Set<string>();
+  for (const order of orders) {
+    const base = `${asText(order.order_type)}-${asText(order.id)}`;
+    let key = base;
+    // A key already taken, even by a number that reads like a repeat's ("7#2"), counts on.
+    for (let n = 2; taken.has(key); n++) key = `${base}#${n}`;
+    taken.add(key);
+    keys.set(order, key);
+  }
+  return keys;
 }
 
 export function toneOf(order: Order): ToneKey {

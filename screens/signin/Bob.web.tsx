@@ -3,6 +3,8 @@ import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from 
 
 /** One leg of the chips' float, 0 → 1 or back. */
 const LEG_MS = 2200;
+/** Swings before the chips come to rest where they started: the browser redraws them every frame it runs. */
+const CYCLES = 3;
 
 // The browser has no native animation driver: a JS loop would restyle every chip on every frame.
 // A CSS animation is the browser's own driver, and the page's script never sees a frame of it.
@@ -26,7 +28,9 @@ const swing = (from: number, to: number) =>
     // (1 − cos πt) / 2, the sine ease-in-out of each leg; "alternate" runs every other leg back.
     animationTimingFunction: 'cubic-bezier(0.37, 0, 0.63, 1)',
     animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
+    // Two legs a swing, so the last leg ends where the first began, and the chip stays there.
+    animationIterationCount: 2 * CYCLES,
+    animationFillMode: 'forwards',
   }) as ViewStyle;
 
 const styles = StyleSheet.create({ falling: swing(-6, 6), rising: swing(6, -6) });

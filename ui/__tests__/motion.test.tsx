@@ -169,6 +169,16 @@ describe('useLoop', () => {
     expect(valueOf(result.current)).toBeCloseTo(expected, 1);
   });
 
+  it('comes to rest at 0 after its cycles and asks for no further frames', () => {
+    const { result } = renderHook(() => useLoop(800, 2));
+    for (let t = 0; t < 2400; t += 100) act(() => jest.advanceTimersByTime(100));
+    // Into the second cycle: still swinging.
+    expect(valueOf(result.current)).toBeCloseTo(1, 1);
+    for (let t = 2400; t < 3400; t += 100) act(() => jest.advanceTimersByTime(100));
+    expect(valueOf(result.current)).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('restarts from 0 when the leg changes, and stops when its screen closes', () => {
     const { result, rerender, unmount } = renderHook(({ leg }: { leg: number }) => useLoop(leg), {
       initialProps: { leg: 800 },

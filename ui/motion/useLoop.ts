@@ -6,8 +6,11 @@ import { NATIVE_DRIVER } from './nativeDriver';
 // (1 − cos πt) / 2 over each leg.
 const SWING = Easing.inOut(Easing.sin);
 
-/** A driver that swings 0 → 1 → 0 for ever, one leg per `duration`; the caller maps it. */
-export function useLoop(duration = 1400): Animated.Value {
+/**
+ * A driver that swings 0 → 1 → 0, one leg per `duration`, for ever or for `cycles` swings, after
+ * which it rests at 0; the caller maps it.
+ */
+export function useLoop(duration = 1400, cycles = -1): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -17,10 +20,11 @@ export function useLoop(duration = 1400): Animated.Value {
         Animated.timing(value, { toValue: 1, duration, easing: SWING, useNativeDriver: NATIVE_DRIVER }),
         Animated.timing(value, { toValue: 0, duration, easing: SWING, useNativeDriver: NATIVE_DRIVER }),
       ]),
+      { iterations: cycles },
     );
     loop.start();
     return () => loop.stop();
-  }, [value, duration]);
+  }, [value, duration, cycles]);
 
   return value;
 }

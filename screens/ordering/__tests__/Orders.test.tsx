@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { router } from 'expo-router';
-import { Modal, RefreshControl } from 'react-native';
+import { FlatList, Modal, RefreshControl } from 'react-native';
 
 import { stamp } from '../../../shop/db';
 import { insertOrder, type NewOrder } from '../../../shop/ordering';
@@ -146,6 +146,22 @@ describe('the list', () => {
     await search(app, 'no such order');
     expect(screen.getByText('No orders here')).toBeTruthy();
     expect(screen.getByText('Nothing matches this filter.')).toBeTruthy();
+  });
+
+  it('keeps each row its key when the search takes out the rows above it', async () => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    // By type and number: the keys React sees for the rows the list holds.
+    const keys = () => {
+      const { data, keyExtractor } = screen.UNSAFE_getByType(FlatList).props;
+      return new Map((data as Listed[]).map((o, i) => [`${o.order_type} ${o.id}`, keyExtractor(o, i)]));
+    };
+    const before = keys();
+    await search(app, 'iphone CARRIER');
+    const after = keys();
+    expect(after.size).toBe(1);
+    const [[order, key]] = [...after];
+    expect([...before.keys()].indexOf(order)).toBeGreaterThan(0);
+    expect(key).toBe(before.get(order));
   });
 
   it('a chip filters; an unknown status and an empty one fall under Pending', async () => {

@@ -1,6 +1,7 @@
 import {
   countOrders,
   newestFirst,
+  orderKeys,
   orderLine,
   readOrders,
   searchIndex,
@@ -123,6 +124,31 @@ describe('countOrders and shownFrom', () => {
     ['all', '##13', []],
   ])('filter %p with search %p shows %j', (filter, search, ids) => {
     expect(shownFrom(searchIndex(orders), filter, search).map((o) => o.id)).toEqual(ids);
+  });
+});
+
+describe('orderKeys', () => {
+  const keysOf = (list: Order[]) => {
+    const keys = orderKeys(list);
+    return list.map((o) => keys.get(o));
+  };
+  const order = (order_type: string, id: unknown) => ({ order_type, id });
+
+  it.each([
+    ['type and number name one order', [order('IMEI', 7), order('TOOLS', 7)], ['IMEI-7', 'TOOLS-7']],
+    [
+      'a repeat counts on from its earlier copies',
+      [order('IMEI', 7), order('IMEI', 8), order('IMEI', 7), order('IMEI', 7)],
+      ['IMEI-7', 'IMEI-8', 'IMEI-7#2', 'IMEI-7#3'],
+    ],
+    [
+      'a number that reads like a repeat takes no key twice',
+      [order('IMEI', '7#2'), order('IMEI', 7), order('IMEI', 7)],
+      ['IMEI-7#2', 'IMEI-7', 'IMEI-7#3'],
+    ],
+    ['orders with no readable number', [{}, { id: {} }, {}], ['-', '-#2', '-#3']],
+  ])('%s', (_, list, keys) => {
+    expect(keysOf(list)).toEqual(keys);
   });
 });
 

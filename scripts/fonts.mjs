@@ -1,0 +1,144 @@
+// `npm run fonts`: the font files the app loads, made from the packages' own and committed with
+// their output, so no build runs a font tool.
+// - The icon font cut down to the icons the app draws (ICONS below), for the phone (TTF) and the
+//   web (WOFF2), with their glyph map `ui/glyphs.ts`: the full map and font are 30 KB of first
+//   bundle and 390 KB of font for fewer than a hundred icons.
+// - The four faces as WOFF2 for the web, a quarter of their TTF bytes.
+// subset-font cuts with HarfBuzz's own subsetter (WebAssembly, no native build) and keeps each
+// glyph's code point; fontverter (the converter it uses itself) turns a whole face into WOFF2.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import fontverter from 'fontverter';
+import prettier from 'prettier';
+import subsetFont from 'subset-font';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = path.join(ROOT, 'assets', 'fonts');
+const require = createRequire(import.meta.url);
+
+/** Every icon name the app draws; `IconName` (ui/Icon) refuses any other. Add one here and rerun. */
+const ICONS = [
+  'add',
+  'add-circle',
+  'add-circle-outline',
+  'alert-circle',
+  'alert-circle-outline',
+  'arrow-back',
+  'arrow-down',
+  'arrow-forward',
+  'arrow-up',
+  'camera',
+  'camera-outline',
+  'card-outline',
+  'cart',
+  'checkmark',
+  'checkmark-circle',
+  'checkmark-done-outline',
+  'chevron-forward',
+  'close',
+  'close-circle',
+  'cloud-download-outline',
+  'construct-outline',
+  'copy-outline',
+  'cube-outline',
+  'desktop-outline',
+  'document-text-outline',
+  'download-outline',
+  'ellipse',
+  'ellipse-outline',
+  'eye-off-outline',
+  'eye-outline',
+  'file-tray-outline',
+  'flash',
+  'flash-outline',
+  'globe-outline',
+  'grid',
+  'grid-outline',
+  'home',
+  'home-outline',
+  'information-circle',
+  'key-outline',
+  'keypad-outline',
+  'lock-closed',
+  'lock-closed-outline',
+  'log-out-outline',
+  'mail-outline',
+  'notifications',
+  'notifications-off-outline',
+  'notifications-outline',
+  'person',
+  'person-circle-outline',
+  'person-outline',
+  'phone-portrait',
+  'phone-portrait-outline',
+  'pricetag-outline',
+  'pulse',
+  'qr-code',
+  'qr-code-outline',
+  'receipt',
+  'receipt-outline',
+  'refresh-outline',
+  'remove',
+  'reorder-three-outline',
+  'rocket-outline',
+  'scan-outline',
+  'search',
+  'search-outline',
+  'server-outline',
+  'settings-outline',
+  'shield-checkmark-outline',
+  'swap-vertical',
+  'time',
+  'time-outline',
+  'wallet',
+  'wallet-outline',
+  'warning',
+];
+
+const FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+
+const vendor = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons',
+);
+
+async function icons() {
+  const full = JSON.parse(readFileSync(path.join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'));
+  const unknown = ICONS.filter((name) => !Object.hasOwn(full, name));
+  if (unknown.length) throw new Error(`Ionicons has no ${unknown.join(', ')}`);
+  const names = [...new Set(ICONS)].sort();
+  const text = names.map((name) => String.fromCodePoint(full[name])).join('');
+  const font = readFileSync(path.join(vendor, 'Fonts/Ionicons.ttf'));
+  for (const [format, ending] of [
+    ['sfnt', 'ttf'],
+    ['woff2', 'woff2'],
+  ]) {
+    writeFileSync(
+      path.join(OUT, `Ionicons.${ending}`),
+      await subsetFont(font, text, { targetFormat: format }),
+    );
+  }
+  const entries = names.map((name) => `  '${name}': ${full[name]},`).join('\n');
+  const source = `// Made by scripts/fonts.mjs (\`npm run fonts\`) with the icon font beside it in assets/fonts: edit the list there.
+export const GLYPHS = {\n${entries}\n} as const;\n`;
+  const file = path.join(ROOT, 'ui', 'glyphs.ts');
+  const options = await prettier.resolveConfig(file);
+  writeFileSync(file, await prettier.format(source, { ...options, filepath: file }));
+  return names.length;
+}
+
+async function faces() {
+  const dir = path.dirname(require.resolve('@expo-google-fonts/plus-jakarta-sans/package.json'));
+  for (const face of FACES) {
+    const name = `PlusJakartaSans_${face}`;
+    const ttf = readFileSync(path.join(dir, face, `${name}.ttf`));
+    writeFileSync(path.join(OUT, `${name}.woff2`), await fontverter.convert(ttf, 'woff2'));
+  }
+}
+
+const count = await icons();
+await faces();
+console.log(`${count} icons and ${FACES.length} faces written to ${path.relative(ROOT, OUT)}`);

@@ -1,0 +1,3 @@
+import font from '../assets/fonts/Ionicons.ttf';
+
+export const ICON_FONT = font;
