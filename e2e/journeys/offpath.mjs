@@ -15,7 +15,8 @@ async function openOrders(page) {
 
 async function openFromProfile(page, label, pathname) {
   await page.getByRole('tab', { name: /Profile/ }).click();
-  await button(page, label).click();
+  // A row is named by its label and the line under it.
+  await page.getByRole('button', { name: new RegExp(`^${label}\\b`) }).click();
   await page.waitForURL((url) => url.pathname === pathname);
 }
 
