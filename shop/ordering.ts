@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { stamp, type DB } from './db';
+import { stamp, transaction, type DB } from './db';
 import { money } from './money';
 import { type Body, type Errors, wholeNumber } from './http';
 import type { InputDef, OrderRow, ServiceRow } from './records';
@@ -122,13 +122,14 @@ export function insertOrder(db: DB, order: NewOrder): number {
 
 /**
  * Places an order: the service, its inputs, the quantity and the balance are checked and the
- * wallet debited inside one transaction. better-sqlite3 runs it synchronously, so two orders
+ * wallet debited inside one transaction. It runs synchronously, so two orders
  * racing on one balance are taken one after the other and the second sees the first's debit.
  */
 export function placeOrder(state: ShopState, userId: number, type: ServiceType, body: Body): Placed {
   const { db } = state;
-  return db
-    .transaction((): Placed => {
+  return transaction(
+    db,
+    (): Placed => {
       const serviceId = wholeNumber(body.service_id);
       const service =
         serviceId === undefined
@@ -191,8 +192,9 @@ export function placeOrder(state: ShopState, userId: number, type: ServiceType, 
         ).run(userId, `Order #${id} · ${service.service_name}`, total, after, stamp(now));
       }
       return { ok: true, order: orderRow(db, orderTypeOf(serviceType), id)! };
-    })
-    .immediate();
+    },
+    'BEGIN IMMEDIATE',
+  );
 }
 
 function orderRow(db: DB, orderType: OrderType, id: number): OrderRow | undefined {
@@ -214,7 +216,7 @@ export function setOrderStatus(
   orderType: OrderType = 'SERVICE',
 ): OrderRow | undefined {
   const { db } = state;
-  return db.transaction(() => {
+  return transaction(db, () => {
     const order = orderRow(db, orderType, orderId);
     if (!order) return undefined;
     const which = 'WHERE order_type = ? AND id = ?';
@@ -249,7 +251,7 @@ export function setOrderStatus(
       stamp(),
     );
     return orderRow(db, orderType, orderId);
-  })();
+  });
 }
 
 const ENTITY: Record<string, string> = {

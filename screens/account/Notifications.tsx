@@ -60,7 +60,7 @@ export function Notifications() {
         renderItem={renderItem}
         onRefresh={refresh}
         refreshing={refreshing}
-        ListHeaderComponent={error ? <Banner text={error} /> : null}
+        ListHeaderComponent={error ? <Banner text={error} /> : undefined}
         ListEmptyComponent={
           notes === undefined ? (
             <View>

@@ -126,7 +126,7 @@ export function Wallet() {
           )
         }
         ListFooterComponent={
-          list.more ? <ActivityIndicator color={colors.accent} style={styles.spinner} /> : null
+          list.more ? <ActivityIndicator color={colors.accent} style={styles.spinner} /> : undefined
         }
       />
     </View>
