@@ -36,7 +36,13 @@ function Shows({ name }: { name: string }) {
 
 function TabArea() {
   if (mockBroken.screen === '(tabs)/_layout') throw new Error('the tab area broke');
-  return <Tabs />;
+  return (
+    <Tabs>
+      {['index', 'orders', 'services', 'wallet', 'more'].map((n) => (
+        <Tabs.Screen key={n} name={n} />
+      ))}
+    </Tabs>
+  );
 }
 
 const SCREENS = [

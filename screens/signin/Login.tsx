@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCanGoBack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,8 @@ type Step = '2fa' | 'otp';
 
 export function Login() {
   const router = useRouter();
+  // Read as state: router.canGoBack() during a render can be stale.
+  const canGoBack = useCanGoBack();
   const insets = useSafeAreaInsets();
   const { signIn } = useAuth();
   const params = useLocalSearchParams<{ error?: string }>();
@@ -81,7 +83,7 @@ export function Login() {
     >
       <HeroGradient rounded={0} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
         <View style={styles.heroTop}>
-          {router.canGoBack() ? (
+          {canGoBack ? (
             <CircleButton
               icon="arrow-back"
               color={colors.onDark}
