@@ -37,7 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
-    'expo-router',
+    // One web bundle: expo-router 58 splits the web build by route unless told not to (README).
+    ['expo-router', { asyncRoutes: false }],
     'expo-secure-store',
     'expo-font',
     [

@@ -11,6 +11,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // TypeScript already checks imported names; this rule reads the packages' compiled JavaScript and
+    // misses exports that follow a comment on the same line (expo-notifications' enums).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Tests load modules lazily with require() to swap them per case.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

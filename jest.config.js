@@ -1,5 +1,7 @@
 // Two projects: the app under the Expo preset as Android (the product's platform), and the
 // stand-in shop as plain Node.
+require('./scripts/node-guard.cjs');
+
 module.exports = {
   // expo-router alone takes seconds to load, and an app test pays that on its first render.
   testTimeout: 15_000,

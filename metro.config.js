@@ -1,8 +1,13 @@
-// The web build loads its fonts as WOFF2 (scripts/fonts.mjs), which the bundler does not take as
-// an asset by itself.
+// The bundler's cache lives in this checkout: in the shared temp folder, a build elsewhere on the
+// machine (another checkout, CI beside a demo) could hand this one its QUARLEX_* settings.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// The web build loads its fonts as WOFF2 (scripts/fonts.mjs), which the bundler does not take as
+// an asset by itself.
 config.resolver.assetExts.push('woff2');
 
 module.exports = config;

@@ -1,5 +1,6 @@
 // `npm run bench`: the app side by side with a blank app of the same stack, in one run, as ratios.
 // Prints one table and writes it as JSON to test-output/bench/.
+import '../scripts/node-guard.cjs';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -19,6 +19,7 @@
 // servers: each journey's browser answers it from that journey's own shop (its `update-feed`
 // control sets the answer), so one export serves every journey and no request leaves the machine. A build in E2E_BUILD_DIR needs QUARLEX_UPDATE_FEED=FEED_ORIGIN for the update
 // journeys.
+import '../scripts/node-guard.cjs';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';

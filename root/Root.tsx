@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -6,10 +7,37 @@ import { useAuth } from '../core/auth';
 import { useFontsReady } from './fontLoading';
 import './screens';
 
+const SIGNED_IN = new Set(['(tabs)', 'service/[type]/[id]', 'notifications', 'sessions']);
+const SIGNED_OUT = new Set(['welcome', 'login', 'scan']);
+
+type GateRouter = NonNullable<ComponentProps<typeof Stack>['UNSTABLE_router']>;
+
 /** The gate: a spinner until start-up ends, then exactly one of the two groups. */
 export function Root() {
   const { ready, user } = useAuth();
   const fontsReady = useFontsReady();
+  const signedIn = user !== undefined;
+  // The stack makes its router once; the router reads the guard here, set before any redirect runs.
+  const signedInNow = useRef(signedIn);
+  useLayoutEffect(() => {
+    signedInNow.current = signedIn;
+  }, [signedIn]);
+  // Refuses every move that names a screen of the closed group. Left alone, the router takes such a
+  // push and the guard redirects it, leaving a second copy of the open group's screen in the history;
+  // and a move this stack declines is handed up to the root, which opens a second copy of the stack.
+  const router = useCallback<GateRouter>(
+    (original) => ({
+      getStateForAction(state, action, options) {
+        const name = (action.payload as { name?: unknown } | undefined)?.name;
+        const closed = signedInNow.current ? SIGNED_OUT : SIGNED_IN;
+        if (typeof name === 'string' && closed.has(name)) {
+          return { state, affectedRouteKey: state.routes[state.index]?.key };
+        }
+        return original.getStateForAction(state, action, options);
+      },
+    }),
+    [],
+  );
 
   if (!ready || !fontsReady) {
     return (
@@ -19,16 +47,19 @@ export function Root() {
     );
   }
 
-  const signedIn = user !== undefined;
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
-      <Stack.Protected guard={signedIn}>
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+      UNSTABLE_router={router}
+    >
+      {/* A closed group's screens give way to the other group's first one. */}
+      <Stack.Protected guard={signedIn} redirectTo="/welcome">
         <Stack.Screen name="(tabs)" options={{ animation: 'slide_from_right' }} />
         <Stack.Screen name="service/[type]/[id]" options={{ animation: 'slide_from_right' }} />
         <Stack.Screen name="notifications" options={{ animation: 'slide_from_right' }} />
         <Stack.Screen name="sessions" options={{ animation: 'slide_from_right' }} />
       </Stack.Protected>
-      <Stack.Protected guard={!signedIn}>
+      <Stack.Protected guard={!signedIn} redirectTo="/">
         <Stack.Screen name="welcome" options={{ animation: 'fade' }} />
         <Stack.Screen name="login" options={{ animation: 'slide_from_right' }} />
         <Stack.Screen name="scan" options={{ animation: 'slide_from_bottom' }} />

@@ -5,6 +5,7 @@
 //   --port N          the app's port (DEMO_PORT, default 8080)
 //   --shop-port N     the shop's port (SHOP_PORT, default 8787)
 // A port that is taken falls back to a free one.
+import './node-guard.cjs';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';

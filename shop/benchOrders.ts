@@ -1,6 +1,6 @@
 // Generated orders for measuring the order list at scale: the plain demo account is topped up to a
 // given number of orders, older than its demo ones, of every type and status family.
-import { stamp, type DB } from './db';
+import { stamp, transaction, type DB } from './db';
 import { accounts } from './demo/accounts';
 import { insertOrder } from './ordering';
 
@@ -31,7 +31,7 @@ export function topUpOrders(db: DB, total: number, now = new Date()): void {
   };
   const before = oldest.at ? new Date(`${oldest.at.replace(' ', 'T')}Z`).getTime() : now.getTime();
   const missing = total - held;
-  db.transaction(() => {
+  transaction(db, () => {
     // Oldest first, so order numbers grow with time; one every 37 minutes before the demo orders.
     for (let i = missing; i >= 1; i--) {
       const s = services[i % services.length];
@@ -55,5 +55,5 @@ export function topUpOrders(db: DB, total: number, now = new Date()): void {
         created_at: stamp(new Date(before - i * 37 * 60_000)),
       });
     }
-  })();
+  });
 }

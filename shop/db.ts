@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
-export type DB = Database.Database;
+export type DB = DatabaseSync;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -180,21 +180,47 @@ const TABLES = [
 const SCHEMA_VERSION = 2;
 
 export function openDb(file?: string): DB {
-  const db = new Database(file ?? ':memory:');
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+  const db = new DatabaseSync(file ?? ':memory:');
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  const version = db.prepare('PRAGMA user_version').get() as { user_version: number };
+  if (version.user_version !== SCHEMA_VERSION) {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
   }
   db.exec(SCHEMA);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   return db;
 }
 
+let savepoints = 0;
+
+/**
+ * Runs `fn` in one transaction: committed when it returns, rolled back when it throws. Inside
+ * another transaction it is a savepoint, so only its own writes go back on an error.
+ */
+export function transaction<T>(db: DB, fn: () => T, begin: 'BEGIN' | 'BEGIN IMMEDIATE' = 'BEGIN'): T {
+  const savepoint = db.isTransaction ? `nested_${++savepoints}` : undefined;
+  db.exec(savepoint ? `SAVEPOINT ${savepoint}` : begin);
+  try {
+    const result = fn();
+    db.exec(savepoint ? `RELEASE ${savepoint}` : 'COMMIT');
+    return result;
+  } catch (error) {
+    if (savepoint) db.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+    else if (db.isTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+/** A UNIQUE constraint refused the write (SQLite's extended code SQLITE_CONSTRAINT_UNIQUE). */
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { errcode?: number } | undefined)?.errcode === 2067;
+}
+
 export function emptyDb(db: DB): void {
-  db.transaction(() => {
+  transaction(db, () => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
-  })();
+  });
 }
 
 export function isEmpty(db: DB): boolean {

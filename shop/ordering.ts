@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { stamp, type DB } from './db';
+import { stamp, transaction, type DB } from './db';
 import { money } from './money';
 import { type Body, type Errors, wholeNumber } from './http';
 import type { InputDef, OrderRow, ServiceRow } from './records';
@@ -122,7 +122,7 @@ export function insertOrder(db: DB, order: NewOrder): number {
 
 /**
  * Places an order: the service, its inputs, the quantity and the balance are checked and the
- * wallet debited inside one transaction. better-sqlite3 runs it synchronously, so two orders
+ * wallet debited inside one transaction. It runs synchronously, so two orders
  * racing on one balance are taken one after the other and the second sees the first's debit.
  */
 export function placeOrder(
@@ -134,8 +134,9 @@ export function placeOrder(
   onPlaced?: (order: OrderRow) => void,
 ): Placed {
   const { db } = state;
-  return db
-    .transaction((): Placed => {
+  return transaction(
+    db,
+    (): Placed => {
       const serviceId = wholeNumber(body.service_id);
       const service =
         serviceId === undefined
@@ -200,8 +201,9 @@ export function placeOrder(
       const order = orderRow(db, orderTypeOf(serviceType), id)!;
       onPlaced?.(order);
       return { ok: true, order };
-    })
-    .immediate();
+    },
+    'BEGIN IMMEDIATE',
+  );
 }
 
 function orderRow(db: DB, orderType: OrderType, id: number): OrderRow | undefined {
@@ -223,7 +225,7 @@ export function setOrderStatus(
   orderType: OrderType = 'SERVICE',
 ): OrderRow | undefined {
   const { db } = state;
-  return db.transaction(() => {
+  return transaction(db, () => {
     const order = orderRow(db, orderType, orderId);
     if (!order) return undefined;
     const which = 'WHERE order_type = ? AND id = ?';
@@ -258,7 +260,7 @@ export function setOrderStatus(
       stamp(),
     );
     return orderRow(db, orderType, orderId);
-  })();
+  });
 }
 
 const ENTITY: Record<string, string> = {

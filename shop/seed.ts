@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { emptyDb, stamp, type DB } from './db';
+import { emptyDb, stamp, transaction, type DB } from './db';
 import { toCents } from './money';
 import { insertOrder } from './ordering';
 import { hashPassword, sha256 } from './secrets';
@@ -32,7 +32,7 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
   const [plainHash, authHash, mailHash] = await demoHashes();
   const at = (hoursAgo: number) => stamp(new Date(now.getTime() - hoursAgo * 3_600_000));
   emptyDb(db);
-  db.transaction(() => {
+  transaction(db, () => {
     const user = db.prepare(
       `INSERT INTO users (name, email, password_hash, group_name, currency, currency_icon, balance_cents, totp_secret, email_codes, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
@@ -135,7 +135,7 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
       'INSERT INTO banners (title, subtitle, badge, image, link, position) VALUES (?, ?, ?, ?, ?, ?)',
     );
     BANNERS.forEach((b, i) => banner.run(b.title, b.subtitle, b.badge, b.image, b.link, i));
-  })();
+  });
 }
 
 function seedCatalogue(db: DB) {

@@ -1,4 +1,4 @@
-import { stamp, type DB } from './db';
+import { stamp, transaction, type DB } from './db';
 import { newToken, sha256 } from './secrets';
 import type { UserRow } from './state';
 
@@ -8,12 +8,12 @@ import type { UserRow } from './state';
  */
 export function issueAppToken(db: DB, userId: number, deviceName: string): string {
   const token = newToken();
-  db.transaction(() => {
+  transaction(db, () => {
     db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'app'").run(userId);
     db.prepare(
       "INSERT INTO tokens (user_id, token_hash, kind, name, created_at, last_used_at) VALUES (?, ?, 'app', ?, ?, ?)",
     ).run(userId, sha256(token), deviceName, stamp(), stamp());
-  })();
+  });
   return token;
 }
 

@@ -3,7 +3,7 @@ import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { csrf } from 'hono/csrf';
 import { html, raw } from 'hono/html';
 import QRCode from 'qrcode';
-import { stamp } from './db';
+import { isUniqueViolation, stamp } from './db';
 import { money } from './money';
 import { accountAt } from './ratelimit';
 import { hashPassword, newToken, sha256 } from './secrets';
@@ -339,7 +339,7 @@ export function website(state: ShopState) {
       );
     } catch (error) {
       // Another registration with this e-mail won the race while the password was hashing.
-      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+      if (!isUniqueViolation(error)) throw error;
       const taken = ['An account with this e-mail already exists.'];
       return page(c, 'Create an account', registerForm({ name, email, errors: taken }), 422);
     }

@@ -27,7 +27,7 @@ export type AppOptions = {
   shop?: Shop;
 };
 
-export type RenderedApp = ReturnType<typeof renderRouter> & {
+export type RenderedApp = Awaited<ReturnType<typeof renderRouter>> & {
   shop: Shop;
   /** The signed-in account, and the token the shop gave it. */
   account?: DemoAccount;
@@ -159,7 +159,7 @@ export async function renderApp(url = '/', options: AppOptions = {}): Promise<Re
 
   // The folder itself, not { appDir, overrides }: that form renames every file to a route name,
   // and then app/+native-intent reads as a route the router refuses.
-  const rendered = renderRouter(APP_DIR, { initialUrl: url });
+  const rendered = await renderRouter(APP_DIR, { initialUrl: url });
   await settle();
   const goTo = async (href: Href, { push = false } = {}) => {
     act(() => (push ? router.push(href) : router.navigate(href)));

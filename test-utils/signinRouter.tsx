@@ -22,7 +22,7 @@ function Layout() {
 }
 
 /** The signed-out screens under a stack, starting at `url`. */
-export function renderSignIn(url: string) {
+export async function renderSignIn(url: string) {
   return renderRouter(
     { _layout: Layout, welcome: Welcome, login: Login, scan: Scan, index: () => null },
     { initialUrl: url },

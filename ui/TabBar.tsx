@@ -30,7 +30,7 @@ function tabOf(name: string): Tab {
 }
 
 /** The floating bottom bar with Services lifted into a round button. */
-export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarProps) {
   return (
     // The wrapper reaches up to the raised button's top so that all of it takes touches;
     // the strip beside the button lets touches through to the screen.
@@ -42,8 +42,8 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
           const tab = tabOf(route.name);
           const onPress = () => {
             tick();
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+            const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigateToTab(route.key);
           };
           const label = (
             <T

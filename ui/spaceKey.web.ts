@@ -11,5 +11,6 @@ export function spaceKey(press: () => void): PressableProps {
     event.preventDefault(); // not a scroll of the page
     press();
   };
-  return { onKeyDown } as PressableProps;
+  // react-native-web hands over the browser's keyboard event, not the one React Native's types name.
+  return { onKeyDown } as unknown as PressableProps;
 }

@@ -33,7 +33,7 @@ beforeEach(() => {
   listeners = [];
   removed.mockClear();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     listeners.push(listener);
     return { remove: removed };

@@ -42,6 +42,11 @@ describe('the sign-in gate', () => {
     // The system back leaves the app rather than reopening the sign-in.
     expect(pressBack()).toBe(false);
     expect(app.getSegments()).toEqual(['(tabs)']);
+    // The gate has turned with the user: the signed-in screens open, the signed-out ones stay shut.
+    await open(app, '/login');
+    expect(stackOf(app)).toEqual(['(tabs)']);
+    await open(app, '/notifications');
+    expect(stackOf(app)).toEqual(['(tabs)', 'notifications']);
   });
 
   it('lands on welcome when the token is revoked while a pushed screen is open', async () => {
@@ -55,6 +60,10 @@ describe('the sign-in gate', () => {
     expect(app.getPathname()).toBe('/welcome');
     expect(stackOf(app)).toEqual(['welcome']);
     expect(router.canGoBack()).toBe(false);
+    await open(app, '/service/imei/3');
+    expect(stackOf(app)).toEqual(['welcome']);
+    await open(app, '/login');
+    expect(stackOf(app)).toEqual(['welcome', 'login']);
   });
 
   it.each(['/notifications', '/sessions', '/service/imei/3'])(

@@ -36,7 +36,13 @@ function Shows({ name }: { name: string }) {
 
 function TabArea() {
   if (mockBroken.screen === '(tabs)/_layout') throw new Error('the tab area broke');
-  return <Tabs />;
+  return (
+    <Tabs>
+      {['index', 'orders', 'services', 'wallet', 'more'].map((n) => (
+        <Tabs.Screen key={n} name={n} />
+      ))}
+    </Tabs>
+  );
 }
 
 const SCREENS = [
@@ -76,7 +82,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function start(url: string, stored: Record<string, string> = {}) {
   Object.entries(stored).forEach(([key, value]) => memory.set(key, value));
-  const view = renderRouter(routes, { initialUrl: url });
+  const view = await renderRouter(routes, { initialUrl: url });
   await settle();
   return view;
 }
@@ -97,7 +103,12 @@ type Row = [string, string, Record<string, string>];
 const SCREEN_AT: Record<string, string> = { '/': '(tabs)/index', '/service': 'service/[type]/[id]' };
 
 /** The router stands on `pathname`, and its screen got exactly `params` as the signed-in `user`. */
-function expectAt(view: ReturnType<typeof renderRouter>, pathname: string, params: object, user: string) {
+function expectAt(
+  view: Awaited<ReturnType<typeof renderRouter>>,
+  pathname: string,
+  params: object,
+  user: string,
+) {
   expect(view.getPathname()).toBe(pathname);
   const first = `/${pathname.split('/')[1]}`;
   const name = SCREEN_AT[first] ?? (SCREENS.includes(first.slice(1)) ? first.slice(1) : `(tabs)${first}`);

@@ -60,7 +60,7 @@ export function Notifications() {
         renderItem={renderItem}
         onRefresh={refresh}
         refreshing={refreshing}
-        ListHeaderComponent={error ? <Banner text={error} action="Try again" onAction={reload} /> : null}
+        ListHeaderComponent={error ? <Banner text={error} action="Try again" onAction={reload} /> : undefined}
         ListEmptyComponent={
           notes === undefined ? (
             <View>

@@ -108,7 +108,7 @@ export function Wallet() {
         ListFooterComponent={
           list.more ? (
             <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} style={styles.spinner} />
-          ) : null
+          ) : undefined
         }
       />
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { DarkButton, Field, TextButton } from '../../ui/kit';
 import { colors } from '../../ui/theme';
@@ -19,7 +19,7 @@ type CodeStepProps = {
 /** The sign-in's second step: the code from an authenticator app or an e-mail. */
 export function CodeStep({ step, busy, onSubmit, onResend, onBack }: CodeStepProps) {
   const [code, setCode] = useState('');
-  const codeField = useRef<TextInput>(null);
+  const codeField = useRef<TextInputInstance>(null);
 
   // A browser focuses a field drawn with autoFocus only when the page is first shown, so the
   // code step asks for the focus itself.

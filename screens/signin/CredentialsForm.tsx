@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { FIXED_SERVER } from '../../core/api';
 import { DarkButton, Field } from '../../ui/kit';
@@ -22,8 +22,8 @@ type CredentialsFormProps = {
 /** The sign-in's first step: the shop (unless the build is bound to one), e-mail and password. */
 export function CredentialsForm(props: CredentialsFormProps) {
   const { server, email, password, onServer, onEmail, onPassword, busy, onSubmit } = props;
-  const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const emailField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   return (
     <>
       {FIXED_SERVER ? null : (

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCanGoBack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,8 @@ export type Step = '2fa' | 'otp';
 
 export function Login() {
   const router = useRouter();
+  // Read as state: router.canGoBack() during a render can be stale.
+  const canGoBack = useCanGoBack();
   const insets = useSafeAreaInsets();
   const { signIn, abandonSignIn } = useAuth();
   const params = useLocalSearchParams<{ error?: string }>();
@@ -76,7 +78,7 @@ export function Login() {
     >
       <HeroGradient rounded={0} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
         <View style={styles.heroTop}>
-          {router.canGoBack() ? (
+          {canGoBack ? (
             <CircleButton
               icon="arrow-back"
               color={colors.onDark}

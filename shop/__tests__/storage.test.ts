@@ -1,7 +1,8 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { openDb, transaction } from '../db';
 import { sha256 } from '../secrets';
 import { startShop, type Shop } from '../server';
 import { signIn } from './helpers';
@@ -21,7 +22,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function everyText(db: Database.Database, table: string): string {
+function everyText(db: DatabaseSync, table: string): string {
   return JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all());
 }
 
@@ -36,7 +37,7 @@ it('keeps bearer, QR and website tokens and passwords only as hashes', async () 
   });
   const cookie = /qx_session=([^;]+)/.exec(login.headers.get('set-cookie') ?? '')![1];
 
-  const db = new Database(file, { readonly: true });
+  const db = new DatabaseSync(file, { readOnly: true });
   try {
     const dump = ['tokens', 'qr_tokens', 'web_sessions', 'users'].map((t) => everyText(db, t)).join();
     for (const secret of [bearer, qr, cookie, shop.accounts.plain.password])
@@ -58,7 +59,7 @@ it('keeps bearer, QR and website tokens and passwords only as hashes', async () 
 
 it('rebuilds a file written by an older shop, whose tables had another shape, from the demo data', async () => {
   const old = path.join(dir, 'old.db');
-  const db = new Database(old);
+  const db = new DatabaseSync(old);
   db.exec("CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT); INSERT INTO users VALUES (1, 'x@y.z');");
   db.exec('CREATE TABLE orders (id INTEGER PRIMARY KEY, user_id INTEGER)');
   db.close();
@@ -74,4 +75,47 @@ it('rebuilds a file written by an older shop, whose tables had another shape, fr
   } finally {
     await rebuilt.close();
   }
+});
+
+describe('transaction', () => {
+  const names = (db: DatabaseSync) =>
+    (db.prepare('SELECT title FROM banners ORDER BY title').all() as { title: string }[]).map((r) => r.title);
+  const add = (db: DatabaseSync, name: string) =>
+    db.prepare('INSERT INTO banners (title, position) VALUES (?, 0)').run(name);
+  let db: DatabaseSync;
+  beforeEach(() => {
+    db = openDb();
+  });
+  afterEach(() => db.close());
+
+  it('commits what the function wrote and hands back its result', () => {
+    expect(transaction(db, () => (add(db, 'a'), 42))).toBe(42);
+    expect(names(db)).toEqual(['a']);
+    expect(db.isTransaction).toBe(false);
+  });
+
+  it('takes back every write when the function throws, and throws on', () => {
+    expect(() =>
+      transaction(db, () => {
+        add(db, 'a');
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(names(db)).toEqual([]);
+    expect(db.isTransaction).toBe(false);
+  });
+
+  it('inside another, takes back only its own writes', () => {
+    transaction(db, () => {
+      add(db, 'outer');
+      expect(() =>
+        transaction(db, () => {
+          add(db, 'inner');
+          throw new Error('inner');
+        }),
+      ).toThrow('inner');
+      transaction(db, () => add(db, 'second'));
+    });
+    expect(names(db)).toEqual(['outer', 'second']);
+  });
 });

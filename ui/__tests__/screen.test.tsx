@@ -17,16 +17,16 @@ const routes = {
 };
 
 describe('Header', () => {
-  it('goes back when there is a screen under it', () => {
-    const app = renderRouter(routes, { initialUrl: '/' });
+  it('goes back when there is a screen under it', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/' });
     act(() => router.push('/notifications'));
     fireEvent.press(routerScreen.getByRole('button', { name: 'Back' }));
     expect(app.getPathname()).toBe('/');
     expect(routerScreen.getByText('home')).toBeTruthy();
   });
 
-  it('leads to Home from a screen that stands first in the history', () => {
-    const app = renderRouter(routes, { initialUrl: '/notifications' });
+  it('leads to Home from a screen that stands first in the history', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/notifications' });
     expect(router.canGoBack()).toBe(false);
     fireEvent.press(routerScreen.getByRole('button', { name: 'Back' }));
     expect(app.getPathname()).toBe('/');

@@ -29,18 +29,17 @@ jest.mock('expo-device', () => ({ isDevice: false }));
 const tick = Haptics.selectionAsync as jest.Mock;
 beforeEach(() => tick.mockClear());
 
-type Nav = BottomTabBarProps['navigation'];
-
 function drawBar(index: number, options: { prevented?: boolean; bottom?: number; names?: string[] } = {}) {
   const names = options.names ?? ['index', 'orders', 'services', 'wallet', 'more'];
   const routes = names.map((name) => ({ name, key: `${name}-key`, params: { from: name } }));
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: options.prevented ?? false })),
-    navigate: jest.fn(),
+    navigateToTab: jest.fn(),
   };
   const props = {
     state: { index, routes },
-    navigation: navigation as unknown as Nav,
+    emitter: { emit: navigation.emit },
+    navigateToTab: navigation.navigateToTab,
     insets: { top: 0, left: 0, right: 0, bottom: options.bottom ?? 0 },
   } as unknown as BottomTabBarProps;
   render(<TabBar {...props} />);
@@ -87,7 +86,7 @@ describe('TabBar', () => {
       target: 'wallet-key',
       canPreventDefault: true,
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('wallet', { from: 'wallet' });
+    expect(navigation.navigateToTab).toHaveBeenCalledWith('wallet-key');
     expect(tick.mock.invocationCallOrder[0]).toBeLessThan(navigation.emit.mock.invocationCallOrder[0]);
   });
 
@@ -95,7 +94,7 @@ describe('TabBar', () => {
     const navigation = drawBar(0, { prevented: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
     expect(navigation.emit).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigateToTab).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -106,7 +105,7 @@ describe('TabBar', () => {
     fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(tick).toHaveBeenCalledTimes(1);
     expect(navigation.emit).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigateToTab).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -142,8 +141,8 @@ const routes = {
 };
 
 describe('TabsLayout', () => {
-  it('opens on Home and switches with the bar', () => {
-    const app = renderRouter(routes, { initialUrl: '/' });
+  it('opens on Home and switches with the bar', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/' });
     expect(routerScreen.getByText('home {}')).toBeTruthy();
     expect(routerScreen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
 
@@ -152,16 +151,16 @@ describe('TabsLayout', () => {
     expect(routerScreen.getByRole('tab', { name: 'Services', selected: true })).toBeTruthy();
   });
 
-  it('a press on the focused tab leaves the screen as it is', () => {
-    const app = renderRouter(routes, { initialUrl: '/orders?filter=success' });
+  it('a press on the focused tab leaves the screen as it is', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/orders?filter=success' });
     fireEvent.press(routerScreen.getByRole('tab', { name: 'Orders' }));
     expect(app.getPathname()).toBe('/orders');
     expect(routerScreen.getByText('orders {"filter":"success"}')).toBeTruthy();
     expect(tick).toHaveBeenCalledTimes(1);
   });
 
-  it('a push of "/orders" with a filter focuses Orders and hands the filter over', () => {
-    renderRouter(routes, { initialUrl: '/' });
+  it('a push of "/orders" with a filter focuses Orders and hands the filter over', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
     act(() => router.push({ pathname: '/orders', params: { filter: 'pending' } }));
     expect(routerScreen.getByRole('tab', { name: 'Orders', selected: true })).toBeTruthy();
     expect(routerScreen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();

@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -28,7 +29,7 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   boxStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   /** The input itself, for a form that moves the focus on (passed on with the other settings). */
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 /** A label as it is spoken: a required field's trailing "*" is read as "required", not "star". */

@@ -60,7 +60,7 @@ const asks = (needs: '2fa' | 'otp', message: string, failed = false): SignInResu
 });
 
 async function toCodeStep(needs: '2fa' | 'otp', message = 'Send us the code.') {
-  renderSignIn('/login');
+  await renderSignIn('/login');
   fill({ server: 'shop.test', email: ' ann@shop.test ', password: 'pw' });
   mockAuth.signIn.mockResolvedValueOnce(asks(needs, message));
   await press('Sign In');
@@ -80,7 +80,7 @@ describe('the credentials checks', () => {
     ],
     ['no password', { server: 'shop.test', email: 'a@b.c', password: '' }, 'Enter your email and password.'],
   ])('refuse %s without a request', async (_case, fields, message) => {
-    renderSignIn('/login');
+    await renderSignIn('/login');
     fill(fields);
     await press('Sign In');
     expect(screen.getByText(message)).toBeTruthy();
@@ -89,7 +89,7 @@ describe('the credentials checks', () => {
 
   it('sends a password of spaces as typed, with the typed address and e-mail', async () => {
     mockAuth.signIn.mockResolvedValueOnce({ ok: true });
-    renderSignIn('/login');
+    await renderSignIn('/login');
     fill({ server: ' shop.test/ ', email: ' ann@shop.test ', password: '   ' });
     await press('Sign In');
     expect(mockAuth.signIn).toHaveBeenCalledWith({
@@ -101,7 +101,7 @@ describe('the credentials checks', () => {
 
   it('runs the same sign-in from the password field’s submit key', async () => {
     mockAuth.signIn.mockResolvedValueOnce({ ok: true });
-    renderSignIn('/login');
+    await renderSignIn('/login');
     fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });
     await act(async () => {
       fireEvent(screen.getByPlaceholderText(PASSWORD), 'submitEditing');
@@ -111,7 +111,7 @@ describe('the credentials checks', () => {
 
   it('shows the message of a failed sign-in unchanged', async () => {
     mockAuth.signIn.mockRejectedValueOnce(new ApiError('These credentials do not match our records.', 422));
-    renderSignIn('/login');
+    await renderSignIn('/login');
     fill({ server: 'shop.test', email: 'a@b.c', password: 'wrong' });
     await press('Sign In');
     expect(screen.getByText('These credentials do not match our records.')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('the credentials checks', () => {
   it('shows nothing for a sign-in given up, and leaving the screen gives it up', async () => {
     const { SignInAbandoned } = jest.requireActual('../../../core/auth');
     mockAuth.signIn.mockRejectedValueOnce(new SignInAbandoned());
-    const shown = renderSignIn('/login');
+    const shown = await renderSignIn('/login');
     fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });
     await press('Sign In');
     expect(screen.queryByText('The sign-in was abandoned.')).toBeNull();
@@ -133,13 +133,13 @@ describe('the credentials checks', () => {
 
   it('starts with the last shop, and shows no address field in a build bound to one shop', async () => {
     mockLastShop = 'http://last.shop.test:8080';
-    const first = renderSignIn('/login');
+    const first = await renderSignIn('/login');
     expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('http://last.shop.test:8080');
     first.unmount();
 
     fixedShop.server = 'https://fixed.shop.test';
     mockAuth.signIn.mockResolvedValueOnce({ ok: true });
-    renderSignIn('/login');
+    await renderSignIn('/login');
     expect(screen.queryByPlaceholderText(ADDRESS)).toBeNull();
     fill({ email: 'a@b.c', password: 'pw' });
     await press('Sign In');
@@ -217,7 +217,7 @@ describe('the code step', () => {
 
 describe('the screen around the form', () => {
   it('shows the `error` parameter until the first submit', async () => {
-    renderSignIn('/login?error=Your%20session%20ended.');
+    await renderSignIn('/login?error=Your%20session%20ended.');
     expect(screen.getByText('Your session ended.')).toBeTruthy();
     fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });
     const answer = pending();
@@ -227,16 +227,16 @@ describe('the screen around the form', () => {
   });
 
   it('offers the hero’s back button only with a screen below, and the scan pill pushes the scanner', async () => {
-    const alone = renderSignIn('/login');
+    const alone = await renderSignIn('/login');
     expect(screen.queryByLabelText('Back')).toBeNull();
     alone.unmount();
 
-    const stacked = renderSignIn('/welcome');
-    testRouter.push('/login');
+    const stacked = await renderSignIn('/welcome');
+    await testRouter.push('/login');
     expect(stackOf(stacked)).toEqual(['welcome', 'login']);
     await press('Scan QR from the website');
     expect(stacked.getPathname()).toBe('/scan');
-    testRouter.back('/login');
+    await testRouter.back('/login');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(stacked.getPathname()).toBe('/welcome');
   });

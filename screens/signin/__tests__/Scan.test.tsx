@@ -52,7 +52,7 @@ const passwordButton = () => screen.getByRole('button', { name: 'Use email & pas
 describe('reading a code', () => {
   it('handles a burst of one code once', async () => {
     mockAuth.signInWithQr.mockReturnValue(new Promise(() => undefined));
-    renderSignIn('/scan');
+    await renderSignIn('/scan');
     const text = code('https://shop.test');
     await scan(text, text, text);
     expect(mockAuth.signInWithQr).toHaveBeenCalledTimes(1);
@@ -70,7 +70,7 @@ describe('reading a code', () => {
     ['an empty address', code('', 'one-time')],
     ['an address of slashes alone', code(' // ', 'one-time')],
   ])('refuses %s, and looks again 1800 ms later with the message kept', async (_case, text) => {
-    renderSignIn('/scan');
+    await renderSignIn('/scan');
     await scan(text);
     expect(screen.getByText(NOT_A_CODE)).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
@@ -97,7 +97,7 @@ describe('reading a code', () => {
   ])('in a build bound to https://shop.test, takes %s: %s', async (_case, address, taken) => {
     fixedShop.server = 'https://shop.test';
     mockAuth.signInWithQr.mockResolvedValue();
-    renderSignIn('/scan');
+    await renderSignIn('/scan');
     await scan(code(address));
     if (taken) expect(mockAuth.signInWithQr).toHaveBeenCalledWith(address, 'one-time');
     else {
@@ -108,7 +108,7 @@ describe('reading a code', () => {
 
   it('takes a code of any shop when the build is bound to none', async () => {
     mockAuth.signInWithQr.mockResolvedValue();
-    renderSignIn('/scan');
+    await renderSignIn('/scan');
     await scan(code('http://anywhere.test:8080/'));
     expect(mockAuth.signInWithQr).toHaveBeenCalledWith('http://anywhere.test:8080/', 'one-time');
   });
@@ -116,8 +116,8 @@ describe('reading a code', () => {
   it('disables the password button while signing in, shows a refusal, and re-arms', async () => {
     let refuse!: (error: Error) => void;
     mockAuth.signInWithQr.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
-    renderSignIn('/welcome');
-    testRouter.push('/scan');
+    await renderSignIn('/welcome');
+    await testRouter.push('/scan');
     await scan(code('https://shop.test'));
     expect(passwordButton()).toBeDisabled();
 
@@ -129,7 +129,7 @@ describe('reading a code', () => {
   });
 
   it('switches the torch', async () => {
-    renderSignIn('/scan');
+    await renderSignIn('/scan');
     expect(mockCamera.props.enableTorch).toBe(false);
     fireEvent.press(screen.getByLabelText('Torch'));
     expect(mockCamera.props.enableTorch).toBe(true);
@@ -138,17 +138,17 @@ describe('reading a code', () => {
 });
 
 describe('leaving for the password form', () => {
-  it('goes back down to the login screen below', () => {
-    const router = renderSignIn('/welcome');
-    testRouter.push('/login');
-    testRouter.push('/scan');
+  it('goes back down to the login screen below', async () => {
+    const router = await renderSignIn('/welcome');
+    await testRouter.push('/login');
+    await testRouter.push('/scan');
     fireEvent.press(passwordButton());
     expect(stackOf(router)).toEqual(['welcome', 'login']);
   });
 
-  it('replaces the scanner by the login screen when none is below', () => {
-    const router = renderSignIn('/welcome');
-    testRouter.push('/scan');
+  it('replaces the scanner by the login screen when none is below', async () => {
+    const router = await renderSignIn('/welcome');
+    await testRouter.push('/scan');
     fireEvent.press(passwordButton());
     expect(stackOf(router)).toEqual(['welcome', 'login']);
   });
@@ -157,14 +157,14 @@ describe('leaving for the password form', () => {
 describe('the camera permission', () => {
   it('asks while it may, and sends the user to Settings once refused for good', async () => {
     mockCamera.permission = { granted: false, canAskAgain: true, status: 'undetermined' };
-    const first = renderSignIn('/scan');
+    const first = await renderSignIn('/scan');
     fireEvent.press(screen.getByText('Allow camera'));
     expect(mockCamera.request).toHaveBeenCalled();
     first.unmount();
 
     mockCamera.permission = { granted: false, canAskAgain: false, status: 'denied' };
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-    renderSignIn('/scan');
+    await renderSignIn('/scan');
     expect(screen.getByText(/Camera access is turned off for QUARLEX/)).toBeTruthy();
     fireEvent.press(screen.getByText('Open Settings'));
     expect(openSettings).toHaveBeenCalled();
@@ -211,10 +211,10 @@ describe('the camera permission', () => {
     expect(onPassword).toHaveBeenCalledTimes(1);
   });
 
-  it('reads the permission again when the app comes back to the front', () => {
+  it('reads the permission again when the app comes back to the front', async () => {
     const listen = jest.spyOn(AppState, 'addEventListener');
     mockCamera.permission = { granted: false, canAskAgain: false, status: 'denied' };
-    renderSignIn('/scan');
+    await renderSignIn('/scan');
     const onChange = listen.mock.calls.find(([kind]) => kind === 'change')?.[1];
     act(() => onChange?.('active'));
     expect(mockCamera.get).toHaveBeenCalled();

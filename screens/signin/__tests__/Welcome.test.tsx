@@ -37,7 +37,7 @@ function rest(page: number) {
 
 describe('automatic advance', () => {
   it('turns every 4500 ms and wraps from the last slide to the first', async () => {
-    renderSignIn('/welcome');
+    await renderSignIn('/welcome');
     await wait(ADVANCE_MS - 1);
     expect(advances()).toEqual([]);
     await wait(1);
@@ -50,7 +50,7 @@ describe('automatic advance', () => {
   });
 
   it('starts over when the pager rests on a new page, not on the same one', async () => {
-    renderSignIn('/welcome');
+    await renderSignIn('/welcome');
     await wait(3000);
     rest(0);
     await wait(ADVANCE_MS - 3000);
@@ -68,7 +68,7 @@ describe('automatic advance', () => {
 
 describe('slides', () => {
   it('draws the first slide at once, the next after the first frame, the last once the second shows', async () => {
-    renderSignIn('/welcome');
+    await renderSignIn('/welcome');
     expect(screen.getByText('Unlock services,\nin your pocket')).toBeTruthy();
     expect(screen.queryByText('Track every\norder live')).toBeNull();
     await wait(20);
@@ -83,21 +83,21 @@ describe('slides', () => {
 
 describe('the ways in', () => {
   it('pushes the login screen from both "Sign in" controls, and comes back to the same slide', async () => {
-    const router = renderSignIn('/welcome');
+    const router = await renderSignIn('/welcome');
     rest(2);
     for (const control of screen.getAllByRole('button', { name: 'Sign in' })) {
       fireEvent.press(control);
       expect(stackOf(router)).toEqual(['welcome', 'login']);
       await wait(ADVANCE_MS * 3); // a while on the form
-      testRouter.back('/welcome');
+      await testRouter.back('/welcome');
     }
     expect(advances()).toEqual([]);
     await wait(ADVANCE_MS);
     expect(advances()).toEqual([0]);
   });
 
-  it('pushes the scanner', () => {
-    const router = renderSignIn('/welcome');
+  it('pushes the scanner', async () => {
+    const router = await renderSignIn('/welcome');
     fireEvent.press(screen.getByText('Scan QR from the website'));
     expect(stackOf(router)).toEqual(['welcome', 'scan']);
   });
@@ -106,17 +106,17 @@ describe('the ways in', () => {
     ['https://shop.test', 'https://shop.test/register'],
     ['https://shop.test///', 'https://shop.test/register'],
     ['http://shop.test:8080/base/', 'http://shop.test:8080/base/register'],
-  ])('opens the registration page of %s at %s', (server, page) => {
+  ])('opens the registration page of %s at %s', async (server, page) => {
     expect(registerUrl(server)).toBe(page);
     fixedShop.server = server;
-    const view = renderSignIn('/welcome');
+    const view = await renderSignIn('/welcome');
     fireEvent.press(screen.getByText('Create an account'));
     expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(page);
     view.unmount();
   });
 
-  it('shows the note instead of the link in a build bound to no shop', () => {
-    renderSignIn('/welcome');
+  it('shows the note instead of the link in a build bound to no shop', async () => {
+    await renderSignIn('/welcome');
     expect(screen.getByText('Use the same account as your shop’s website.')).toBeTruthy();
     expect(screen.queryByText('Create an account')).toBeNull();
   });
