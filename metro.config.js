@@ -10,4 +10,13 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // an asset by itself.
 config.resolver.assetExts.push('woff2');
 
+// expo-router's getStateFromPath takes its route sorter from root/routeSorter.ts, which keeps the
+// collator out of the first render (that module says why; its test holds it to the installed version).
+const routeSorter = path.join(__dirname, 'root', 'routeSorter.ts');
+const stateFromPath = path.join('expo-router', 'build', 'fork', 'getStateFromPath.js');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === './getStateFromPath-forks' && context.originModulePath.endsWith(stateFromPath)
+    ? { type: 'sourceFile', filePath: routeSorter }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;
