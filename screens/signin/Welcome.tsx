@@ -173,6 +173,7 @@ export function Welcome() {
               artSize={artSize}
               offset={offset}
               float={float}
+              art={drawn > 1}
             />
           ) : (
             <View key={slide.icon} style={[styles.slide, { width }]} />
@@ -226,7 +227,8 @@ function around(index: number, width: number) {
 
 /**
  * How many pages are drawn: the one shown and the next, so a swipe or the advance always finds its
- * page drawn; the first screen draws only the first, and the next right after that frame.
+ * page drawn; the first screen draws only the first, without its picture, and the rest right after
+ * that frame.
  */
 function useDrawnPages(index: number): number {
   const [drawn, setDrawn] = useState(1);
@@ -242,10 +244,12 @@ type PageProps = PagerPart & {
   index: number;
   artSize: number;
   float: Animated.Value | undefined;
+  /** False for the first frame, which shows the words and keeps the picture's place. */
+  art: boolean;
 };
 
 /** One slide, fading and shrinking with its distance from the pager's offset. */
-const Page = memo(function Page({ slide, index, width, artSize, offset, float }: PageProps) {
+const Page = memo(function Page({ slide, index, width, artSize, offset, float, art }: PageProps) {
   const { opacity, scale, shift } = useMemo(() => {
     const range = around(index, width);
     return {
@@ -257,7 +261,11 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float }:
   return (
     <View style={[styles.slide, { width }]}>
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
-        <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
+        {art ? (
+          <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
+        ) : (
+          <View style={{ width: artSize, height: artSize }} />
+        )}
       </Animated.View>
       <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
         <T weight="bold" size={30} style={styles.title}>
