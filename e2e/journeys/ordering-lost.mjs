@@ -38,6 +38,8 @@ export const journeys = [
       });
       await signIn(page, app, shop);
       await page.getByRole('tab', { name: /Services/ }).click();
+      // Home's latest orders name the same service until its screen is set aside.
+      await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
       await text(page, 'iPhone Carrier Check').first().click();
       await visible(text(page, 'IMEI Order'), 'the order form');
       await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
