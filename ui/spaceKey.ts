@@ -1,6 +1,6 @@
-import type { PressableProps } from 'react-native';
+import type { AccessibilityRole, PressableProps } from 'react-native';
 
-/** Space presses a checkbox, radio or tab on the web; a phone has no such key to hear. */
-export function spaceKey(_press: () => void): PressableProps {
+/** Space presses a checkbox, radio, tab or switch on the web; a phone has no such key to hear. */
+export function spaceKey(_role: AccessibilityRole | undefined, _press: () => void): PressableProps {
   return {};
 }

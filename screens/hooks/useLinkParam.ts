@@ -3,6 +3,11 @@ import { useCallback, useState } from 'react';
 
 import { asText } from '../../core/json';
 
+/** A route parameter as text: its first value when given twice, empty when absent. */
+export function paramText(param: string | string[] | undefined): string {
+  return asText(Array.isArray(param) ? param[0] : param);
+}
+
 /**
  * A route parameter that a link sets from outside (Home's shortcuts, a notification): each new,
  * set value is handed to `take` while the screen draws. It is then cleared, so that the same
@@ -11,8 +16,7 @@ import { asText } from '../../core/json';
  */
 export function useLinkParam(name: string, take: (value: string) => void): void {
   const navigation = useNavigation();
-  const raw = useLocalSearchParams()[name];
-  const value = asText(Array.isArray(raw) ? raw[0] : raw);
+  const value = paramText(useLocalSearchParams()[name]);
 
   const [taken, setTaken] = useState('');
   if (value !== taken) {

@@ -7,7 +7,6 @@ import { DRAG_DISMISS } from '../../ui/dragDismiss';
 import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
-import { spaceKey } from '../../ui/spaceKey';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
@@ -155,7 +154,6 @@ function FilterChip({ filter, label, count, chosen, onChoose }: FilterChipProps)
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${count}`}
       aria-checked={chosen}
-      {...spaceKey(() => onChoose(filter))}
       onPress={() => onChoose(filter)}
       style={[styles.chip, chosen && styles.chipChosen]}
     >

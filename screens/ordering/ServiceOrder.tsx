@@ -8,6 +8,7 @@ import { currencyIcon, money, plain } from '../../ui/format';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T } from '../../ui/kit';
 import { colors, radius, space } from '../../ui/theme';
+import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
 import { InputField } from './InputField';
 import { keyOf, unitPrice, valueOf } from './orderRules';
@@ -17,15 +18,11 @@ import { ServiceSummary } from './ServiceSummary';
 import { typeOf, type TypeKey } from './serviceTypes';
 import { useOrderForm } from './useOrderForm';
 
-function first(param: string | string[] | undefined): string {
-  return (Array.isArray(param) ? param[0] : param) ?? '';
-}
-
 /** The order form of one service: its fields, the quantity, the total and the placing. */
 export function ServiceOrder() {
   const params = useLocalSearchParams<{ type?: string | string[]; id?: string | string[] }>();
-  const typeRow = typeOf(first(params.type));
-  const id = first(params.id);
+  const typeRow = typeOf(paramText(params.type));
+  const id = paramText(params.id);
   const { data, loading } = useServices();
   const service = useMemo(
     () => (typeRow ? findService(data, typeRow.key, id) : undefined),

@@ -33,12 +33,13 @@ export function Pill({
     onPress?.();
   };
   const choice = active !== undefined;
+  const role = choice ? 'radio' : 'button';
   return (
     <Pressable
-      accessibilityRole={choice ? 'radio' : 'button'}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       aria-checked={choice ? active : undefined}
-      {...(choice ? spaceKey(press) : null)}
+      {...spaceKey(role, press)}
       onPress={press}
       style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed, style]}
     >

@@ -30,7 +30,7 @@ export function Segmented<V extends string | number>({ options, value, onChange,
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={on}
-            {...spaceKey(press)}
+            {...spaceKey('tab', press)}
             onPress={press}
             style={[styles.segment, on && styles.on]}
           >

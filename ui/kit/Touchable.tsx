@@ -14,9 +14,6 @@ import { spaceKey } from '../spaceKey';
 /** The touch area of a small control, beyond what it draws. */
 export const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
-// Roles whose web control hears Space as well as Enter.
-const SPACE_ROLES = new Set<AccessibilityRole>(['checkbox', 'radio', 'tab', 'switch']);
-
 /**
  * How a control is named to assistive technology: by a label of its own, or by the texts it draws.
  * A control that shows several texts takes the second: a label can never match them word for word
@@ -61,7 +58,7 @@ export function Touchable({
   return (
     <Pressable
       {...touch}
-      {...(SPACE_ROLES.has(touch.accessibilityRole) ? spaceKey(press) : undefined)}
+      {...spaceKey(touch.accessibilityRole, press)}
       hitSlop={widen ? WIDEN : undefined}
       onPress={press}
       style={({ pressed }) => [style, pressed && (pressedStyle ?? styles.pressed)]}

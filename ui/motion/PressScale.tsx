@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tick } from '../haptics';
+import { spaceKey } from '../spaceKey';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 export type PressScaleProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
@@ -30,11 +31,16 @@ export function PressScale({
   const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, speed: 40, bounciness: 8, useNativeDriver: NATIVE_DRIVER }).start();
+  const press = () => {
+    if (haptic) tick();
+    onPress?.();
+  };
 
   return (
     <Pressable
       accessibilityRole="button"
       {...touch}
+      {...spaceKey(touch.accessibilityRole, press)}
       style={outer}
       onPressIn={(e) => {
         springTo(to);
@@ -44,10 +50,7 @@ export function PressScale({
         springTo(1);
         onPressOut?.(e);
       }}
-      onPress={() => {
-        if (haptic) tick();
-        onPress?.();
-      }}
+      onPress={press}
     >
       <Animated.View style={[style, { transform: [{ scale }] }]}>{children}</Animated.View>
     </Pressable>
