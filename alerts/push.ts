@@ -1,5 +1,4 @@
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
@@ -7,6 +6,7 @@ import { api } from '../core/api';
 import { guard } from '../core/guard';
 import { asRecord, asText } from '../core/json';
 import { notificationLight } from '../ui/theme';
+import * as Notifications from './notifications';
 
 type Route = { pathname: string; params: Record<string, string> };
 
