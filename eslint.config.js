@@ -17,6 +17,27 @@ module.exports = defineConfig([
     rules: { 'import/namespace': 'off' },
   },
   {
+    // The app reaches the router and the notification service through ui/router.ts and
+    // alerts/notifications.ts: the packages' indexes would bundle far more than it uses.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/__tests__/**', 'test-utils/**', 'ui/router.ts', 'alerts/notifications.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-router', allowTypeImports: true, message: 'Take it from ui/router.' },
+            {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message: 'Take it from alerts/notifications.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules lazily with require() to swap them per case.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

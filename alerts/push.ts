@@ -1,5 +1,4 @@
 import * as Device from 'expo-device';
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { api } from '../core/api';
@@ -7,6 +6,7 @@ import { guard } from '../core/guard';
 import { asRecord, asText } from '../core/json';
 import { notificationLight } from '../ui/theme';
 import * as Notifications from './notifications';
+import { router } from '../ui/router';
 
 type Route = { pathname: string; params: Record<string, string> };
 
