@@ -17,10 +17,16 @@ module.exports = defineConfig([
     rules: { 'import/namespace': 'off' },
   },
   {
-    // The app reaches the router and the notification service through ui/router.ts and
-    // alerts/notifications.ts: the packages' indexes would bundle far more than it uses.
+    // The app reaches the router, the notification service and the phone's facts through ui/router.ts,
+    // alerts/notifications.ts and alerts/device.ts: the packages' indexes would bundle far more.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['**/__tests__/**', 'test-utils/**', 'ui/router.ts', 'alerts/notifications.ts'],
+    ignores: [
+      '**/__tests__/**',
+      'test-utils/**',
+      'ui/router.ts',
+      'alerts/notifications.ts',
+      'alerts/device.ts',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -32,6 +38,7 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Take it from alerts/notifications.',
             },
+            { name: 'expo-device', allowTypeImports: true, message: 'Take it from alerts/device.' },
           ],
         },
       ],

@@ -21,7 +21,7 @@ jest.mock('../notifications', () => ({
   AndroidImportance: { HIGH: 4 },
 }));
 const mockDevice = { isDevice: true };
-jest.mock('expo-device', () => ({
+jest.mock('../device', () => ({
   __esModule: true,
   get isDevice() {
     return mockDevice.isDevice;

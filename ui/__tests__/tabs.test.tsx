@@ -24,7 +24,7 @@ jest.mock('../../alerts/notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   AndroidImportance: { HIGH: 4 },
 }));
-jest.mock('expo-device', () => ({ isDevice: false }));
+jest.mock('../../alerts/device', () => ({ isDevice: false }));
 
 const tick = Haptics.selectionAsync as jest.Mock;
 beforeEach(() => tick.mockClear());
