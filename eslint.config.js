@@ -17,6 +17,34 @@ module.exports = defineConfig([
     rules: { 'import/namespace': 'off' },
   },
   {
+    // The app reaches the router, the notification service and the phone's facts through ui/router.ts,
+    // alerts/notifications.ts and alerts/device.ts: the packages' indexes would bundle far more.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      '**/__tests__/**',
+      'test-utils/**',
+      'ui/router.ts',
+      'alerts/notifications.ts',
+      'alerts/device.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-router', allowTypeImports: true, message: 'Take it from ui/router.' },
+            {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message: 'Take it from alerts/notifications.',
+            },
+            { name: 'expo-device', allowTypeImports: true, message: 'Take it from alerts/device.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules lazily with require() to swap them per case.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

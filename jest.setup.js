@@ -44,7 +44,7 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   default: require('./test-utils/secureStore').nativeSecureStore,
 }));
 // The notification service and the camera have no native side under jest: stand-ins a test can steer.
-jest.mock('expo-notifications', () => require('./test-utils/notifications'));
+jest.mock('./alerts/notifications', () => require('./test-utils/notifications'));
 jest.mock('expo-camera', () => require('./test-utils/cameraMock'));
 // The SDK's streaming fetch has a native side only on a phone: under jest it is the test's fetch,
 // looked up at each call since tests swap it.

@@ -1,12 +1,12 @@
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { api } from '../core/api';
 import { guard } from '../core/guard';
 import { asRecord, asText } from '../core/json';
 import { notificationLight } from '../ui/theme';
+import { isDevice } from './device';
+import * as Notifications from './notifications';
+import { router } from '../ui/router';
 
 type Route = { pathname: string; params: Record<string, string> };
 
@@ -29,7 +29,7 @@ Notifications.setNotificationHandler({
 
 /** Registers this phone's own push token with the shop; stops quietly wherever push cannot work. */
 export async function register(): Promise<void> {
-  if (!Device.isDevice) return;
+  if (!isDevice) return;
   await Notifications.setNotificationChannelAsync('orders', {
     name: 'Orders & payments',
     importance: Notifications.AndroidImportance.HIGH,

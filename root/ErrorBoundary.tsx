@@ -1,8 +1,8 @@
-import { router, type ErrorBoundaryProps } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Empty, TextButton } from '../ui/kit';
 import { colors } from '../ui/theme';
+import { router, type ErrorBoundaryProps } from '../ui/router';
 
 /** What the app shows instead of a screen that failed to draw; the session stays as it was. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {

@@ -1,7 +1,7 @@
-import { Stack } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Stack } from '../ui/router';
 import { colors } from '../ui/theme';
 import { useAuth } from '../core/auth';
 import { useFontsReady } from './fontLoading';

@@ -1,8 +1,7 @@
-import { Tabs } from 'expo-router';
-
 import { usePush } from '../alerts/push';
 import { TabBar } from '../ui/TabBar';
 import { colors } from '../ui/theme';
+import { Tabs } from '../ui/router';
 
 /** The signed-in home frame: five tabs under the custom bar, with push on for its whole life. */
 export function TabsLayout() {

@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CircleButton, T } from './kit';
 import { space } from './theme';
+import { router } from './router';
 
 export type HeaderProps = { title?: string; back?: boolean; right?: ReactNode; style?: StyleProp<ViewStyle> };
 

@@ -1,5 +1,6 @@
-import type { ComponentProps } from 'react';
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text, type ColorValue, type TextProps, type TextStyle } from 'react-native';
 
 import { GLYPHS } from './glyphs';
 import { ICON_FONT } from './iconFont';
@@ -7,14 +8,43 @@ import { ICON_FONT } from './iconFont';
 /** An icon the app's font holds: scripts/fonts.mjs lists them and makes the font. */
 export type IconName = keyof typeof GLYPHS;
 
+export type IconProps = TextProps & { name: IconName; size?: number; color?: ColorValue };
+
 // Under the Ionicons family's own name, with a font and map cut to the icons the app draws: the
-// full set would put every glyph's name in the first bundle and 390 KB of font on the page.
-const IconSet = createIconSet<IconName, 'ionicons'>(GLYPHS, 'ionicons', ICON_FONT);
+// full set would put every glyph's name in the first bundle and 390 KB of font on the page. The
+// glyph is one character of that font, drawn here rather than through an icon-set package whose
+// buttons and image sources the app never uses.
+const FAMILY = 'ionicons';
+const FACE: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 
 /**
  * Icons are decoration: a control that shows one alone carries a label, and the glyph (a private
  * character of the icon font) stays out of the names of controls named by their texts.
  */
-export function Icon(props: ComponentProps<typeof IconSet>) {
-  return <IconSet aria-hidden {...props} />;
+export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
+  const [ready, setReady] = useState(() => isLoaded(FAMILY));
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    // Loaded once for every icon; until then an icon takes no room, as no glyph would be drawn.
+    loadAsync({ [FAMILY]: ICON_FONT }).then(
+      () => mounted && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  if (!ready) return <Text />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      aria-hidden
+      {...props}
+      style={[{ fontSize: size, color }, style, FACE]}
+    >
+      {String.fromCodePoint(GLYPHS[name])}
+    </Text>
+  );
 }

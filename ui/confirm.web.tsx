@@ -1,4 +1,3 @@
-import { usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useInertBehind } from './inertBehind';
 import { T } from './kit/T';
 import { colors, radius, shadow } from './theme';
 import { dialogLayer } from './dialogLayer';
+import { usePathname } from './router';
 
 export type { ConfirmRequest } from './confirm';
 

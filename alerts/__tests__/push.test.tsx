@@ -1,16 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { api } from '../../core/api';
 import { TabsLayout } from '../../root/TabsLayout';
+import * as Notifications from '../notifications';
 import { register, usePush } from '../push';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-notifications', () => ({
+jest.mock('../notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
 }));
 const mockDevice = { isDevice: true };
-jest.mock('expo-device', () => ({
+jest.mock('../device', () => ({
   __esModule: true,
   get isDevice() {
     return mockDevice.isDevice;

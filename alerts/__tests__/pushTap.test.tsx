@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 
 import { renderApp } from '../../test-utils/renderApp';
+import * as Notifications from '../notifications';
 import { stackOf } from '../../test-utils/stack';
 
 const subscribe = Notifications.addNotificationResponseReceivedListener as jest.Mock;

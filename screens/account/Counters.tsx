@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asNumber, type JsonRecord } from '../../core/json';
 import { T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
+import { router } from '../../ui/router';
 
 const COUNTERS = [
   { key: 'pending', label: 'Pending', filter: 'pending', dot: colors.warn },

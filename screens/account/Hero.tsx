@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { asNumber, asText, type JsonRecord } from '../../core/json';
@@ -8,6 +7,7 @@ import { CircleButton, T, Tag, Touchable } from '../../ui/kit';
 import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
 import { colors, glass, radius, shadow, space } from '../../ui/theme';
 import { greeting, heldFunds } from './dashboard';
+import { router } from '../../ui/router';
 
 export type HeroProps = {
   /** The dashboard's user; absent until the first answer. */

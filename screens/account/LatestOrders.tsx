@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { typeIcon } from '../ordering/serviceTypes';
 import { StatusBadge } from '../ordering/StatusBadge';
 import { type OrderSummary } from './dashboard';
 import { Shimmer } from './Shimmer';
+import { router } from '../../ui/router';
 
 export type LatestOrdersProps = {
   /** Absent until the first answer. */

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Card, T, Tag } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { Row } from './Row';
+import { router } from '../../ui/router';
 
 /** Opens a page of the shop's website over the app; the shop is read at the tap, and a failure is quiet. */
 function openWebsite(path: string): void {

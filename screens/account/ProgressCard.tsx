@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { Card, DarkGradient, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, radius, shadow } from '../../ui/theme';
+import { router } from '../../ui/router';
 
 /** What the card says for n orders in progress, or for none known yet. */
 export function progressLook(count: number | undefined) {

@@ -1,4 +1,3 @@
-import { router, type Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { SectionTitle, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, pastel, pastelInk, radius, shadow } from '../../ui/theme';
 import { TYPES, type ServiceType } from '../ordering/serviceTypes';
+import { router, type Href } from '../../ui/router';
 
 type Action = { label: string; icon: IconName; href: Href };
 

@@ -1,8 +1,8 @@
-import { useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { holdBrowserBack } from '../../ui/browserBack';
+import { useNavigation } from '../../ui/router';
 
 /**
  * A sheet or dialog over a screen: while `open`, the back action (the phone's or the browser's)

@@ -1,7 +1,7 @@
-import { useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { asText } from '../../core/json';
+import { useFocusEffect, useLocalSearchParams, useNavigation } from '../../ui/router';
 
 /** A route parameter as text: its first value when given twice, empty when absent. */
 export function paramText(param: string | string[] | undefined): string {

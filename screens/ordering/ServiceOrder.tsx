@@ -1,4 +1,3 @@
-import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
 import { typeOf, type TypeKey } from './serviceTypes';
 import { useOrderForm } from './useOrderForm';
+import { router, useLocalSearchParams } from '../../ui/router';
 
 /** The order form of one service: its fields, the quantity, the total and the placing. */
 export function ServiceOrder() {

@@ -1,4 +1,3 @@
-import { useCanGoBack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { HeroGradient } from '../../ui/motion';
 import { colors, glass, space } from '../../ui/theme';
 import { CodeStep } from './CodeStep';
 import { CredentialsForm, EXAMPLE_DOMAIN } from './CredentialsForm';
+import { useCanGoBack, useLocalSearchParams, useRouter } from '../../ui/router';
 
 export type Step = '2fa' | 'otp';
 

@@ -1,5 +1,4 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { Permission } from './Permission';
 import { ScanFrame, useShake, type Phase } from './ScanFrame';
 import { checkSignInCode } from './signInCode';
 import { Steps } from './Steps';
+import { useNavigation, useRouter } from '../../ui/router';
 
 /** How long a failure stays on screen before the camera looks for a code again. */
 export const REARM_MS = 1800;

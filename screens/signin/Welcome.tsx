@@ -1,5 +1,4 @@
 import type { IconName } from '../../ui/Icon';
-import { useIsFocused, useRouter } from 'expo-router';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -23,6 +22,7 @@ import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, glass, radius, space } from '../../ui/theme';
 import { Art, type ChipSpec } from './Art';
 import { useFloat } from './Bob';
+import { useIsFocused, useRouter } from '../../ui/router';
 
 /** How long a slide stays before the carousel turns to the next. */
 export const ADVANCE_MS = 4500;

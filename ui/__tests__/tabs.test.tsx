@@ -14,7 +14,7 @@ import { colors } from '../theme';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The tab area turns push on; these tests are about the bar, so the service stays idle.
-jest.mock('expo-notifications', () => ({
+jest.mock('../../alerts/notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   getPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false })),
@@ -24,7 +24,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   AndroidImportance: { HIGH: 4 },
 }));
-jest.mock('expo-device', () => ({ isDevice: false }));
+jest.mock('../../alerts/device', () => ({ isDevice: false }));
 
 const tick = Haptics.selectionAsync as jest.Mock;
 beforeEach(() => tick.mockClear());
