@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { Text } from 'react-native';
 
 import { GLYPHS } from './glyphs';
-import { ICON_FONT } from './iconFont';
+import { ICON_FONT, useIconFontReady } from './iconFont';
 
 /** An icon the app's font holds: scripts/fonts.mjs lists them and makes the font. */
 export type IconName = keyof typeof GLYPHS;
@@ -16,5 +17,7 @@ const IconSet = createIconSet<IconName, 'ionicons'>(GLYPHS, 'ionicons', ICON_FON
  * character of the icon font) stays out of the names of controls named by their texts.
  */
 export function Icon(props: ComponentProps<typeof IconSet>) {
+  // What the icon set itself draws while its face loads.
+  if (!useIconFontReady()) return <Text aria-hidden />;
   return <IconSet aria-hidden {...props} />;
 }
