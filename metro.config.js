@@ -19,4 +19,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: routeSorter }
     : context.resolveRequest(context, moduleName, platform);
 
+// On the web each import is required where it is first used, not when its module loads: what the
+// welcome never touches (the signed-in screens' helpers, their styles) is not evaluated at start,
+// and the page holds less. Not on Android, where the inlined requires grow the bytecode.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 module.exports = config;

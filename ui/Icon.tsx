@@ -1,9 +1,9 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Text, type ColorValue, type TextProps, type TextStyle } from 'react-native';
 
 import { GLYPHS } from './glyphs';
-import { ICON_FONT } from './iconFont';
+import { ICON_FONT, askForIconFont } from './iconFont';
 
 /** An icon the app's font holds: scripts/fonts.mjs lists them and makes the font. */
 export type IconName = keyof typeof GLYPHS;
@@ -17,25 +17,40 @@ export type IconProps = TextProps & { name: IconName; size?: number; color?: Col
 const FAMILY = 'ionicons';
 const FACE: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 
+let loaded = false;
+let asked = false;
+const waiting = new Set<() => void>();
+
+function subscribe(changed: () => void) {
+  waiting.add(changed);
+  if (!asked && !isLoaded(FAMILY)) {
+    asked = true;
+    askForIconFont(() => {
+      loadAsync({ [FAMILY]: ICON_FONT }).then(
+        () => {
+          loaded = true;
+          for (const notify of waiting) notify();
+        },
+        // A face that fails leaves the icons blank, as they are while it loads.
+        () => undefined,
+      );
+    });
+  }
+  return () => waiting.delete(changed);
+}
+
+/** False until the icon face has loaded; the face is asked for once, for every icon. */
+function useIconFontReady(): boolean {
+  return useSyncExternalStore(subscribe, () => loaded || isLoaded(FAMILY));
+}
+
 /**
  * Icons are decoration: a control that shows one alone carries a label, and the glyph (a private
  * character of the icon font) stays out of the names of controls named by their texts.
  */
 export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
-  const [ready, setReady] = useState(() => isLoaded(FAMILY));
-  useEffect(() => {
-    if (ready) return;
-    let mounted = true;
-    // Loaded once for every icon; until then an icon takes no room, as no glyph would be drawn.
-    loadAsync({ [FAMILY]: ICON_FONT }).then(
-      () => mounted && setReady(true),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [ready]);
-  if (!ready) return <Text />;
+  // Until the face is in, an icon takes no room, as no glyph would be drawn.
+  if (!useIconFontReady()) return <Text aria-hidden />;
   return (
     <Text
       selectable={false}

@@ -91,8 +91,13 @@ export function Welcome() {
     return () => clearTimeout(timer);
   }, [index, width, focused]);
 
-  // A turned phone keeps the slide it showed, at the new page width.
+  // A turned phone keeps the slide it showed, at the new page width. Not on mount: the pager
+  // starts at its first page, and a scroll there would make the browser lay out the first frame
+  // before it is even painted.
+  const laidOutWidth = useRef(width);
   useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
     pager.current?.scrollTo({ x: index * width, animated: false });
     // Only a width change moves the pager here; paging moves it everywhere else.
     // eslint-disable-next-line react-hooks/exhaustive-deps

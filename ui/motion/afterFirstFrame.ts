@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `work` once the frame being drawn now is on screen (the next frame's callback, then the
  * first task after it); returns its cancellation. For work the first screen does not show.
@@ -11,4 +13,11 @@ export function afterFirstFrame(work: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** False for the first frame, true from the task after it is on screen. */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAfter(true)), []);
+  return after;
 }

@@ -1,0 +1,48 @@
+// Cold starts only, of any number of web exports side by side (interleaved as in `npm run bench`),
+// for an A/B of one change: the blank app's export as the first, then the builds to weigh.
+//
+//   node bench/ab.mjs <runs> <name>=<web export dir>[:<text>] ...   (text defaults to "Sign in")
+import '../scripts/node-guard.cjs';
+import { spawnSync } from 'node:child_process';
+
+import { serveBuild } from '../e2e/serve.mjs';
+import { coldStarts } from './coldstart.mjs';
+
+const [runsArg, ...specs] = process.argv.slice(2);
+const runs = Number(runsArg);
+if (!Number.isInteger(runs) || runs < 1 || specs.length === 0) {
+  throw new Error('usage: node bench/ab.mjs <runs> <name>=<web export dir>[:<text>] ...');
+}
+
+const executablePath =
+  process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
+
+const targets = specs.map((spec) => {
+  const [name, rest] = spec.split(/=(.*)/s);
+  const [dir, text = 'Sign in'] = rest.split(/:(.*)/s);
+  return { name, dir, text };
+});
+const sites = await Promise.all(targets.map((t) => serveBuild(t.dir)));
+try {
+  const starts = await coldStarts(
+    executablePath,
+    targets.map((t, i) => ({ name: t.name, url: `${sites[i].url}/`, text: t.text })),
+    runs,
+  );
+  const first = starts[targets[0].name];
+  const ratio = (a, b) => (b ? (a / b).toFixed(2) : '');
+  console.log(`${runs} cold starts each; ratios to ${targets[0].name}`);
+  for (const t of targets) {
+    const s = starts[t.name];
+    console.log(
+      [
+        t.name.padEnd(12),
+        `fcp ${s.fcp.median.toFixed(1)} ms (${ratio(s.fcp.median, first.fcp.median)}x)`,
+        `text ${s.shown.median.toFixed(1)} ms (${ratio(s.shown.median, first.shown.median)}x)`,
+        `heap ${(s.heap.median / 1024).toFixed(0)} KB (${ratio(s.heap.median, first.heap.median)}x)`,
+      ].join('  '),
+    );
+  }
+} finally {
+  await Promise.all(sites.map((s) => s.close()));
+}
