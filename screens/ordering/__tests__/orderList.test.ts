@@ -103,7 +103,13 @@ const orders: Order[] = [
 
 describe('countOrders and shownFrom', () => {
   it('counts every tone; unknown, empty and missing statuses count as pending', () => {
-    expect(countOrders(orders)).toEqual({ all: 8, pending: 4, process: 2, success: 1, rejected: 1 });
+    expect(countOrders(searchIndex(orders))).toEqual({
+      all: 8,
+      pending: 4,
+      process: 2,
+      success: 1,
+      rejected: 1,
+    });
   });
 
   it.each([
