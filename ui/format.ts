@@ -89,8 +89,9 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS[month - 1];
 }
 
-// setFullYear rather than the constructor, which maps years 0-99 onto 1900-1999.
+// The constructors map years 0-99 onto 1900-1999: those years go through setFullYear.
 function utcTime(year: number, month: number, day: number, h = 0, min = 0, s = 0, ms = 0): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, h, min, s, ms);
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(h, min, s, ms);
@@ -114,6 +115,7 @@ export function parseTimestamp(value?: string | number | null): Date | undefined
   if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
   const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
   if (m[8] === undefined) {
+    if (year >= 100) return new Date(year, month - 1, day, hours, minutes, seconds, ms);
     const local = new Date(2000, 0, 1);
     local.setFullYear(year, month - 1, day);
     local.setHours(hours, minutes, seconds, ms);
