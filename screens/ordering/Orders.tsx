@@ -47,8 +47,7 @@ export function Orders() {
   const counts = useMemo(() => countOrders(index), [index]);
   // The search texts of a new answer, worked out after its first rows are drawn.
   useWhenIdle(index.texts);
-  const keys = useMemo(() => orderKeys(orders ?? []), [orders]);
-  const keyOf = useCallback((order: Order) => keys.get(order) ?? '', [keys]);
+  const keyOf = useMemo(() => orderKeys(orders ?? []), [orders]);
   // The field shows each letter at once; the narrowed list follows in a render that a further
   // letter may interrupt.
   const query = useDeferredValue(search);

@@ -21,23 +21,28 @@ export const FILTERS: { key: FilterKey; label: string }[] = [
 export type OrderList = { orders: Order[]; currency: string };
 
 /**
- * Each order's row key, worked out over the whole answer. Service and tool orders are numbered
- * apart: only type and number together name one. A shop may list one order twice: a repeat is
- * told apart by how often its key came before, not by its place, so a row keeps its key (and is
- * not drawn anew) when the search takes out the rows above it.
+ * Each order's row key. Service and tool orders are numbered apart: only type and number together
+ * name one. A shop may list one order twice: a repeat is told apart by how often its key came
+ * before, not by its place, so a row keeps its key (and is not drawn anew) when the search takes
+ * out the rows above it. Worked out down the answer only as far as a drawn row asks, so the first
+ * screen of a long answer waits for a screen of keys.
  */
-export function orderKeys(orders: Order[]): Map<Order, string> {
+export function orderKeys(orders: Order[]): (order: Order) => string {
   const keys = new Map<Order, string>();
   const taken = new Set<string>();
-  for (const order of orders) {
-    const base = `${asText(order.order_type)}-${asText(order.id)}`;
-    let key = base;
-    // A key already taken, even by a number that reads like a repeat's ("7#2"), counts on.
-    for (let n = 2; taken.has(key); n++) key = `${base}#${n}`;
-    taken.add(key);
-    keys.set(order, key);
-  }
-  return keys;
+  let next = 0;
+  return (wanted) => {
+    for (; !keys.has(wanted) && next < orders.length; next++) {
+      const order = orders[next];
+      const base = `${asText(order.order_type)}-${asText(order.id)}`;
+      let key = base;
+      // A key already taken, even by a number that reads like a repeat's ("7#2"), counts on.
+      for (let n = 2; taken.has(key); n++) key = `${base}#${n}`;
+      taken.add(key);
+      keys.set(order, key);
+    }
+    return keys.get(wanted) ?? '';
+  };
 }
 
 function inputsOf(order: Order): JsonRecord[] {

@@ -136,7 +136,7 @@ describe('countOrders and shownFrom', () => {
 describe('orderKeys', () => {
   const keysOf = (list: Order[]) => {
     const keys = orderKeys(list);
-    return list.map((o) => keys.get(o));
+    return list.map((o) => keys(o));
   };
   const order = (order_type: string, id: unknown) => ({ order_type, id });
 
@@ -155,6 +155,9 @@ describe('orderKeys', () => {
     ['orders with no readable number', [{}, { id: {} }, {}], ['-', '-#2', '-#3']],
   ])('%s', (_, list, keys) => {
     expect(keysOf(list)).toEqual(keys);
+    // Asked from the bottom up, as a list scrolled back or narrowed by a search asks.
+    const backwards = orderKeys(list);
+    expect([...list].reverse().map((o) => backwards(o))).toEqual([...keys].reverse());
   });
 });
 
