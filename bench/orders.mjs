@@ -35,7 +35,7 @@ function frameAfterMark({ name, since, minRows }) {
 }
 
 /** Signed in, on Home with its requests done: then opening the Orders tab until its first rows are drawn. */
-async function firstRows(browser, app, shop) {
+export async function firstRows(browser, app, shop) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
   try {
@@ -156,12 +156,14 @@ async function heapAtEnd(page) {
   return usedSize;
 }
 
-export async function ordersStage({ executablePath }) {
+/** The web build with the bench marks, exported into the work folder. */
+export function exportMarksBuild(dir = path.join(WORK, 'app-web-marks')) {
   console.log('Orders at scale: exporting the web build with the bench marks ...');
-  const build = exportApp(ROOT, 'web', path.join(WORK, 'app-web-marks'), {
-    QUARLEX_SERVER_URL: '',
-    QUARLEX_BENCH_MARKS: '1',
-  });
+  return exportApp(ROOT, 'web', dir, { QUARLEX_SERVER_URL: '', QUARLEX_BENCH_MARKS: '1' });
+}
+
+/** `build`: a web export made with QUARLEX_BENCH_MARKS=1 to time instead of a fresh one. */
+export async function ordersStage({ executablePath, build = exportMarksBuild() }) {
   const site = await serveBuild(build);
   const shops = {};
   for (const n of SIZES) shops[n] = await startShop({ plainOrders: n, ordersPerAnswer: n });

@@ -1,25 +1,17 @@
 // `npm run bench`: the app side by side with a blank app of the same stack, in one run, as ratios.
 // Prints one table and writes it as JSON to test-output/bench/.
 import '../scripts/node-guard.cjs';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { serveBuild } from '../e2e/serve.mjs';
-import { ROOT, WORK, blankProject, exportApp } from './build.mjs';
+import { ROOT, WORK, blankProject, exportApp, findChromium } from './build.mjs';
 import { catalogueStage } from './catalogue.mjs';
 import { coldStarts } from './coldstart.mjs';
 import { ordersStage } from './orders.mjs';
 import { androidSizes, largestPackages, webSizes } from './sizes.mjs';
 
 const OUT = path.join(ROOT, 'test-output', 'bench');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 const rows = [];
 function row(figure, app, blank, unit, goal) {

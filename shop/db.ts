@@ -95,6 +95,8 @@ CREATE TABLE IF NOT EXISTS orders (
   PRIMARY KEY (order_type, id),
   CHECK ((order_type = 'TOOLS') = (service_type = 'TOOLS'))
 );
+-- The orders answer lists an account's orders newest first: read in that order, not sorted at each request.
+CREATE INDEX IF NOT EXISTS orders_newest ON orders (user_id, created_at DESC, id DESC);
 CREATE TABLE IF NOT EXISTS statements (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

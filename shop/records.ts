@@ -51,6 +51,36 @@ export function orderJson(o: OrderRow) {
   };
 }
 
+// `orderJson` as SQLite writes it, for the orders answer: with thousands of orders, reading each
+// row into an object, parsing its inputs and writing it all out again took half that answer's time.
+// Keep the two alike: a test holds them equal over the demo data.
+const ORDER_FIELDS: [string, string][] = [
+  ['id', 'id'],
+  ['order_type', 'order_type'],
+  ['service_type', 'service_type'],
+  ['service_title', 'service_title'],
+  ['service_status', 'service_status'],
+  // As centsText writes it.
+  [
+    'service_price',
+    "printf('%s%d.%02d', iif(price_cents < 0, '-', ''), abs(price_cents) / 100, abs(price_cents) % 100)",
+  ],
+  ['service_qnt', 'qnt'],
+  ['created_at', 'created_at'],
+  ['order_inputs', 'json(inputs)'],
+  ['service_comments', "ifnull(comments, '')"],
+];
+const TOOL_FIELDS: [string, string][] = [
+  ['username', 'username'],
+  ['password', 'password'],
+  ['expired_at', 'expired_at'],
+];
+const objectOf = (fields: [string, string][]) =>
+  `json_object(${fields.map(([key, value]) => `'${key}', ${value}`).join(', ')})`;
+
+/** An SQL expression giving the JSON text of `orderJson` of a row of `orders`. */
+export const ORDER_JSON_SQL = `CASE order_type WHEN 'TOOLS' THEN ${objectOf([...ORDER_FIELDS, ...TOOL_FIELDS])} ELSE ${objectOf(ORDER_FIELDS)} END`;
+
 export type InputDef = {
   key: string;
   field_name: string;

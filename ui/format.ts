@@ -89,12 +89,35 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS[month - 1];
 }
 
-// setFullYear rather than the constructor, which maps years 0-99 onto 1900-1999.
+// The constructors map years 0-99 onto 1900-1999: those years go through setFullYear.
 function utcTime(year: number, month: number, day: number, h = 0, min = 0, s = 0, ms = 0): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, h, min, s, ms);
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(h, min, s, ms);
   return d.getTime();
+}
+
+/** The number that `count` digits from `from` write; -1 when one of them is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/** A local time, or undefined for a date or time that does not exist. */
+function localTime(year: number, month: number, day: number, h: number, min: number, s: number, ms: number) {
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (h > 23 || min > 59 || s > 59) return undefined;
+  if (year >= 100) return new Date(year, month - 1, day, h, min, s, ms);
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(h, min, s, ms);
+  return local;
 }
 
 /**
@@ -103,7 +126,28 @@ function utcTime(year: number, month: number, day: number, h = 0, min = 0, s = 0
  * an offset is local, Z or an offset is converted.
  */
 export function parseTimestamp(value?: string | number | null): Date | undefined {
-  const text = String(value ?? '').replace(' ', 'T');
+  const raw = String(value ?? '');
+  // "2024-03-05 14:30:00", as shops write it, read digit by digit: a list of thousands of orders
+  // is sorted by these, and the regular expression took most of that time.
+  if (
+    raw.length === 19 &&
+    raw[4] === '-' &&
+    raw[7] === '-' &&
+    (raw[10] === ' ' || raw[10] === 'T') &&
+    raw[13] === ':' &&
+    raw[16] === ':'
+  ) {
+    const year = digitsAt(raw, 0, 4);
+    const month = digitsAt(raw, 5, 2);
+    const day = digitsAt(raw, 8, 2);
+    const hours = digitsAt(raw, 11, 2);
+    const minutes = digitsAt(raw, 14, 2);
+    const seconds = digitsAt(raw, 17, 2);
+    if (year >= 0 && month >= 0 && day >= 0 && hours >= 0 && minutes >= 0 && seconds >= 0) {
+      return localTime(year, month, day, hours, minutes, seconds, 0);
+    }
+  }
+  const text = raw.replace(' ', 'T');
   const m = ISO.exec(text);
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -111,14 +155,9 @@ export function parseTimestamp(value?: string | number | null): Date | undefined
   if (m[4] === undefined) return new Date(utcTime(year, month, day));
 
   const [hours, minutes, seconds] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
-  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
   const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
-  if (m[8] === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hours, minutes, seconds, ms);
-    return local;
-  }
+  if (m[8] === undefined) return localTime(year, month, day, hours, minutes, seconds, ms);
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
   const offsetHours = Number(m[10] ?? 0);
   const offsetMinutes = Number(m[11] ?? 0);
   if (offsetHours > 23 || offsetMinutes > 59) return undefined;

@@ -12,6 +12,7 @@ import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
+import { useWhenIdle } from '../hooks/useWhenIdle';
 import { OrderCard } from './OrderCard';
 import {
   FILTERS,
@@ -42,10 +43,11 @@ export function Orders() {
 
   const orders = data?.orders;
   const currency = data?.currency ?? '$';
-  const counts = useMemo(() => countOrders(orders ?? []), [orders]);
   const index = useMemo(() => searchIndex(orders ?? []), [orders]);
-  const keys = useMemo(() => orderKeys(orders ?? []), [orders]);
-  const keyOf = useCallback((order: Order) => keys.get(order) ?? '', [keys]);
+  const counts = useMemo(() => countOrders(index), [index]);
+  // The search texts of a new answer, worked out after its first rows are drawn.
+  useWhenIdle(index.texts);
+  const keyOf = useMemo(() => orderKeys(orders ?? []), [orders]);
   // The field shows each letter at once; the narrowed list follows in a render that a further
   // letter may interrupt.
   const query = useDeferredValue(search);

@@ -21,27 +21,28 @@ export const FILTERS: { key: FilterKey; label: string }[] = [
 export type OrderList = { orders: Order[]; currency: string };
 
 /**
- * Each order's row key, worked out over the whole answer. Service and tool orders are numbered
- * apart: only type and number together name one. A shop may list one order twice: a repeat is
- * told apart by how often its key came before, not by its place, so a row keeps its key (and is
- * not drawn anew) when the search takes out the rows above it.
+ * Each order's row key. Service and tool orders are numbered apart: only type and number together
+ * name one. A shop may list one order twice: a repeat is told apart by how often its key came
+ * before, not by its place, so a row keeps its key (and is not drawn anew) when the search takes
+ * out the rows above it. Worked out down the answer only as far as a drawn row asks, so the first
+ * screen of a long answer waits for a screen of keys.
  */
-export function orderKeys(orders: Order[]): Map<Order, string> {
+export function orderKeys(orders: Order[]): (order: Order) => string {
   const keys = new Map<Order, string>();
   const taken = new Set<string>();
-  for (const order of orders) {
-    const base = `${asText(order.order_type)}-${asText(order.id)}`;
-    let key = base;
-    // A key already taken, even by a number that reads like a repeat's ("7#2"), counts on.
-    for (let n = 2; taken.has(key); n++) key = `${base}#${n}`;
-    taken.add(key);
-    keys.set(order, key);
-  }
-  return keys;
-}
-
-export function toneOf(order: Order): ToneKey {
-  return statusTone(asText(order.service_status)).key;
+  let next = 0;
+  return (wanted) => {
+    for (; !keys.has(wanted) && next < orders.length; next++) {
+      const order = orders[next];
+      const base = `${asText(order.order_type)}-${asText(order.id)}`;
+      let key = base;
+      // A key already taken, even by a number that reads like a repeat's ("7#2"), counts on.
+      for (let n = 2; taken.has(key); n++) key = `${base}#${n}`;
+      taken.add(key);
+      keys.set(order, key);
+    }
+    return keys.get(wanted) ?? '';
+  };
 }
 
 function inputsOf(order: Order): JsonRecord[] {
@@ -82,8 +83,45 @@ export function readOrders(answer: unknown): OrderList {
   };
 }
 
+/**
+ * An answer's orders with what the filters and the search compare. The tones come with the answer,
+ * since the chips count them; the lower-cased search texts are worked out at their first use (the
+ * screen asks for them once it is idle) and kept, so the first rows of a long answer wait for none
+ * of them and a keystroke then only compares.
+ */
+export type OrderIndex = {
+  orders: Order[];
+  tones: ToneKey[];
+  /** One text per order, its lines those the search looks in: a query is one line, so it never matches across two. */
+  texts: () => string[];
+};
+
+export function searchIndex(orders: Order[]): OrderIndex {
+  // A shop uses a handful of status words: each is sorted into its tone once.
+  const known = new Map<string, ToneKey>();
+  const tones = orders.map((order) => {
+    const status = asText(order.service_status);
+    let tone = known.get(status);
+    if (tone === undefined) known.set(status, (tone = statusTone(status).key));
+    return tone;
+  });
+  let texts: string[] | undefined;
+  return { orders, tones, texts: () => (texts ??= orders.map(searchText)) };
+}
+
+function searchText(order: Order): string {
+  return [
+    // As the cards print it, so that "#3" finds order 3 (and not 13), and "3" still finds both.
+    `#${asText(order.id)}`,
+    asText(order.service_title),
+    ...inputsOf(order).map((i) => asText(i.field_value)),
+  ]
+    .join('\n')
+    .toLowerCase();
+}
+
 /** Counts per filter; they ignore the chosen filter and the search. */
-export function countOrders(orders: Order[]): Record<FilterKey, number> {
+export function countOrders({ orders, tones }: OrderIndex): Record<FilterKey, number> {
   const counts: Record<FilterKey, number> = {
     all: orders.length,
     pending: 0,
@@ -91,39 +129,20 @@ export function countOrders(orders: Order[]): Record<FilterKey, number> {
     success: 0,
     rejected: 0,
   };
-  for (const order of orders) counts[toneOf(order)] += 1;
+  for (const tone of tones) counts[tone] += 1;
   return counts;
 }
 
-/** An order with its tone and the lower-cased texts the search looks in, one per line. */
-export type Searchable = { order: Order; tone: ToneKey; text: string };
-
-/**
- * Worked out once per answer rather than at every keystroke, which then only compares: with
- * thousands of orders that is what keeps typing quick. A query is one line, so it never matches
- * across two of the texts.
- */
-export function searchIndex(orders: Order[]): Searchable[] {
-  return orders.map((order) => ({
-    order,
-    tone: toneOf(order),
-    text: [
-      // As the cards print it, so that "#3" finds order 3 (and not 13), and "3" still finds both.
-      `#${asText(order.id)}`,
-      asText(order.service_title),
-      ...inputsOf(order).map((i) => asText(i.field_value)),
-    ]
-      .join('\n')
-      .toLowerCase(),
-  }));
-}
-
 /** The orders of a filter (a key of none of the filters shows none) that match the search. */
-export function shownFrom(index: Searchable[], filter: string, search: string): Order[] {
+export function shownFrom(index: OrderIndex, filter: string, search: string): Order[] {
   const query = search.trim().toLowerCase();
+  const { orders, tones } = index;
+  if (filter === 'all' && !query) return orders;
+  const texts = query ? index.texts() : undefined;
   const shown: Order[] = [];
-  for (const { order, tone, text } of index) {
-    if ((filter === 'all' || tone === filter) && (!query || text.includes(query))) shown.push(order);
+  for (let i = 0; i < orders.length; i++) {
+    if ((filter === 'all' || tones[i] === filter) && (!texts || texts[i].includes(query)))
+      shown.push(orders[i]);
   }
   return shown;
 }

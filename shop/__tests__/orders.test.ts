@@ -1,3 +1,7 @@
+import { stamp } from '../db';
+import { insertOrder } from '../ordering';
+import { orderJson, type OrderRow } from '../records';
+import type { Shop } from '../server';
 import { call, signIn, shopForFile, walletOf } from './helpers';
 
 const shop = shopForFile();
@@ -234,5 +238,79 @@ describe('order numbers', () => {
       body: { order_id: placed.id, order_type: 'tool', status: 'Expired' },
     });
     expect(odd.status).toBe(422);
+  });
+});
+
+describe('the orders answer', () => {
+  const newest = (s: Shop, limit: number) =>
+    s.db
+      .prepare(
+        'SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+      )
+      .all(s.accounts.plain.email, limit) as OrderRow[];
+  const expected = (rows: OrderRow[], limit: number) => {
+    const page = (type: OrderRow['order_type']) => {
+      const data = rows.filter((o) => o.order_type === type).map(orderJson);
+      return { data, current_page: 1, last_page: 1, per_page: limit, total: data.length };
+    };
+    return { orders: page('SERVICE'), tools_orders: page('TOOLS'), currency_icon: '$' };
+  };
+
+  it('lists every order as orderJson writes it, newest first, service and tool orders apart', async () => {
+    const { id: user_id } = shop()
+      .db.prepare('SELECT id FROM users WHERE email = ?')
+      .get(shop().accounts.plain.email) as { id: number };
+    const at = (minutes: number) => stamp(new Date(Date.now() + minutes * 60_000));
+    const base = { user_id, service_id: null, qnt: 1, username: null, password: null, expired_at: null };
+    insertOrder(shop().db, {
+      ...base,
+      service_type: 'IMEI',
+      service_title: 'Quote " back \\ slash\nline, é 漢 🙂',
+      service_status: 'Pending',
+      price_cents: 7,
+      qnt: 3,
+      inputs: JSON.stringify([
+        { field_name: 'IMEI', field_value: '35 "6"\t9' },
+        { field_name: 'Count', field_value: 42 },
+      ]),
+      comments: '<p>Code: 1234</p>',
+      created_at: at(3),
+    });
+    insertOrder(shop().db, {
+      ...base,
+      service_type: 'TOOLS',
+      service_title: 'Tool without expiry',
+      service_status: 'Active',
+      price_cents: 0,
+      inputs: '[]',
+      comments: null,
+      username: 'probe',
+      password: 'p"ss',
+      created_at: at(2),
+    });
+    insertOrder(shop().db, {
+      ...base,
+      service_type: 'SERVER',
+      service_title: 'Refunded',
+      service_status: 'Rejected',
+      price_cents: -1250,
+      inputs: '[]',
+      comments: null,
+      created_at: at(1),
+    });
+    const answer = await call(shop(), 'orders', { token });
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.body).toEqual(expected(newest(shop(), 500), 500));
+    expect(answer.body.orders.data[0]).toMatchObject({ service_price: '0.07', service_qnt: 3 });
+    expect(answer.body.orders.data[1].service_price).toBe('-12.50');
+    expect(answer.body.tools_orders.data[0]).toMatchObject({ password: 'p"ss', expired_at: null });
+  });
+
+  const few = shopForFile({ ordersPerAnswer: 5 });
+
+  it('lists only the newest orders one answer holds', async () => {
+    const answer = await call(few(), 'orders', { token: await signIn(few(), few().accounts.plain) });
+    expect(answer.body).toEqual(expected(newest(few(), 5), 5));
+    expect(answer.body.orders.total + answer.body.tools_orders.total).toBe(5);
   });
 });

@@ -3,7 +3,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, invalid, readBody } from '../http';
 import { BAD_KEY, KEY_REUSED, fingerprint, recall, remember, validKey } from '../idempotency';
 import { placeOrder, type ServiceType } from '../ordering';
-import { orderJson, serviceJson, type OrderRow, type ServiceRow } from '../records';
+import { ORDER_JSON_SQL, orderJson, serviceJson, type OrderRow, type ServiceRow } from '../records';
 import { imageUrl, type Env, type ShopState } from '../state';
 
 type GroupRow = { id: number; type: ServiceType; name: string; image: string | null };
@@ -68,22 +68,26 @@ export function orderingRoutes(state: ShopState) {
     });
   }
 
+  const newest = db.prepare(
+    `SELECT order_type, ${ORDER_JSON_SQL} AS json FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+  );
   app.get('/orders', (c) => {
-    const rows = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-      .all(c.get('user').id, state.ordersPerAnswer) as OrderRow[];
-    const page = (list: OrderRow[]) => ({
-      data: list.map(orderJson),
-      current_page: 1,
-      last_page: 1,
-      per_page: state.ordersPerAnswer,
-      total: list.length,
-    });
-    return c.json({
-      orders: page(rows.filter((o) => o.order_type === 'SERVICE')),
-      tools_orders: page(rows.filter((o) => o.order_type === 'TOOLS')),
-      currency_icon: c.get('user').currency_icon,
-    });
+    const user = c.get('user');
+    const rows = newest.all(user.id, state.ordersPerAnswer) as {
+      order_type: OrderRow['order_type'];
+      json: string;
+    }[];
+    // Written as text around the orders' own JSON, which is not parsed again.
+    const page = (type: OrderRow['order_type']) => {
+      const list = rows.filter((o) => o.order_type === type);
+      const paging = { current_page: 1, last_page: 1, per_page: state.ordersPerAnswer, total: list.length };
+      return `{"data":[${list.map((o) => o.json).join(',')}],${JSON.stringify(paging).slice(1)}`;
+    };
+    return c.body(
+      `{"orders":${page('SERVICE')},"tools_orders":${page('TOOLS')},"currency_icon":${JSON.stringify(user.currency_icon)}}`,
+      200,
+      { 'Content-Type': 'application/json' },
+    );
   });
 
   return app;

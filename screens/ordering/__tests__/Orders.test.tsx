@@ -231,6 +231,16 @@ describe('loading', () => {
     expect(screen.getByText(words)).toBeTruthy();
   });
 
+  it('searches the latest answer: a reload under a kept search shows the order it brings', async () => {
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    await search(app, 'probe');
+    expect(screen.getByText('Nothing matches this filter.')).toBeTruthy();
+    const probed = insertOrder(app.shop.db, probe({ service_type: 'IMEI', created_at: stamp(new Date()) }));
+    await refocus(app);
+    expect(rowNumbers()).toEqual([probed]);
+    expect(chip('All 15')).toBeTruthy();
+  });
+
   it('keeps the list shown when a reload fails, and loads again at each visit', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const shown = rowNumbers();

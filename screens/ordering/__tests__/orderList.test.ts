@@ -103,7 +103,13 @@ const orders: Order[] = [
 
 describe('countOrders and shownFrom', () => {
   it('counts every tone; unknown, empty and missing statuses count as pending', () => {
-    expect(countOrders(orders)).toEqual({ all: 8, pending: 4, process: 2, success: 1, rejected: 1 });
+    expect(countOrders(searchIndex(orders))).toEqual({
+      all: 8,
+      pending: 4,
+      process: 2,
+      success: 1,
+      rejected: 1,
+    });
   });
 
   it.each([
@@ -130,7 +136,7 @@ describe('countOrders and shownFrom', () => {
 describe('orderKeys', () => {
   const keysOf = (list: Order[]) => {
     const keys = orderKeys(list);
-    return list.map((o) => keys.get(o));
+    return list.map((o) => keys(o));
   };
   const order = (order_type: string, id: unknown) => ({ order_type, id });
 
@@ -149,6 +155,9 @@ describe('orderKeys', () => {
     ['orders with no readable number', [{}, { id: {} }, {}], ['-', '-#2', '-#3']],
   ])('%s', (_, list, keys) => {
     expect(keysOf(list)).toEqual(keys);
+    // Asked from the bottom up, as a list scrolled back or narrowed by a search asks.
+    const backwards = orderKeys(list);
+    expect([...list].reverse().map((o) => backwards(o))).toEqual([...keys].reverse());
   });
 });
 
