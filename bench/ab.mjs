@@ -3,22 +3,21 @@
 //
 //   node bench/ab.mjs <runs> <name>=<web export dir>[:<text>] ...   (text defaults to "Sign in")
 import '../scripts/node-guard.cjs';
-import { spawnSync } from 'node:child_process';
 
+import { findChromium } from '../e2e/browser.mjs';
 import { serveBuild } from '../e2e/serve.mjs';
 import { coldStarts } from './coldstart.mjs';
 
-const [runsArg, ...specs] = process.argv.slice(2);
+const [runsArg, ...builds] = process.argv.slice(2);
 const runs = Number(runsArg);
-if (!Number.isInteger(runs) || runs < 1 || specs.length === 0) {
+if (!Number.isInteger(runs) || runs < 1 || builds.length === 0) {
   throw new Error('usage: node bench/ab.mjs <runs> <name>=<web export dir>[:<text>] ...');
 }
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
+const executablePath = findChromium();
 
-const targets = specs.map((spec) => {
-  const [name, rest] = spec.split(/=(.*)/s);
+const targets = builds.map((build) => {
+  const [name, rest] = build.split(/=(.*)/s);
   const [dir, text = 'Sign in'] = rest.split(/:(.*)/s);
   return { name, dir, text };
 });

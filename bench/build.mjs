@@ -36,11 +36,3 @@ export function blankProject() {
   }
   return dir;
 }
-
-/** The Debian Chromium the bench drives, or the one CHROMIUM_PATH names. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}

@@ -1,13 +1,7 @@
 // Cold start of a web build in Chromium: each run a fresh browser context, so nothing is cached.
 import { chromium } from 'playwright-core';
 
-export const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+import { BROWSER_ARGS } from '../e2e/browser.mjs';
 
 // "After load": work that a screen puts off past its first frame has run by then, in both apps.
 const SETTLE_MS = 1000;

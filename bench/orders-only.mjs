@@ -5,7 +5,8 @@ import '../scripts/node-guard.cjs';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { WORK, findChromium } from './build.mjs';
+import { findChromium } from '../e2e/browser.mjs';
+import { WORK } from './build.mjs';
 import { ordersStage } from './orders.mjs';
 
 async function main() {

@@ -8,7 +8,8 @@ import { signIn } from '../e2e/steps.mjs';
 import { serveBuild } from '../e2e/serve.mjs';
 import { startShop } from '../shop/server.ts';
 import { ROOT, WORK, exportApp } from './build.mjs';
-import { BROWSER_ARGS, median } from './coldstart.mjs';
+import { BROWSER_ARGS } from '../e2e/browser.mjs';
+import { median } from './coldstart.mjs';
 
 const SIZES = [50, 5000];
 const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 5);

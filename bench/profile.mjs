@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import sourceMap from 'source-map';
 
 import { serveBuild } from '../e2e/serve.mjs';
-import { BROWSER_ARGS } from './coldstart.mjs';
+import { BROWSER_ARGS, findChromium } from '../e2e/browser.mjs';
 import { packageOf } from './sizes.mjs';
 
 const [dir, text = 'Sign in', runsArg = '5'] = process.argv.slice(2);
@@ -238,7 +238,7 @@ async function moduleReport(last) {
 }
 
 const site = await serveBuild(dir);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const executablePath = findChromium();
 const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
 const root = path.resolve(dir);
 try {

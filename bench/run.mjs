@@ -5,7 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { serveBuild } from '../e2e/serve.mjs';
-import { ROOT, WORK, blankProject, exportApp, findChromium } from './build.mjs';
+import { findChromium } from '../e2e/browser.mjs';
+import { ROOT, WORK, blankProject, exportApp } from './build.mjs';
 import { catalogueStage } from './catalogue.mjs';
 import { coldStarts } from './coldstart.mjs';
 import { ordersStage } from './orders.mjs';

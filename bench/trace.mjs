@@ -5,11 +5,11 @@
 //
 //   npx node bench/trace.mjs <app export> <blank export> [runs, default 15]
 import '../scripts/node-guard.cjs';
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { serveBuild } from '../e2e/serve.mjs';
-import { BROWSER_ARGS, median } from './coldstart.mjs';
+import { BROWSER_ARGS, findChromium } from '../e2e/browser.mjs';
+import { median } from './coldstart.mjs';
 
 const [appDir, blankDir, runsArg = '15'] = process.argv.slice(2);
 if (!appDir || !blankDir)
@@ -70,17 +70,12 @@ async function once(browser, url, text) {
   }
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-}
-
 const runs = Number(runsArg);
 const targets = [
   { name: 'app', site: await serveBuild(appDir), text: 'Sign in' },
   { name: 'blank', site: await serveBuild(blankDir), text: 'Blank app' },
 ];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
+const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS, headless: true });
 const samples = { app: [], blank: [] };
 try {
   for (const t of targets) await once(browser, `${t.site.url}/`, t.text);

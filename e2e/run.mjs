@@ -28,6 +28,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { audit, scan, totals } from './axe.mjs';
+import { BROWSER_ARGS, findChromium } from './browser.mjs';
 import { serveBuild } from './serve.mjs';
 import { launchShop } from './shop-launcher.mjs';
 import { ACCOUNTS } from './steps.mjs';
@@ -45,24 +46,6 @@ async function loadJourneys() {
     .sort();
   const lists = await Promise.all(files.map((name) => import(path.join(JOURNEYS, name))));
   return lists.flatMap((module) => module.journeys);
-}
-
-// A closed network: nothing in the browser may try to phone home.
-const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
 /** Exports the web build; `settings` are build-time variables (`QUARLEX_*`) for this export. */
