@@ -45,6 +45,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The three screen areas never import each other: what two of them use lives in
+    // screens/hooks/ or the kit.
+    files: ['screens/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['signin', 'ordering', 'account'].map((area) => ({
+            target: `./screens/${area}`,
+            from: ['signin', 'ordering', 'account']
+              .filter((other) => other !== area)
+              .map((other) => `./screens/${other}`),
+            message: 'Move what both areas use to screens/hooks/ or ui/kit/.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules lazily with require() to swap them per case.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -7,7 +7,7 @@ import { readItem, writeItem } from '../core/store';
 export const FEED_PATH = '/api/app-updates/customer';
 export const SNOOZE_KEY = 'quarlex.updateSnooze';
 /** "Later" puts one build off for a day. */
-export const SNOOZE_MS = 86_400_000;
+const SNOOZE_MS = 86_400_000;
 
 export type FeedLimits = { timeoutMs: number; maxBytes: number };
 // A slow or oversized answer counts as no answer: the prompt is never worth a hang or a heap.
@@ -53,7 +53,7 @@ export function readUpdate(answer: unknown, installedCode: number): Update | und
 }
 
 /** Whether the stored snooze record still puts off the build `code` at `now`. */
-export function isSnoozed(record: string | null, code: string, now: number): boolean {
+function isSnoozed(record: string | null, code: string, now: number): boolean {
   if (!record) return false;
   const [version, time] = record.split(':');
   // A time ahead of the clock still counts as running.

@@ -84,6 +84,11 @@ export function getServer(): string {
   return session.server;
 }
 
+/** The address of a page of the shop's website: `path` below the shop's base address. */
+export function shopPage(path: string, server: string = getServer()): string {
+  return `${server.replace(/\/+$/, '')}/${path.replace(/^\//, '')}`;
+}
+
 /** The session as held now, for a sign-out that clears it and then tells the shop. */
 export function currentSession(): Session {
   return { ...session };

@@ -48,7 +48,7 @@ export type AuthState = {
 const DEVICE_NAME = 'Mobile App';
 
 /** Every request carries the token in a header; past this size shops refuse the header itself. */
-export const MAX_TOKEN_LENGTH = 4096;
+const MAX_TOKEN_LENGTH = 4096;
 
 /** The failure of a sign-in nobody waits for any more; its screen shows nothing for it. */
 export class SignInAbandoned extends Error {
@@ -94,7 +94,7 @@ function userOf(value: unknown): User | undefined {
 }
 
 /** Decides what a refused sign-in means: a code step, or a plain failure for the caller. */
-export function codeStepOf(error: unknown): SignInResult | undefined {
+function codeStepOf(error: unknown): SignInResult | undefined {
   if (!(error instanceof ApiError)) return undefined;
   const needs = isSet(error.data.requires_2fa) ? '2fa' : isSet(error.data.requires_otp) ? 'otp' : undefined;
   return needs && { needs, message: error.message, failed: error.status === 422 };

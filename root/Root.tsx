@@ -5,10 +5,30 @@ import { Stack } from '../ui/router';
 import { colors } from '../ui/theme';
 import { useAuth } from '../core/auth';
 import { useFontsReady } from './fontLoading';
-import './screens';
+import './hiddenScreens';
 
-const SIGNED_IN = new Set(['(tabs)', 'service/[type]/[id]', 'notifications', 'sessions']);
-const SIGNED_OUT = new Set(['welcome', 'login', 'scan']);
+type GroupScreen = { name: string; animation: 'fade' | 'slide_from_right' | 'slide_from_bottom' };
+
+// Each group's screens in stack order; the gate refuses exactly the screens its closed group draws.
+const SIGNED_IN_SCREENS: readonly GroupScreen[] = [
+  { name: '(tabs)', animation: 'slide_from_right' },
+  { name: 'service/[type]/[id]', animation: 'slide_from_right' },
+  { name: 'notifications', animation: 'slide_from_right' },
+  { name: 'sessions', animation: 'slide_from_right' },
+];
+const SIGNED_OUT_SCREENS: readonly GroupScreen[] = [
+  { name: 'welcome', animation: 'fade' },
+  { name: 'login', animation: 'slide_from_right' },
+  { name: 'scan', animation: 'slide_from_bottom' },
+];
+const SIGNED_IN = new Set(SIGNED_IN_SCREENS.map((screen) => screen.name));
+const SIGNED_OUT = new Set(SIGNED_OUT_SCREENS.map((screen) => screen.name));
+
+function groupScreens(screens: readonly GroupScreen[]) {
+  return screens.map(({ name, animation }) => (
+    <Stack.Screen key={name} name={name} options={{ animation }} />
+  ));
+}
 
 type GateRouter = NonNullable<ComponentProps<typeof Stack>['UNSTABLE_router']>;
 
@@ -54,15 +74,10 @@ export function Root() {
     >
       {/* A closed group's screens give way to the other group's first one. */}
       <Stack.Protected guard={signedIn} redirectTo="/welcome">
-        <Stack.Screen name="(tabs)" options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="service/[type]/[id]" options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="notifications" options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="sessions" options={{ animation: 'slide_from_right' }} />
+        {groupScreens(SIGNED_IN_SCREENS)}
       </Stack.Protected>
       <Stack.Protected guard={!signedIn} redirectTo="/">
-        <Stack.Screen name="welcome" options={{ animation: 'fade' }} />
-        <Stack.Screen name="login" options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="scan" options={{ animation: 'slide_from_bottom' }} />
+        {groupScreens(SIGNED_OUT_SCREENS)}
       </Stack.Protected>
     </Stack>
   );

@@ -2,7 +2,7 @@ import type { DB } from './db';
 import { sha256 } from './secrets';
 
 /** How long a key's first answer is kept for a repeat. */
-export const KEY_LIFETIME_MS = 24 * 3_600_000;
+const KEY_LIFETIME_MS = 24 * 3_600_000;
 
 /** Visible ASCII, as a UUID or any client's own scheme would give. */
 const KEY = /^[\x21-\x7e]{1,255}$/;

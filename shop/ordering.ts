@@ -16,14 +16,7 @@ const DEFAULT_INPUT: Record<Exclude<ServiceType, 'tools'>, InputDef> = {
 
 // Status families, as the shop's website files them.
 export const SUCCESS = new Set(['order success', 'completed', 'active', 'paid', 'approved', 'success']);
-export const REFUNDED = new Set([
-  'order rejected',
-  'rejected',
-  'canceled',
-  'cancelled',
-  'failed',
-  'declined',
-]);
+const REFUNDED = new Set(['order rejected', 'rejected', 'canceled', 'cancelled', 'failed', 'declined']);
 export const REJECTED = new Set([...REFUNDED, 'expired']);
 export const PROCESS = new Set(['in process', 'processing']);
 
@@ -101,7 +94,7 @@ export type OrderType = OrderRow['order_type'];
 export type NewOrder = Omit<OrderRow, 'order_type' | 'id' | 'refunded'> & { refunded?: number };
 
 /** Tool orders have a numbering of their own; every other type shares the service orders' one. */
-export function orderTypeOf(serviceType: string): OrderType {
+function orderTypeOf(serviceType: string): OrderType {
   return serviceType === 'TOOLS' ? 'TOOLS' : 'SERVICE';
 }
 

@@ -52,7 +52,7 @@ Profile → Connected devices, ends it on our side.</p><p>We never sell your dat
  * "/", no "//" or "\\" that a browser reads as another host, and visible ASCII only, which a
  * Location header can carry as it is.
  */
-export function isLocalPath(next: string): boolean {
+function isLocalPath(next: string): boolean {
   return next.length <= 2000 && /^\/[\x21-\x5b\x5d-\x7e]*$/.test(next) && !next.includes('//');
 }
 

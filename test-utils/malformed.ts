@@ -10,7 +10,7 @@ export type Variant = { name: string; body: Json };
 type Path = (string | number)[];
 
 /** How long a grown list is: far more than any screen draws at once. */
-export const GROWN = 2000;
+const GROWN = 2000;
 
 const isRecord = (value: Json): value is { [key: string]: Json } =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

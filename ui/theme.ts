@@ -156,13 +156,13 @@ export const space = {
 } as const;
 
 export const radius = {
-  /** No fixed use yet. */
+  /** Square icon plates of list rows. */
   sm: 12,
   /** Input fields, banners, pulsing placeholders. */
   md: 18,
   /** Cards and static placeholders. */
   lg: 26,
-  /** The update dialog's card. */
+  /** The update dialog's card and the top corners of bottom sheets. */
   xl: 34,
   /** Fully rounded ends at any ordinary height. */
   pill: 999,

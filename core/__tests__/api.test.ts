@@ -6,6 +6,7 @@ import {
   REQUEST_TIMEOUT_MS,
   saveSession,
   setUnauthorizedHandler,
+  shopPage,
 } from '../api';
 import { startLoopback, type Reply } from '../../test-utils/loopback';
 import { failure } from '../../test-utils/failure';
@@ -38,6 +39,24 @@ describe('normalizeServer', () => {
     ['ftp://shop', 'https://ftp://shop'],
   ])('%j → %j', (input, expected) => {
     expect(normalizeServer(input)).toBe(expected);
+  });
+});
+
+describe('shopPage', () => {
+  it.each([
+    ['/register', 'https://shop.test', 'https://shop.test/register'],
+    ['/register', 'https://shop.test///', 'https://shop.test/register'],
+    ['/register', 'http://shop.test:8080/base/', 'http://shop.test:8080/base/register'],
+    ['profile', 'https://shop.test', 'https://shop.test/profile'],
+    ['/', 'https://shop.test', 'https://shop.test/'],
+    // Only one slash is the joint: a second one is the page's own.
+    ['//page/offers', 'https://shop.test', 'https://shop.test//page/offers'],
+  ])('%j of %j is %j', (path, server, page) => {
+    expect(shopPage(path, server)).toBe(page);
+  });
+
+  it('reads the session’s shop when given none', () => {
+    expect(shopPage('/api-settings')).toBe(`${shop.url}/api-settings`);
   });
 });
 

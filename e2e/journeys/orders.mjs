@@ -1,5 +1,5 @@
 // The Orders tab: counts and search against the shop's own orders, a new order first, its sheet.
-import { statusTone } from '../../screens/ordering/orderStatus.ts';
+import { statusTone } from '../../ui/statusTone.ts';
 import { button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
 
 const chip = (page, name) => page.getByRole('radio', { name, exact: true });

@@ -15,6 +15,7 @@ import {
   SectionTitle,
   Segmented,
   Skeleton,
+  StatusBadge,
   T,
   Tag,
 } from '../../ui/kit';
@@ -22,7 +23,6 @@ import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
 import { Screen } from '../../ui/Screen';
 import { money } from '../../ui/format';
 import { tagTint } from '../../ui/theme';
-import { StatusBadge } from '../../screens/ordering/StatusBadge';
 
 export function Gallery() {
   const [view, setView] = useState('statements');

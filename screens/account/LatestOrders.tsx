@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { money } from '../../ui/format';
-import { Card, Empty, ListRow, SectionTitle, Touchable } from '../../ui/kit';
+import { Card, Empty, ListRow, SectionTitle, StatusBadge, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { typeIcon } from '../ordering/serviceTypes';
-import { StatusBadge } from '../ordering/StatusBadge';
+import { typeIcon } from '../hooks/serviceTypes';
 import { type OrderSummary } from './dashboard';
 import { Shimmer } from './Shimmer';
 import { router } from '../../ui/router';

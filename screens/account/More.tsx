@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openPage } from '../../core/openPage';
-import { getServer } from '../../core/api';
+import { shopPage } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { buildConfig } from '../../core/config';
 import { asText } from '../../core/json';
@@ -16,7 +16,7 @@ import { router } from '../../ui/router';
 
 /** Opens a page of the shop's website over the app; the shop is read at the tap, and a failure is quiet. */
 function openWebsite(path: string): void {
-  openPage(`${getServer()}${path}`);
+  openPage(shopPage(path));
 }
 
 // Built once, so the memoised rows keep their handlers from one render to the next.

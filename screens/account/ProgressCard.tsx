@@ -8,7 +8,7 @@ import { colors, radius, shadow } from '../../ui/theme';
 import { router } from '../../ui/router';
 
 /** What the card says for n orders in progress, or for none known yet. */
-export function progressLook(count: number | undefined) {
+function progressLook(count: number | undefined) {
   if (count === undefined) {
     return { icon: 'checkmark-done-outline', text: 'Checking your orders…', busy: false } as const;
   }

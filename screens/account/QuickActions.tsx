@@ -6,7 +6,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { SectionTitle, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, pastel, pastelInk, radius, shadow } from '../../ui/theme';
-import { TYPES, type ServiceType } from '../ordering/serviceTypes';
+import { TYPES, type ServiceType } from '../hooks/serviceTypes';
 import { router, type Href } from '../../ui/router';
 
 type Action = { label: string; icon: IconName; href: Href };

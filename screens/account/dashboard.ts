@@ -1,5 +1,6 @@
 // The `dashboard` answer as the Home screen reads it, and the small rules drawn from it.
 
+import { shopPage } from '../../core/api';
 import { asList, asNumber, asRecord, asText, recordOf, type JsonRecord } from '../../core/json';
 
 export type Banner = {
@@ -24,7 +25,7 @@ export type Dashboard = {
 };
 
 /** How many of the latest orders Home lists. */
-export const LATEST_COUNT = 6;
+const LATEST_COUNT = 6;
 
 export function readDashboard(answer: unknown): Dashboard {
   const record = asRecord(answer);
@@ -80,5 +81,5 @@ export function heldFunds(stats: JsonRecord): number {
 export function bannerUrl(link: string, server: string): string | undefined {
   if (!link) return undefined;
   if (link.startsWith('http')) return link;
-  return `${server}/${link.startsWith('/') ? link.slice(1) : link}`;
+  return shopPage(link, server);
 }

@@ -1,7 +1,4 @@
-import { api } from '../../core/api';
-import { onSignedOut, useAuth } from '../../core/auth';
-import { guard } from '../../core/guard';
-import { recordOf } from '../../core/json';
+import { useAuth } from '../../core/auth';
 import { useResource } from '../hooks/useResource';
 import { readDashboard } from './dashboard';
 
@@ -21,18 +18,4 @@ export function useDashboard() {
     keepPlaceholders: true,
   });
   return { dashboard, error, load };
-}
-
-/** After an order the balance everywhere follows the purchase; a failure waits for the next fetch. */
-export function refreshUser(setUser: (user: unknown) => void) {
-  const request = guard();
-  const wanted = request.wanted();
-  const stop = onSignedOut(request.forget);
-  api('dashboard')
-    .then((answer) => {
-      // A late answer must not sign back in someone who signed out while it was under way.
-      if (wanted()) setUser(recordOf(answer)?.user);
-    })
-    .catch(() => undefined)
-    .finally(stop);
 }

@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { asRecord, asText } from '../../core/json';
 import { dateTime, money } from '../../ui/format';
-import { Card, ListRow, T } from '../../ui/kit';
+import { Card, ListRow, StatusBadge, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { StatusBadge } from '../ordering/StatusBadge';
 
 export type StatementEntry = {
   id: string;

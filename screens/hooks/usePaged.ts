@@ -4,7 +4,7 @@ import { api } from '../../core/api';
 import { messageOf } from '../../core/errors';
 import { asList, asRecord } from '../../core/json';
 import { currencyIcon } from '../../ui/format';
-import { useShown } from './useShown';
+import { useScreenGuard } from './useScreenGuard';
 
 export type Paged = {
   /** The entries loaded so far; undefined until the first load ends (placeholders). */
@@ -33,7 +33,7 @@ export function usePaged(path: string): Paged {
   const [error, setError] = useState<string | undefined>(undefined);
   const [more, setMore] = useState(false);
   // Page-1 loads move it on when they start and when one is applied; closing the screen closes it.
-  const shown = useShown();
+  const shown = useScreenGuard();
   // Read by `next` at once, before a redraw: onEndReached may fire twice in a row.
   const paging = useRef({
     page: 1 as number | undefined,

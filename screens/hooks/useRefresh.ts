@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { useShown } from './useShown';
+import { useScreenGuard } from './useScreenGuard';
 
 /** Pull to refresh: `refreshing` while `load` runs. */
 export function useRefresh(load: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useShown();
+  const shown = useScreenGuard();
 
   const refresh = useCallback(async () => {
     const wanted = shown.wanted();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../core/api';
 import { messageOf } from '../../core/errors';
-import { useShown } from './useShown';
+import { useScreenGuard } from './useScreenGuard';
 
 export type Resource<T> = {
   /** The reading of the last answer; undefined until the first load ends (placeholders). */
@@ -34,7 +34,7 @@ export function useResource<T>(
 ): Resource<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useShown();
+  const shown = useScreenGuard();
   const latest = useRef({ read, options });
   useEffect(() => {
     latest.current = { read, options };

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { RevealToggle, T, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { useShown } from '../hooks/useShown';
+import { useScreenGuard } from '../hooks/useScreenGuard';
 
 export type CopyRowProps = {
   label: string;
@@ -16,13 +16,13 @@ export type CopyRowProps = {
 };
 
 /** How long the check mark stands after a copy. */
-export const COPIED_MS = 1400;
+const COPIED_MS = 1400;
 
 /** Copies `value` to the clipboard and holds the check mark for COPIED_MS after each copy. */
 export function useCopy(value: string) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useShown();
+  const shown = useScreenGuard();
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const copy = async () => {

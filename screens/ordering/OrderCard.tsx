@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { asText } from '../../core/json';
 import { money } from '../../ui/format';
-import { Card, ListRow, T } from '../../ui/kit';
+import { Card, ListRow, StatusBadge, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { orderLine, type Order } from './orderList';
-import { typeIcon } from './serviceTypes';
-import { StatusBadge } from './StatusBadge';
+import { typeIcon } from '../hooks/serviceTypes';
 
 export type OrderCardProps = { order: Order; currency: string; onOpen: (order: Order) => void };
 

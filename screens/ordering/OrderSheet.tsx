@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { useInertBehind } from '../../ui/inertBehind';
-import { T, Touchable } from '../../ui/kit';
+import { StatusBadge, T, Touchable } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius, space } from '../../ui/theme';
 import { useLayer } from '../hooks/useLayer';
 import { CopyMark, CopyRow, useCopy } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
-import { StatusBadge } from './StatusBadge';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 

@@ -8,7 +8,7 @@ import { useInertBehind } from '../../ui/inertBehind';
 import { DarkButton, T, TextButton } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
 import { colors, radius, space } from '../../ui/theme';
-import { statusTone } from './orderStatus';
+import { statusTone } from '../../ui/statusTone';
 
 export type ResultPanelProps = {
   order: JsonRecord;

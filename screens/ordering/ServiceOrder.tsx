@@ -14,7 +14,7 @@ import { keyOf, unitPrice, valueOf } from './orderRules';
 import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
-import { typeOf, type TypeKey } from './serviceTypes';
+import { typeOf, type TypeKey } from '../hooks/serviceTypes';
 import { useOrderForm } from './useOrderForm';
 import { router, useLocalSearchParams } from '../../ui/router';
 

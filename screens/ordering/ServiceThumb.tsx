@@ -6,7 +6,7 @@ import { asText } from '../../core/json';
 import { Icon } from '../../ui/Icon';
 import { colors, thumbGradient } from '../../ui/theme';
 import { type Service } from './catalog';
-import { typeOf } from './serviceTypes';
+import { typeOf } from '../hooks/serviceTypes';
 import { ServicePicture } from './ServicePicture';
 
 export type ServiceThumbProps = {

@@ -12,7 +12,7 @@ import { useLinkParam } from '../hooks/useLinkParam';
 import { useRefresh } from '../hooks/useRefresh';
 import { groupsOf, narrow, type Group } from './browse';
 import { servicesOf, useServices, type Service } from './catalog';
-import { TYPES, typeOf, type TypeKey } from './serviceTypes';
+import { TYPES, typeOf, type TypeKey } from '../hooks/serviceTypes';
 import { ChoiceChip } from './ChoiceChip';
 import { ServiceCard } from './ServiceCard';
 import { ServiceTile } from './ServiceTile';

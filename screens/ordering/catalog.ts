@@ -5,8 +5,8 @@ import { onSignedOut } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { guard } from '../../core/guard';
 import { asList, asRecord, asText, type JsonRecord } from '../../core/json';
-import { useShown } from '../hooks/useShown';
-import type { TypeKey } from './serviceTypes';
+import { useScreenGuard } from '../hooks/useScreenGuard';
+import type { TypeKey } from '../hooks/serviceTypes';
 
 /** The `services` answer, read leniently where it is used. */
 export type Catalogue = JsonRecord;
@@ -80,7 +80,7 @@ export function useServices() {
   const [loading, setLoading] = useState(() => cached === undefined);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  const shown = useShown();
+  const shown = useScreenGuard();
   useEffect(() => {
     const wanted = shown.wanted();
     const deliver = (catalogue: Catalogue) => setData(catalogue);

@@ -3,7 +3,7 @@
 
 import { asList, asNumber, asText, recordOf, type JsonRecord } from '../../core/json';
 import { currencyIcon, dateTime, money, parseTimestamp } from '../../ui/format';
-import { statusTone, type ToneKey } from './orderStatus';
+import { statusTone, type ToneKey } from '../../ui/statusTone';
 
 /** An order record as the server sent it, read where it is used. */
 export type Order = JsonRecord;

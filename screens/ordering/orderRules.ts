@@ -7,7 +7,7 @@ import { asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../.
 import { money, times } from '../../ui/format';
 import { isFree } from './browse';
 import type { Service } from './catalog';
-import type { TypeKey } from './serviceTypes';
+import type { TypeKey } from '../hooks/serviceTypes';
 
 /** An input definition of the catalogue, read leniently where it is used. */
 export type Input = JsonRecord;

@@ -6,7 +6,7 @@ import { messageOf } from '../../core/errors';
 import { asText, recordOf, type JsonRecord } from '../../core/json';
 import { randomUUID } from '../../core/uuid';
 import { confirm as ask } from '../../ui/confirm';
-import { refreshUser } from '../account/useDashboard';
+import { refreshUser } from '../hooks/refreshUser';
 import type { Service } from './catalog';
 import {
   inputsOf,
@@ -18,7 +18,7 @@ import {
   totalText,
   type Values,
 } from './orderRules';
-import { typeOf, type TypeKey } from './serviceTypes';
+import { typeOf, type TypeKey } from '../hooks/serviceTypes';
 
 /** Shown instead of the connection message: the shop may have taken an order whose answer was lost. */
 export const UNCONFIRMED =

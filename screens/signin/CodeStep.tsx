@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
+import type { SignInResult } from '../../core/auth';
 import { DarkButton, Field, TextButton } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { AUTOFILL } from './autofill';
-import type { Step } from './Login';
+
+/** The code the shop asks for: from an authenticator app, or e-mailed. */
+export type Step = Extract<SignInResult, { needs: unknown }>['needs'];
 
 type CodeStepProps = {
   step: Step;

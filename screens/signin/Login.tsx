@@ -9,11 +9,9 @@ import { asText } from '../../core/json';
 import { Banner, Card, CircleButton, Pill, T } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { colors, glass, space } from '../../ui/theme';
-import { CodeStep } from './CodeStep';
+import { CodeStep, type Step } from './CodeStep';
 import { CredentialsForm, EXAMPLE_DOMAIN } from './CredentialsForm';
 import { useCanGoBack, useLocalSearchParams, useRouter } from '../../ui/router';
-
-export type Step = '2fa' | 'otp';
 
 export function Login() {
   const router = useRouter();

@@ -11,7 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, T } from '../../ui/kit';
 import { colors, glass, scanner, space } from '../../ui/theme';
 import './decoder';
-import { useShown } from '../hooks/useShown';
+import { useScreenGuard } from '../hooks/useScreenGuard';
 import { GlassButton } from './GlassButton';
 import { cameraBlocked } from './cameraBlocked';
 import { Permission } from './Permission';
@@ -74,7 +74,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
   // The camera reports every frame while a code is in view, faster than state can change.
   const lock = useRef(false);
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useShown();
+  const shown = useScreenGuard();
 
   const frame = useShake();
 

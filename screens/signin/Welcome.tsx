@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
-import { FIXED_SERVER } from '../../core/api';
+import { FIXED_SERVER, shopPage } from '../../core/api';
 import { DarkButton, Pill, T, TextButton } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';
@@ -63,11 +63,6 @@ const SLIDES: readonly Slide[] = [
     ],
   },
 ];
-
-/** The shop's sign-up page on its website. */
-export function registerUrl(server: string): string {
-  return `${server.replace(/\/+$/, '')}/register`;
-}
 
 export function Welcome() {
   const router = useRouter();
@@ -126,7 +121,7 @@ export function Welcome() {
   useEffect(() => handlers.cancel, [handlers]);
 
   const openRegister = () => {
-    openPage(registerUrl(FIXED_SERVER));
+    openPage(shopPage('/register', FIXED_SERVER));
   };
 
   return (

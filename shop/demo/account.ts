@@ -71,7 +71,7 @@ export const NOTIFICATIONS: {
 ];
 
 export const CREDITS = ['500.00', '250.00', '100.00', '150.00', '200.00', '75.00'];
-export const DEBITS = [
+const DEBITS = [
   '24.99',
   '0.50',
   '18.00',

@@ -9,6 +9,7 @@ export { Pill } from './Pill';
 export { SectionTitle } from './SectionTitle';
 export { Segmented, type SegmentOption } from './Segmented';
 export { Skeleton } from './Skeleton';
+export { StatusBadge } from './StatusBadge';
 export { Tag } from './Tag';
 export { T } from './T';
 export { TextButton } from './TextButton';

@@ -1,5 +1,5 @@
 import type { Service } from '../catalog';
-import type { TypeKey } from '../serviceTypes';
+import type { TypeKey } from '../../hooks/serviceTypes';
 import {
   choicesOf,
   inputsOf,

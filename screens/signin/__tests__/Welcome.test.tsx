@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { ADVANCE_MS, registerUrl } from '../Welcome';
+import { ADVANCE_MS } from '../Welcome';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 
@@ -107,7 +107,6 @@ describe('the ways in', () => {
     ['https://shop.test///', 'https://shop.test/register'],
     ['http://shop.test:8080/base/', 'http://shop.test:8080/base/register'],
   ])('opens the registration page of %s at %s', async (server, page) => {
-    expect(registerUrl(server)).toBe(page);
     fixedShop.server = server;
     const view = await renderSignIn('/welcome');
     fireEvent.press(screen.getByText('Create an account'));

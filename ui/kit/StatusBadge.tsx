@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Tag } from '../../ui/kit';
-import { statusTone } from './orderStatus';
+import { Tag } from './Tag';
+import { statusTone } from '../statusTone';
 
 /** A tag in the tone of a shop status label. */
 export function StatusBadge({ status, style }: { status?: string | null; style?: StyleProp<ViewStyle> }) {

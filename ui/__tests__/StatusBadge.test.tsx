@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { colors } from '../../../ui/theme';
-import { StatusBadge } from '../StatusBadge';
+import { colors } from '../theme';
+import { StatusBadge } from '../kit';
 
 const flat = (element: ReactTestInstance) => (StyleSheet.flatten(element.props.style) ?? {}) as TextStyle;
 

@@ -1,6 +1,6 @@
 // The shop's status words and the four tones they sort into.
 
-import { colors } from '../../ui/theme';
+import { colors } from './theme';
 
 export type ToneKey = 'success' | 'rejected' | 'process' | 'pending';
 

@@ -1,5 +1,5 @@
-import { colors } from '../../../ui/theme';
-import { statusTone } from '../orderStatus';
+import { colors } from '../theme';
+import { statusTone } from '../statusTone';
 
 describe('statusTone', () => {
   it.each([
