@@ -1,16 +1,5 @@
-import type { IconName } from '../../ui/Icon';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-} from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
@@ -18,107 +7,23 @@ import { FIXED_SERVER, shopPage } from '../../core/api';
 import { DarkButton, Pill, T, TextButton } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';
-import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, glass, radius, space } from '../../ui/theme';
-import { Art, type ChipSpec } from './Art';
+import { Art } from './Art';
 import { useFloat } from './Bob';
+import { SLIDES, type Slide } from './slides';
+import { usePager } from './usePager';
 import { useIsFocused, useRouter } from '../../ui/router';
-
-/** How long a slide stays before the carousel turns to the next. */
-export const ADVANCE_MS = 4500;
-
-type Slide = {
-  icon: IconName;
-  title: string;
-  text: string;
-  chips: readonly [ChipSpec, ChipSpec];
-};
-
-const SLIDES: readonly Slide[] = [
-  {
-    icon: 'flash',
-    title: 'Unlock services,\nin your pocket',
-    text: 'Order IMEI, server, remote and tool services in a few taps — any time, anywhere.',
-    chips: [
-      { icon: 'phone-portrait', label: 'IMEI service', tint: 'info' },
-      { icon: 'cart', label: 'Order placed', tint: 'accent' },
-    ],
-  },
-  {
-    icon: 'pulse',
-    title: 'Track every\norder live',
-    text: 'Follow each order from pending to success and see codes and replies the moment they land.',
-    chips: [
-      { icon: 'time', label: 'In process', tint: 'info' },
-      { icon: 'checkmark-circle', label: 'Order success', tint: 'success' },
-    ],
-  },
-  {
-    icon: 'wallet',
-    title: 'Wallet &\ninstant alerts',
-    text: 'Check your balance, statements and invoices, and get a notification when a result or payment arrives.',
-    chips: [
-      { icon: 'add-circle', label: 'Fund added', tint: 'success' },
-      { icon: 'notifications', label: 'New result', tint: 'accent' },
-    ],
-  },
-];
 
 export function Welcome() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const pager = useRef<ScrollViewInstance>(null);
-  const [offset] = useState(() => new Animated.Value(0));
-  const float = useFloat();
   const focused = useIsFocused();
+  const { index, offset, ref, onScroll, onMomentumScrollEnd } = usePager(SLIDES.length, width, focused);
+  const float = useFloat();
   const drawn = useDrawnPages(index);
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
-
-  // Held while the login screen or the scanner is on top, so going back finds the same slide.
-  useEffect(() => {
-    if (!focused) return;
-    const timer = setTimeout(() => {
-      pager.current?.scrollTo({ x: ((index + 1) % SLIDES.length) * width, animated: true });
-    }, ADVANCE_MS);
-    return () => clearTimeout(timer);
-  }, [index, width, focused]);
-
-  // A turned phone keeps the slide it showed, at the new page width. Not on mount: the pager
-  // starts at its first page, and a scroll there would make the browser lay out the first frame
-  // before it is even painted.
-  const laidOutWidth = useRef(width);
-  useEffect(() => {
-    if (laidOutWidth.current === width) return;
-    laidOutWidth.current = width;
-    pager.current?.scrollTo({ x: index * width, animated: false });
-    // Only a width change moves the pager here; paging moves it everywhere else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
-
-  // One scroll handler per page width: the driver keeps following the same offset value.
-  const handlers = useMemo(() => {
-    const settle = (x: number) => setIndex(Math.round(x / width));
-    // The browser's scroller reports no end of momentum; a pause in scrolling stands in for it.
-    let webRest: ReturnType<typeof setTimeout> | undefined;
-    const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event.nativeEvent.contentOffset.x;
-      clearTimeout(webRest);
-      webRest = setTimeout(() => settle(x), 120);
-    };
-    return {
-      cancel: () => clearTimeout(webRest),
-      onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
-        useNativeDriver: NATIVE_DRIVER,
-        listener: Platform.OS === 'web' ? onWebScroll : undefined,
-      }),
-      onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        settle(event.nativeEvent.contentOffset.x),
-    };
-  }, [offset, width]);
-  useEffect(() => handlers.cancel, [handlers]);
 
   const openRegister = () => {
     openPage(shopPage('/register', FIXED_SERVER));
@@ -147,7 +52,7 @@ export function Welcome() {
       </View>
 
       <Animated.ScrollView
-        ref={pager}
+        ref={ref}
         testID="welcome-pager"
         // A keyboard can reach it and scroll it by the arrows: its pages hold nothing to focus.
         focusable
@@ -158,8 +63,8 @@ export function Welcome() {
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={handlers.onScroll}
-        onMomentumScrollEnd={handlers.onMomentumScrollEnd}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         style={styles.pager}
       >
         {/* Each page a child of its own: the web's pager gives every child its own snap box. */}

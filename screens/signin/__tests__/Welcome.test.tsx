@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { ADVANCE_MS } from '../Welcome';
+import { ADVANCE_MS } from '../usePager';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
+
+/** How long a slide stays before the carousel turns to the next. */
+export const ADVANCE_MS = 4500;
+
+/**
+ * A sideways pager of `count` pages, each `width` wide, that turns to the next page by itself
+ * while `turning`: the page it rests on, its offset for the transitions, and what the scroller takes.
+ */
+export function usePager(count: number, width: number, turning: boolean) {
+  const [index, setIndex] = useState(0);
+  const ref = useRef<ScrollViewInstance>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  // Counts from the last page change, not the last touch. Held while `turning` is off (another
+  // screen on top), so going back finds the same page.
+  useEffect(() => {
+    if (!turning) return;
+    const timer = setTimeout(() => {
+      ref.current?.scrollTo({ x: ((index + 1) % count) * width, animated: true });
+    }, ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [index, width, turning, count]);
+
+  // A turned phone keeps the page it showed, at the new page width. Not on mount: the pager
+  // starts at its first page, and a scroll there would make the browser lay out the first frame
+  // before it is even painted.
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    ref.current?.scrollTo({ x: index * width, animated: false });
+    // Only a width change moves the pager here; paging moves it everywhere else.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  // One scroll handler per page width: the driver keeps following the same offset value.
+  const handlers = useMemo(() => {
+    const settle = (x: number) => setIndex(Math.round(x / width));
+    // The browser's scroller reports no end of momentum; a pause in scrolling stands in for it.
+    let webRest: ReturnType<typeof setTimeout> | undefined;
+    const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      clearTimeout(webRest);
+      webRest = setTimeout(() => settle(x), 120);
+    };
+    return {
+      cancel: () => clearTimeout(webRest),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+        useNativeDriver: NATIVE_DRIVER,
+        listener: Platform.OS === 'web' ? onWebScroll : undefined,
+      }),
+      onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        settle(event.nativeEvent.contentOffset.x),
+    };
+  }, [offset, width]);
+  useEffect(() => handlers.cancel, [handlers]);
+
+  return {
+    index,
+    offset,
+    ref,
+    onScroll: handlers.onScroll,
+    onMomentumScrollEnd: handlers.onMomentumScrollEnd,
+  };
+}
