@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, getServer } from '../../core/api';
 import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
-import { Banner, Card, CircleButton, Pill, T } from '../../ui/kit';
-import { HeroGradient } from '../../ui/motion';
-import { colors, glass, space } from '../../ui/theme';
+import { Banner, Card, T } from '../../ui/kit';
+import { colors, space } from '../../ui/theme';
 import { CodeStep, type Step } from './CodeStep';
 import { CredentialsForm, EXAMPLE_DOMAIN } from './CredentialsForm';
+import { CARD_OVERLAP, LoginHero } from './LoginHero';
+import { ScanOffer } from './ScanOffer';
 import { useCanGoBack, useLocalSearchParams, useRouter } from '../../ui/router';
 
 export function Login() {
@@ -74,31 +75,7 @@ export function Login() {
       contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
       keyboardShouldPersistTaps="handled"
     >
-      <HeroGradient rounded={0} style={[styles.hero, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.heroTop}>
-          {canGoBack ? (
-            <CircleButton
-              icon="arrow-back"
-              color={colors.onDark}
-              onPress={() => router.back()}
-              style={styles.back}
-              accessibilityLabel="Back"
-            />
-          ) : null}
-        </View>
-        <View style={styles.ring}>
-          <Image source={require('../../assets/icon.png')} style={styles.icon} />
-        </View>
-        <T weight="medium" size={15} color={colors.onDark} style={styles.welcomeTo}>
-          Welcome to
-        </T>
-        <T weight="bold" size={32} color={colors.onDark}>
-          QUARLEX
-        </T>
-        <T size={14} color={glass.text} style={styles.tagline}>
-          Unlock, order and track — right from your phone.
-        </T>
-      </HeroGradient>
+      <LoginHero top={insets.top} canGoBack={canGoBack} onBack={() => router.back()} />
 
       <Card style={styles.card}>
         <T weight="semibold" size={20} accessibilityRole="header">
@@ -126,25 +103,7 @@ export function Login() {
         )}
       </Card>
 
-      {step ? null : (
-        <View style={styles.below}>
-          <View style={styles.divider}>
-            <View style={styles.hairline} />
-            <T size={12} color={colors.muted}>
-              or
-            </T>
-            <View style={styles.hairline} />
-          </View>
-          <Pill
-            icon="qr-code-outline"
-            label="Scan QR from the website"
-            onPress={() => router.push('/scan')}
-          />
-          <T size={12} color={colors.muted} style={styles.hint}>
-            On the website open Profile → Mobile App to show your sign-in code.
-          </T>
-        </View>
-      )}
+      {step ? null : <ScanOffer onScan={() => router.push('/scan')} />}
     </ScrollView>
   );
   // Shrinks above the keyboard, so the page can scroll the focused field into sight.
@@ -157,24 +116,6 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  hero: { alignItems: 'center', paddingHorizontal: space.page, paddingBottom: 64 + 28 },
-  heroTop: { alignSelf: 'stretch', height: 44 },
-  back: { backgroundColor: glass.face },
-  ring: {
-    padding: 8,
-    borderRadius: 32,
-    backgroundColor: glass.faint,
-    borderWidth: 1,
-    borderColor: glass.ring,
-    marginBottom: 16,
-  },
-  icon: { width: 84, height: 84, borderRadius: 24 },
-  welcomeTo: { opacity: 0.9 },
-  tagline: { marginTop: 6, textAlign: 'center' },
-  card: { marginTop: -64, marginHorizontal: space.page },
+  card: { marginTop: -CARD_OVERLAP, marginHorizontal: space.page },
   subtitle: { marginTop: 4, marginBottom: 16 },
-  below: { paddingHorizontal: space.page, marginTop: 20, alignItems: 'stretch' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
-  hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  hint: { textAlign: 'center', marginTop: 12 },
 });
