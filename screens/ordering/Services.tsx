@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,23 +8,18 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Banner, Empty, Field, HScroll, Pill, Skeleton, T, Touchable } from '../../ui/kit';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
-import { useLinkParam } from '../hooks/useLinkParam';
 import { useRefresh } from '../hooks/useRefresh';
-import { groupsOf, narrow, type Group } from './browse';
-import { servicesOf, useServices, type Service } from './catalog';
-import { TYPES, typeOf, type TypeKey } from '../hooks/serviceTypes';
+import type { Group } from './browse';
+import { useServices, type Service } from './catalog';
+import { TYPES, typeOf } from '../hooks/serviceTypes';
 import { ChoiceChip } from './ChoiceChip';
 import { ServiceCard } from './ServiceCard';
 import { ServiceTile } from './ServiceTile';
+import { useServiceBrowser } from './useServiceBrowser';
 import { router } from '../../ui/router';
 
 const SIDE = space.page;
 const GAP = 12;
-
-/** A route parameter naming one of the four types; anything else counts as none. */
-function typeKeyOf(param: string): TypeKey | undefined {
-  return TYPES.find((type) => type.key === param)?.key;
-}
 
 // With the position, as a shop may list one id twice.
 const keyOf = (service: Service, index: number) => `${service.type}-${asText(service.id)}#${index}`;
@@ -35,26 +30,14 @@ function open(service: Service) {
 
 /** The catalogue by type: pills, search, group chips, and a list or a grid of services. */
 export function Services() {
-  const [type, setType] = useState<TypeKey>('imei');
-  const [group, setGroup] = useState<string | undefined>(undefined);
-  const [search, setSearch] = useState('');
   const [grid, setGrid] = useState(false);
   const { data, loading, error, refresh } = useServices();
+  const { type, chooseType, group, setGroup, search, setSearch, all, groups, shown } =
+    useServiceBrowser(data);
   const { refreshing, refresh: pull } = useRefresh(refresh);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  // A type from the route (Home's shortcuts) takes over; a visit without one changes nothing.
-  useLinkParam('type', (value) => {
-    const asked = typeKeyOf(value);
-    if (!asked) return;
-    setType(asked);
-    setGroup(undefined);
-  });
-
-  const all = useMemo(() => servicesOf(data, type), [data, type]);
-  const groups = useMemo(() => groupsOf(all), [all]);
-  const shown = useMemo(() => narrow(all, group, search), [all, group, search]);
   const currency = currencyIcon(data);
   const tileWidth = (width - SIDE * 2 - GAP) / 2;
   const label = typeOf(type)?.label ?? '';
@@ -68,11 +51,6 @@ export function Services() {
       ),
     [grid, currency, tileWidth],
   );
-
-  const chooseType = (key: TypeKey) => {
-    setType(key);
-    setGroup(undefined);
-  };
 
   const header = (
     <View>
@@ -107,31 +85,7 @@ export function Services() {
           />
         ))}
       </HScroll>
-      <Field
-        icon="search"
-        placeholder={`Search ${label} services`}
-        accessibilityLabel={`Search ${label} services`}
-        value={search}
-        onChangeText={setSearch}
-        returnKeyType="search"
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.search}
-        boxStyle={styles.searchBox}
-        right={
-          search ? (
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              haptic={false}
-              widen
-              onPress={() => setSearch('')}
-            >
-              <Icon name="close-circle" size={18} color={colors.faint} />
-            </Touchable>
-          ) : undefined
-        }
-      />
+      <SearchBox label={label} search={search} onSearch={setSearch} />
       {groups.length >= 2 ? (
         <GroupChips groups={groups} count={all.length} selected={group} onSelect={setGroup} />
       ) : (
@@ -173,6 +127,39 @@ export function Services() {
         refreshControl={refreshControlFor(pull, refreshing)}
       />
     </Screen>
+  );
+}
+
+type SearchBoxProps = { label: string; search: string; onSearch: (text: string) => void };
+
+/** The search over the type's services, with a button that empties it. */
+function SearchBox({ label, search, onSearch }: SearchBoxProps) {
+  return (
+    <Field
+      icon="search"
+      placeholder={`Search ${label} services`}
+      accessibilityLabel={`Search ${label} services`}
+      value={search}
+      onChangeText={onSearch}
+      returnKeyType="search"
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.search}
+      boxStyle={styles.searchBox}
+      right={
+        search ? (
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            haptic={false}
+            widen
+            onPress={() => onSearch('')}
+          >
+            <Icon name="close-circle" size={18} color={colors.faint} />
+          </Touchable>
+        ) : undefined
+      }
+    />
   );
 }
 
