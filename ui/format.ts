@@ -171,11 +171,18 @@ function dayText(d: Date): string {
   return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
-/** "05 Mar 2024 · 14:30" in the phone's time zone; unreadable text comes back unchanged. */
-export function dateTime(value?: string | number | null): string {
+/** "05 Mar 2024" in the phone's time zone; unreadable text comes back unchanged. */
+export function date(value?: string | number | null): string {
   if (value === undefined || value === null || value === '' || value === 0) return '';
   const d = parseTimestamp(value);
-  return d ? `${dayText(d)} · ${two(d.getHours())}:${two(d.getMinutes())}` : String(value);
+  return d ? dayText(d) : String(value);
+}
+
+/** `date`, then " · 14:30" on the 24-hour clock; unreadable text comes back as `date` gives it. */
+export function dateTime(value?: string | number | null): string {
+  const day = date(value);
+  const d = day ? parseTimestamp(value) : undefined;
+  return d ? `${day} · ${two(d.getHours())}:${two(d.getMinutes())}` : day;
 }
 
 const ENTITIES: [string, string][] = [

@@ -43,11 +43,13 @@ describe('money', () => {
 // so each zone gets a fresh Node process.
 const ROOT = path.resolve(__dirname, '../..');
 
-function formatIn(zone: string, values: unknown[]): { dateTime: string }[] {
+type Shown = { date: string; dateTime: string };
+
+function formatIn(zone: string, values: unknown[]): Shown[] {
   const script = `
-    import { dateTime } from './ui/format';
+    import { date, dateTime } from './ui/format';
     const values = JSON.parse(process.argv[process.argv.length - 1]);
-    process.stdout.write(JSON.stringify(values.map((v) => ({ dateTime: dateTime(v) }))));
+    process.stdout.write(JSON.stringify(values.map((v) => ({ date: date(v), dateTime: dateTime(v) }))));
   `;
   const out = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['-e', script, JSON.stringify(values)], {
     cwd: ROOT,
@@ -71,6 +73,19 @@ const BOTH_ZONES: Row[] = [
   ['2024-02-29 00:00:00', '29 Feb 2024 · 00:00'],
   ['2024-03-05T14:30:00', '05 Mar 2024 · 14:30'],
   ['0099-03-05 10:00:00', '05 Mar 0099 · 10:00'],
+  // Every month has its name.
+  ['2024-04-10 08:00:00', '10 Apr 2024 · 08:00'],
+  ['2024-05-10 08:00:00', '10 May 2024 · 08:00'],
+  ['2024-06-10 08:00:00', '10 Jun 2024 · 08:00'],
+  ['2024-08-10 08:00:00', '10 Aug 2024 · 08:00'],
+  ['2024-10-10 08:00:00', '10 Oct 2024 · 08:00'],
+  ['2024-11-10 08:00:00', '10 Nov 2024 · 08:00'],
+  ['2024-12-10 08:00:00', '10 Dec 2024 · 08:00'],
+  // 2000 is a leap year (divisible by 400), 2100 is not (by 100 only), on both readers.
+  ['2000-02-29 12:00:00', '29 Feb 2000 · 12:00'],
+  ['2000-02-29T12:00', '29 Feb 2000 · 12:00'],
+  ['2100-02-29 12:00:00', '2100-02-29 12:00:00'],
+  ['2100-02-29T12:00', '2100-02-29T12:00'],
   // Unreadable text comes back unchanged, without a time.
   ['yesterday', 'yesterday'],
   ['2024-02-30 10:00:00', '2024-02-30 10:00:00'],
@@ -83,6 +98,16 @@ const BOTH_ZONES: Row[] = [
   ['2024-03-05 14:30:00 ', '2024-03-05 14:30:00 '],
   ['2024-03-05  14:30', '2024-03-05  14:30'],
   ['05/03/2024', '05/03/2024'],
+  // The same checks on the forms the fast reader leaves to the pattern.
+  ['2024-02-30', '2024-02-30'],
+  ['2024-04-31T10:00', '2024-04-31T10:00'],
+  ['2024-03-05T25:00', '2024-03-05T25:00'],
+  ['2024-03-05T25:00Z', '2024-03-05T25:00Z'],
+  ['2024-03-05T14:60Z', '2024-03-05T14:60Z'],
+  ['2024-03-05T14:30:60+01:00', '2024-03-05T14:30:60+01:00'],
+  ['2024-03-05T14:30+24:00', '2024-03-05T14:30+24:00'],
+  ['2024-03-05T14:30+01:60', '2024-03-05T14:30+01:60'],
+  ['2100-02-29', '2100-02-29'],
 ];
 
 const ZONED: Record<string, Row[]> = {
@@ -90,7 +115,11 @@ const ZONED: Record<string, Row[]> = {
     ['2024-03-05T14:30:00Z', '05 Mar 2024 · 14:30'],
     ['2024-03-05T14:30:00+02:00', '05 Mar 2024 · 12:30'],
     ['2024-03-05 01:15:00+0530', '04 Mar 2024 · 19:45'],
+    // West of UTC the offset is added back.
+    ['2024-03-05T14:30:00-05:00', '05 Mar 2024 · 19:30'],
+    ['2024-03-05T22:15-0330', '06 Mar 2024 · 01:45'],
     ['2024-03-05', '05 Mar 2024 · 00:00'],
+    ['2000-02-29', '29 Feb 2000 · 00:00'],
   ],
   'America/New_York': [
     // Converted from UTC (EST, UTC-5, in early March; EDT, UTC-4, in July).
@@ -98,6 +127,7 @@ const ZONED: Record<string, Row[]> = {
     ['2024-07-05T14:30:00Z', '05 Jul 2024 · 10:30'],
     ['2024-03-05T02:00:00Z', '04 Mar 2024 · 21:00'],
     ['2024-03-05T14:30:00+02:00', '05 Mar 2024 · 07:30'],
+    ['2024-03-05T14:30:00-05:00', '05 Mar 2024 · 14:30'],
     // An hour the clocks skip is read as the hour after it.
     ['2024-03-10 02:30:00', '10 Mar 2024 · 03:30'],
     // A date alone is midnight UTC, so west of UTC it is the day before.
@@ -106,9 +136,9 @@ const ZONED: Record<string, Row[]> = {
   ],
 };
 
-describe.each(Object.keys(ZONED))('dateTime with the phone in %s', (zone) => {
+describe.each(Object.keys(ZONED))('date and dateTime with the phone in %s', (zone) => {
   const rows = [...BOTH_ZONES, ...ZONED[zone]];
-  let shown: { dateTime: string }[];
+  let shown: Shown[];
 
   beforeAll(() => {
     shown = formatIn(
@@ -117,8 +147,9 @@ describe.each(Object.keys(ZONED))('dateTime with the phone in %s', (zone) => {
     );
   });
 
+  // `date` is the day part of `dateTime`, and an unreadable text unchanged in both.
   it.each(rows.map((row, i) => [row[0], row[1], i] as const))('%p → %p', (_input, full, i) => {
-    expect(shown[i]).toEqual({ dateTime: full });
+    expect(shown[i]).toEqual({ date: full.split(' · ')[0], dateTime: full });
   });
 });
 
