@@ -82,6 +82,11 @@ describe('the fields of an order', () => {
     [{ field_name: 'A', required: '0' }, 'A *'],
     [{ field_name: 'A', required: 0 }, 'A'],
     [{ field_name: 'A', required: '' }, 'A'],
+    [{ field_name: 'A', required: false }, 'A'],
+    [{ field_name: 'A', required: null }, 'A'],
+    [{ field_name: 'A', required: [] }, 'A'],
+    [{ field_name: 'A', required: {} }, 'A'],
+    [{ field_name: 'A', required: [0] }, 'A *'],
   ])('label of %j is %p', (input, label) => {
     expect(labelOf(input)).toBe(label);
   });
@@ -94,6 +99,7 @@ describe('the fields of an order', () => {
       { label: 'Asia', name: 'as' },
       { name: 'Galaxy S23' },
       { value: 0, label: 'None' },
+      { value: null, label: 'Gold' },
       {},
       null,
     ];
@@ -104,6 +110,7 @@ describe('the fields of an order', () => {
       { value: 'Asia', caption: 'Asia' },
       { value: 'Galaxy S23', caption: 'Galaxy S23' },
       { value: '0', caption: 'None' },
+      { value: 'Gold', caption: 'Gold' },
       { value: '', caption: '' },
       { value: '', caption: '' },
     ]);
@@ -205,6 +212,9 @@ describe('the quantity', () => {
     [{ qnt_options: [10, 20], min_qnt: 5, max_qnt: 15 }, 20, 'Maximum quantity is 15.'],
     [{ min_qnt: 5, max_qnt: 100 }, 4, 'Minimum quantity is 5.'],
     [{ min_qnt: 5, max_qnt: 100 }, 101, 'Maximum quantity is 100.'],
+    [{ min_qnt: 5, max_qnt: 100 }, 5, undefined],
+    [{ min_qnt: 5, max_qnt: 100 }, 100, undefined],
+    [{ qnt_options: [10, 20], min_qnt: 10, max_qnt: 20 }, 20, undefined],
     [{ min_qnt: 5, max_qnt: 0 }, 1_000_000, undefined],
     [{}, 0, 'Minimum quantity is 1.'],
   ])('%j refuses %p with %p', (fields, quantity, message) => {
