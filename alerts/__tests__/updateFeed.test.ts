@@ -116,8 +116,14 @@ describe('the update check', () => {
     expect(request.headers.authorization).toBeUndefined();
   });
 
-  it('makes no request without a feed origin', async () => {
-    expect(await findUpdate('', 1, clock)).toBeUndefined();
+  it('makes no request without a feed origin, not even to a relative address', async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    try {
+      expect(await findUpdate('', 1, clock)).toBeUndefined();
+      expect(fetched).not.toHaveBeenCalled();
+    } finally {
+      fetched.mockRestore();
+    }
     expect(feed.seen).toHaveLength(0);
   });
 

@@ -36,6 +36,18 @@ describe('newestFirst', () => {
       ['b', 'd', 'a', 'c'],
     ],
     [
+      'more than two at the same time keep the order they came in',
+      [
+        ['a', '2025-03-05 10:00:00'],
+        ['b', '2025-03-05 10:00:00'],
+        ['c', '2025-03-06 10:00:00'],
+        ['d', '2025-03-05 10:00:00'],
+        ['e', '2025-03-05 10:00:00'],
+        ['f', '2025-03-05 10:00:00'],
+      ],
+      ['c', 'a', 'b', 'd', 'e', 'f'],
+    ],
+    [
       'unreadable, empty and missing times go last, in the order they came in',
       [
         ['a', 'yesterday'],
