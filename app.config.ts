@@ -5,6 +5,8 @@ const serverUrl = (process.env.QUARLEX_SERVER_URL ?? '').trim();
 const version = process.env.QUARLEX_VERSION || '1.0.0';
 const versionCode = Number(process.env.QUARLEX_VERSION_CODE || '1');
 const updateFeedOrigin = (process.env.QUARLEX_UPDATE_FEED || '').trim();
+// The shop's Firebase project file (google-services.json), without which Android gets no push token.
+const googleServicesFile = (process.env.QUARLEX_GOOGLE_SERVICES_FILE || '').trim();
 // `npm run bench` builds with this on; no other build carries the marks.
 const benchMarks = process.env.QUARLEX_BENCH_MARKS === '1';
 
@@ -22,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
     // The window shrinks above the keyboard, so a scroll view can keep its focused field in sight.
     softwareKeyboardLayoutMode: 'resize',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',

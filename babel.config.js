@@ -87,7 +87,9 @@ const WEB_INDEX = /node_modules[\\/]react-native-web[\\/]dist[\\/]index\.js$/;
 module.exports = function (api) {
   api.cache(true);
   return {
-    presets: ['babel-preset-expo'],
+    // Reanimated and worklets come only as a peer of a package the app never loads: their plugin
+    // would otherwise run over every file because it is found installed.
+    presets: [['babel-preset-expo', { reanimated: false, worklets: false }]],
     overrides: [{ test: (file) => file !== undefined && WEB_INDEX.test(file), plugins: [lazyReexports] }],
   };
 };

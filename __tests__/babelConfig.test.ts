@@ -114,3 +114,17 @@ describe('the installed react-native-web index', () => {
     expect([...getters].sort()).toEqual([...names].sort());
   });
 });
+
+// Reanimated and worklets are installed as another package's peer; their plugin, found installed,
+// would rewrite every file of the app.
+describe('the worklets plugin', () => {
+  it.each(['android', 'web'])('does not run on %s', (platform) => {
+    const { code } = transformSync("export function spin(x) { 'worklet'; return x + 1; }", {
+      filename: __filename,
+      cwd: ROOT,
+      caller: { name: 'metro', bundler: 'metro', platform } as never,
+    })!;
+    expect(code).toContain("'worklet'");
+    expect(code).not.toMatch(/__workletHash|__initData/);
+  });
+});
