@@ -32,7 +32,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/shop'],
       testMatch: ['**/*.test.[jt]s?(x)'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The project's babel.config.js, as the app's files get it.
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],
 };
