@@ -8,7 +8,13 @@ import { startShop } from '../shop/server';
 
 async function main() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quarlex-shop-'));
-  const shop = await startShop({ port: 0, dbFile: path.join(dir, 'shop.db'), fresh: true });
+  // The journeys drive the shop through its test switches.
+  const shop = await startShop({
+    port: 0,
+    dbFile: path.join(dir, 'shop.db'),
+    fresh: true,
+    testControls: true,
+  });
   process.stdout.write(`READY ${shop.url}\n`);
   const stop = async () => {
     await shop.close();

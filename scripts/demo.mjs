@@ -66,12 +66,14 @@ function exportWeb(shopUrl) {
 }
 
 async function startShopOn(startShop, wanted, dbFile) {
+  // The demo's mailbox and switches let a visitor see e-mailed codes and move orders along.
+  const options = { dbFile, fresh: true, testControls: true };
   try {
-    return await startShop({ port: wanted, dbFile, fresh: true });
+    return await startShop({ ...options, port: wanted });
   } catch (error) {
     if (error?.code !== 'EADDRINUSE' || wanted === 0) throw error;
     console.log(`Port ${wanted} is taken; the shop uses a free one.`);
-    return startShop({ port: 0, dbFile, fresh: true });
+    return startShop({ ...options, port: 0 });
   }
 }
 

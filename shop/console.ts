@@ -6,17 +6,25 @@ export function describeShop(shop: Shop): string {
   const { plain, authenticator, emailCode } = shop.accounts;
   // The switches answer only a loopback name: a shop listening on every address is reached as 127.0.0.1.
   const local = shop.url.replace(/^http:\/\/(0\.0\.0\.0|\[::\])(?=:)/, 'http://127.0.0.1');
-  return [
+  const lines = [
     `Shop address (type it in the app):  ${shop.publicUrl}`,
     `Website:                            ${shop.publicUrl}/  (Profile → Mobile App shows the sign-in QR code)`,
     '',
     'Demo accounts:',
     `  plain          ${plain.email} / ${plain.password}`,
     `  authenticator  ${authenticator.email} / ${authenticator.password}`,
-    `                 code now: ${shop.totpFor(authenticator.email)}, any time: ${local}/__test/totp?email=${authenticator.email}`,
+    shop.testControls
+      ? `                 code now: ${shop.totpFor(authenticator.email)}, any time: ${local}/__test/totp?email=${authenticator.email}`
+      : `                 code now: ${shop.totpFor(authenticator.email)}`,
     `                 or add to an authenticator app: ${totpUri(authenticator.totpSecret, authenticator.email)}`,
     `  e-mailed code  ${emailCode.email} / ${emailCode.password}`,
-    `                 codes are printed here as they are sent, and listed at ${local}/mail`,
+    shop.testControls
+      ? `                 codes are printed here as they are sent, and listed at ${local}/mail`
+      : '                 codes are printed here as they are sent',
+  ];
+  if (!shop.testControls) return lines.join('\n');
+  return [
+    ...lines,
     '',
     'Demo switches (loopback only):',
     `  move an order   curl -H 'Content-Type: application/json' -d '{"order_id":11,"status":"Order Success"}' ${local}/__test/order-status`,

@@ -1,7 +1,9 @@
 // `npm run shop`: the stand-in shop on its own. Flags beat environment variables:
 //   --port N (SHOP_PORT, default 8787)   --host H (SHOP_HOST, default 127.0.0.1)
 //   --db FILE (SHOP_DB, default a file in the system's temp folder)   --fresh (SHOP_FRESH=1)
-//   --public-url URL (SHOP_PUBLIC_URL)   --no-test-controls (SHOP_TEST_CONTROLS=0)
+//   --public-url URL (SHOP_PUBLIC_URL)
+//   --test-controls (SHOP_TEST_CONTROLS=1): the /__test switches and the mailbox, for testing by hand;
+//   without it the shop has none.
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,7 +17,7 @@ const { values } = parseArgs({
     db: { type: 'string' },
     fresh: { type: 'boolean' },
     'public-url': { type: 'string' },
-    'no-test-controls': { type: 'boolean' },
+    'test-controls': { type: 'boolean' },
   },
 });
 
@@ -30,7 +32,7 @@ async function main() {
     dbFile: values.db ?? env.SHOP_DB ?? path.join(os.tmpdir(), 'quarlex-shop.db'),
     fresh: values.fresh ?? env.SHOP_FRESH === '1',
     publicUrl: values['public-url'] ?? env.SHOP_PUBLIC_URL,
-    testControls: !(values['no-test-controls'] || env.SHOP_TEST_CONTROLS === '0'),
+    testControls: values['test-controls'] ?? env.SHOP_TEST_CONTROLS === '1',
   });
   console.log(`QUARLEX demo shop is running.\n\n${describeShop(shop)}\n\nCtrl-C stops it.`);
   printMail(shop);

@@ -6,6 +6,10 @@ export type RateLimiter = {
   /** Takes back the latest hit of the key: an attempt that turned out not to count. */
   forget(key: string): void;
   clear(): void;
+  /** Drops every key whose hits have all left the window, so one-off callers do not pile up. */
+  purge(): void;
+  /** Keys holding hits, purged or not. */
+  readonly size: number;
 };
 
 export function rateLimiter(limit: number, windowMs = 60_000, now: () => number = Date.now): RateLimiter {
@@ -27,6 +31,13 @@ export function rateLimiter(limit: number, windowMs = 60_000, now: () => number 
       else hits.delete(key);
     },
     clear: () => hits.clear(),
+    purge: () => {
+      const since = now() - windowMs;
+      for (const [key, list] of hits) if (list[list.length - 1] <= since) hits.delete(key);
+    },
+    get size() {
+      return hits.size;
+    },
   };
 }
 

@@ -12,7 +12,9 @@ import { orderJson } from './records';
 import { rateLimiter } from './ratelimit';
 import { qrText, totpText } from './routes/controls';
 import { seed } from './seed';
-import type { ShopState } from './state';
+import { purgeExpired } from './purge';
+import type { Limits, ShopState } from './state';
+import { REGISTER_WINDOW_MS } from './website';
 
 export type ShopOptions = {
   /** 0 (the default) takes a free port. */
@@ -24,15 +26,32 @@ export type ShopOptions = {
   fresh?: boolean;
   /** The address written into QR codes and picture links; defaults to the address the shop listens on. */
   publicUrl?: string;
-  /** The /__test switches (loopback only); on unless turned off. */
+  /** The /__test switches and the mailbox (loopback only): for the demo and the tests, off unless asked for. */
   testControls?: boolean;
-  /** Refusals allowed per minute before 429: per e-mail address at one client, and per client. */
-  limits?: { perEmail?: number; perClient?: number };
+  /**
+   * Refusals allowed per minute before 429: per e-mail address at one client, per client, and wrong
+   * second-step codes per account from any client; registrations per client in `REGISTER_WINDOW_MS`.
+   */
+  limits?: { perEmail?: number; perClient?: number; perAccountCodes?: number; registrations?: number };
+  /** How long a request may take to arrive, and an idle kept-alive connection may stay open. */
+  timeouts?: Partial<Timeouts>;
+  /** How often expired sessions, codes and rate-limit counters are dropped. */
+  purgeEveryMs?: number;
   /** Orders the plain demo account holds: its demo orders topped up with generated ones (for the bench). */
   plainOrders?: number;
   /** Most orders one `orders` answer lists; 500 unless given. */
   ordersPerAnswer?: number;
 };
+
+export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number };
+
+/**
+ * The app's requests are a few kilobytes: a request still arriving after these is a slow client
+ * holding a connection open. Node's own defaults (a minute for the headers, five for the request,
+ * checked every 30 s) let a thousand such uploads sit open.
+ */
+export const TIMEOUTS: Timeouts = { headersMs: 5_000, requestMs: 10_000, keepAliveMs: 5_000 };
+const PURGE_EVERY_MS = 5 * 60_000;
 
 /** One request as the shop received it over its socket. */
 export type ShopRequest = {
@@ -71,6 +90,8 @@ async function bodyStart(request: Request): Promise<string> {
 export type Shop = {
   /** Where the shop listens. */
   url: string;
+  /** Whether the /__test switches and the mailbox answer. */
+  testControls: boolean;
   /** The address the app and the QR codes use: `publicUrl` when one was given, else `url`. */
   publicUrl: string;
   close(): Promise<void>;
@@ -91,6 +112,8 @@ export type Shop = {
   accounts: typeof accounts;
   /** Rate-limit counters back to zero. */
   resetLimits(): void;
+  /** The rate-limit counters, for tests that look at what they keep. */
+  limits: Limits;
   /** Every table back to the demo data. */
   reset(): Promise<void>;
   /** The Hono app itself, for calling in-process with `app.fetch`. */
@@ -123,20 +146,23 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     limits: {
       email: rateLimiter(options.limits?.perEmail ?? 5),
       client: rateLimiter(options.limits?.perClient ?? 30),
+      code: rateLimiter(options.limits?.perAccountCodes ?? 5),
+      register: rateLimiter(options.limits?.registrations ?? 10, REGISTER_WINDOW_MS),
     },
     updateFeed: { answer: null },
-    testControls: options.testControls ?? true,
+    testControls: options.testControls ?? false,
     ordersPerAnswer: options.ordersPerAnswer ?? 500,
   };
+  const resetLimits = () => Object.values(state.limits).forEach((limit) => limit.clear());
   const reset = async () => {
     await seedAll();
     state.faults.clear();
-    state.limits.email.clear();
-    state.limits.client.clear();
+    resetLimits();
   };
   const app = buildApp(state, {
     qrTokenFor: (email) => qrText(state, email),
     reset,
+    resetLimits,
   });
 
   const requests: ShopRequest[] = [];
@@ -152,10 +178,27 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     return app.fetch(request, env, ctx);
   };
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const server: ServerType = await new Promise((resolve, reject) => {
-    const s = serve({ fetch: logged, port: options.port ?? 0, hostname: host }, () => resolve(s));
+    const s = serve(
+      {
+        fetch: logged,
+        port: options.port ?? 0,
+        hostname: host,
+        serverOptions: {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+          // Node looks for late requests this often; its default of 30 s would let them run that long.
+          connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+        },
+      },
+      () => resolve(s),
+    );
     s.once('error', reject);
   });
+  const purging = setInterval(() => purgeExpired(state), options.purgeEveryMs ?? PURGE_EVERY_MS);
+  purging.unref();
   const { port } = server.address() as AddressInfo;
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
@@ -176,13 +219,13 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     takeOffSale: (serviceId) => takeOffSale(state, serviceId),
     qrTokenFor: (email) => qrText(state, email),
     totpFor: (email) => totpText(state, email),
-    resetLimits: () => {
-      state.limits.email.clear();
-      state.limits.client.clear();
-    },
+    resetLimits,
+    limits: state.limits,
+    testControls: state.testControls,
     reset,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(purging);
         if ('closeAllConnections' in server) server.closeAllConnections();
         server.close((err) => {
           db.close();

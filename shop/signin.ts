@@ -16,7 +16,9 @@ export type SignIn =
   | { kind: 'need-2fa' }
   | { kind: 'bad-2fa' }
   | { kind: 'need-otp' }
-  | { kind: 'bad-otp' };
+  | { kind: 'bad-otp' }
+  /** The account's wrong codes of the last minute, from any address, used up its allowance. */
+  | { kind: 'too-many'; needs: '2fa' | 'otp' };
 
 export const SIGN_IN_TEXT: Record<Exclude<SignIn['kind'], 'ok'>, string> = {
   invalid: 'These credentials do not match our records.',
@@ -24,7 +26,20 @@ export const SIGN_IN_TEXT: Record<Exclude<SignIn['kind'], 'ok'>, string> = {
   'bad-2fa': 'That authenticator code is not right. Try the newest one.',
   'need-otp': 'We sent a 6-digit sign-in code to your email. It expires in 10 minutes.',
   'bad-otp': 'That code is not right or has expired. Ask for a new one.',
+  'too-many': 'Too many sign-in attempts. Please wait a minute and try again.',
 };
+
+/**
+ * Judges a second-step code within the account's own allowance, whatever address it came from;
+ * checked and counted with no wait between, so parallel guesses cannot slip under it.
+ */
+function judgeCode(state: ShopState, user: UserRow, needs: '2fa' | 'otp', right: () => boolean): SignIn {
+  const key = String(user.id);
+  if (state.limits.code.blocked(key)) return { kind: 'too-many', needs };
+  if (right()) return { kind: 'ok', user };
+  state.limits.code.hit(key);
+  return { kind: needs === '2fa' ? 'bad-2fa' : 'bad-otp' };
+}
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 
@@ -64,8 +79,11 @@ export async function checkSignIn(
 
   if (user.totp_secret) {
     if (!code) return { kind: 'need-2fa' };
-    const step = totpStep(user.totp_secret, code);
-    return step !== undefined && takeTotpStep(db, user.id, step) ? { kind: 'ok', user } : { kind: 'bad-2fa' };
+    const secret = user.totp_secret;
+    return judgeCode(state, user, '2fa', () => {
+      const step = totpStep(secret, code);
+      return step !== undefined && takeTotpStep(db, user.id, step);
+    });
   }
 
   if (user.email_codes) {
@@ -84,10 +102,15 @@ export async function checkSignIn(
       );
       return { kind: 'need-otp' };
     }
-    const used = db
-      .prepare('DELETE FROM login_codes WHERE user_id = ? AND code_hash = ? AND expires_at > ?')
-      .run(user.id, sha256(code), Date.now());
-    return used.changes === 1 ? { kind: 'ok', user } : { kind: 'bad-otp' };
+    return judgeCode(
+      state,
+      user,
+      'otp',
+      () =>
+        db
+          .prepare('DELETE FROM login_codes WHERE user_id = ? AND code_hash = ? AND expires_at > ?')
+          .run(user.id, sha256(code), Date.now()).changes === 1,
+    );
   }
 
   return { kind: 'ok', user };

@@ -11,13 +11,19 @@ export type ShopState = {
   publicUrl: () => string;
   faults: Faults;
   outbox: Outbox;
-  /** Refused sign-ins: `email` counts an account at one address (`accountAt`), `client` an address. */
-  limits: { email: RateLimiter; client: RateLimiter };
+  /**
+   * Refused sign-ins: `email` counts an account at one address (`accountAt`), `client` an address;
+   * `code` counts wrong second-step codes of an account from anywhere; `register` registrations of an address.
+   */
+  limits: Limits;
   updateFeed: { answer: unknown };
+  /** The /__test switches and the mailbox: only in a shop started for the demo or the tests. */
   testControls: boolean;
   /** Most orders one `orders` answer lists. */
   ordersPerAnswer: number;
 };
+
+export type Limits = { email: RateLimiter; client: RateLimiter; code: RateLimiter; register: RateLimiter };
 
 export type UserRow = {
   id: number;
@@ -58,13 +64,21 @@ export function namesLoopback(host: string | undefined): boolean {
   return !!match && (match[1] === 'localhost' || match[1] === '[::1]' || LOOPBACK_V4.test(match[1]));
 }
 
+/** Headers a proxy adds: a request carrying one was passed on from somewhere else. */
+export const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'via'] as const;
+
 /**
- * A request from this machine that also names it. A page whose own host name was rebound to
- * 127.0.0.1, or a proxy in front of the shop, connects from loopback but sends another Host.
+ * A request from this machine that also names it and came straight over its socket. A page whose
+ * own host name was rebound to 127.0.0.1 connects from loopback but sends another Host; a reverse
+ * proxy on this machine may keep the Host but marks what it forwards.
  */
 export function fromThisMachine(incoming: IncomingMessage | undefined): boolean {
   if (!incoming) return true; // called in-process, never over a network
-  return isLoopbackAddress(incoming.socket?.remoteAddress ?? '') && namesLoopback(incoming.headers.host);
+  return (
+    isLoopbackAddress(incoming.socket?.remoteAddress ?? '') &&
+    namesLoopback(incoming.headers.host) &&
+    FORWARDING_HEADERS.every((name) => incoming.headers[name] === undefined)
+  );
 }
 
 export function imageUrl(state: ShopState, image: string | null): string | null {

@@ -13,6 +13,9 @@ import { QR_LIFETIME_MS, mintQrToken } from './tokens';
 
 const COOKIE = 'qx_session';
 const SESSION_MS = 8 * 3_600_000;
+/** Registrations one address may try in this time. */
+export const REGISTER_WINDOW_MS = 10 * 60_000;
+const TOO_MANY_REGISTRATIONS = 'Too many registrations from this address. Please try again in ten minutes.';
 
 type Html = ReturnType<typeof html>;
 
@@ -176,12 +179,7 @@ export function website(state: ShopState) {
     // The same account at the same address as the app's sign-in: guesses on either count together.
     const account = accountAt(email, address);
     if (state.limits.email.blocked(account) || state.limits.client.blocked(client)) {
-      return page(
-        c,
-        'Sign in',
-        signInForm(next, { email, error: 'Too many sign-in attempts. Please wait a minute and try again.' }),
-        429,
-      );
+      return page(c, 'Sign in', signInForm(next, { email, error: SIGN_IN_TEXT['too-many'] }), 429);
     }
     // Counted before the slow check, as in the app's sign-in.
     state.limits.email.hit(account);
@@ -202,7 +200,8 @@ export function website(state: ShopState) {
       code: outcome.kind !== 'invalid',
       ...(asking ? { info: message } : { error: message }),
     };
-    return page(c, 'Sign in', signInForm(next, values), asking ? 200 : 422);
+    const status = asking ? 200 : outcome.kind === 'too-many' ? 429 : 422;
+    return page(c, 'Sign in', signInForm(next, values), status);
   });
 
   app.post('/logout', (c) => {
@@ -314,6 +313,13 @@ export function website(state: ShopState) {
   app.get('/register', (c) => page(c, 'Create an account', registerForm()));
 
   app.post('/register', async (c) => {
+    // Every attempt counts: each may hash a password, and each refusal tells whether an e-mail has an account.
+    const client = clientOf(c.env?.incoming);
+    if (state.limits.register.blocked(client)) {
+      c.header('Retry-After', String(REGISTER_WINDOW_MS / 1000));
+      return page(c, 'Create an account', registerForm({ errors: [TOO_MANY_REGISTRATIONS] }), 429);
+    }
+    state.limits.register.hit(client);
     const form = await c.req.parseBody();
     const field = (k: string) => (typeof form[k] === 'string' ? (form[k] as string) : '');
     const name = field('name').trim();

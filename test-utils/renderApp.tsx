@@ -139,7 +139,7 @@ function watchBody(response: Response, done: () => void) {
  * the test's to advance. The shop keeps real time: a delay fault is a slow answer that settle waits for.
  */
 export async function renderApp(url = '/', options: AppOptions = {}): Promise<RenderedApp> {
-  const shop = options.shop ?? (await startShop());
+  const shop = options.shop ?? (await startShop({ testControls: true }));
   if (!options.shop) open.push(shop);
   memory.clear();
   clearServicesCache();

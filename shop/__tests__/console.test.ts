@@ -12,7 +12,7 @@ it('tells the address to type in the app that its QR codes also hold', () => {
 });
 
 it('a shop listening on every address prints switches that answer', async () => {
-  const everywhere = await startShop({ host: '0.0.0.0' });
+  const everywhere = await startShop({ host: '0.0.0.0', testControls: true });
   try {
     const printed = describeShop(everywhere).match(/http:\/\/\S+\/__test\/totp\?email=\S+/g) ?? [];
     expect(printed).toHaveLength(1);

@@ -66,11 +66,11 @@ export async function walletOf(shop: Shop, token: string) {
   };
 }
 
-/** A fresh shop for the file's tests. */
+/** A fresh shop for the file's tests, with its test switches unless told otherwise. */
 export function shopForFile(options: ShopOptions = {}): () => Shop {
   let shop: Shop;
   beforeAll(async () => {
-    shop = await startShop(options);
+    shop = await startShop({ testControls: true, ...options });
   });
   afterAll(() => shop.close());
   return () => shop;

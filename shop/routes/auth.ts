@@ -6,10 +6,10 @@ import { SIGN_IN_TEXT, checkSignIn } from '../signin';
 import { clientOf, type Env, type ShopState, type UserRow } from '../state';
 import { issueAppToken, redeemQrToken, revokeToken } from '../tokens';
 
-const TOO_MANY = 'Too many sign-in attempts. Please wait a minute and try again.';
-function tooMany(c: Context) {
+/** A 429; `extra` keeps the app on its code step when the account's codes ran out. */
+function tooMany(c: Context, extra: Record<string, unknown> = {}) {
   c.header('Retry-After', '60');
-  return fail(c, 429, TOO_MANY);
+  return fail(c, 429, SIGN_IN_TEXT['too-many'], extra);
 }
 
 const QR_REFUSED = 'This sign-in code has expired or was already used. Show a new code on the website.';
@@ -60,6 +60,8 @@ export function authRoutes(state: ShopState) {
         return fail(c, 403, message, { requires_otp: true });
       case 'bad-otp':
         return invalid(c, { code: [message] }, { requires_otp: true });
+      case 'too-many':
+        return tooMany(c, { [outcome.needs === '2fa' ? 'requires_2fa' : 'requires_otp']: true });
     }
   });
 

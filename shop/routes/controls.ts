@@ -10,6 +10,7 @@ import { mintQrToken } from '../tokens';
 export type Controls = {
   qrTokenFor(email: string): string;
   reset(): Promise<void>;
+  resetLimits(): void;
 };
 
 /** Switches for tests and demos, under /__test; mounted only with test controls on, reached only from loopback. */
@@ -40,8 +41,7 @@ export function controlRoutes(state: ShopState, controls: Controls) {
   });
 
   app.delete('/limits', (c) => {
-    state.limits.email.clear();
-    state.limits.client.clear();
+    controls.resetLimits();
     return c.json({ message: 'Rate limits cleared.' });
   });
 
