@@ -34,52 +34,55 @@ export type OrderRow = {
   created_at: string;
 };
 
-export function orderJson(o: OrderRow) {
-  const tool = o.order_type === 'TOOLS';
-  return {
-    id: o.id,
-    order_type: o.order_type,
-    service_type: o.service_type,
-    service_title: o.service_title,
-    service_status: o.service_status,
-    service_price: centsText(o.price_cents),
-    service_qnt: o.qnt,
-    created_at: o.created_at,
-    order_inputs: JSON.parse(o.inputs) as { field_name: string; field_value: string }[],
-    service_comments: o.comments ?? '',
-    ...(tool ? { username: o.username, password: o.password, expired_at: o.expired_at } : {}),
-  };
+// An order's JSON is written two ways: `orderJson` for one order, and SQLite for the orders answer
+// (with thousands of orders, reading each row into an object, parsing its inputs and writing it all
+// out again took half that answer's time). Each field names both of its writers here, side by side.
+type Field<T> = { sql: string; js: (o: OrderRow) => T };
+const field = <T>(sql: string, js: (o: OrderRow) => T): Field<T> => ({ sql, js });
+
+const ORDER_FIELDS = {
+  id: field('id', (o) => o.id),
+  order_type: field('order_type', (o) => o.order_type),
+  service_type: field('service_type', (o) => o.service_type),
+  service_title: field('service_title', (o) => o.service_title),
+  service_status: field('service_status', (o) => o.service_status),
+  service_price: field(
+    "printf('%s%d.%02d', iif(price_cents < 0, '-', ''), abs(price_cents) / 100, abs(price_cents) % 100)",
+    (o) => centsText(o.price_cents),
+  ),
+  service_qnt: field('qnt', (o) => o.qnt),
+  created_at: field('created_at', (o) => o.created_at),
+  order_inputs: field(
+    'json(inputs)',
+    (o) => JSON.parse(o.inputs) as { field_name: string; field_value: string }[],
+  ),
+  service_comments: field("ifnull(comments, '')", (o) => o.comments ?? ''),
+};
+/** Only tool orders carry these. */
+const TOOL_FIELDS = {
+  username: field('username', (o) => o.username),
+  password: field('password', (o) => o.password),
+  expired_at: field('expired_at', (o) => o.expired_at),
+};
+
+type Fields = Record<string, Field<unknown>>;
+type Written<F extends Fields> = { [K in keyof F]: ReturnType<F[K]['js']> };
+
+const written = <F extends Fields>(fields: F, o: OrderRow) =>
+  Object.fromEntries(Object.entries(fields).map(([key, f]) => [key, f.js(o)])) as Written<F>;
+
+export function orderJson(o: OrderRow): Written<typeof ORDER_FIELDS> & Partial<Written<typeof TOOL_FIELDS>> {
+  const order = written(ORDER_FIELDS, o);
+  return o.order_type === 'TOOLS' ? { ...order, ...written(TOOL_FIELDS, o) } : order;
 }
 
-// `orderJson` as SQLite writes it, for the orders answer: with thousands of orders, reading each
-// row into an object, parsing its inputs and writing it all out again took half that answer's time.
-// Keep the two alike: a test holds them equal over the demo data.
-const ORDER_FIELDS: [string, string][] = [
-  ['id', 'id'],
-  ['order_type', 'order_type'],
-  ['service_type', 'service_type'],
-  ['service_title', 'service_title'],
-  ['service_status', 'service_status'],
-  // As centsText writes it.
-  [
-    'service_price',
-    "printf('%s%d.%02d', iif(price_cents < 0, '-', ''), abs(price_cents) / 100, abs(price_cents) % 100)",
-  ],
-  ['service_qnt', 'qnt'],
-  ['created_at', 'created_at'],
-  ['order_inputs', 'json(inputs)'],
-  ['service_comments', "ifnull(comments, '')"],
-];
-const TOOL_FIELDS: [string, string][] = [
-  ['username', 'username'],
-  ['password', 'password'],
-  ['expired_at', 'expired_at'],
-];
-const objectOf = (fields: [string, string][]) =>
-  `json_object(${fields.map(([key, value]) => `'${key}', ${value}`).join(', ')})`;
+const objectOf = (fields: Fields) =>
+  `json_object(${Object.entries(fields)
+    .map(([key, f]) => `'${key}', ${f.sql}`)
+    .join(', ')})`;
 
 /** An SQL expression giving the JSON text of `orderJson` of a row of `orders`. */
-export const ORDER_JSON_SQL = `CASE order_type WHEN 'TOOLS' THEN ${objectOf([...ORDER_FIELDS, ...TOOL_FIELDS])} ELSE ${objectOf(ORDER_FIELDS)} END`;
+export const ORDER_JSON_SQL = `CASE order_type WHEN 'TOOLS' THEN ${objectOf({ ...ORDER_FIELDS, ...TOOL_FIELDS })} ELSE ${objectOf(ORDER_FIELDS)} END`;
 
 export type InputDef = {
   key: string;
