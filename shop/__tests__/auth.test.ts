@@ -175,6 +175,63 @@ describe('rate limit', () => {
     expect((await call(shop(), 'login', { body: { email, password: 'another guess' } })).status).toBe(429);
   });
 
+  describe('wrong second-step codes count per account, from every address and both doors', () => {
+    afterEach(() => void shop().db.prepare('DELETE FROM totp_steps').run());
+
+    /** Six codes from each of ten addresses at once, half through the website, none of them right. */
+    async function spray(email: string, password: string, right: Set<string>) {
+      const codes = Array.from({ length: 70 }, (_, i) => String(100_000 + i * 7919)).filter(
+        (c) => !right.has(c),
+      );
+      const answers = await Promise.all(
+        codes.slice(0, 60).map((code, i) => {
+          const from = `127.0.0.${2 + (i % 10)}`;
+          if (i % 2) return call(shop(), 'login', { from, body: { email, password, code } });
+          return call(shop(), '/login', {
+            from,
+            raw: new URLSearchParams({ email, password, code }).toString(),
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: shop().url },
+          });
+        }),
+      );
+      return answers.map((a) => a.status);
+    }
+
+    it.each([
+      ['authenticator', 'authenticator', 'requires_2fa'],
+      ['e-mailed code', 'emailCode', 'requires_otp'],
+    ] as const)(
+      '%s: five are judged, then even the right one waits, and it was not used up',
+      async (_, kind, flag) => {
+        const { email, password } = accounts()[kind];
+        // A fresh e-mailed code, asked for from yet another address.
+        if (kind === 'emailCode')
+          await call(shop(), 'login', { from: '127.0.0.40', body: { email, password } });
+        const right = () => (kind === 'emailCode' ? shop().outbox.latestCode(email)! : shop().totpFor(email));
+        const { totpSecret } = demoAccounts.authenticator;
+        const near = [-2, -1, 0, 1, 2].map((d) => totpNow(totpSecret!, totpStepAt() + d));
+        const statuses = await spray(email, password, new Set([right(), ...near]));
+        expect(statuses.filter((s) => s === 422)).toHaveLength(5);
+        expect(statuses.filter((s) => s !== 429 && s !== 422)).toEqual([]);
+
+        const code = right();
+        const waiting = await call(shop(), 'login', { from: '127.0.0.41', body: { email, password, code } });
+        expect(waiting.status).toBe(429);
+        expect(waiting.body).toMatchObject({ [flag]: true, message: expect.any(String) });
+        expect(waiting.headers.get('retry-after')).toBe('60');
+        // Another account at that address is not held up.
+        expect((await call(shop(), 'login', { from: '127.0.0.41', body: accounts().plain })).status).toBe(
+          200,
+        );
+
+        shop().resetLimits(); // a minute later
+        expect(
+          (await call(shop(), 'login', { from: '127.0.0.41', body: { email, password, code } })).status,
+        ).toBe(200);
+      },
+    );
+  });
+
   it('too many refusals from one client give 429 for any e-mail', async () => {
     for (let i = 0; i < 30; i++)
       await call(shop(), 'login', { body: { email: `x${i}@quarlex.test`, password: 'x' } });

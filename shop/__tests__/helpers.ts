@@ -15,6 +15,7 @@ export async function call(
     headers?: Record<string, string>;
     /** The loopback address to call from, as another machine would: 127.0.0.2, … */
     from?: string;
+    redirect?: 'follow' | 'manual';
   } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
@@ -26,6 +27,7 @@ export async function call(
     headers,
     body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
     dispatcher,
+    redirect: init.redirect,
   });
   const text = await res.text();
   await dispatcher?.close();

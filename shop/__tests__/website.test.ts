@@ -66,6 +66,37 @@ it('two registrations racing for one e-mail give one account and one clear refus
   expect(statuses.sort()).toEqual([303, 422]);
 });
 
+it('registration: an address may try ten times in ten minutes, then waits, while another address still may', async () => {
+  const register = (from: string, email: string, again = 'long-enough') =>
+    call(shop(), '/register', {
+      from,
+      redirect: 'manual',
+      raw: new URLSearchParams({
+        name: 'Many',
+        email,
+        password: 'long-enough',
+        password_confirmation: again,
+      }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: shop().url },
+    });
+  // Refused forms count too: each tells whether an e-mail has an account.
+  const tries = await Promise.all(
+    Array.from({ length: 10 }, (_, i) =>
+      register('127.0.0.2', `many${i}@quarlex.test`, i % 2 ? 'long-enough' : 'differs'),
+    ),
+  );
+  expect(tries.map((t) => t.status).sort()).toEqual([...Array(5).fill(303), ...Array(5).fill(422)]);
+
+  const held = await register('127.0.0.2', 'one-more@quarlex.test');
+  expect(held.status).toBe(429);
+  expect(held.headers.get('retry-after')).toBe('600');
+  expect(held.text).toContain('Too many registrations from this address.');
+  const login = { email: 'one-more@quarlex.test', password: 'long-enough' };
+  expect((await call(shop(), 'login', { body: login })).status).toBe(422);
+
+  expect((await register('127.0.0.3', 'one-more@quarlex.test')).status).toBe(303);
+});
+
 it('refuses a form posted from another site', async () => {
   const res = await post(
     '/register',
