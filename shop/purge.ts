@@ -5,7 +5,7 @@ import type { ShopState } from './state';
  * counters with no recent hit. Reads already ignore them; this keeps a long-running shop's tables
  * and memory from growing with every visitor.
  */
-export function purgeExpired(state: ShopState, now = Date.now()) {
+export function purgeExpired(state: Pick<ShopState, 'db' | 'limits'>, now = Date.now()) {
   for (const table of ['web_sessions', 'qr_tokens', 'login_codes'])
     state.db.prepare(`DELETE FROM ${table} WHERE expires_at <= ?`).run(now);
   for (const limit of Object.values(state.limits)) limit.purge();

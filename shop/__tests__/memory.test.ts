@@ -1,5 +1,8 @@
 import { CACHED_IMAGES, cachedImageCount, imageFor } from '../images';
-import { LOGGED_BODY, LOGGED_REQUESTS } from '../server';
+import { openDb } from '../db';
+import { purgeExpired } from '../purge';
+import { rateLimiter } from '../ratelimit';
+import { LOGGED_BODY, LOGGED_REQUESTS, startShop } from '../server';
 import { call, shopForFile } from './helpers';
 
 const shop = shopForFile();
@@ -49,5 +52,94 @@ describe('the request log', () => {
     );
     const entry = shop().requests.find((r) => r.path === '/api/mobile/login')!;
     expect(entry.body).toBe(JSON.stringify(body).slice(0, LOGGED_BODY));
+  });
+});
+
+describe('what has expired is dropped', () => {
+  it.each([
+    ['one hit inside the window', true, [0], 59_999],
+    ['one hit as the window ends', false, [0], 60_000],
+    ['an old hit and a recent one', true, [0, 50_000], 100_000],
+    ['only old hits', false, [0, 10_000], 200_000],
+  ])('a rate-limit counter with %s is kept: %s', (_, kept, hits, at) => {
+    let clock = 0;
+    const limit = rateLimiter(5, 60_000, () => clock);
+    for (const t of hits) {
+      clock = t;
+      limit.hit('key');
+    }
+    clock = at;
+    limit.purge();
+    expect(limit.size).toBe(kept ? 1 : 0);
+  });
+
+  it('sessions, QR tokens and e-mailed codes past their time, and idle counters', () => {
+    const db = openDb();
+    const now = 1_000_000;
+    let clock = now - 120_000;
+    const limits = {
+      email: rateLimiter(5, 60_000, () => clock),
+      client: rateLimiter(5, 60_000, () => clock),
+      code: rateLimiter(5, 60_000, () => clock),
+      register: rateLimiter(5, 600_000, () => clock),
+    };
+    limits.email.hit('old');
+    limits.code.hit('old');
+    limits.register.hit('old but in its long window');
+    clock = now - 1_000;
+    limits.client.hit('recent');
+    clock = now;
+
+    const user = db.prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)');
+    for (const [id, expires] of [
+      [Number(user.run('Gone', 'gone@x.test', '', '').lastInsertRowid), now],
+      [Number(user.run('Kept', 'kept@x.test', '', '').lastInsertRowid), now + 1],
+    ]) {
+      db.prepare('INSERT INTO web_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+        `s${id}`,
+        id,
+        expires,
+      );
+      db.prepare('INSERT INTO qr_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+        `q${id}`,
+        id,
+        expires,
+      );
+      db.prepare('INSERT INTO login_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)').run(
+        id,
+        'c',
+        expires,
+      );
+    }
+    const kept = db.prepare('SELECT id FROM users WHERE email = ?').get('kept@x.test') as { id: number };
+
+    purgeExpired({ db, limits }, now);
+
+    for (const table of ['web_sessions', 'qr_tokens', 'login_codes'])
+      expect(db.prepare(`SELECT user_id FROM ${table}`).all()).toEqual([{ user_id: kept.id }]);
+    expect([limits.email.size, limits.client.size, limits.code.size, limits.register.size]).toEqual([
+      0, 1, 0, 1,
+    ]);
+    db.close();
+  });
+
+  it('a running shop purges by itself', async () => {
+    const quick = await startShop({ purgeEveryMs: 20 });
+    try {
+      const user = quick.db
+        .prepare('SELECT id FROM users WHERE email = ?')
+        .get(quick.accounts.plain.email) as {
+        id: number;
+      };
+      const insert = quick.db.prepare(
+        'INSERT INTO web_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+      );
+      insert.run('gone', user.id, Date.now() - 1);
+      insert.run('kept', user.id, Date.now() + 60_000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(quick.db.prepare('SELECT token_hash FROM web_sessions').all()).toEqual([{ token_hash: 'kept' }]);
+    } finally {
+      await quick.close();
+    }
   });
 });
