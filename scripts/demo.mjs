@@ -7,7 +7,7 @@
 // A port that is taken falls back to a free one.
 import './node-guard.cjs';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,8 @@ import { createAppServer } from './static-server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
+// The export lists every file it writes, the router's own pictures among them: none of it is for the visitor.
+const EXPORT_LOG = path.join(ROOT, '.expo', 'demo-export.log');
 
 function port(value, fallback) {
   const n = Number(value ?? fallback);
@@ -44,25 +46,46 @@ function listen(server, wanted) {
 let exporting;
 
 function exportWeb(shopUrl) {
-  console.log('Building the web app (npx expo export -p web)… this takes a while.');
+  console.log(
+    `Building the web app… this takes a minute or two (its log: ${path.relative(ROOT, EXPORT_LOG)}).`,
+  );
+  mkdirSync(path.dirname(EXPORT_LOG), { recursive: true });
+  const log = openSync(EXPORT_LOG, 'w');
+  const started = Date.now();
   return new Promise((resolve) => {
     const child = (exporting = spawn(
       'npx',
       ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
       {
         cwd: ROOT,
-        stdio: 'inherit',
+        stdio: ['ignore', log, log],
         // No fixed shop: the user types the demo shop's address. The update prompt asks this shop's feed.
         // --clear, since the bundler's cache would otherwise keep the settings of an earlier build.
         env: { ...process.env, EXPO_OFFLINE: '1', QUARLEX_SERVER_URL: '', QUARLEX_UPDATE_FEED: shopUrl },
       },
     ));
-    child.once('error', () => resolve(1));
-    child.once('exit', (code, signal) => {
+    let finished = false;
+    const finish = (code, signal) => {
+      if (finished) return;
+      finished = true;
       exporting = undefined;
+      closeSync(log);
+      if (code === 0) console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
+      // A signal is the demo stopping it: nothing to report.
+      else if (!signal)
+        console.error(`\nThe web export failed. The end of its log:\n\n${lastLines(EXPORT_LOG, 20)}`);
       resolve(signal ? 1 : code);
+    };
+    child.once('error', (error) => {
+      console.error(`Could not start the export: ${error.message}`);
+      finish(1);
     });
+    child.once('exit', finish);
   });
+}
+
+function lastLines(file, count) {
+  return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
 }
 
 async function startShopOn(startShop, wanted, dbFile) {
