@@ -13,7 +13,7 @@ import { rateLimiter } from './ratelimit';
 import { qrText, totpText } from './routes/controls';
 import { seed } from './seed';
 import { purgeExpired } from './purge';
-import type { Limits, ShopState } from './state';
+import type { ShopState } from './state';
 import { REGISTER_WINDOW_MS } from './website';
 
 export type ShopOptions = {
@@ -50,7 +50,7 @@ export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: numb
  * holding a connection open. Node's own defaults (a minute for the headers, five for the request,
  * checked every 30 s) let a thousand such uploads sit open.
  */
-export const TIMEOUTS: Timeouts = { headersMs: 5_000, requestMs: 10_000, keepAliveMs: 5_000 };
+const TIMEOUTS: Timeouts = { headersMs: 5_000, requestMs: 10_000, keepAliveMs: 5_000 };
 const PURGE_EVERY_MS = 5 * 60_000;
 
 /** One request as the shop received it over its socket. */
@@ -112,8 +112,6 @@ export type Shop = {
   accounts: typeof accounts;
   /** Rate-limit counters back to zero. */
   resetLimits(): void;
-  /** The rate-limit counters, for tests that look at what they keep. */
-  limits: Limits;
   /** Every table back to the demo data. */
   reset(): Promise<void>;
   /** The Hono app itself, for calling in-process with `app.fetch`. */
@@ -220,7 +218,6 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     qrTokenFor: (email) => qrText(state, email),
     totpFor: (email) => totpText(state, email),
     resetLimits,
-    limits: state.limits,
     testControls: state.testControls,
     reset,
     close: () =>

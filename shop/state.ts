@@ -23,7 +23,7 @@ export type ShopState = {
   ordersPerAnswer: number;
 };
 
-export type Limits = { email: RateLimiter; client: RateLimiter; code: RateLimiter; register: RateLimiter };
+type Limits = { email: RateLimiter; client: RateLimiter; code: RateLimiter; register: RateLimiter };
 
 export type UserRow = {
   id: number;
@@ -65,7 +65,7 @@ export function namesLoopback(host: string | undefined): boolean {
 }
 
 /** Headers a proxy adds: a request carrying one was passed on from somewhere else. */
-export const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'via'] as const;
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'via'] as const;
 
 /**
  * A request from this machine that also names it and came straight over its socket. A page whose
