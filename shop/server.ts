@@ -1,6 +1,8 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { existsSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+// Node's own timers, which an app test's fake clock never stops: the shop keeps real time.
+import { clearInterval, setInterval } from 'node:timers';
 import { buildApp } from './app';
 import { isEmpty, openDb, type DB } from './db';
 import { accounts } from './demo/accounts';
