@@ -49,3 +49,5 @@ jest.mock('expo-camera', () => require('./test-utils/cameraMock'));
 // The SDK's streaming fetch has a native side only on a phone: under jest it is the test's fetch,
 // looked up at each call since tests swap it.
 jest.mock('expo/fetch', () => ({ fetch: (...args) => global.fetch(...args) }));
+// The secure random source has a native side only on a phone: Node's stands in.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

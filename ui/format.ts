@@ -4,8 +4,12 @@ import { asText, recordOf } from '../core/json';
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
+/** United States grouping commas, each before three digits: "1,299.00", never "12,50". */
+const GROUPED = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
+
 /** Digits of a decimal text with its exponent worked in, or undefined when it is no number. */
-function decimalParts(text: string): { negative: boolean; whole: string; fraction: string } | undefined {
+function decimalParts(written: string): { negative: boolean; whole: string; fraction: string } | undefined {
+  const text = GROUPED.test(written) ? written.replace(/,/g, '') : written;
   const m = DECIMAL.exec(text);
   if (!m || (!m[2] && !m[3])) return undefined;
   // Past a double's range the digits would run to any length (or throw): no number then.
@@ -40,13 +44,29 @@ function fixed2(parts: { negative: boolean; whole: string; fraction: string }): 
   return `${sign}${whole}.${digits.slice(-2)}`;
 }
 
+function readParts(amount: unknown) {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? decimalParts(String(amount)) : undefined;
+  return typeof amount === 'string' ? decimalParts(amount.trim()) : undefined;
+}
+
+/**
+ * The number an amount holds (a number, or a text such as "1,299.00"), or undefined when it holds
+ * none: an absent amount, a decimal comma, a hidden or right-to-left mark, digits of another script.
+ */
+export function amountOf(amount: unknown): number | undefined {
+  const parts = readParts(amount);
+  if (!parts) return undefined;
+  const value = Number(`${parts.negative ? '-' : ''}${parts.whole}.${parts.fraction || '0'}`);
+  return value === 0 ? 0 : value;
+}
+
 /**
  * An amount times a whole quantity, worked in whole units of the amount's own last decimal, so that
  * 1.005 × 3 is exactly 3.015 (binary floats give 3.0149999…): the decimal text that `money` rounds.
  * An amount that holds no number counts as 0.
  */
 export function times(amount: number | string, quantity: number): string {
-  const parts = Number.isFinite(Number(amount)) ? decimalParts(String(amount).trim()) : undefined;
+  const parts = readParts(amount);
   if (!parts || !Number.isInteger(quantity)) return '0';
   const product = BigInt(parts.whole + parts.fraction) * BigInt(Math.abs(quantity));
   const negative = parts.negative !== quantity < 0 && product !== 0n;

@@ -3,14 +3,14 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
-import { currencyIcon, money, plain } from '../../ui/format';
+import { currencyIcon, plain } from '../../ui/format';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T } from '../../ui/kit';
 import { colors, radius, space } from '../../ui/theme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
 import { InputField } from './InputField';
-import { keyOf, unitPrice, valueOf } from './orderRules';
+import { keyOf, unitText, valueOf } from './orderRules';
 import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
@@ -71,6 +71,9 @@ function OrderForm({ type, service, currency }: FormProps) {
   const [barHeight, setBarHeight] = useState(0);
   const form = useOrderForm(type, service, currency);
   const { typeRow, inputs, rule, quantity, total, values, errors, placing, banner, placed } = form;
+  // Back down to the tab area, on Orders: the form leaves the history, and no second tab area is
+  // stacked over the first.
+  const toOrders = () => router.dismissTo('/orders');
   const about = plain(asText(service.description));
 
   return (
@@ -118,18 +121,35 @@ function OrderForm({ type, service, currency }: FormProps) {
         onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
         style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 14) }]}
       >
-        {banner ? <Banner text={banner} /> : null}
+        {banner ? (
+          <Banner
+            text={banner.text}
+            action={banner.unconfirmed ? 'My Orders' : undefined}
+            onAction={banner.unconfirmed ? toOrders : undefined}
+          />
+        ) : null}
+        {form.priceChange ? <Banner tone="info" text={form.priceChange} /> : null}
         <View style={styles.barRow}>
           <View style={styles.totals}>
             <T size={12} color={colors.muted} numberOfLines={1}>
-              {`Total${rule.applies ? ` · ${quantity} × ${money(unitPrice(service), currency)}` : ''}`}
+              {`Total${rule.applies ? ` · ${quantity} × ${unitText(service, currency)}` : ''}`}
             </T>
             <T weight="bold" size={22} numberOfLines={1}>
               {total}
             </T>
+            {form.balance !== undefined ? (
+              <T size={12} color={colors.muted} numberOfLines={1}>
+                {`Balance ${form.balance}`}
+              </T>
+            ) : null}
           </View>
           <DarkButton title="Place Order" icon="flash" loading={placing} onPress={form.confirm} />
         </View>
+        {form.shortfall ? (
+          <T size={13} weight="medium" color={colors.warn} style={styles.shortfall}>
+            {form.shortfall}
+          </T>
+        ) : null}
       </View>
 
       {placed ? (
@@ -137,9 +157,7 @@ function OrderForm({ type, service, currency }: FormProps) {
           order={placed}
           onOrders={() => {
             form.closeResult();
-            // Back down to the tab area, on Orders: the form leaves the history, and no second
-            // tab area is stacked over the first.
-            router.dismissTo('/orders');
+            toOrders();
           }}
           onAnother={form.startOver}
           onLeave={() => {
@@ -179,4 +197,5 @@ const styles = StyleSheet.create({
   },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   totals: { flex: 1, marginRight: 12 },
+  shortfall: { marginTop: 8 },
 });

@@ -2,13 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../core/json';
-import { money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Card, T, Tag } from '../../ui/kit';
 import { colors, coverFade, coverGradient, tagTint } from '../../ui/theme';
-import { isFree } from './browse';
+import { isFree, PRICE_UNAVAILABLE, priceOf } from './browse';
 import type { Service } from './catalog';
-import { unitPrice } from './orderRules';
+import { unitText } from './orderRules';
 import { ServicePicture } from './ServicePicture';
 
 export type ServiceSummaryProps = {
@@ -30,7 +29,9 @@ export function ServiceSummary({ service, icon, currency, perUnit }: ServiceSumm
   const tint = tagTint(service.groupIndex ?? 0);
   const price = isFree(service)
     ? 'Free service'
-    : `${money(unitPrice(service), currency)} ${perUnit ? 'per unit' : 'per order'}`;
+    : priceOf(service) === undefined
+      ? PRICE_UNAVAILABLE
+      : `${unitText(service, currency)} ${perUnit ? 'per unit' : 'per order'}`;
   return (
     <Card padded={false} style={styles.card}>
       <View style={styles.cover}>

@@ -1,7 +1,7 @@
 // What the Services tab derives from one type's services: its groups, the narrowed list, prices.
 
 import { asText } from '../../core/json';
-import { money } from '../../ui/format';
+import { amountOf, money } from '../../ui/format';
 import type { Service } from './catalog';
 
 export type Group = { name: string; index: number };
@@ -34,7 +34,21 @@ export function isFree(service: Service): boolean {
   return service.pay_type === 'Free';
 }
 
+/** Shown where a paid service's price cannot be read: no amount is better than a wrong one. */
+export const PRICE_UNAVAILABLE = 'Price unavailable';
+
+/**
+ * The price of one order (or unit) as a number: 0 for a free service, whatever its price says;
+ * undefined for a paid one whose price is missing, holds no number, or is below 0.
+ */
+export function priceOf(service: Service): number | undefined {
+  if (isFree(service)) return 0;
+  const price = amountOf(service.user_price);
+  return price === undefined || price < 0 ? undefined : price;
+}
+
 /** A service's price on a card or tile. */
 export function priceText(service: Service, symbol: string): string {
-  return isFree(service) ? 'Free' : money(asText(service.user_price), symbol);
+  if (isFree(service)) return 'Free';
+  return priceOf(service) === undefined ? PRICE_UNAVAILABLE : money(asText(service.user_price), symbol);
 }

@@ -72,6 +72,16 @@ export function clearServicesCache(): void {
   requests.forget();
 }
 
+/**
+ * One fresh `services` request whatever the cache holds, handed to every screen showing the
+ * catalogue: an order is confirmed at the shop's current price. The cache stays shown meanwhile.
+ */
+export function reloadServices(): Promise<Catalogue> {
+  requests.forget();
+  underWay = undefined;
+  return fetchCatalogue();
+}
+
 // Another account must never see this one's catalogue.
 onSignedOut(clearServicesCache);
 

@@ -5,7 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
 import { money, times } from '../../ui/format';
-import { isFree } from './browse';
+import { isFree, PRICE_UNAVAILABLE, priceOf } from './browse';
 import type { Service } from './catalog';
 import type { TypeKey } from '../hooks/serviceTypes';
 
@@ -173,19 +173,32 @@ export function quantityProblem(rule: QuantityRule, quantity: number): string | 
   return undefined;
 }
 
-export function unitPrice(service: Service): number {
-  return isFree(service) ? 0 : asNumber(service.user_price);
+/** The unit price as the shop wrote it, so its decimals are the ones multiplied; undefined when unreadable. */
+function priceDigits(service: Service): string | undefined {
+  const price = priceOf(service);
+  if (price === undefined) return undefined;
+  const written = service.user_price;
+  return !isFree(service) && typeof written === 'string' ? written : String(price);
 }
 
-/** The unit price as the shop wrote it, so its decimals are the ones multiplied. */
-function priceText(service: Service): string {
-  const price = service.user_price;
-  return typeof price === 'string' && price.trim() !== '' ? price : String(unitPrice(service));
+/** The exact total as a decimal text, "0" when free; undefined when the price cannot be read. */
+export function totalOf(service: Service, quantity: number): string | undefined {
+  if (isFree(service)) return '0';
+  const digits = priceDigits(service);
+  return digits === undefined ? undefined : times(digits, quantity);
+}
+
+/** One unit's price through `money`, or that it is unavailable. */
+export function unitText(service: Service, symbol: string): string {
+  const digits = priceDigits(service);
+  return digits === undefined ? PRICE_UNAVAILABLE : money(digits, symbol);
 }
 
 /** The total as the bottom bar and the dialog show it: multiplied exactly, rounded once for display. */
 export function totalText(service: Service, quantity: number, symbol: string): string {
-  return isFree(service) ? 'Free' : money(times(priceText(service), quantity), symbol);
+  if (isFree(service)) return 'Free';
+  const total = totalOf(service, quantity);
+  return total === undefined ? PRICE_UNAVAILABLE : money(total, symbol);
 }
 
 /** `service_id`, then each input's trimmed value, then the quantity of a Server order. */

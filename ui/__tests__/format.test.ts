@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { initials, money, plain, times } from '../format';
+import { amountOf, initials, money, plain, times } from '../format';
 
 describe('money', () => {
   it.each([
@@ -26,6 +26,12 @@ describe('money', () => {
     [5, '€', '€5.00'],
     [5, 'USD ', 'USD 5.00'],
     [' 12,50 ', '$', '$12,50'],
+    // United States grouping commas are read; commas anywhere else are not.
+    ['1,299.00', '$', '$1,299.00'],
+    ['1,234,567.005', '$', '$1,234,567.01'],
+    ['-1,299', '$', '$-1,299.00'],
+    ['1,29.00', '$', '$1,29.00'],
+    ['1299,000.00', '$', '$1299,000.00'],
     ['abc', '£', '£abc'],
     [Number.NaN, '$', '$0.00'],
     // Exponents: worked in exactly, and never a runaway string past a double's range.
@@ -167,8 +173,36 @@ describe('times', () => {
     ['9007199254740993.01', 2, '18014398509481986.02'],
     ['abc', 2, '0'],
     ['1.5', 1.5, '0'],
+    ['1,299.00', 2, '2598.00'],
+    ['5.00\u200b', 2, '0'],
   ])('%p × %p is exactly %p', (amount, quantity, product) => {
     expect(times(amount, quantity)).toBe(product);
+  });
+});
+
+describe('amountOf', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    [' 0.50 ', 0.5],
+    ['1,299.00', 1299],
+    ['-3.00', -3],
+    ['-0', 0],
+    ['1.5e2', 150],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['12,50', undefined],
+    ['1,2345.00', undefined],
+    ['5.00\u200b', undefined],
+    ['\u200f5.00', undefined],
+    ['\uff15.\uff10\uff10', undefined],
+    ['5 00', undefined],
+    ['$5.00', undefined],
+    ['0x10', undefined],
+    [true, undefined],
+  ])('amountOf(%p) is %p', (amount, value) => {
+    expect(amountOf(amount)).toBe(value);
   });
 });
 

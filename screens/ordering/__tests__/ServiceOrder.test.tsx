@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
 import { api } from '../../../core/api';
-import { pressBack, renderApp, type AccountName, type RenderedApp } from '../../../test-utils/renderApp';
+import {
+  pressBack,
+  renderApp,
+  settle,
+  type AccountName,
+  type RenderedApp,
+} from '../../../test-utils/renderApp';
 import { exactButton } from '../../../test-utils/buttons';
 import { systemDialog } from '../../../test-utils/systemDialog';
 
@@ -24,11 +30,16 @@ async function form(path: string, account: AccountName = 'plain') {
 const field = (label: string) => screen.getByLabelText(label);
 const fill = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const tap = (name: string) => fireEvent.press(exactButton(name));
+/** Taps "Place Order" and waits for what follows: a message, or the dialog after the catalogue is read again. */
+async function ask() {
+  tap('Place Order');
+  await settle();
+}
 const orders = (app: RenderedApp) => app.shop.requests.filter((r) => /\/order-/.test(r.path));
 
 /** Taps "Place Order", confirms, and gives the body the shop received. */
 async function placeWith(app: RenderedApp) {
-  tap('Place Order');
+  await ask();
   dialog.press('Place order');
   await app.settle();
   const sent = orders(app);
@@ -123,7 +134,7 @@ describe('the fields', () => {
     expect(screen.getByText('Free')).toBeTruthy();
     expect(screen.queryByText('Quantity')).toBeNull();
     fill('Link / ID, required', 'x');
-    tap('Place Order');
+    await ask();
     expect(dialog.last()).toEqual({
       title: 'Place this order?',
       message: 'Free Server Check\n\nTotal: Free',
@@ -150,7 +161,7 @@ describe('the quantity', () => {
     expect(screen.getByText('Total · 5 × $1.50')).toBeTruthy();
     expect(screen.getByText('$7.50')).toBeTruthy();
     fill('Link / ID, required', 'dana');
-    tap('Place Order');
+    await ask();
     expect(dialog.last()?.message).toBe('Credit Pack\n\nTotal: $7.50');
     dialog.press('Place order');
     await app.settle();
@@ -162,7 +173,7 @@ describe('the quantity', () => {
     expect(screen.getByRole('radio', { name: '2', checked: true })).toBeTruthy();
     tap('0');
     fill('Link / ID, required', 'x');
-    tap('Place Order');
+    await ask();
     expect(screen.getByText('Minimum quantity is 2.')).toBeTruthy();
   });
 
@@ -193,7 +204,7 @@ describe('the quantity', () => {
       : 'Account username, required';
     fill(link, 'dana');
     fireEvent.changeText(quantityField(), typed);
-    tap('Place Order');
+    await ask();
     expect(screen.getByText(message)).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
     expect(orders(app)).toHaveLength(0);
@@ -210,7 +221,7 @@ describe('the quantity', () => {
 describe('validation', () => {
   it('names every blank required field at once, and typing clears only that message', async () => {
     const app = await form('/service/server/211');
-    tap('Place Order');
+    await ask();
     expect(screen.getByText('Username is required.')).toBeTruthy();
     expect(screen.getByText('Plan is required.')).toBeTruthy();
     fill('Username, required', 'dana');
@@ -223,14 +234,14 @@ describe('validation', () => {
   it('checks the quantity only once the fields are filled, and clears a message it no longer finds', async () => {
     await form('/service/server/202');
     fireEvent.changeText(screen.getByLabelText('Quantity'), '15');
-    tap('Place Order');
+    await ask();
     expect(screen.getByText('Account username is required.')).toBeTruthy();
     expect(screen.queryByText(/^Quantity must be one of/)).toBeNull();
     fill('Account username, required', 'dana');
-    tap('Place Order');
+    await ask();
     expect(screen.getByText(/^Quantity must be one of/)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Quantity'), '20');
-    tap('Place Order');
+    await ask();
     expect(screen.queryByText(/^Quantity must be one of/)).toBeNull();
     expect(dialog.last()?.message).toBe('Bulk Credits\n\nTotal: $16.00');
   });
@@ -238,12 +249,12 @@ describe('validation', () => {
   it('sends nothing when the dialog is cancelled', async () => {
     const app = await form('/service/imei/101');
     fill('IMEI, required', '356938035643809');
-    tap('Place Order');
+    await ask();
     dialog.press('Cancel');
     await app.settle();
     expect(orders(app)).toHaveLength(0);
     // The form asks again after a cancel.
-    tap('Place Order');
+    await ask();
     expect(alert).toHaveBeenCalledTimes(2);
   });
 });
@@ -253,9 +264,13 @@ describe('placing', () => {
     const app = await form('/service/imei/101');
     app.shop.faults.set('order-imei', { delayMs: 2000 });
     fill('IMEI, required', '356938035643809');
+    const reads = () => app.shop.requests.filter((r) => r.path === '/api/mobile/services').length;
+    const before = reads();
     tap('Place Order');
     tap('Place Order');
+    await settle();
     expect(alert).toHaveBeenCalledTimes(1);
+    expect(reads()).toBe(before + 1);
     const go = (alert.mock.calls[0][2] as AlertButton[])[1].onPress!;
     act(() => {
       go();
@@ -263,7 +278,7 @@ describe('placing', () => {
     });
     await until(() => orders(app).length > 0);
     // While the order is under way the button asks nothing.
-    tap('Place Order');
+    await ask();
     expect(alert).toHaveBeenCalledTimes(1);
     await act(async () => void jest.advanceTimersByTime(2000));
     await app.settle();
@@ -381,7 +396,7 @@ describe('placing', () => {
     const app = await form('/service/imei/101');
     app.shop.faults.set('dashboard', { delayMs: 3000 });
     fill('IMEI, required', '356938035643809');
-    tap('Place Order');
+    await ask();
     dialog.press('Place order');
     await until(() => screen.queryByText('Order placed') !== null);
     // Another request is refused: the app signs out while the refresh is still under way.
@@ -406,17 +421,22 @@ describe('refusals', () => {
     expect(screen.queryByText('Order placed')).toBeNull();
   });
 
-  it('a service taken off sale while the form is open: the shop’s message', async () => {
+  it('a service taken off sale while the dialog is open: the shop’s message', async () => {
     const app = await form('/service/imei/102');
-    app.shop.takeOffSale(102);
     fill('IMEI, required', '356938035643809');
     tap('Verizon');
-    await placeWith(app);
+    await ask();
+    app.shop.takeOffSale(102);
+    dialog.press('Place order');
+    await app.settle();
+    expect(orders(app)).toHaveLength(1);
     expect(screen.getByText('The selected service is not available.')).toBeTruthy();
     expect(field('IMEI, required').props.value).toBe('356938035643809');
-    // A new try clears the banner until the shop answers again.
-    tap('Place Order');
+    // A new try reads the catalogue again, which no longer holds the service.
+    await ask();
     expect(screen.queryByText('The selected service is not available.')).toBeNull();
+    expect(screen.getByText('Service not available')).toBeTruthy();
+    expect(orders(app)).toHaveLength(1);
   });
 
   it.each(['/service/imei/999', '/service/server/101', '/service/cables/101'])(
@@ -468,7 +488,7 @@ describe('an order whose answer is lost', () => {
   const keys = (app: RenderedApp) => orders(app).map((r) => r.headers['idempotency-key']);
 
   async function place(app: RenderedApp) {
-    tap('Place Order');
+    await ask();
     dialog.press('Place order');
     await app.settle();
   }
@@ -508,7 +528,7 @@ describe('an order whose answer is lost', () => {
     const app = await form('/service/imei/101');
     app.shop.faults.set('order-imei', { delayMs: 60_000 });
     fill('IMEI, required', IMEI);
-    tap('Place Order');
+    await ask();
     dialog.press('Place order');
     await until(() => orders(app).length === 1);
     await act(async () => void jest.advanceTimersByTime(30_000));
@@ -525,15 +545,117 @@ describe('an order whose answer is lost', () => {
     expect(another).not.toBe(lost);
   });
 
-  it('a refusal the shop answered keeps its message, and the next try has a key of its own', async () => {
+  /** The shop's next answer to `path` is replaced by `change`, once the shop has acted on the request. */
+  function replaceNext(path: string, change: (answer: Response) => Promise<Response>) {
+    const real = global.fetch;
+    let done = false;
+    global.fetch = async (input, init) => {
+      const answer = await real(input, init);
+      if (done || !String(input).endsWith(path)) return answer;
+      done = true;
+      return change(answer);
+    };
+  }
+  const answer = (body: () => BodyInit, status: number, type: string) => () =>
+    replaceNext('/order-imei', async (real) => {
+      await real.text();
+      return new Response(body(), { status, headers: { 'Content-Type': type } });
+    });
+  const cutOff = () =>
+    new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"message":"Order placed.","order":{"id":'));
+        controller.error(new TypeError('terminated'));
+      },
+    });
+
+  it.each<[string, (app: RenderedApp) => void]>([
+    ['the connection dropped', (app) => app.shop.faults.set('order-imei', { dropAfter: true })],
+    ['the body cut off', answer(cutOff, 201, 'application/json')],
+    [
+      '504 HTML from a gateway',
+      answer(() => '<html><body>504 Gateway Time-out</body></html>', 504, 'text/html'),
+    ],
+    ['502 {"message":"Bad gateway"}', answer(() => '{"message":"Bad gateway"}', 502, 'application/json')],
+    ['201 rewritten to HTML', answer(() => '<html><body>Thanks!</body></html>', 201, 'text/html')],
+    ['201 JSON null', answer(() => 'null', 201, 'application/json')],
+  ])('after %s, the same order again is one order and one debit', async (_name, fault) => {
     const app = await form('/service/imei/101');
-    app.shop.faults.set('order-imei', { status: 503, body: { message: 'Back in a minute.' } });
+    const before = held(app);
+    fill('IMEI, required', IMEI);
+    await ask();
+    fault(app);
+    dialog.press('Place order');
+    await app.settle();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    expect(held(app)).toEqual({ orders: before.orders + 1, entries: before.entries + 1 });
+
+    app.shop.faults.clear();
+    await place(app);
+    expect(screen.getByText('Order placed')).toBeTruthy();
+    const [first, second] = keys(app);
+    expect(second).toBe(first);
+    expect(held(app)).toEqual({ orders: before.orders + 1, entries: before.entries + 1 });
+  });
+
+  it('the banner leads to My Orders', async () => {
+    const app = await form('/service/imei/101');
+    app.shop.faults.set('order-imei', { dropAfter: true });
     fill('IMEI, required', IMEI);
     await place(app);
-    expect(screen.getByText('Back in a minute.')).toBeTruthy();
-    app.shop.faults.clear('order-imei');
+    tap('My Orders');
+    await app.settle();
+    expect(app.getPathname()).toBe('/orders');
+    expect(stackOf(app)).toEqual(['(tabs)']);
+  });
+
+  it.each<[string, (app: RenderedApp) => Promise<void>]>([
+    [
+      'a 503 before the shop acted',
+      async (app) => {
+        app.shop.faults.set('order-imei', { status: 503, body: { message: 'Back in a minute.' } });
+        await place(app);
+        expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+      },
+    ],
+    [
+      'leaving the form and opening it again with the same values',
+      async (app) => {
+        tap('Back');
+        await app.settle();
+        await app.goTo('/service/imei/101', { push: true });
+        expect(field('IMEI, required').props.value).toBe('');
+        fill('IMEI, required', IMEI);
+      },
+    ],
+  ])('a lost answer, then %s, then the same order: one order', async (_name, between) => {
+    const app = await form('/service/imei/101');
+    const before = held(app);
+    app.shop.faults.set('order-imei', { dropAfter: true });
+    fill('IMEI, required', IMEI);
     await place(app);
-    const [refused, placed] = keys(app);
-    expect(placed).not.toBe(refused);
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    app.shop.faults.clear();
+    await between(app);
+    app.shop.faults.clear();
+    await place(app);
+    expect(screen.getByText('Order placed')).toBeTruthy();
+    expect(new Set(keys(app)).size).toBe(1);
+    expect(held(app)).toEqual({ orders: before.orders + 1, entries: before.entries + 1 });
+  });
+
+  it('a readable refusal shows the shop’s message; the same order once funds arrive is one order', async () => {
+    const app = await form('/service/remote/301', 'emailCode');
+    const before = held(app);
+    fill('Details, required', 'Galaxy S21');
+    await place(app);
+    expect(
+      screen.getByText('Your balance of €3.00 does not cover this order (€15.00). Add funds and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(UNCONFIRMED)).toBeNull();
+    app.shop.db.prepare('UPDATE users SET balance_cents = 5000 WHERE email = ?').run(app.account!.email);
+    await place(app);
+    expect(screen.getByText('Order placed')).toBeTruthy();
+    expect(held(app)).toEqual({ orders: before.orders + 1, entries: before.entries + 1 });
   });
 });
