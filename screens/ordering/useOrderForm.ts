@@ -66,7 +66,9 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
 
   const balanceValue = amountOf(user?.balance);
   const balance =
-    balanceValue === undefined ? undefined : money(asText(user?.balance), asText(user?.currency_icon) || currency);
+    balanceValue === undefined
+      ? undefined
+      : money(asText(user?.balance), asText(user?.currency_icon) || currency);
   const totalValue = amountOf(totalOf(service, quantity));
   const shortfall =
     balance !== undefined && totalValue !== undefined && balanceValue! < totalValue

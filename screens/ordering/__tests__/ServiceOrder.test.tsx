@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
 import { api } from '../../../core/api';
+import { money } from '../../../ui/format';
 import {
   pressBack,
   renderApp,
@@ -406,6 +407,144 @@ describe('placing', () => {
     await act(async () => void jest.advanceTimersByTime(3000));
     await app.settle();
     expect(app.getPathname()).toBe('/welcome');
+  });
+});
+
+describe('the price and the balance', () => {
+  const UNREADABLE =
+    'The shop’s price for this service could not be read, so the order was not sent. Refresh the services list and try again.';
+
+  /** The order form of service 101 over a catalogue whose record for it carries `fields`. */
+  async function formPriced(fields: Record<string, unknown>) {
+    const app = await renderApp('/more', { signedInAs: 'plain' });
+    const real = global.fetch;
+    global.fetch = async (input, init) => {
+      const answer = await real(input, init);
+      if (!String(input).endsWith('/services')) return answer;
+      const catalogue = await answer.json();
+      for (const group of catalogue.imei) {
+        for (const service of group.services) if (service.id === 101) Object.assign(service, fields);
+      }
+      return Response.json(catalogue);
+    };
+    await app.goTo('/service/imei/101', { push: true });
+    fill('IMEI, required', '356938035643809');
+    return app;
+  }
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['grouping commas', { user_price: '1,299.00' }, '$1,299.00 per order', '$1,299.00'],
+    ['a plain number', { user_price: 12 }, '$12.00 per order', '$12.00'],
+    [
+      'a free service with garbage for a price',
+      { pay_type: 'Free', user_price: 'n/a' },
+      'Free service',
+      'Free',
+    ],
+  ])('%s: the form and the dialog show the total it stands behind', async (_name, fields, line, total) => {
+    const app = await formPriced(fields);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(total)).toBeTruthy();
+    await ask();
+    expect(dialog.last()?.message).toBe(`iPhone Carrier Check\n\nTotal: ${total}`);
+    dialog.press('Place order');
+    await app.settle();
+    expect(orders(app)).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a zero-width space', { user_price: '5.00\u200b' }],
+    ['full-width digits', { user_price: '\uff15.\uff10\uff10' }],
+    ['a right-to-left mark', { user_price: '\u200f5.00' }],
+    ['a price below 0', { user_price: '-3.00' }],
+    ['a decimal comma', { user_price: '5,00' }],
+    ['words', { user_price: 'ask us' }],
+    ['no price at all', { user_price: undefined }],
+  ])('%s: the price is unavailable and nothing is sent', async (_name, fields) => {
+    const app = await formPriced(fields);
+    expect(screen.getAllByText('Price unavailable')).toHaveLength(2);
+    await ask();
+    expect(screen.getByText(UNREADABLE)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(orders(app)).toHaveLength(0);
+  });
+
+  it('a price changed since the form opened: the form and the dialog show the new total and say so', async () => {
+    const app = await form('/service/imei/101');
+    const balance = () =>
+      (
+        app.shop.db
+          .prepare('SELECT balance_cents AS c FROM users WHERE email = ?')
+          .get(app.account!.email) as {
+          c: number;
+        }
+      ).c;
+    expect(screen.getByText('$0.50')).toBeTruthy();
+    app.shop.db.prepare('UPDATE services SET price_cents = 2000 WHERE id = 101').run();
+    const reads = () => app.shop.requests.filter((r) => r.path === '/api/mobile/services').length;
+    const before = { reads: reads(), cents: balance() };
+    fill('IMEI, required', '356938035643809');
+    await ask();
+    const changed = 'The price changed from $0.50 to $20.00.';
+    expect(dialog.last()?.message).toBe(`iPhone Carrier Check\n\nTotal: $20.00\n${changed}`);
+    expect(screen.getByText(changed)).toBeTruthy();
+    expect(screen.getByText('$20.00')).toBeTruthy();
+    expect(screen.getByText('$20.00 per order')).toBeTruthy();
+    expect(reads()).toBe(before.reads + 1);
+    dialog.press('Place order');
+    await app.settle();
+    expect(before.cents - balance()).toBe(2000);
+    // The catalogue the Services tab shows was updated by the same request.
+    tap('View my orders');
+    await app.settle();
+    await app.goTo('/services');
+    expect(screen.getByText('$20.00')).toBeTruthy();
+    expect(reads()).toBe(before.reads + 1);
+  });
+
+  it.each<[string, AccountName, string, string, string | undefined]>([
+    ['covers', 'plain', '/service/imei/101', 'IMEI, required', undefined],
+    ['falls short of', 'emailCode', '/service/remote/301', 'Details, required', '€3.00'],
+  ])('a balance that %s the total', async (_name, account, path, label, short) => {
+    const app = await form(path, account);
+    const { c } = app.shop.db
+      .prepare('SELECT balance_cents AS c FROM users WHERE email = ?')
+      .get(app.account!.email) as { c: number };
+    const symbol = account === 'emailCode' ? '€' : '$';
+    expect(screen.getByText(`Balance ${money(c / 100, symbol)}`)).toBeTruthy();
+    const warning = screen.queryByText(/does not cover this order\.$/);
+    if (short) expect(warning?.props.children).toBe(`Your balance of ${short} does not cover this order.`);
+    else expect(warning).toBeNull();
+    // The shop decides: the order is still sent.
+    fill(label, 'x');
+    await placeWith(app);
+  });
+});
+
+describe('offline', () => {
+  const network = () => require('expo-network/build/ExpoNetwork').default.getNetworkStateAsync as jest.Mock;
+  afterEach(() => network().mockReset());
+
+  it.each([
+    ['at the tap', true],
+    ['after the dialog', false],
+  ])('known %s: nothing is sent and the form is kept', async (_name, atTap) => {
+    const app = await form('/service/imei/101');
+    const offline = () =>
+      network().mockResolvedValue({ type: 'NONE', isConnected: false, isInternetReachable: false });
+    fill('IMEI, required', '356938035643809');
+    const sent = app.shop.requests.length;
+    if (atTap) offline();
+    await ask();
+    if (!atTap) {
+      offline();
+      dialog.press('Place order');
+      await app.settle();
+    }
+    expect(screen.getByText('You are offline. The order was not sent.')).toBeTruthy();
+    expect(app.shop.requests.slice(sent).map((r) => r.path)).toEqual(atTap ? [] : ['/api/mobile/services']);
+    expect(field('IMEI, required').props.value).toBe('356938035643809');
+    expect(alert).toHaveBeenCalledTimes(atTap ? 0 : 1);
   });
 });
 

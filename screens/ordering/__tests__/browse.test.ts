@@ -46,7 +46,13 @@ describe('priceText', () => {
     [{ pay_type: 'Free', user_price: '5.00' }, 'Free'],
     [{ pay_type: 'free', user_price: '5' }, '€5.00'],
     [{ pay_type: 'Paid', user_price: 0.5 }, '€0.50'],
-    [{ pay_type: 'Paid' }, '€0.00'],
+    [{ pay_type: 'Paid', user_price: '1,299.00' }, '€1,299.00'],
+    [{ pay_type: 'Free', user_price: 'n/a' }, 'Free'],
+    // A price the card cannot stand behind is not shown as one.
+    [{ pay_type: 'Paid' }, 'Price unavailable'],
+    [{ pay_type: 'Paid', user_price: '-3.00' }, 'Price unavailable'],
+    [{ pay_type: 'Paid', user_price: '5.00\u200b' }, 'Price unavailable'],
+    [{ pay_type: 'Paid', user_price: '12,50' }, 'Price unavailable'],
   ])('%j shows %p', (fields, text) => {
     expect(priceText({ ...service(1, 'x', 'g', 0), ...fields }, '€')).toBe(text);
   });

@@ -227,7 +227,11 @@ describe('the total', () => {
     [{ pay_type: 'Free', user_price: '9.99' }, 3, 'Free'],
     [{ user_price: '0.10' }, 3, '$0.30'],
     [{ user_price: 1.5 }, 5, '$7.50'],
-    [{}, 2, '$0.00'],
+    [{}, 2, 'Price unavailable'],
+    [{ user_price: '1,299.00' }, 2, '$2,598.00'],
+    [{ user_price: 0 }, 2, '$0.00'],
+    [{ user_price: '-3.00' }, 1, 'Price unavailable'],
+    [{ pay_type: 'Free', user_price: '-3.00' }, 1, 'Free'],
     // Worked in the price's own decimals and rounded once: floats give 3.0149999… and $3.01.
     [{ user_price: 1.005 }, 3, '$3.02'],
     [{ user_price: '1.005' }, 3, '$3.02'],
@@ -238,7 +242,8 @@ describe('the total', () => {
     [{ user_price: '0.0049' }, 1, '$0.00'],
     [{ user_price: '1e-3' }, 5, '$0.01'],
     [{ user_price: ' 4.20 ' }, 2, '$8.40'],
-    [{ user_price: '12,50' }, 2, '$0.00'],
+    [{ user_price: '12,50' }, 2, 'Price unavailable'],
+    [{ user_price: '\uff11\uff12' }, 2, 'Price unavailable'],
   ])('%j × %p is %p', (fields, quantity, text) => {
     expect(totalText(service(fields), quantity, '$')).toBe(text);
   });
