@@ -1,8 +1,64 @@
 // An order whose answer never comes back: the shop took it, the app cannot know, and a retry must
 // not place it twice. And the shop's pages opened from the app cannot reach back into its tab.
+import http from 'node:http';
+
 import * as steps from '../steps.mjs';
 
 const { asUser, check, signIn, until, visible, WAIT_MS } = steps;
+
+/**
+ * A reverse proxy in front of the shop, as a gateway would stand: when the shop drops the
+ * connection it answers 502 itself (readable by the app's page, as a gateway's error page is).
+ * `catalogue` rewrites the services of each `services` answer, for the form's price states.
+ */
+async function reverseProxy(target) {
+  const proxy = { badGateways: 0, catalogue: undefined };
+  const server = http.createServer((request, response) => {
+    const upstream = http.request(
+      `${target}${request.url}`,
+      { method: request.method, headers: { ...request.headers, host: new URL(target).host } },
+      (answer) => {
+        const rewrite =
+          proxy.catalogue && request.url.endsWith('/api/mobile/services') && answer.statusCode === 200;
+        if (!rewrite) {
+          response.writeHead(answer.statusCode, answer.headers);
+          answer.pipe(response);
+          return;
+        }
+        const chunks = [];
+        answer.on('data', (chunk) => chunks.push(chunk));
+        answer.on('end', () => {
+          const catalogue = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          for (const group of catalogue.imei ?? []) group.services = group.services.map(proxy.catalogue);
+          const body = JSON.stringify(catalogue);
+          response.writeHead(200, { ...answer.headers, 'content-length': Buffer.byteLength(body) });
+          response.end(body);
+        });
+      },
+    );
+    upstream.on('error', () => {
+      if (response.headersSent) return void response.destroy();
+      proxy.badGateways += 1;
+      const origin = request.headers.origin ?? '*';
+      response.writeHead(502, {
+        'Content-Type': 'text/html',
+        'Access-Control-Allow-Origin': origin,
+        Vary: 'Origin',
+      });
+      response.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
+    });
+    request.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  proxy.url = `http://127.0.0.1:${server.address().port}`;
+  proxy.close = () => new Promise((resolve) => server.close(resolve));
+  return proxy;
+}
+
+const dialog = (page) => page.getByRole('alert').filter({ hasText: 'Place this order?' });
+
+/** Signs in with the proxy's address as the shop's. */
+const signInThrough = (page, app, shop, proxy) => signIn(page, app, { ...shop, url: proxy.url });
 
 const text = (page, words) => steps.text(page, words).filter({ visible: true });
 const button = (page, name) => steps.button(page, name).filter({ visible: true });
@@ -86,6 +142,147 @@ export const journeys = [
         `the wallet has ${after.entries - before.entries} new entries`,
       );
       check(before.cents - after.cents === 50, `the balance fell by ${before.cents - after.cents} cents`);
+    },
+  },
+  {
+    name: 'ordering: behind a reverse proxy that answers 502 when the shop drops the connection, the retry places one order',
+    slug: 'ordering-proxy-502',
+    async run({ page, app, shop, shot, otherShop }) {
+      const proxy = await reverseProxy(shop.url);
+      otherShop(proxy.url);
+      try {
+        const keys = [];
+        page.on('request', (request) => {
+          if (request.method() === 'POST' && request.url().endsWith('/api/mobile/order-imei')) {
+            keys.push(request.headers()['idempotency-key']);
+          }
+        });
+        await signInThrough(page, app, shop, proxy);
+        await page.getByRole('tab', { name: /Services/ }).click();
+        await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
+        await text(page, 'iPhone Carrier Check').first().click();
+        await visible(text(page, 'IMEI Order'), 'the order form');
+        await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
+        await visible(text(page, '$0.50'), 'the total');
+        await shot('form');
+
+        const before = await account(page, shop);
+        await fault(shop, 'order-imei', { dropAfter: true });
+        await button(page, 'Place Order').click();
+        await visible(text(page, 'Place this order?'), 'the confirmation dialog');
+        await button(page, 'Place order').click();
+        await visible(text(page, UNCONFIRMED), 'the message that the order may have been placed');
+        check(proxy.badGateways === 1, `the proxy answered 502 ${proxy.badGateways} times`);
+        check(
+          (await text(page, 'Bad Gateway').count()) === 0 &&
+            (await text(page, 'Request failed (502)').count()) === 0,
+          'the gateway’s answer stood over the order',
+        );
+        await visible(button(page, 'My Orders'), 'the way to My Orders');
+        await page.waitForTimeout(400);
+        await shot('unconfirmed');
+        const lost = await account(page, shop);
+        check(lost.ids.length === before.ids.length + 1, 'the shop did not take the order it then lost');
+
+        await shop.control('faults', { method: 'DELETE' });
+        await button(page, 'Place Order').click();
+        await visible(text(page, 'Place this order?'), 'the confirmation dialog again');
+        await button(page, 'Place order').click();
+        await visible(text(page, 'Order placed'), 'the placed panel');
+        await until(async () => keys.length === 2, `the app sent ${keys.length} orders, expected 2`);
+        check(
+          keys[0] && keys[0] === keys[1],
+          `the retry went under key ${keys[1]}, the first under ${keys[0]}`,
+        );
+        const after = await account(page, shop);
+        const added = after.ids.filter((id) => !before.ids.includes(id));
+        check(added.length === 1, `the shop holds ${added.length} new orders, expected 1`);
+        check(
+          after.entries - before.entries === 1,
+          `the wallet has ${after.entries - before.entries} new entries`,
+        );
+        check(before.cents - after.cents === 50, `the balance fell by ${before.cents - after.cents} cents`);
+      } finally {
+        await proxy.close();
+      }
+    },
+  },
+  {
+    name: 'ordering: a changed price, one the app cannot read and a short balance are said before anything is sent',
+    slug: 'ordering-prices',
+    async run({ page, app, shop, shot, otherShop }) {
+      const proxy = await reverseProxy(shop.url);
+      otherShop(proxy.url);
+      const priced = (price) => (service) =>
+        service.id === 101 ? { ...service, user_price: price } : service;
+      try {
+        let sent = 0;
+        page.on('request', (request) => {
+          if (request.method() === 'POST' && /\/api\/mobile\/order-/.test(request.url())) sent += 1;
+        });
+        await signInThrough(page, app, shop, proxy);
+        await page.getByRole('tab', { name: /Services/ }).click();
+        await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
+        await text(page, 'iPhone Carrier Check').first().click();
+        await visible(text(page, 'IMEI Order'), 'the order form');
+        await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
+
+        // The browser knows it is offline: nothing is sent, not even the catalogue's re-read.
+        const asked = [];
+        const ask = (request) => asked.push(request.url());
+        await page.context().setOffline(true);
+        page.on('request', ask);
+        await button(page, 'Place Order').click();
+        await visible(text(page, 'You are offline. The order was not sent.'), 'the offline message');
+        page.off('request', ask);
+        await page.context().setOffline(false);
+        check(asked.length === 0, `the app asked ${asked.join(', ')} while offline`);
+
+        // Repriced after the catalogue loaded: the dialog states the shop's price now.
+        proxy.catalogue = priced('20.00');
+        await button(page, 'Place Order').click();
+        await visible(text(page, 'Place this order?'), 'the confirmation dialog');
+        const changed = 'The price changed from $0.50 to $20.00.';
+        await visible(page.getByText(changed).first(), 'the change of price');
+        await visible(text(page, '$20.00'), 'the new total');
+        await page.waitForTimeout(400); // the dialog's fade-in
+        await shot('price-changed-dialog');
+        await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+        await steps.gone(dialog(page), 'the cancelled confirmation');
+        await shot('price-changed');
+
+        // A price the app cannot read: unavailable, and "Place Order" says why.
+        proxy.catalogue = priced('5.00\u200b');
+        await button(page, 'Place Order').click();
+        await visible(
+          text(
+            page,
+            'The shop’s price for this service could not be read, so the order was not sent. Refresh the services list and try again.',
+          ),
+          'why nothing was sent',
+        );
+        check((await text(page, 'Price unavailable').count()) === 2, 'the price is not shown as unavailable');
+        await shot('price-unavailable');
+
+        // A total the balance does not cover: said on the form, and the order may still be sent.
+        proxy.catalogue = priced('1,299.00');
+        await button(page, 'Place Order').click();
+        await visible(text(page, 'Place this order?'), 'the confirmation dialog at $1,299.00');
+        await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+        await steps.gone(dialog(page), 'the cancelled confirmation');
+        await visible(text(page, '$1,299.00'), 'the total with grouping commas');
+        const dashboard = await asUser(page, shop, 'dashboard');
+        const balance = Number(dashboard.user.balance);
+        check(balance < 1299, `the demo balance ${balance} covers the total`);
+        await visible(
+          page.getByText(/^Your balance of \$[\d,]+\.\d\d does not cover this order\.$/),
+          'the short balance',
+        );
+        await shot('balance-short');
+        check(sent === 0, `the app sent ${sent} orders`);
+      } finally {
+        await proxy.close();
+      }
     },
   },
   {
