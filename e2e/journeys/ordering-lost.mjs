@@ -81,31 +81,60 @@ async function account(page, shop) {
 const fault = (shop, resource, value) =>
   shop.control('faults', { method: 'POST', body: JSON.stringify({ resource, fault: value }) });
 
+/** The idempotency keys of the page's IMEI orders, as they are sent. */
+function orderKeys(page) {
+  const keys = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/mobile/order-imei')) {
+      keys.push(request.headers()['idempotency-key']);
+    }
+  });
+  return keys;
+}
+
+/** From the tab area to the carrier check's order form, its IMEI filled in. */
+async function openCarrierCheck(page) {
+  await page.getByRole('tab', { name: /Services/ }).click();
+  // Home's latest orders name the same service until its screen is set aside.
+  await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
+  await text(page, 'iPhone Carrier Check').first().click();
+  await visible(text(page, 'IMEI Order'), 'the order form');
+  await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
+}
+
+/** Places the order with the shop dropping the connection once it has taken it. */
+async function loseAnswer(page, shop) {
+  const before = await account(page, shop);
+  await fault(shop, 'order-imei', { dropAfter: true });
+  await button(page, 'Place Order').click();
+  await visible(text(page, 'Place this order?'), 'the confirmation dialog');
+  await button(page, 'Place order').click();
+  await visible(text(page, UNCONFIRMED), 'the message that the order may have been placed');
+  const lost = await account(page, shop);
+  check(lost.ids.length === before.ids.length + 1, 'the shop did not take the order it then lost');
+  return before;
+}
+
+/** After the retry: the first key again, and one new order, one wallet entry and 50 cents in all. */
+async function expectPlacedOnce(page, shop, keys, before) {
+  await until(async () => keys.length === 2, `the app sent ${keys.length} orders, expected 2`);
+  check(keys[0] && keys[0] === keys[1], `the retry went under key ${keys[1]}, the first under ${keys[0]}`);
+  const after = await account(page, shop);
+  const added = after.ids.filter((id) => !before.ids.includes(id));
+  check(added.length === 1, `the shop holds ${added.length} new orders, expected 1`);
+  check(after.entries - before.entries === 1, `the wallet has ${after.entries - before.entries} new entries`);
+  check(before.cents - after.cents === 50, `the balance fell by ${before.cents - after.cents} cents`);
+}
+
 export const journeys = [
   {
     name: 'ordering: an order whose answer is lost says it may have been placed; the retry places it once',
     slug: 'ordering-lost-answer',
     async run({ page, app, shop, shot }) {
-      const keys = [];
-      page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url().endsWith('/api/mobile/order-imei')) {
-          keys.push(request.headers()['idempotency-key']);
-        }
-      });
+      const keys = orderKeys(page);
       await signIn(page, app, shop);
-      await page.getByRole('tab', { name: /Services/ }).click();
-      // Home's latest orders name the same service until its screen is set aside.
-      await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
-      await text(page, 'iPhone Carrier Check').first().click();
-      await visible(text(page, 'IMEI Order'), 'the order form');
-      await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
-
-      const before = await account(page, shop);
-      await fault(shop, 'order-imei', { dropAfter: true });
-      await button(page, 'Place Order').click();
-      await visible(text(page, 'Place this order?'), 'the confirmation dialog');
-      await button(page, 'Place order').click();
-      await visible(text(page, UNCONFIRMED), 'the message that the order may have been placed');
+      await openCarrierCheck(page);
+      const before = await loseAnswer(page, shop);
       check(
         (await text(page, 'Could not reach the server. Check your connection.').count()) === 0,
         'the connection message stood over the order',
@@ -116,8 +145,6 @@ export const journeys = [
       );
       await page.waitForTimeout(400);
       await shot('unconfirmed');
-      const lost = await account(page, shop);
-      check(lost.ids.length === before.ids.length + 1, 'the shop did not take the order it then lost');
 
       await shop.control('faults', { method: 'DELETE' });
       // A double tap opens the dialog once and leaves it open.
@@ -128,20 +155,7 @@ export const journeys = [
       await button(page, 'Place order').click();
       await visible(text(page, 'Order placed'), 'the placed panel');
       await shot('retried');
-
-      await until(async () => keys.length === 2, `the app sent ${keys.length} orders, expected 2`);
-      check(
-        keys[0] && keys[0] === keys[1],
-        `the retry went under key ${keys[1]}, the first under ${keys[0]}`,
-      );
-      const after = await account(page, shop);
-      const added = after.ids.filter((id) => !before.ids.includes(id));
-      check(added.length === 1, `the shop holds ${added.length} new orders, expected 1`);
-      check(
-        after.entries - before.entries === 1,
-        `the wallet has ${after.entries - before.entries} new entries`,
-      );
-      check(before.cents - after.cents === 50, `the balance fell by ${before.cents - after.cents} cents`);
+      await expectPlacedOnce(page, shop, keys, before);
     },
   },
   {
@@ -151,27 +165,12 @@ export const journeys = [
       const proxy = await reverseProxy(shop.url);
       otherShop(proxy.url);
       try {
-        const keys = [];
-        page.on('request', (request) => {
-          if (request.method() === 'POST' && request.url().endsWith('/api/mobile/order-imei')) {
-            keys.push(request.headers()['idempotency-key']);
-          }
-        });
+        const keys = orderKeys(page);
         await signInThrough(page, app, shop, proxy);
-        await page.getByRole('tab', { name: /Services/ }).click();
-        await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
-        await text(page, 'iPhone Carrier Check').first().click();
-        await visible(text(page, 'IMEI Order'), 'the order form');
-        await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
+        await openCarrierCheck(page);
         await visible(text(page, '$0.50'), 'the total');
         await shot('form');
-
-        const before = await account(page, shop);
-        await fault(shop, 'order-imei', { dropAfter: true });
-        await button(page, 'Place Order').click();
-        await visible(text(page, 'Place this order?'), 'the confirmation dialog');
-        await button(page, 'Place order').click();
-        await visible(text(page, UNCONFIRMED), 'the message that the order may have been placed');
+        const before = await loseAnswer(page, shop);
         check(proxy.badGateways === 1, `the proxy answered 502 ${proxy.badGateways} times`);
         check(
           (await text(page, 'Bad Gateway').count()) === 0 &&
@@ -181,27 +180,13 @@ export const journeys = [
         await visible(button(page, 'My Orders'), 'the way to My Orders');
         await page.waitForTimeout(400);
         await shot('unconfirmed');
-        const lost = await account(page, shop);
-        check(lost.ids.length === before.ids.length + 1, 'the shop did not take the order it then lost');
 
         await shop.control('faults', { method: 'DELETE' });
         await button(page, 'Place Order').click();
         await visible(text(page, 'Place this order?'), 'the confirmation dialog again');
         await button(page, 'Place order').click();
         await visible(text(page, 'Order placed'), 'the placed panel');
-        await until(async () => keys.length === 2, `the app sent ${keys.length} orders, expected 2`);
-        check(
-          keys[0] && keys[0] === keys[1],
-          `the retry went under key ${keys[1]}, the first under ${keys[0]}`,
-        );
-        const after = await account(page, shop);
-        const added = after.ids.filter((id) => !before.ids.includes(id));
-        check(added.length === 1, `the shop holds ${added.length} new orders, expected 1`);
-        check(
-          after.entries - before.entries === 1,
-          `the wallet has ${after.entries - before.entries} new entries`,
-        );
-        check(before.cents - after.cents === 50, `the balance fell by ${before.cents - after.cents} cents`);
+        await expectPlacedOnce(page, shop, keys, before);
       } finally {
         await proxy.close();
       }
@@ -221,11 +206,7 @@ export const journeys = [
           if (request.method() === 'POST' && /\/api\/mobile\/order-/.test(request.url())) sent += 1;
         });
         await signInThrough(page, app, shop, proxy);
-        await page.getByRole('tab', { name: /Services/ }).click();
-        await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
-        await text(page, 'iPhone Carrier Check').first().click();
-        await visible(text(page, 'IMEI Order'), 'the order form');
-        await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
+        await openCarrierCheck(page);
 
         // The browser knows it is offline: nothing is sent, not even the catalogue's re-read.
         const asked = [];

@@ -632,17 +632,22 @@ describe('an order whose answer is lost', () => {
     await app.settle();
   }
 
+  /** Places the IMEI order with the shop dropping the connection once it has taken it. */
+  async function lose(app: RenderedApp) {
+    app.shop.faults.set('order-imei', { dropAfter: true });
+    fill('IMEI, required', IMEI);
+    await place(app);
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    app.shop.faults.clear('order-imei');
+  }
+
   it.each([
     ['the same order again', 1, () => undefined],
     ['the order with another IMEI', 2, () => fill('IMEI, required', '490154203237518')],
   ])('says it may have been placed; %s after it makes %i order(s) in all', async (_name, placed, change) => {
     const app = await form('/service/imei/101');
     const before = held(app);
-    app.shop.faults.set('order-imei', { dropAfter: true });
-    fill('IMEI, required', IMEI);
-    await place(app);
-
-    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    await lose(app);
     expect(screen.queryByText('Could not reach the server. Check your connection.')).toBeNull();
     expect(field('IMEI, required').props.value).toBe(IMEI);
     // The balance follows as after an order: the shop may well have charged it.
@@ -653,7 +658,6 @@ describe('an order whose answer is lost', () => {
     ]);
     expect(held(app)).toEqual({ orders: before.orders + 1, entries: before.entries + 1 });
 
-    app.shop.faults.clear('order-imei');
     change();
     await place(app);
     expect(screen.getByText('Order placed')).toBeTruthy();
@@ -739,9 +743,7 @@ describe('an order whose answer is lost', () => {
 
   it('the banner leads to My Orders', async () => {
     const app = await form('/service/imei/101');
-    app.shop.faults.set('order-imei', { dropAfter: true });
-    fill('IMEI, required', IMEI);
-    await place(app);
+    await lose(app);
     tap('My Orders');
     await app.settle();
     expect(app.getPathname()).toBe('/orders');
@@ -770,11 +772,7 @@ describe('an order whose answer is lost', () => {
   ])('a lost answer, then %s, then the same order: one order', async (_name, between) => {
     const app = await form('/service/imei/101');
     const before = held(app);
-    app.shop.faults.set('order-imei', { dropAfter: true });
-    fill('IMEI, required', IMEI);
-    await place(app);
-    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
-    app.shop.faults.clear();
+    await lose(app);
     await between(app);
     app.shop.faults.clear();
     await place(app);
