@@ -66,8 +66,10 @@ async function fetchFeed(origin: string, limits: FeedLimits): Promise<unknown> {
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
   try {
     const response = await fetch(`${origin.replace(/\/+$/, '')}${FEED_PATH}`, {
-      headers: { Accept: 'application/json' },
+      // The phone's client ignores `cache`: only the headers keep a stale feed off its disk cache.
+      headers: { Accept: 'application/json', 'Cache-Control': 'no-store', Pragma: 'no-cache' },
       cache: 'no-store',
+      credentials: 'omit',
       signal: controller.signal,
     });
     if (response.status < 200 || response.status > 299) return undefined;

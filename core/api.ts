@@ -1,9 +1,13 @@
 import { buildConfig } from './config';
 import { asRecord, asText, type JsonRecord } from './json';
 import { deleteItem, peekItem, readItem, writeItem } from './store';
-import { send } from './transport';
+import { FOLLOWS_REDIRECTS_BY_HAND, send } from './transport';
 
-export type Session = { server: string; token?: string };
+/**
+ * `server` is where the token belongs; `shop` is the shop the login form offers: one the customer
+ * typed, or one that answered for its account after a sign-in. A scanned code alone never sets it.
+ */
+export type Session = { server: string; token?: string; shop: string };
 
 export class ApiError extends Error {
   readonly status: number;
@@ -38,6 +42,7 @@ export type ApiOptions = {
 
 const SERVER_KEY = 'qlex.server';
 const TOKEN_KEY = 'qlex.token';
+const SHOP_KEY = 'qlex.shop';
 
 /** A request with no answer after this long counts as unreachable. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -48,7 +53,7 @@ export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 /** The shop this build is bound to, or empty when the user may type any shop. */
 export const FIXED_SERVER = buildConfig.serverUrl;
 
-const session: Session = { server: FIXED_SERVER };
+const session: Session = { server: FIXED_SERVER, shop: '' };
 
 let onUnauthorized: () => unknown = () => undefined;
 
@@ -59,9 +64,16 @@ export function normalizeServer(text?: string | null): string {
 }
 
 export async function loadSession(): Promise<Session> {
-  const [server, token] = await Promise.all([readItem(SERVER_KEY), readItem(TOKEN_KEY)]);
-  session.server = FIXED_SERVER || server || '';
+  const [server, token, shop] = await Promise.all([
+    readItem(SERVER_KEY),
+    readItem(TOKEN_KEY),
+    readItem(SHOP_KEY),
+  ]);
+  // A fixed http shop that has moved to https is asked there, sparing the token a plain-text hop.
+  const upgraded = Boolean(FIXED_SERVER) && Boolean(server) && server === upgradeOf(FIXED_SERVER);
+  session.server = upgraded ? (server ?? '') : FIXED_SERVER || server || '';
   session.token = token || undefined;
+  session.shop = shop || '';
   return { ...session };
 }
 
@@ -73,11 +85,14 @@ export function holdsNoToken(): boolean {
 export async function saveSession(changes: Partial<Session>): Promise<void> {
   const namesServer = 'server' in changes;
   const namesToken = 'token' in changes;
+  const namesShop = 'shop' in changes;
   // Memory first, so a request started while the writes run already sees the new values.
   if (namesServer) session.server = changes.server ?? '';
   if (namesToken) session.token = changes.token || undefined;
+  if (namesShop) session.shop = changes.shop ?? '';
   if (namesServer) await writeItem(SERVER_KEY, session.server);
   if (namesToken) await (session.token ? writeItem(TOKEN_KEY, session.token) : deleteItem(TOKEN_KEY));
+  if (namesShop) await writeItem(SHOP_KEY, session.shop);
 }
 
 export function getServer(): string {
@@ -87,6 +102,11 @@ export function getServer(): string {
 /** The address of a page of the shop's website: `path` below the shop's base address. */
 export function shopPage(path: string, server: string = getServer()): string {
   return `${server.replace(/\/+$/, '')}/${path.replace(/^\//, '')}`;
+}
+
+/** The shop the login form offers and a scanned code is held against; empty when none was chosen. */
+export function lastShop(): string {
+  return session.shop;
 }
 
 /** The session as held now, for a sign-out that clears it and then tells the shop. */
@@ -171,6 +191,20 @@ function isUpgrade(base: string, address: string): boolean {
   return isShopAddress(base, address) && originOf(address)?.scheme !== originOf(base)?.scheme;
 }
 
+/** Whether two base addresses name one shop: the same text once normalised, or one's move to https. */
+export function sameShop(a: string, b: string): boolean {
+  const [x, y] = [normalizeServer(a), normalizeServer(b)];
+  return x !== '' && (x === y || upgradeOf(x) === y || upgradeOf(y) === x);
+}
+
+/** The host a person knows a shop by, with its port when that is not the scheme's own. */
+export function shopHost(server: string): string {
+  const base = normalizeServer(server);
+  const origin = originOf(base);
+  if (!origin) return base.replace(/^https?:\/\//i, '');
+  return origin.port === DEFAULT_PORT[origin.scheme] ? origin.host : `${origin.host}:${origin.port}`;
+}
+
 /** A redirect's target as a full address, or empty when it is no address this client reads. */
 function resolved(location: string, from: string): string {
   const origin = /^https?:\/\/[^/?#]+/i.exec(from)?.[0];
@@ -187,6 +221,76 @@ function resolved(location: string, from: string): string {
   return originOf(target) ? target : '';
 }
 
+type Decoder = { decode(bytes?: Uint8Array, options?: { stream?: boolean }): string };
+
+/** Hermes carries `TextDecoder` as an extension a build may leave out; looked for once. */
+const HAS_TEXT_DECODER = typeof TextDecoder === 'function';
+
+/**
+ * UTF-8 as `TextDecoder` reads it (a broken sequence becomes U+FFFD), for a build without one. It
+ * keeps a character cut between two pieces until the rest arrives.
+ */
+function utf8Decoder(): Decoder {
+  let need = 0;
+  let code = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  return {
+    decode(bytes = new Uint8Array(0), options) {
+      const units: number[] = [];
+      let text = '';
+      const emit = (point: number) => {
+        if (point > 0xffff) units.push(0xd7c0 + (point >> 10), 0xdc00 + (point & 0x3ff));
+        else units.push(point);
+        if (units.length >= 4096) text += String.fromCharCode(...units.splice(0));
+      };
+      for (let i = 0; i < bytes.length; i++) {
+        const byte = bytes[i];
+        if (need === 0) {
+          if (byte < 0x80) emit(byte);
+          else if (byte >= 0xc2 && byte <= 0xdf) [need, code] = [1, byte & 0x1f];
+          else if (byte >= 0xe0 && byte <= 0xef) {
+            [need, code] = [2, byte & 0x0f];
+            if (byte === 0xe0) lower = 0xa0;
+            if (byte === 0xed) upper = 0x9f;
+          } else if (byte >= 0xf0 && byte <= 0xf4) {
+            [need, code] = [3, byte & 0x07];
+            if (byte === 0xf0) lower = 0x90;
+            if (byte === 0xf4) upper = 0x8f;
+          } else emit(0xfffd);
+          continue;
+        }
+        if (byte < lower || byte > upper) {
+          // The sequence broke off: it counts as one bad character, and this byte starts afresh.
+          [need, lower, upper] = [0, 0x80, 0xbf];
+          emit(0xfffd);
+          i--;
+          continue;
+        }
+        [lower, upper] = [0x80, 0xbf];
+        code = (code << 6) | (byte & 0x3f);
+        if (--need === 0) emit(code);
+      }
+      if (!options?.stream && need > 0) {
+        [need, lower, upper] = [0, 0x80, 0xbf];
+        emit(0xfffd);
+      }
+      return text + String.fromCharCode(...units);
+    },
+  };
+}
+
+/** The bytes of a text in UTF-8, as it came over the wire. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // Each half of a surrogate pair stands for 2 of its character's 4 bytes.
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
+}
+
 /** The whole body as text, refused past `maxBytes`: counted as it arrives where the platform streams. */
 export async function readText(response: Response, maxBytes = MAX_ANSWER_BYTES): Promise<string> {
   const status = response.status;
@@ -195,12 +299,12 @@ export async function readText(response: Response, maxBytes = MAX_ANSWER_BYTES):
   }
   const reader = response.body?.getReader?.();
   if (!reader) {
-    // No stream here (React Native's fetch): the body is already whole.
+    // No stream here: the body is already whole.
     const text = await response.text();
-    if (text.length > maxBytes) throw new ApiError(UNEXPECTED, status);
+    if (text.length > maxBytes || utf8Length(text) > maxBytes) throw new ApiError(UNEXPECTED, status);
     return text;
   }
-  const decoder = new TextDecoder();
+  const decoder: Decoder = HAS_TEXT_DECODER ? new TextDecoder() : utf8Decoder();
   let size = 0;
   let text = '';
   for (;;) {
@@ -223,24 +327,27 @@ function asGet(status: number, method: string): boolean {
 type Answer = { status: number; text: string; url: string };
 
 /**
- * Sends the request and gives the shop's answer with its body read. A sign-in is not let follow
- * redirects, so its password never travels to wherever a 307 points; a redirect that stays with
- * the shop is followed here instead.
+ * Sends the request and gives the shop's answer with its body read. A request with a body (a
+ * password, an order) is never let follow a redirect, so a 307 cannot carry it to another origin;
+ * a redirect that stays with the shop is followed here instead. Where the platform shows where a
+ * redirect leads (the phone), every request is followed here, so the token survives the shop's
+ * move from http to https that a platform's own hop would strip it from.
  */
-async function exchange(base: string, url: string, init: RequestInit, signIn: boolean): Promise<Answer> {
+async function exchange(base: string, url: string, init: RequestInit): Promise<Answer> {
+  const byHand = FOLLOWS_REDIRECTS_BY_HAND || init.body !== undefined;
   for (let hop = 0; hop <= MAX_HOPS; hop++) {
     let response: Response;
     try {
-      response = await send(url, { ...init, redirect: signIn ? 'manual' : 'follow' });
+      response = await send(url, { ...init, redirect: byHand ? 'manual' : 'follow' });
     } catch {
       throw new ApiError(UNREACHABLE);
     }
-    // The web gives a sign-in's redirect as an opaque answer that hides where it leads.
-    if (response.type === 'opaqueredirect' || (signIn && response.status === 0)) refuse(response, ELSEWHERE);
+    // The web gives a redirect not followed as an opaque answer that hides where it leads.
+    if (response.type === 'opaqueredirect' || (byHand && response.status === 0)) refuse(response, ELSEWHERE);
     // Where the platform followed a redirect anyway, the answer says where it came from.
     if (response.url && !isShopAddress(base, response.url)) refuse(response, ELSEWHERE);
     const location = response.headers.get('Location');
-    if (signIn && response.status >= 300 && response.status <= 399 && location) {
+    if (byHand && response.status >= 300 && response.status <= 399 && location) {
       const next = resolved(location, url);
       if (!next) refuse(response, UNEXPECTED, response.status);
       if (!isShopAddress(base, next)) refuse(response, ELSEWHERE);
@@ -278,9 +385,12 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
   const sentToken = !auth ? undefined : options.token ? options.token : ownShop ? session.token : undefined;
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(options.headers ?? {})) {
-    if (!/^(accept|authorization|content-type)$/i.test(name)) headers[name] = value;
+    if (!/^(accept|authorization|content-type|cache-control|pragma)$/i.test(name)) headers[name] = value;
   }
   headers.Accept = 'application/json';
+  // The phone's client ignores `cache` and keeps a disk cache: only headers keep answers off it.
+  headers['Cache-Control'] = 'no-store';
+  headers.Pragma = 'no-cache';
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
 
@@ -296,16 +406,25 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: 'no-store',
+      // The token is the only credential: no cookie jar carries a shop's cookies across accounts.
+      credentials: 'omit',
       signal: controller.signal,
     };
-    // Requests without the token are the sign-ins, whose bodies carry the password or a sign-in code.
-    answer = await exchange(base, `${base}/api/mobile/${path}`, init, !auth);
+    answer = await exchange(base, `${base}/api/mobile/${path}`, init);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', stop);
   }
   const { status, text } = answer;
-  if (options.upgradedTo && isUpgrade(base, answer.url)) options.upgradedTo(upgradeOf(base));
+  if (isUpgrade(base, answer.url)) {
+    const upgraded = upgradeOf(base);
+    options.upgradedTo?.(upgraded);
+    // The session's shop moved to https: every later request, and the next start, go there.
+    if (base === session.server) {
+      const shop = session.shop === base ? { shop: upgraded } : {};
+      saveSession({ server: upgraded, ...shop }).catch(() => undefined);
+    }
+  }
 
   const parsed = parseJson(text);
   const hasData = parsed !== null;

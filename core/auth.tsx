@@ -13,8 +13,9 @@ import {
   api,
   ApiError,
   currentSession,
-  getServer,
+  FIXED_SERVER,
   holdsNoToken,
+  lastShop,
   loadSession,
   normalizeServer,
   saveSession,
@@ -100,6 +101,16 @@ function codeStepOf(error: unknown): SignInResult | undefined {
   return needs && { needs, message: error.message, failed: error.status === 422 };
 }
 
+/**
+ * The session's shop has answered for the account it signed in: from now on the login form offers
+ * it. Until then a shop reached through a scanned code offers nothing, so a stranger's code that
+ * signs in and then refuses the token leaves the customer's own shop in the form.
+ */
+function trustSessionShop(): void {
+  const { server, token, shop } = currentSession();
+  if (server && token && shop !== server) saveSession({ shop: server }).catch(() => undefined);
+}
+
 /** Who was signed in when the app last ran, asked of the shop when a token is stored. */
 export async function restoreSession(): Promise<{ server: string; user?: User }> {
   const { server, token } = await loadSession();
@@ -107,7 +118,9 @@ export async function restoreSession(): Promise<{ server: string; user?: User }>
   try {
     // A shop is expected always to send the user; one that does not leaves the signed-out screens
     // while the token stays stored.
-    return { server, user: userOf(await api('dashboard')) };
+    const user = userOf(await api('dashboard'));
+    if (user) trustSessionShop();
+    return { server, user };
   } catch (error) {
     if (!(error instanceof ApiError && error.status === 401)) return { server, user: PLACEHOLDER_USER };
     // The unauthorized handler has already signed out; this repeats its deletion harmlessly.
@@ -169,11 +182,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (attempt.current !== mine || mine.signal.aborted) throw new SignInAbandoned();
   }, []);
 
+  /** `chosen`: the customer gave this shop (typed, or kept as offered), so the form offers it next time. */
   const completeSignIn = useCallback(
-    async (base: string, answer: unknown, mine: AbortController) => {
+    async (base: string, answer: unknown, mine: AbortController, chosen: boolean) => {
       stillWanted(mine);
       const token = tokenOf(answer);
-      await saveSession({ server: base, token });
+      await saveSession({ server: base, token, ...(chosen ? { shop: base } : {}) });
       if (attempt.current !== mine || mine.signal.aborted) {
         // Abandoned while the store wrote: unless a newer sign-in has saved its own, forget this one.
         if (currentSession().token === token) await saveSession({ token: undefined }).catch(() => undefined);
@@ -217,14 +231,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signIn = useCallback(
     async ({ server: typed, email, password, code }: Credentials): Promise<SignInResult> => {
       const mine = begin();
-      // A typed address that normalises to nothing falls back to the session's shop, so the
+      // A typed address that normalises to nothing falls back to the shop the form offers, so the
       // shop that answers is the one saved.
-      const base = normalizeServer(typed) || normalizeServer(getServer());
+      const base = normalizeServer(typed) || normalizeServer(FIXED_SERVER || lastShop());
       const body: JsonRecord = { email: email.trim(), password, device_name: DEVICE_NAME };
       if (code) body.code = code;
       try {
         const { answer, answeredAt } = await attemptSignIn(mine, base, 'login', body);
-        await completeSignIn(answeredAt, answer, mine);
+        await completeSignIn(answeredAt, answer, mine, true);
         return { ok: true };
       } catch (error) {
         const step = codeStepOf(error);
@@ -241,7 +255,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const base = normalizeServer(scannedServer);
       const body = { token, device_name: DEVICE_NAME };
       const { answer, answeredAt } = await attemptSignIn(mine, base, 'login-via-qr', body);
-      await completeSignIn(answeredAt, answer, mine);
+      await completeSignIn(answeredAt, answer, mine, false);
     },
     [begin, attemptSignIn, completeSignIn],
   );
@@ -258,7 +272,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [signOutLocally]);
 
   const setUser = useCallback((next: unknown) => {
-    setUserState(recordOf(next));
+    const user = recordOf(next);
+    // Screens hand on the user of each dashboard answer: the shop answered for the account.
+    if (user) trustSessionShop();
+    setUserState(user);
   }, []);
 
   const value = useMemo(

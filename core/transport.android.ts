@@ -7,3 +7,6 @@ import { fetch as streamingFetch, type FetchRequestInit } from 'expo/fetch';
 export function send(url: string, init: RequestInit): Promise<Response> {
   return streamingFetch(url, init as FetchRequestInit) as unknown as Promise<Response>;
 }
+
+/** The phone's client gives a redirect not followed with its address: the app follows every one. */
+export const FOLLOWS_REDIRECTS_BY_HAND = true;

@@ -48,7 +48,7 @@ export function buildApp(state: ShopState, controls: Controls) {
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'Cache-Control', 'Pragma'],
       maxAge: 600,
     }),
   );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FIXED_SERVER, getServer } from '../../core/api';
+import { FIXED_SERVER, lastShop } from '../../core/api';
 import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
@@ -22,7 +22,7 @@ export function Login() {
   const { signIn, abandonSignIn } = useAuth();
   const params = useLocalSearchParams<{ error?: string }>();
 
-  const [server, setServer] = useState(() => FIXED_SERVER || getServer());
+  const [server, setServer] = useState(() => FIXED_SERVER || lastShop());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [step, setStep] = useState<Step>();

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FIXED_SERVER } from '../../core/api';
+import { FIXED_SERVER, lastShop, sameShop, shopHost } from '../../core/api';
 import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
+import { confirm } from '../../ui/confirm';
 import { failure, impact, success } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, T } from '../../ui/kit';
@@ -63,6 +64,19 @@ export function Scan() {
   return <Scanner onClose={close} onPassword={toPassword} />;
 }
 
+/** A code of a shop other than the last one used could be anybody's: the customer checks its host. */
+function askShop(server: string): Promise<boolean> {
+  const host = shopHost(server);
+  const last = lastShop();
+  return confirm({
+    title: `Sign in to ${host}?`,
+    message: last
+      ? `This code is not from ${shopHost(last)}, the shop you used last. Sign in only if ${host} is your shop’s website.`
+      : `Sign in only if ${host} is your shop’s website.`,
+    confirm: 'Sign in',
+  });
+}
+
 function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () => void }) {
   const { signInWithQr, abandonSignIn } = useAuth();
   const insets = useSafeAreaInsets();
@@ -73,6 +87,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
   const [sheetHeight, setSheetHeight] = useState(300);
   // The camera reports every frame while a code is in view, faster than state can change.
   const lock = useRef(false);
+  const declined = useRef<string | undefined>(undefined);
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useScreenGuard();
 
@@ -99,7 +114,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
   }
 
   async function onScan({ data }: BarcodeScanningResult) {
-    if (lock.current) return;
+    if (lock.current || data === declined.current) return;
     lock.current = true;
     impact();
 
@@ -107,9 +122,20 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
     if ('refusal' in checked) return fail(checked.refusal);
     const { code } = checked;
 
+    const wanted = shown.wanted();
+    if (!FIXED_SERVER && !sameShop(code.server, lastShop())) {
+      const sure = await askShop(code.server);
+      if (!wanted()) return;
+      if (!sure) {
+        // The code declined is likely still in view: it is not asked about again on this screen.
+        declined.current = data;
+        lock.current = false;
+        return;
+      }
+    }
+
     setPhase('busy');
     setError(undefined);
-    const wanted = shown.wanted();
     try {
       await signInWithQr(code.server, code.token);
       // The lock stays on: the gate is about to replace this screen.
