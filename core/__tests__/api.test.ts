@@ -1,8 +1,11 @@
 import {
   api,
   ApiError,
+  isUnanswered,
   loadSession,
+  MAX_ANSWER_BYTES,
   normalizeServer,
+  readText,
   REQUEST_TIMEOUT_MS,
   saveSession,
   setUnauthorizedHandler,
@@ -12,6 +15,7 @@ import { startLoopback, type Reply } from '../../test-utils/loopback';
 import { failure } from '../../test-utils/failure';
 import { memory } from '../../test-utils/secureStore';
 
+const UNEXPECTED_TEXT = 'Unexpected answer from the server.';
 let reply: Reply = { json: {} };
 let shop: Awaited<ReturnType<typeof startLoopback>>;
 
@@ -185,7 +189,136 @@ describe('api reading a body', () => {
   });
 });
 
+describe('an answer that never came whole, and one too large', () => {
+  const UNEXPECTED = 'Unexpected answer from the server.';
+  const UNREACHABLE = 'Could not reach the server. Check your connection.';
+  // Only the first is unanswered: the shop may have acted on the request. The others it answered.
+  it.each<[string, Reply, string, number, boolean]>([
+    ['cut off', { body: JSON.stringify({ a: 'x'.repeat(300_000) }), cutAt: 100_000 }, UNREACHABLE, 0, true],
+    [
+      'declared over the cap',
+      { headers: { 'Content-Length': String(MAX_ANSWER_BYTES + 1) }, body: '{}', stallAt: 1 },
+      UNEXPECTED,
+      201,
+      false,
+    ],
+    ['streamed past the cap', { chunked: true, endless: true }, UNEXPECTED, 201, false],
+    ['streamed past the cap, a 502', { status: 502, chunked: true, endless: true }, UNEXPECTED, 502, false],
+  ])('%s', async (_name, scripted, message, status, unanswered) => {
+    reply = { status: 201, ...scripted };
+    const error = await failure(api('order-imei', { method: 'POST', body: { imei: '1' } }));
+    expect([error.message, error.status, isUnanswered(error)]).toEqual([message, status, unanswered]);
+  });
+});
+
+describe('readText', () => {
+  const CAP = 8;
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const cut = (text: string, at: number) => [bytes(text).slice(0, at), bytes(text).slice(at)];
+  /** An answer that arrives in these pieces, as the platform streams it. */
+  const streamed = (...pieces: Uint8Array[]) =>
+    new Response(
+      new ReadableStream({
+        start(stream) {
+          pieces.forEach((piece) => stream.enqueue(piece));
+          stream.close();
+        },
+      }),
+    );
+  /** An answer the platform hands over whole, without a stream. */
+  const whole = (text: string) =>
+    ({ status: 200, headers: new Headers(), body: null, text: async () => text }) as unknown as Response;
+
+  const rows: [string, () => Response, string | undefined][] = [
+    ['whole, exactly the cap', () => whole('12345678'), '12345678'],
+    ['whole, a byte over the cap', () => whole('123456789'), undefined],
+    ['whole, at the cap in bytes of two-byte characters', () => whole('éééé'), 'éééé'],
+    ['whole, within the cap in characters, over it in bytes', () => whole('éééée'), undefined],
+    ['streamed, exactly the cap in two pieces', () => streamed(...cut('12345678', 3)), '12345678'],
+    ['streamed, a byte over the cap', () => streamed(...cut('123456789', 4)), undefined],
+    ['streamed, a character cut between two pieces', () => streamed(...cut('a€b', 2)), 'a€b'],
+    ['streamed, a four-byte character cut in half', () => streamed(...cut('😀!', 2)), '😀!'],
+    ['streamed, a character cut off at the end', () => streamed(bytes('ab€').slice(0, 4)), 'ab\uFFFD'],
+  ];
+
+  const platformDecoder = global.TextDecoder;
+  const decoders: [string, () => typeof readText][] = [
+    ['with TextDecoder', () => readText],
+    [
+      'without TextDecoder',
+      () => {
+        let fresh!: typeof readText;
+        jest.isolateModules(() => {
+          fresh = (require('../api') as typeof import('../api')).readText;
+        });
+        return fresh;
+      },
+    ],
+  ];
+
+  describe.each(decoders)('%s', (name, load) => {
+    let read: typeof readText;
+    beforeAll(() => {
+      if (name.startsWith('without')) delete (global as { TextDecoder?: unknown }).TextDecoder;
+      read = load();
+    });
+    afterAll(() => {
+      global.TextDecoder = platformDecoder;
+    });
+
+    it.each(rows)('%s', async (_case, answer, text) => {
+      const outcome = read(answer(), CAP);
+      if (text === undefined) await expect(outcome).rejects.toMatchObject({ message: UNEXPECTED_TEXT });
+      else await expect(outcome).resolves.toBe(text);
+    });
+
+    it.each<[string, number[]]>([
+      ['text of one to four bytes a character', [...bytes('a€😀é')]],
+      ['an overlong form', [0xc0, 0x80, 0x41]],
+      ['a surrogate written out', [0xed, 0xa0, 0x80, 0x41]],
+      ['a character past the last', [0xf4, 0x90, 0x80, 0x80]],
+      ['a sequence broken by a letter', [0xe2, 0x82, 0x41, 0xe2, 0x41]],
+      ['a lone continuation byte', [0x80, 0x41, 0xbf]],
+      ['a sequence cut off at the end', [0x41, 0xf0, 0x9f, 0x98]],
+    ])('reads %s as the platform’s decoder does, wherever the pieces part', async (_case, sequence) => {
+      const all = Uint8Array.from(sequence);
+      const expected = new platformDecoder().decode(all);
+      for (let at = 0; at <= all.length; at++) {
+        await expect(read(streamed(all.slice(0, at), all.slice(at)), 64)).resolves.toBe(expected);
+      }
+    });
+  });
+});
+
 describe('api requests', () => {
+  it('sends nothing when its signal was aborted before it started', async () => {
+    reply = { json: {} };
+    const signal = AbortSignal.abort();
+    const error = await failure(api('order-imei', { method: 'POST', body: { imei: '1' }, signal }));
+    expect(error).toBeInstanceOf(ApiError);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shop.seen).toHaveLength(0);
+  });
+
+  it('keeps every answer out of caches and sends no cookies, whatever headers the caller adds', async () => {
+    reply = { json: {} };
+    const realFetch = global.fetch;
+    const sent = jest.fn(realFetch);
+    global.fetch = sent;
+    try {
+      const headers = { 'cache-control': 'max-age=600', Pragma: 'cache' };
+      await api('dashboard', { headers });
+      await api('order-imei', { method: 'POST', body: { imei: '1' }, headers });
+    } finally {
+      global.fetch = realFetch;
+    }
+    expect(shop.seen.map((seen) => [seen.headers['cache-control'], seen.headers.pragma])).toEqual([
+      ['no-store', 'no-cache'],
+      ['no-store', 'no-cache'],
+    ]);
+    expect(sent.mock.calls.map(([, init]) => init?.credentials)).toEqual(['omit', 'omit']);
+  });
+
   it('sends Accept always, Content-Type only with a body, the token only with auth', async () => {
     reply = { json: {} };
     await api('dashboard');
@@ -256,10 +389,14 @@ describe('the stored session', () => {
   it.each([
     [
       { 'qlex.server': 'https://a.shop', 'qlex.token': '' },
-      { server: 'https://a.shop', token: undefined },
+      { server: 'https://a.shop', token: undefined, shop: '' },
     ],
-    [{ 'qlex.token': 'abc' }, { server: '', token: 'abc' }],
-    [{}, { server: '', token: undefined }],
+    [{ 'qlex.token': 'abc' }, { server: '', token: 'abc', shop: '' }],
+    [{}, { server: '', token: undefined, shop: '' }],
+    [
+      { 'qlex.server': 'https://b.shop', 'qlex.token': 't', 'qlex.shop': 'https://a.shop' },
+      { server: 'https://b.shop', token: 't', shop: 'https://a.shop' },
+    ],
   ])('loads %j', async (stored, expected) => {
     memory.clear();
     Object.entries(stored).forEach(([k, v]) => memory.set(k, v));

@@ -107,7 +107,11 @@ describe('signIn', () => {
     expect(shop.seen[0].headers.authorization).toBeUndefined();
     expect(auth.current.user).toEqual({ name: 'Ann' });
     expect(auth.current.server).toBe(shop.url);
-    expect(Object.fromEntries(memory)).toEqual({ 'qlex.server': shop.url, 'qlex.token': 'new-token' });
+    expect(Object.fromEntries(memory)).toEqual({
+      'qlex.server': shop.url,
+      'qlex.token': 'new-token',
+      'qlex.shop': shop.url,
+    });
   });
 
   it.each<[string, Reply, unknown]>([
@@ -168,7 +172,7 @@ describe('signIn', () => {
 
   it('falls back to the last shop, and fails without one', async () => {
     route = () => ({ json: { token: 't', user: {} } });
-    const first = await mount({ 'qlex.server': shop.url });
+    const first = await mount({ 'qlex.server': 'http://127.0.0.1:9', 'qlex.shop': shop.url });
     await act(() => first.auth.current.signIn({ ...credentials, server: '   ' }).then(() => undefined));
     expect(shop.seen).toHaveLength(1);
     expect(getServer()).toBe(shop.url);
@@ -257,7 +261,7 @@ describe('signInWithQr and signOut', () => {
     route = () => 'drop';
     await act(() => auth.current.signOut());
     expect(auth.current.user).toBeUndefined();
-    expect(Object.fromEntries(memory)).toEqual({ 'qlex.server': shop.url });
+    expect(Object.fromEntries(memory)).toEqual({ 'qlex.server': shop.url, 'qlex.shop': shop.url });
   });
 
   it('signs out on a 401 from any screen', async () => {

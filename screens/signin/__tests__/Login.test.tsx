@@ -10,7 +10,7 @@ jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
 let mockLastShop = '';
 jest.mock('../../../core/api', () =>
-  require('../../../test-utils/fixedShop').apiWithFixedShop({ getServer: () => mockLastShop }),
+  require('../../../test-utils/fixedShop').apiWithFixedShop({ lastShop: () => mockLastShop }),
 );
 
 const mockAuth = {
