@@ -234,8 +234,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // A typed address that normalises to nothing falls back to the shop the form offers, so the
       // shop that answers is the one saved.
       const base = normalizeServer(typed) || normalizeServer(FIXED_SERVER || lastShop());
-      // The customer gave this shop: the form offers it again, and its codes are scanned unasked.
-      if (base && base !== lastShop()) saveSession({ shop: base }).catch(() => undefined);
       const body: JsonRecord = { email: email.trim(), password, device_name: DEVICE_NAME };
       if (code) body.code = code;
       try {

@@ -9,11 +9,23 @@ import {
   ApiError,
   getServer,
   isShopAddress,
+  lastShop,
   MAX_ANSWER_BYTES,
   saveSession,
   setUnauthorizedHandler,
 } from '../api';
 import { AuthProvider, useAuth, type AuthState } from '../auth';
+import { recordOf } from '../json';
+
+// The phone follows every redirect by hand; a test may stand in the web, which follows its own.
+const mockPlatform = { followsByHand: true };
+jest.mock('../transport', () => {
+  const { send } = jest.requireActual('../transport');
+  return Object.defineProperty({ send }, 'FOLLOWS_REDIRECTS_BY_HAND', {
+    get: () => mockPlatform.followsByHand,
+    enumerable: true,
+  });
+});
 
 const UNEXPECTED = 'Unexpected answer from the server.';
 const ELSEWHERE = 'The shop answered from another address.';
@@ -40,6 +52,7 @@ beforeEach(async () => {
   elsewhere.seen.length = 0;
   otherPort.seen.length = 0;
   handler.mockReset();
+  mockPlatform.followsByHand = true;
   setUnauthorizedHandler(handler);
   await saveSession({ server: shop.url, token: 'tok-1' });
 });
@@ -47,9 +60,10 @@ beforeEach(async () => {
 const outcome = (error: ApiError) => [error.message, error.status, error.data];
 
 /** The account session, signed out, at start. */
-async function signedOut() {
+async function signedOut(stored: Record<string, string> = {}) {
   await saveSession({ server: '', token: undefined });
   memory.clear();
+  Object.entries(stored).forEach(([key, value]) => memory.set(key, value));
   const auth: { current?: AuthState } = {};
   function Probe() {
     auth.current = useAuth();
@@ -96,6 +110,55 @@ describe('a sign-in answer without a usable token', () => {
     expect(auth.current.user).toBeUndefined();
     expect(Object.fromEntries(memory)).toEqual({});
     expect(getServer()).toBe('');
+  });
+});
+
+describe('the shop the login form offers', () => {
+  const dashboard = (auth: AuthState) =>
+    api('dashboard').then(
+      // What every screen does with a dashboard answer.
+      (answer) => auth.setUser(recordOf(answer)?.user),
+      () => undefined,
+    );
+  const rows: [string, (auth: AuthState) => Promise<unknown>, Reply, () => string][] = [
+    [
+      'a password sign-in at a shop the customer typed',
+      (auth) => auth.signIn({ server: elsewhere.url, email: 'ann@shop.test', password: 'pw' }),
+      { status: 401, json: {} },
+      () => elsewhere.url,
+    ],
+    [
+      'a scanned code whose shop then refuses the token',
+      (auth) => auth.signInWithQr(elsewhere.url, 'one-time').then(() => dashboard(auth)),
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      () => shop.url,
+    ],
+    [
+      'a scanned code whose shop then answers for the account',
+      (auth) => auth.signInWithQr(elsewhere.url, 'one-time').then(() => dashboard(auth)),
+      { json: { user: { name: 'Mallory' } } },
+      () => elsewhere.url,
+    ],
+  ];
+
+  it.each(rows)('after %s', async (_name, run, dashboardAnswer, offered) => {
+    elsewhereRoute = (seen) =>
+      seen.url.endsWith('/dashboard')
+        ? dashboardAnswer
+        : { json: { token: 'theirs', user: { name: 'Mallory' } } };
+    route = () => ({ json: { token: 'ours', user: { name: 'Ann' } } });
+    const auth = await signedOut({ 'qlex.server': shop.url, 'qlex.shop': shop.url });
+    await act(() => run(auth.current));
+    expect([lastShop(), memory.get('qlex.shop')]).toEqual([offered(), offered()]);
+
+    // The form holds the offered shop; the next password goes there and nowhere else.
+    await act(() => auth.current.signOut());
+    [shop, elsewhere].forEach((server) => (server.seen.length = 0));
+    await act(() => auth.current.signIn({ server: lastShop(), email: 'ann@shop.test', password: 'secret' }));
+    const reached = [shop, elsewhere].filter((server) =>
+      server.seen.some((seen) => seen.body.includes('secret')),
+    );
+    expect(reached.map((server) => server.url)).toEqual([offered()]);
   });
 });
 
@@ -254,6 +317,53 @@ describe('a redirect', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  const platforms: [string, boolean][] = [
+    ['the phone', true],
+    ['the web', false],
+  ];
+  it.each(
+    platforms.flatMap(([platform, byHand]) =>
+      targets.flatMap(([where, server]) =>
+        [307, 308].map((s) => [s, where, platform, byHand, server] as const),
+      ),
+    ),
+  )(
+    'of an order (%s) to %s is refused on %s before its body or key goes there',
+    async (status, _where, _platform, byHand, server) => {
+      mockPlatform.followsByHand = byHand;
+      route = () => ({ status, headers: { Location: `${server().url}/api/mobile/order-imei` } });
+      elsewhereRoute = () => ({ status: 201, json: { order: { id: 1, status: 'Pending' } } });
+      const order = {
+        method: 'POST',
+        body: { imei: '356938035643809' },
+        headers: { 'Idempotency-Key': 'k-1' },
+      };
+      const error = await failure(api('order-imei', order));
+      expect(outcome(error)).toEqual([ELSEWHERE, 0, {}]);
+      expect(server().seen).toHaveLength(0);
+    },
+  );
+
+  it.each([307, 308])(
+    'of an order within the shop (%s) sends the same body and key once more',
+    async (status) => {
+      route = (seen) =>
+        seen.url === '/api/mobile/order-imei'
+          ? { status, headers: { Location: '/v2/api/mobile/order-imei' } }
+          : { status: 201, json: { order: { id: 1 } } };
+      const order = {
+        method: 'POST',
+        body: { imei: '356938035643809' },
+        headers: { 'Idempotency-Key': 'k-1' },
+      };
+      await expect(api('order-imei', order)).resolves.toEqual({ order: { id: 1 } });
+      expect(shop.seen.map((seen) => [seen.url, seen.body, seen.headers['idempotency-key']])).toEqual([
+        ['/api/mobile/order-imei', '{"imei":"356938035643809"}', 'k-1'],
+        ['/v2/api/mobile/order-imei', '{"imei":"356938035643809"}', 'k-1'],
+      ]);
+    },
+  );
+
   it('within the shop is followed', async () => {
     route = (seen) =>
       seen.url === '/api/mobile/dashboard'
@@ -274,6 +384,64 @@ describe('a redirect', () => {
     } finally {
       global.fetch = realFetch;
     }
+  });
+});
+
+describe('a shop that moved from http to https', () => {
+  // Loopback speaks no TLS: a stand-in fetch answers for the shop at both addresses.
+  const realFetch = global.fetch;
+  let calls: string[] = [];
+  beforeEach(() => {
+    calls = [];
+    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+      const url = String(input);
+      const token = new Headers(init?.headers).get('Authorization');
+      calls.push(url.replace(/\/api\/mobile\/.*/, token ? ' with the token' : ' without'));
+      const moved = url.startsWith('http://');
+      const status = moved ? 301 : token === 'Bearer tok-1' ? 200 : 401;
+      const headers: Record<string, string> = moved ? { Location: url.replace('http://', 'https://') } : {};
+      const body = status === 200 ? { user: { name: 'Ann' } } : { message: 'Unauthenticated.' };
+      return new Response(JSON.stringify(body), { status, headers });
+    }) as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  /** One start of the app, with its own module state, in a build bound to `fixed` or to none. */
+  function start(fixed: string) {
+    let modules!: { auth: typeof import('../auth'); api: typeof import('../api') };
+    jest.isolateModules(() => {
+      jest.doMock('../config', () => ({ buildConfig: { serverUrl: fixed } }));
+      modules = { auth: require('../auth'), api: require('../api') };
+    });
+    jest.dontMock('../config');
+    return modules;
+  }
+
+  it.each([
+    ['a session stored at the http address', ''],
+    ['a build bound to the http address', 'http://shop.test'],
+  ])('keeps %s signed in across starts, and asks at https from then on', async (_name, fixed) => {
+    memory.clear();
+    memory.set('qlex.server', 'http://shop.test');
+    memory.set('qlex.token', 'tok-1');
+
+    const first = start(fixed);
+    expect(await first.auth.restoreSession()).toEqual({ server: 'http://shop.test', user: { name: 'Ann' } });
+    await first.api.api('orders');
+    expect(calls).toEqual([
+      'http://shop.test with the token',
+      'https://shop.test with the token',
+      'https://shop.test with the token',
+    ]);
+    expect(memory.get('qlex.server')).toBe('https://shop.test');
+
+    calls = [];
+    const second = start(fixed);
+    expect((await second.auth.restoreSession()).user).toEqual({ name: 'Ann' });
+    expect(calls).toEqual(['https://shop.test with the token']);
+    expect(memory.get('qlex.token')).toBe('tok-1');
   });
 });
 
