@@ -194,7 +194,8 @@ function isUpgrade(base: string, address: string): boolean {
 /** Whether two base addresses name one shop: the same text once normalised, or one's move to https. */
 export function sameShop(a: string, b: string): boolean {
   const [x, y] = [normalizeServer(a), normalizeServer(b)];
-  return x !== '' && (x === y || upgradeOf(x) === y || upgradeOf(y) === x);
+  if (!x || !y) return false;
+  return x === y || upgradeOf(x) === y || upgradeOf(y) === x;
 }
 
 /** The host a person knows a shop by, with its port when that is not the scheme's own. */

@@ -99,7 +99,7 @@ describe('the update check', () => {
     expect(feed.seen).toHaveLength(1);
   });
 
-  it('asks the feed with a plain GET that carries no token', async () => {
+  it('asks the feed with a plain GET that carries no token and keeps it out of every cache', async () => {
     feed.reply = optional(12);
     const update = await findUpdate(`${feed.url}/`, 1, clock);
     expect(update).toEqual({
@@ -114,6 +114,8 @@ describe('the update check', () => {
     expect(request.url).toBe('/api/app-updates/customer');
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
+    // The phone's client ignores `cache` and keeps a disk cache of its own.
+    expect([request.headers['cache-control'], request.headers.pragma]).toEqual(['no-store', 'no-cache']);
   });
 
   it('makes no request without a feed origin, not even to a relative address', async () => {

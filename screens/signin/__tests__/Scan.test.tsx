@@ -11,10 +11,14 @@ import { REARM_MS } from '../Scan';
 import { mockCamera } from '../../../test-utils/cameraMock';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
+import { systemDialog } from '../../../test-utils/systemDialog';
 
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
-jest.mock('../../../core/api', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
+let mockLastShop = '';
+jest.mock('../../../core/api', () =>
+  require('../../../test-utils/fixedShop').apiWithFixedShop({ lastShop: () => mockLastShop }),
+);
 
 const mockAuth = { signInWithQr: jest.fn<Promise<void>, [string, string]>(), abandonSignIn: jest.fn() };
 jest.mock('../../../core/auth', () => ({
@@ -32,13 +36,17 @@ const code = (server_url: unknown, token: unknown = 'one-time') => JSON.stringif
 beforeEach(() => {
   jest.useFakeTimers();
   fixedShop.server = '';
+  mockLastShop = 'https://shop.test';
   mockAuth.signInWithQr.mockReset();
   mockCamera.permission = { granted: true, canAskAgain: true, status: 'granted' };
   mockCamera.request.mockClear();
   mockCamera.get.mockClear();
   mockCamera.props = {};
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** The camera reports decoded texts, all within one frame. */
 async function scan(...texts: string[]) {
@@ -106,11 +114,88 @@ describe('reading a code', () => {
     }
   });
 
-  it('takes a code of any shop when the build is bound to none', async () => {
+  it.each([
+    ['the last shop used', 'https://shop.test', 'shop.test/'],
+    ['the last shop used, at its http address', 'https://shop.test', 'http://shop.test'],
+    ['the http shop used last, now at https', 'http://shop.test', 'https://shop.test'],
+  ])('takes a code of %s without asking', async (_case, last, address) => {
+    mockLastShop = last;
+    const dialog = systemDialog();
     mockAuth.signInWithQr.mockResolvedValue();
     await renderSignIn('/scan');
-    await scan(code('http://anywhere.test:8080/'));
-    expect(mockAuth.signInWithQr).toHaveBeenCalledWith('http://anywhere.test:8080/', 'one-time');
+    await scan(code(address));
+    expect(dialog.alert).not.toHaveBeenCalled();
+    expect(mockAuth.signInWithQr).toHaveBeenCalledWith(address, 'one-time');
+  });
+
+  it.each([
+    [
+      'another shop',
+      'https://shop.test',
+      'http://anywhere.test:8080/',
+      'Sign in to anywhere.test:8080?',
+      'This code is not from shop.test, the shop you used last. Sign in only if anywhere.test:8080 is your shop’s website.',
+    ],
+    [
+      'the last shop’s host on another port',
+      'https://shop.test',
+      'https://shop.test:8443',
+      'Sign in to shop.test:8443?',
+      'This code is not from shop.test, the shop you used last. Sign in only if shop.test:8443 is your shop’s website.',
+    ],
+    [
+      'any shop, when none was used yet',
+      '',
+      'https://Shop.Example.com/base',
+      'Sign in to shop.example.com?',
+      'Sign in only if shop.example.com is your shop’s website.',
+    ],
+  ])('asks first about a code of %s, naming its host', async (_case, last, address, title, message) => {
+    mockLastShop = last;
+    const dialog = systemDialog();
+    mockAuth.signInWithQr.mockResolvedValue();
+    await renderSignIn('/scan');
+    await scan(code(address));
+    expect(dialog.last()).toEqual({
+      title,
+      message,
+      buttons: [
+        ['Cancel', 'cancel'],
+        ['Sign in', 'default'],
+      ],
+    });
+    expect(mockAuth.signInWithQr).not.toHaveBeenCalled();
+    await act(async () => dialog.press('Sign in'));
+    expect(mockAuth.signInWithQr).toHaveBeenCalledWith(address, 'one-time');
+    expect(screen.getByText('Signed in')).toBeTruthy();
+  });
+
+  it('signs nothing in when the question is declined, and asks no more about that code', async () => {
+    const dialog = systemDialog();
+    mockAuth.signInWithQr.mockResolvedValue();
+    await renderSignIn('/scan');
+    const stranger = code('https://stranger.test');
+    await scan(stranger);
+    await act(async () => dialog.press('Cancel'));
+    await scan(stranger, stranger);
+    expect(dialog.alert).toHaveBeenCalledTimes(1);
+    expect(mockAuth.signInWithQr).not.toHaveBeenCalled();
+    expect(screen.getByText('Fit the QR code inside the frame')).toBeTruthy();
+
+    // Another code is read at once.
+    await scan(code('https://shop.test'));
+    expect(mockAuth.signInWithQr).toHaveBeenCalledWith('https://shop.test', 'one-time');
+  });
+
+  it('asks nothing in a build bound to the code’s shop, whatever shop was used last', async () => {
+    fixedShop.server = 'https://shop.test';
+    mockLastShop = '';
+    const dialog = systemDialog();
+    mockAuth.signInWithQr.mockResolvedValue();
+    await renderSignIn('/scan');
+    await scan(code('https://shop.test'));
+    expect(dialog.alert).not.toHaveBeenCalled();
+    expect(mockAuth.signInWithQr).toHaveBeenCalledTimes(1);
   });
 
   it('disables the password button while signing in, shows a refusal, and re-arms', async () => {

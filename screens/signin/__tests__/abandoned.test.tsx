@@ -5,6 +5,7 @@ import { accounts } from '../../../shop/demo/accounts';
 import { mockCamera } from '../../../test-utils/cameraMock';
 import { renderApp } from '../../../test-utils/renderApp';
 import { memory } from '../../../test-utils/secureStore';
+import { systemDialog } from '../../../test-utils/systemDialog';
 
 /** Real time, for the shop's slow answer: the app's own clock is the test's. */
 const wait = (ms: number) =>
@@ -31,7 +32,10 @@ it('a slow password sign-in left for a QR sign-in to another account leaves the 
   }
   expect(memory.get('qlex.token')).toBeUndefined();
   const code = app.shop.qrTokenFor(accounts.emailCode.email);
-  await act(async () => mockCamera.props.onBarcodeScanned?.({ data: code, type: 'qr' }));
+  // No sign-in has finished yet, so the scanner asks about the code's shop first.
+  const dialog = systemDialog();
+  await act(async () => void mockCamera.props.onBarcodeScanned?.({ data: code, type: 'qr' }));
+  dialog.press('Sign in');
   await app.settle();
   expect(app.getPathname()).toBe('/');
   const token = memory.get('qlex.token');
