@@ -193,7 +193,7 @@ describe('an answer that never came whole, and one too large', () => {
   const UNEXPECTED = 'Unexpected answer from the server.';
   const UNREACHABLE = 'Could not reach the server. Check your connection.';
   // Only the first is unanswered: the shop may have acted on the request. The others it answered.
-  it.each<[string, Reply, string, number, boolean]>([
+  it.each<[string, Exclude<Reply, 'drop'>, string, number, boolean]>([
     ['cut off', { body: JSON.stringify({ a: 'x'.repeat(300_000) }), cutAt: 100_000 }, UNREACHABLE, 0, true],
     [
       'declared over the cap',

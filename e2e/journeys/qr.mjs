@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ACCOUNTS, check, expectSignedIn, stored, text, until, visible } from '../steps.mjs';
+import { ACCOUNTS, button, check, expectSignedIn, stored, text, until, visible } from '../steps.mjs';
 import { imagePixels, qrImage, writeQrVideo } from '../video.mjs';
 
 // Chromium opens the file each time the app asks for the camera, so a journey writes it just before.
@@ -97,6 +97,10 @@ export const journeys = [
       const requests = watchRequests(page);
       try {
         await openScanner(page, app);
+        // A fresh app has no shop of its own yet: it names the code's shop and asks first.
+        await visible(text(page, `Sign in to ${new URL(shop.url).host}?`), 'the question naming the shop');
+        await shot('which-shop');
+        await button(page, 'Sign in').click();
         await expectSignedIn(page);
       } catch (error) {
         const outside = offLoopback(requests);
