@@ -300,7 +300,7 @@ export async function readText(response: Response, maxBytes = MAX_ANSWER_BYTES):
   }
   const reader = response.body?.getReader?.();
   if (!reader) {
-    // No stream here: the body is already whole.
+    // No stream here (React Native's fetch): the body is already whole.
     const text = await response.text();
     if (text.length > maxBytes || utf8Length(text) > maxBytes) throw new ApiError(UNEXPECTED, status);
     return text;
