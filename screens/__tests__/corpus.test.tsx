@@ -274,7 +274,7 @@ async function tryVariant(test: Case, good: Json, variant: Variant): Promise<str
   shop.faults.clear();
   shop.faults.set(test.resource, { body: variant.body });
   const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const stored: Record<string, string> = { 'qlex.server': shop.url };
+  const stored: Record<string, string> = { 'qlex.server': shop.url, 'qlex.shop': shop.url };
   if (!test.signedOut) stored['qlex.token'] = token;
   try {
     const app = await renderApp(test.url(good), { shop, stored });
