@@ -64,6 +64,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every press goes through ui/kit/Touchable, so that each gives the same tick, Space key, widened
+    // area and pressed look.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['ui/kit/Touchable.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'TouchableNativeFeedback',
+              ],
+              message: 'Press through ui/kit/Touchable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules lazily with require() to swap them per case.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

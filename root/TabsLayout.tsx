@@ -1,5 +1,6 @@
 import { usePush } from '../alerts/push';
 import { TabBar } from '../ui/TabBar';
+import { TABS } from '../ui/tabs';
 import { colors } from '../ui/theme';
 import { Tabs } from '../ui/router';
 
@@ -12,11 +13,9 @@ export function TabsLayout() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
     >
-      <Tabs.Screen name="index" />
-      <Tabs.Screen name="orders" />
-      <Tabs.Screen name="services" />
-      <Tabs.Screen name="wallet" />
-      <Tabs.Screen name="more" />
+      {TABS.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} />
+      ))}
     </Tabs>
   );
 }

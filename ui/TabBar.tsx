@@ -1,33 +1,17 @@
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { tick } from './haptics';
-import { T } from './kit';
-import { colors, raisedGradient } from './theme';
-
-type Tab = { label: string; icon: IconName; iconFocused: IconName };
-
-export const TABS: Record<string, Tab> = {
-  index: { label: 'Home', icon: 'home-outline', iconFocused: 'home' },
-  orders: { label: 'Orders', icon: 'receipt-outline', iconFocused: 'receipt' },
-  services: { label: 'Services', icon: 'grid-outline', iconFocused: 'grid' },
-  wallet: { label: 'Wallet', icon: 'wallet-outline', iconFocused: 'wallet' },
-  more: { label: 'Profile', icon: 'person-outline', iconFocused: 'person' },
-};
+import { T, Touchable } from './kit';
+import { tabOf } from './tabs';
+import { colors, press, raisedGradient } from './theme';
 
 const RAISED = 'services';
 /** How far the raised button stands above the item row. */
 const LIFT = 30;
 /** Space between the bar's top edge and its items. */
 const TOP_SPACE = 8;
-
-function tabOf(name: string): Tab {
-  return Object.hasOwn(TABS, name)
-    ? TABS[name]
-    : { label: name, icon: 'ellipse-outline', iconFocused: 'ellipse' };
-}
 
 /** The floating bottom bar with Services lifted into a round button. */
 export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarProps) {
@@ -41,7 +25,6 @@ export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarPr
           const focused = state.index === index;
           const tab = tabOf(route.name);
           const onPress = () => {
-            tick();
             const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) navigateToTab(route.key);
           };
@@ -56,11 +39,13 @@ export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarPr
             </T>
           );
           return (
-            <Pressable
+            <Touchable
               key={route.key}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               aria-selected={focused}
+              // The focused look answers a press; only the raised button shrinks.
+              look="none"
               onPress={onPress}
               style={styles.item}
             >
@@ -92,7 +77,7 @@ export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarPr
                   </>
                 )
               }
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>
@@ -124,6 +109,6 @@ const styles = StyleSheet.create({
     padding: 4,
     backgroundColor: colors.surface,
   },
-  shrunk: { transform: [{ scale: 0.94 }] },
+  shrunk: { transform: [{ scale: press.shrink }] },
   disc: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
 });

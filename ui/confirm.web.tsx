@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { holdBrowserBack } from './browserBack';
 
 import type { ConfirmRequest } from './confirm';
 import { useInertBehind } from './inertBehind';
 import { T } from './kit/T';
+import { TextButton } from './kit/TextButton';
+import { Touchable } from './kit/Touchable';
 import { colors, radius, shadow } from './theme';
 import { dialogLayer } from './dialogLayer';
 import { usePathname } from './router';
@@ -85,10 +87,11 @@ export function ConfirmHost() {
       aria-label={request.title}
     >
       <View style={dialogLayer}>
-        <Pressable
+        <Touchable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
+          look="none"
           onPressIn={() => {
             pressedHere.current = Date.now() - openedAt.current >= OPENING_MS;
           }}
@@ -104,26 +107,26 @@ export function ConfirmHost() {
             {request.message}
           </T>
           <View style={styles.actions}>
-            <Choice label="Cancel" color={colors.muted} onPress={() => settle(false)} />
-            <Choice
+            <TextButton
+              label="Cancel"
+              weight="semibold"
+              size={15}
+              color={colors.muted}
+              onPress={() => settle(false)}
+              style={styles.choice}
+            />
+            <TextButton
               label={request.confirm}
+              weight="semibold"
+              size={15}
               color={request.destructive ? colors.danger : colors.accent}
               onPress={() => settle(true)}
+              style={styles.choice}
             />
           </View>
         </View>
       </View>
     </Modal>
-  );
-}
-
-function Choice({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice}>
-      <T weight="semibold" size={15} color={color}>
-        {label}
-      </T>
-    </Pressable>
   );
 }
 

@@ -168,6 +168,27 @@ export const radius = {
   pill: 999,
 } as const;
 
+/**
+ * How a control answers a finger while it is down: the opacity it dims to, or the scale it shrinks to.
+ * Every touchable takes one of these through `Touchable`'s `look`.
+ */
+export const press = {
+  /** Words drawn alone: text buttons and text actions. */
+  text: 0.6,
+  /** The plain touchables of a screen: rows, counters, small icon buttons. */
+  plain: 0.7,
+  /** The round icon button. */
+  circle: 0.75,
+  /** Pills and chips. */
+  pill: 0.8,
+  /** The dark main button. */
+  button: 0.85,
+  /** A touchable card: it gives a little and fades a little. */
+  card: { scale: 0.985, opacity: 0.96 },
+  /** What springs back when let go (PressScale, hero and filter chips), and the raised tab. */
+  shrink: 0.94,
+} as const;
+
 // Android draws only the elevation; the web and iOS draw colour, opacity, blur and offset.
 export const shadow = {
   /** Under cards and the welcome art. */

@@ -57,13 +57,13 @@ export function Gallery() {
         <Pill
           label="IMEI"
           icon="phone-portrait-outline"
-          active={pill === 'imei'}
+          selected={pill === 'imei'}
           onPress={() => setPill('imei')}
         />
         <Pill
           label="Server"
           icon="server-outline"
-          active={pill === 'server'}
+          selected={pill === 'server'}
           onPress={() => setPill('server')}
         />
         <Pill icon="qr-code-outline" accessibilityLabel="Scan" />

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { asNumber, asText, type JsonRecord } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
-import { CircleButton, T, Tag, Touchable } from '../../ui/kit';
-import { FadeIn, HeroGradient, PressScale, useCountUp } from '../../ui/motion';
-import { colors, glass, radius, shadow, space } from '../../ui/theme';
+import { CircleButton, Pill, T, Tag, Touchable } from '../../ui/kit';
+import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
+import { colors, glass, space } from '../../ui/theme';
 import { greeting, heldFunds } from './dashboard';
 import { router } from '../../ui/router';
 
@@ -109,12 +109,16 @@ function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: s
 
 function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <PressScale accessibilityLabel={label} onPress={onPress} outer={styles.buttonOuter} style={styles.button}>
-      <Icon name={icon} size={18} color={colors.accentInk} />
-      <T weight="semibold" size={14} style={styles.buttonLabel} numberOfLines={1}>
-        {label}
-      </T>
-    </PressScale>
+    <Pill
+      size="large"
+      spring
+      icon={icon}
+      iconColor={colors.accentInk}
+      label={label}
+      fg={colors.ink}
+      onPress={onPress}
+      style={styles.button}
+    />
   );
 }
 
@@ -146,15 +150,5 @@ const styles = StyleSheet.create({
   },
   lock: { marginRight: 5 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  buttonOuter: { flex: 1 },
-  button: {
-    height: 46,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.soft,
-  },
-  buttonLabel: { marginLeft: 7 },
+  button: { flex: 1 },
 });

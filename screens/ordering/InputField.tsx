@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { Field, spokenLabel, T, Touchable } from '../../ui/kit';
+import { Field, Pill, spokenLabel, T, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { ChoiceChip } from './ChoiceChip';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
 
 export type InputFieldProps = {
@@ -32,11 +31,12 @@ export const InputField = memo(function InputField({ input, value, onChange, err
         </T>
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={spokenLabel(label)}>
           {choices.map((choice, i) => (
-            <ChoiceChip
+            <Pill
+              size="small"
               key={`${i}-${choice.value}`}
               label={choice.caption}
               selected={value === choice.value}
-              selectedIcon="checkmark"
+              icon={value === choice.value ? 'checkmark' : undefined}
               onPress={() => set(choice.value)}
             />
           ))}

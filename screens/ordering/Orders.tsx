@@ -4,26 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { benchMark } from '../../core/benchMarks';
 import { DRAG_DISMISS } from '../../ui/dragDismiss';
-import { Banner, Empty, Field, HScroll, Skeleton, T } from '../../ui/kit';
-import { PressScale } from '../../ui/motion';
+import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
-import { colors, glass, radius, shadow, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
 import { useWhenIdle } from '../hooks/useWhenIdle';
 import { OrderCard } from './OrderCard';
-import {
-  FILTERS,
-  countOrders,
-  orderKeys,
-  readOrders,
-  searchIndex,
-  shownFrom,
-  type FilterKey,
-  type Order,
-} from './orderList';
+import { FILTERS, countOrders, orderKeys, readOrders, searchIndex, shownFrom, type Order } from './orderList';
 import { OrderSheet } from './OrderSheet';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
@@ -88,13 +78,13 @@ export function Orders() {
         style={styles.chipStrip}
       >
         {FILTERS.map((f) => (
-          <FilterChip
+          <Pill
             key={f.key}
-            filter={f.key}
             label={f.label}
             count={counts[f.key]}
-            chosen={filter === f.key}
-            onChoose={setFilter}
+            selected={filter === f.key}
+            spring
+            onPress={() => setFilter(f.key)}
           />
         ))}
       </HScroll>
@@ -142,61 +132,10 @@ export function Orders() {
   );
 }
 
-type FilterChipProps = {
-  filter: FilterKey;
-  label: string;
-  count: number;
-  chosen: boolean;
-  onChoose: (filter: FilterKey) => void;
-};
-
-function FilterChip({ filter, label, count, chosen, onChoose }: FilterChipProps) {
-  return (
-    <PressScale
-      accessibilityRole="radio"
-      accessibilityLabel={`${label} ${count}`}
-      aria-checked={chosen}
-      onPress={() => onChoose(filter)}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <T weight="semibold" size={13} color={chosen ? colors.onDark : colors.ink2}>
-        {label}
-      </T>
-      <View style={[styles.bubble, chosen && styles.bubbleChosen]}>
-        <T weight="semibold" size={11} color={chosen ? colors.onDark : colors.muted}>
-          {count}
-        </T>
-      </View>
-    </PressScale>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.page, paddingTop: 8 },
   title: { marginBottom: space.block },
   search: { marginBottom: 12 },
   chipStrip: { marginHorizontal: -space.page, marginBottom: space.block },
   chips: { paddingHorizontal: space.page, paddingVertical: 4, gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 36,
-    paddingLeft: 14,
-    paddingRight: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surface,
-    ...shadow.soft,
-  },
-  chipChosen: { backgroundColor: colors.dark },
-  bubble: {
-    minWidth: 22,
-    height: 20,
-    paddingHorizontal: 6,
-    marginLeft: 8,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceAlt,
-  },
-  bubbleChosen: { backgroundColor: glass.bubble },
 });

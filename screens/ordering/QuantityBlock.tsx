@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CircleButton, Field, T } from '../../ui/kit';
+import { CircleButton, Field, Pill, T } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { ChoiceChip } from './ChoiceChip';
 import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
 
 export type QuantityBlockProps = {
@@ -21,7 +20,8 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
       {usesChips(rule) ? (
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Quantity">
           {rule.options.map((option, i) => (
-            <ChoiceChip
+            <Pill
+              size="small"
               key={`${i}-${option}`}
               label={String(option)}
               selected={option === quantity}

@@ -4,15 +4,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { currencyIcon } from '../../ui/format';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Banner, Empty, Field, HScroll, Pill, Skeleton, T, Touchable } from '../../ui/kit';
+import { Icon } from '../../ui/Icon';
+import {
+  Banner,
+  Empty,
+  Field,
+  HScroll,
+  Pill,
+  Segmented,
+  Skeleton,
+  T,
+  Touchable,
+  type SegmentOption,
+} from '../../ui/kit';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
-import { colors, radius, shadow, space, tagTint } from '../../ui/theme';
+import { colors, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
 import type { Group } from './browse';
 import { useServices, type Service } from './catalog';
 import { TYPES, typeOf } from '../hooks/serviceTypes';
-import { ChoiceChip } from './ChoiceChip';
 import { ServiceCard } from './ServiceCard';
 import { ServiceTile } from './ServiceTile';
 import { useServiceBrowser } from './useServiceBrowser';
@@ -20,6 +30,11 @@ import { router } from '../../ui/router';
 
 const SIDE = space.page;
 const GAP = 12;
+
+const VIEWS: SegmentOption<'grid' | 'list'>[] = [
+  { value: 'grid', label: 'Grid view', icon: 'grid-outline' },
+  { value: 'list', label: 'List view', icon: 'reorder-three-outline' },
+];
 
 // With the position, as a shop may list one id twice.
 const keyOf = (service: Service, index: number) => `${service.type}-${asText(service.id)}#${index}`;
@@ -58,15 +73,12 @@ export function Services() {
         <T weight="semibold" size={24} accessibilityRole="header">
           Services
         </T>
-        <View style={styles.switch} accessibilityRole="radiogroup" accessibilityLabel="View">
-          <ViewButton icon="grid-outline" label="Grid view" on={grid} onPress={() => setGrid(true)} />
-          <ViewButton
-            icon="reorder-three-outline"
-            label="List view"
-            on={!grid}
-            onPress={() => setGrid(false)}
-          />
-        </View>
+        <Segmented
+          options={VIEWS}
+          value={grid ? 'grid' : 'list'}
+          onChange={(view) => setGrid(view === 'grid')}
+          style={styles.views}
+        />
       </View>
       <HScroll
         accessibilityRole="radiogroup"
@@ -80,7 +92,7 @@ export function Services() {
             key={t.key}
             label={t.label}
             icon={t.icon}
-            active={t.key === type}
+            selected={t.key === type}
             onPress={() => chooseType(t.key)}
           />
         ))}
@@ -163,20 +175,6 @@ function SearchBox({ label, search, onSearch }: SearchBoxProps) {
   );
 }
 
-function ViewButton(props: { icon: IconName; label: string; on: boolean; onPress: () => void }) {
-  return (
-    <Touchable
-      accessibilityRole="radio"
-      accessibilityLabel={props.label}
-      aria-checked={props.on}
-      onPress={props.onPress}
-      style={[styles.viewButton, props.on && styles.viewButtonOn]}
-    >
-      <Icon name={props.icon} size={18} color={props.on ? colors.ink : colors.muted} />
-    </Touchable>
-  );
-}
-
 type GroupChipsProps = {
   groups: Group[];
   count: number;
@@ -193,7 +191,8 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"
     >
-      <ChoiceChip
+      <Pill
+        size="small"
         label={`All · ${count}`}
         selected={selected === undefined}
         bg={colors.surface}
@@ -202,13 +201,14 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
       {groups.map((g) => {
         const tint = tagTint(g.index);
         return (
-          <ChoiceChip
+          <Pill
+            size="small"
             key={g.name}
             label={g.name}
             selected={g.name === selected}
             bg={tint.bg}
             fg={tint.fg}
-            maxWidth={220}
+            style={styles.groupChip}
             onPress={() => onSelect(g.name === selected ? undefined : g.name)}
           />
         );
@@ -225,21 +225,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  switch: { flexDirection: 'row', backgroundColor: colors.track, borderRadius: radius.pill, padding: 3 },
-  viewButton: {
-    width: 38,
-    height: 32,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  viewButtonOn: { backgroundColor: colors.surface, ...shadow.soft },
+  // Two icons wide: the switch takes no more of the row than its icons need.
+  views: { width: 84 },
   // Scrollers reach the screen's edges; their content keeps the page's side margin.
   bleed: { marginHorizontal: -SIDE },
   strip: { paddingHorizontal: SIDE, paddingVertical: 4, gap: 8 },
   search: { marginTop: 10, marginBottom: 10 },
   searchBox: { backgroundColor: colors.surface, ...shadow.soft },
   chips: { marginBottom: 10 },
+  groupChip: { maxWidth: 220 },
   noChips: { height: 8 },
   columns: { gap: GAP },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { confirm, ConfirmHost } from '../confirm.web';
 
@@ -19,7 +20,7 @@ describe('the web confirmation dialog', () => {
     });
     // The dimmed layer behind the card; assistive technology sees only the modal card.
     const backdrop = screen.getAllByLabelText('Cancel', { includeHiddenElements: true })[0];
-    expect(backdrop.props.style).toMatchObject({ position: 'absolute' });
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ position: 'absolute' });
     return { answer, backdrop };
   }
 

@@ -134,11 +134,11 @@ describe('touchable controls tick first, then act', () => {
     expect(calls).toEqual(['tick']);
   });
 
-  it('a Pill given an active state is a radio that says whether it is chosen; one without is a button', () => {
+  it('a Pill given a selected state is a radio that says whether it is chosen; one without is a button', () => {
     render(
       <>
-        <Pill label="IMEI" active onPress={action} />
-        <Pill label="Server" active={false} onPress={action} />
+        <Pill label="IMEI" selected onPress={action} />
+        <Pill label="Server" selected={false} onPress={action} />
         <Pill label="Scan" onPress={action} />
       </>,
     );

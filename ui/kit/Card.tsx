@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tick } from '../haptics';
 import { colors, glass, radius, shadow } from '../theme';
+import { nameOf, Touchable } from './Touchable';
 
 export type CardProps = {
   children?: ReactNode;
@@ -18,17 +18,9 @@ export function Card({ children, padded = true, onPress, style, accessibilityLab
   const body = [styles.card, padded && styles.padded, style];
   if (!onPress) return <View style={body}>{children}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={() => {
-        tick();
-        onPress();
-      }}
-      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
-    >
+    <Touchable accessibilityRole="button" {...nameOf(accessibilityLabel)} look="card" onPress={onPress}>
       <View style={body}>{children}</View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -41,5 +33,4 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   padded: { padding: 18 },
-  pressed: { transform: [{ scale: 0.985 }], opacity: 0.96 },
 });

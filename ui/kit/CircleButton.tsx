@@ -1,8 +1,8 @@
 import { Icon, type IconName } from '../Icon';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tick } from '../haptics';
 import { colors, shadow } from '../theme';
+import { Touchable } from './Touchable';
 
 export type CircleButtonProps = {
   icon: IconName;
@@ -26,29 +26,21 @@ export function CircleButton({
   style,
 }: CircleButtonProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={() => {
-        tick();
-        onPress?.();
-      }}
-      style={({ pressed }) => [
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2 },
-        pressed && styles.pressed,
-        style,
-      ]}
+      look="circle"
+      onPress={onPress}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
       <Icon name={icon} size={size * 0.42} color={color} />
       {badge ? <View style={styles.badge} /> : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', ...shadow.soft },
-  pressed: { opacity: 0.75 },
   badge: {
     position: 'absolute',
     top: 10,

@@ -1,10 +1,10 @@
 import { Icon, type IconName } from '../Icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tick } from '../haptics';
 import { colors, radius, shadow } from '../theme';
 import { T } from './T';
+import { nameOf, Touchable } from './Touchable';
 
 export type DarkButtonProps = {
   title?: string;
@@ -36,23 +36,15 @@ export function DarkButton({
 }: DarkButtonProps) {
   const inactive = disabled || loading;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      {...nameOf(accessibilityLabel ?? title)}
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={inactive}
-      onPress={() => {
-        if (inactive) return;
-        tick();
-        onPress?.();
-      }}
-      style={({ pressed }) => [
-        styles.button,
-        small && styles.small,
-        { opacity: inactive ? 0.55 : pressed ? 0.85 : 1 },
-        style,
-      ]}
+      look="button"
+      onPress={onPress}
+      style={[styles.button, small && styles.small, inactive ? styles.inactive : styles.active, style]}
     >
       <DarkGradient />
       {loading ? (
@@ -74,7 +66,7 @@ export function DarkButton({
           ) : null}
         </View>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -88,6 +80,8 @@ const styles = StyleSheet.create({
     ...shadow.soft,
   },
   small: { height: 40, paddingHorizontal: 16 },
+  active: { opacity: 1 },
+  inactive: { opacity: 0.55 },
   fill: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconGap: { marginRight: 8 },

@@ -1,7 +1,6 @@
 import { Icon, type IconName } from '../Icon';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -14,7 +13,7 @@ import {
 
 import { colors, font, radius, space } from '../theme';
 import { T } from './T';
-import { WIDEN } from './Touchable';
+import { Touchable } from './Touchable';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
   label?: string;
@@ -130,15 +129,16 @@ export function RevealToggle({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-      hitSlop={WIDEN}
+      haptic={false}
+      widen
       onPress={onToggle}
       style={style}
     >
       <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
-    </Pressable>
+    </Touchable>
   );
 }
 

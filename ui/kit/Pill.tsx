@@ -1,77 +1,134 @@
-import { Icon, type IconName } from '../Icon';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tick } from '../haptics';
-import { spaceKey } from '../spaceKey';
-import { colors, radius, shadow } from '../theme';
+import { Icon, type IconName } from '../Icon';
+import { colors, glass, radius, shadow, type Weight } from '../theme';
 import { T } from './T';
+import { nameOf, Touchable } from './Touchable';
 
 export type PillProps = {
   label?: string;
   icon?: IconName;
+  /** The icon's colour when not selected. */
   iconColor?: string;
-  /** Given, the pill is one choice of several (a radio): on or off. */
-  active?: boolean;
+  /** Given, the pill is one choice of several (a radio): selected or not. */
+  selected?: boolean;
   onPress?: () => void;
+  /** Ground and words when not selected; a selected pill is always dark. */
+  bg?: string;
+  fg?: string;
+  /** Shown in a bubble after the label and said after it (the orders' filters). */
+  count?: number;
+  /**
+   * `small`: a chip in a row of choices (groups, field choices, quantities), flat and on `surfaceAlt`
+   * unless given a ground; `large`: the hero's buttons.
+   */
+  size?: 'small' | 'medium' | 'large';
+  /** Shrinks while pressed and springs back, instead of dimming. */
+  spring?: boolean;
+  /** Laid over the pill; with `spring`, over its touch area, as the pill itself scales inside it. */
   style?: StyleProp<ViewStyle>;
   /** Needed when the pill shows an icon alone. */
   accessibilityLabel?: string;
 };
 
-/** The light rounded button; `active` gives it the dark selected fill. */
+type Size = { height: number; icon: number; gap: number; weight: Weight; text: number };
+
+const SIZES: Record<NonNullable<PillProps['size']>, Size> = {
+  small: { height: 36, icon: 14, gap: 6, weight: 'medium', text: 13 },
+  medium: { height: 38, icon: 15, gap: 7, weight: 'medium', text: 13 },
+  large: { height: 46, icon: 18, gap: 7, weight: 'semibold', text: 14 },
+};
+
+/**
+ * The light rounded button, and the one selectable chip of the app: type switches, filters, group,
+ * field and quantity choices. `selected` gives it the dark fill.
+ */
 export function Pill({
   label,
   icon,
   iconColor = colors.ink2,
-  active,
+  selected,
   onPress,
+  bg,
+  fg = colors.ink2,
+  count,
+  size = 'medium',
+  spring = false,
   style,
   accessibilityLabel,
 }: PillProps) {
-  const press = () => {
-    tick();
-    onPress?.();
-  };
-  const choice = active !== undefined;
-  const role = choice ? 'radio' : 'button';
+  const choice = selected !== undefined;
+  const look = SIZES[size];
+  const small = size === 'small';
+  const ground = bg ?? (small ? colors.surfaceAlt : colors.surface);
+  const pill = [
+    styles.pill,
+    { height: look.height, backgroundColor: selected ? colors.dark : ground },
+    !small && shadow.soft,
+    count !== undefined && styles.counted,
+  ];
+  const spoken =
+    accessibilityLabel ?? (label !== undefined && count !== undefined ? `${label} ${count}` : label);
   return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityLabel={accessibilityLabel ?? label}
-      aria-checked={choice ? active : undefined}
-      {...spaceKey(role, press)}
-      onPress={press}
-      style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed, style]}
+    <Touchable
+      accessibilityRole={choice ? 'radio' : 'button'}
+      {...nameOf(spoken)}
+      aria-checked={choice ? selected : undefined}
+      onPress={onPress}
+      {...(spring
+        ? ({ look: 'spring', style, contentStyle: pill } as const)
+        : ({ look: 'pill', style: [pill, style] } as const))}
     >
       {icon ? (
         <Icon
           name={icon}
-          size={15}
-          color={active ? colors.onDark : iconColor}
-          style={label ? styles.iconGap : undefined}
+          size={look.icon}
+          color={selected ? colors.onDark : iconColor}
+          style={label ? { marginRight: look.gap } : undefined}
         />
       ) : null}
       {label ? (
-        <T weight="medium" size={13} color={active ? colors.onDark : colors.ink2} numberOfLines={1}>
+        <T
+          weight={look.weight}
+          size={look.text}
+          color={selected ? colors.onDark : fg}
+          numberOfLines={1}
+          style={styles.label}
+        >
           {label}
         </T>
       ) : null}
-    </Pressable>
+      {count !== undefined ? (
+        <View style={[styles.bubble, selected && styles.bubbleSelected]}>
+          <T weight="semibold" size={11} color={selected ? colors.onDark : colors.muted}>
+            {count}
+          </T>
+        </View>
+      ) : null}
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   pill: {
-    height: 38,
     paddingHorizontal: 14,
     borderRadius: radius.pill,
-    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow.soft,
   },
-  active: { backgroundColor: colors.dark },
-  pressed: { opacity: 0.8 },
-  iconGap: { marginRight: 7 },
+  // The bubble stands nearer the end than a label would.
+  counted: { paddingRight: 8 },
+  label: { flexShrink: 1 },
+  bubble: {
+    minWidth: 22,
+    height: 20,
+    paddingHorizontal: 6,
+    marginLeft: 8,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceAlt,
+  },
+  bubbleSelected: { backgroundColor: glass.bubble },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, space } from '../theme';
+import { space } from '../theme';
 import { T } from './T';
-import { WIDEN } from './Touchable';
+import { TextButton } from './TextButton';
 
 export type SectionTitleProps = {
   title: string;
@@ -19,11 +19,8 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
         {title}
       </T>
       {action ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={action} hitSlop={WIDEN} onPress={onAction}>
-          <T weight="medium" size={13} color={colors.accent}>
-            {action}
-          </T>
-        </Pressable>
+        // A link to more of the section, not a control of the screen: no tick.
+        <TextButton label={action} widen haptic={false} onPress={() => onAction?.()} />
       ) : null}
     </View>
   );

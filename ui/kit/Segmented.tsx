@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tick } from '../haptics';
-import { spaceKey } from '../spaceKey';
+import { Icon, type IconName } from '../Icon';
 import { colors, radius, shadow } from '../theme';
 import { T } from './T';
+import { Touchable } from './Touchable';
 
-export type SegmentOption<V extends string | number = string> = { value: V; label: string };
+/** An icon, when given, is drawn instead of the label, which stays what a screen reader says. */
+export type SegmentOption<V extends string | number = string> = { value: V; label: string; icon?: IconName };
 
 export type SegmentedProps<V extends string | number> = {
   options: readonly SegmentOption<V>[];
@@ -20,29 +21,26 @@ export function Segmented<V extends string | number>({ options, value, onChange,
     <View accessibilityRole="tablist" style={[styles.track, style]}>
       {options.map((option) => {
         const on = option.value === value;
-        const press = () => {
-          tick();
-          onChange(option.value);
-        };
+        const ink = on ? colors.ink : colors.muted;
         return (
-          <Pressable
+          <Touchable
             key={String(option.value)}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={on}
-            {...spaceKey('tab', press)}
-            onPress={press}
+            // The segment turning white is the answer to a press.
+            look="none"
+            onPress={() => onChange(option.value)}
             style={[styles.segment, on && styles.on]}
           >
-            <T
-              weight={on ? 'semibold' : 'medium'}
-              size={13}
-              color={on ? colors.ink : colors.muted}
-              numberOfLines={1}
-            >
-              {option.label}
-            </T>
-          </Pressable>
+            {option.icon ? (
+              <Icon name={option.icon} size={18} color={ink} />
+            ) : (
+              <T weight={on ? 'semibold' : 'medium'} size={13} color={ink} numberOfLines={1}>
+                {option.label}
+              </T>
+            )}
+          </Touchable>
         );
       })}
     </View>

@@ -46,7 +46,7 @@ export function TextButton({
       haptic={haptic}
       onPress={onPress}
       style={style}
-      pressedStyle={styles.pressed}
+      look="text"
     >
       {lead ? (
         <T size={size} color={colors.muted} style={styles.centred}>
@@ -60,6 +60,5 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.6 },
   centred: { textAlign: 'center' },
 });

@@ -1,15 +1,19 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
+  Animated,
   Pressable,
   StyleSheet,
   type AccessibilityRole,
   type PressableProps,
+  type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { tick } from '../haptics';
+import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { spaceKey } from '../spaceKey';
+import { press } from '../theme';
 
 /** The touch area of a small control, beyond what it draws. */
 export const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -22,6 +26,17 @@ export const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 type Naming =
   { accessibilityLabel: string; namedByTexts?: never } | { namedByTexts: true; accessibilityLabel?: never };
 
+/** The naming of a control whose caller may leave out its label: that label, or else its texts. */
+export function nameOf(label: string | undefined): Naming {
+  return label === undefined ? { namedByTexts: true } : { accessibilityLabel: label };
+}
+
+/**
+ * The look while pressed, after the theme's `press`: a dimming (`plain`, `text`, `circle`, `pill`,
+ * `button`), the card's give, `spring` (the content shrinks and springs back when let go) or none.
+ */
+export type PressLook = 'plain' | 'text' | 'circle' | 'pill' | 'button' | 'card' | 'spring' | 'none';
+
 export type TouchableProps = Omit<
   PressableProps,
   'style' | 'onPress' | 'hitSlop' | 'children' | 'accessibilityLabel'
@@ -29,45 +44,120 @@ export type TouchableProps = Omit<
   Naming & {
     /** What the control is to assistive technology; a selection passes through `aria-checked` or `aria-selected`. */
     accessibilityRole: AccessibilityRole;
-    onPress: () => void;
+    /** Without one a press still gives its tick. */
+    onPress?: () => void;
     /** Takes touches a little beyond its edges, for a small control. */
     widen?: boolean;
     /** Off for the plain touchables of a screen (list rows, counters), which give no tick. */
     haptic?: boolean;
+    /** The touch area. */
     style?: StyleProp<ViewStyle>;
-    /** Laid over `style` while pressed; dims by default. */
+    /** `plain` unless given. */
+    look?: PressLook;
+    /** A pressed look of the caller's own laid over `style` instead of `look` (a row's fill). */
     pressedStyle?: StyleProp<ViewStyle>;
-    children?: ReactNode;
+    /** The spring look's scale while pressed. */
+    springTo?: number;
+    /** The spring look's content, the part that scales. */
+    contentStyle?: StyleProp<ViewStyle>;
+    /** A function is told whether the control is pressed (the raised tab shrinks its disc alone). */
+    children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
   };
 
-/** Every press of a screen: the selection tick first, then the action, with one pressed look. */
-export function Touchable({
-  onPress,
-  widen = false,
-  haptic = true,
-  style,
-  pressedStyle,
-  children,
-  namedByTexts: _namedByTexts,
-  ...touch
-}: TouchableProps) {
-  const press = () => {
+/** Every press of the app: the selection tick first, then the action, with one of the pressed looks. */
+export function Touchable(props: TouchableProps) {
+  return props.look === 'spring' ? <SpringTouchable {...props} /> : <PlainTouchable {...props} />;
+}
+
+function pressFor({ onPress, haptic = true, disabled }: TouchableProps) {
+  return () => {
+    // Space reaches a disabled control on the web too.
+    if (disabled) return;
     if (haptic) tick();
-    onPress();
+    onPress?.();
   };
+}
+
+function PlainTouchable(props: TouchableProps) {
+  const {
+    onPress: _onPress,
+    haptic: _haptic,
+    widen = false,
+    style,
+    look = 'plain',
+    pressedStyle,
+    springTo: _springTo,
+    contentStyle: _contentStyle,
+    children,
+    namedByTexts: _namedByTexts,
+    ...touch
+  } = props;
+  const onPress = pressFor(props);
+  const down = pressedStyle ?? LOOKS[look === 'spring' ? 'none' : look];
   return (
     <Pressable
       {...touch}
-      {...spaceKey(touch.accessibilityRole, press)}
+      {...spaceKey(touch.accessibilityRole, onPress)}
       hitSlop={widen ? WIDEN : undefined}
-      onPress={press}
-      style={({ pressed }) => [style, pressed && (pressedStyle ?? styles.pressed)]}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && down]}
     >
       {children}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
+function SpringTouchable(props: TouchableProps) {
+  const {
+    onPress: _onPress,
+    haptic: _haptic,
+    widen = false,
+    style,
+    look: _look,
+    pressedStyle,
+    springTo = press.shrink,
+    contentStyle,
+    children,
+    namedByTexts: _namedByTexts,
+    onPressIn,
+    onPressOut,
+    ...touch
+  } = props;
+  const [scale] = useState(() => new Animated.Value(1));
+  const spring = (toValue: number) =>
+    Animated.spring(scale, { toValue, speed: 40, bounciness: 8, useNativeDriver: NATIVE_DRIVER }).start();
+  const onPress = pressFor(props);
+  return (
+    <Pressable
+      {...touch}
+      {...spaceKey(touch.accessibilityRole, onPress)}
+      hitSlop={widen ? WIDEN : undefined}
+      onPressIn={(e) => {
+        spring(springTo);
+        onPressIn?.(e);
+      }}
+      onPressOut={(e) => {
+        spring(1);
+        onPressOut?.(e);
+      }}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && pressedStyle]}
+    >
+      {(state) => (
+        <Animated.View style={[contentStyle, { transform: [{ scale }] }]}>
+          {typeof children === 'function' ? children(state) : children}
+        </Animated.View>
+      )}
+    </Pressable>
+  );
+}
+
+const LOOKS = StyleSheet.create({
+  plain: { opacity: press.plain },
+  text: { opacity: press.text },
+  circle: { opacity: press.circle },
+  pill: { opacity: press.pill },
+  button: { opacity: press.button },
+  card: { opacity: press.card.opacity, transform: [{ scale: press.card.scale }] },
+  none: {},
 });

@@ -1,58 +1,40 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { AccessibilityRole } from 'react-native';
 
-import { tick } from '../haptics';
-import { spaceKey } from '../spaceKey';
-import { NATIVE_DRIVER } from './nativeDriver';
+import { nameOf, Touchable, type TouchableProps } from '../kit/Touchable';
+import { press } from '../theme';
 
-export type PressScaleProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
-  onPress?: () => void;
+export type PressScaleProps = Omit<
+  TouchableProps,
+  'accessibilityRole' | 'accessibilityLabel' | 'namedByTexts' | 'look' | 'springTo' | 'contentStyle' | 'style'
+> & {
+  accessibilityRole?: AccessibilityRole;
+  /** Named by its texts when absent. */
+  accessibilityLabel?: string;
   to?: number;
-  haptic?: boolean;
   /** Style of the touch area. */
-  outer?: StyleProp<ViewStyle>;
+  outer?: TouchableProps['style'];
   /** Style of the content, which is the part that scales. */
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
+  style?: TouchableProps['style'];
 };
 
-/** A touchable whose content shrinks while pressed and springs back. */
+/** A touchable whose content shrinks while pressed and springs back: `Touchable`'s spring look. */
 export function PressScale({
-  onPress,
-  to = 0.94,
-  haptic = true,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  to = press.shrink,
   outer,
   style,
-  children,
-  onPressIn,
-  onPressOut,
   ...touch
 }: PressScaleProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const springTo = (toValue: number) =>
-    Animated.spring(scale, { toValue, speed: 40, bounciness: 8, useNativeDriver: NATIVE_DRIVER }).start();
-  const press = () => {
-    if (haptic) tick();
-    onPress?.();
-  };
-
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Touchable
       {...touch}
-      {...spaceKey(touch.accessibilityRole, press)}
+      {...nameOf(accessibilityLabel)}
+      accessibilityRole={accessibilityRole}
+      look="spring"
+      springTo={to}
       style={outer}
-      onPressIn={(e) => {
-        springTo(to);
-        onPressIn?.(e);
-      }}
-      onPressOut={(e) => {
-        springTo(1);
-        onPressOut?.(e);
-      }}
-      onPress={press}
-    >
-      <Animated.View style={[style, { transform: [{ scale }] }]}>{children}</Animated.View>
-    </Pressable>
+      contentStyle={style}
+    />
   );
 }
