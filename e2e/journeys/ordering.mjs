@@ -7,6 +7,7 @@ const { ACCOUNTS, WAIT_MS, asUser, check, expectSignedIn, openLogin, signIn, unt
 const text = (page, words) => steps.text(page, words).filter({ visible: true });
 const button = (page, name) => steps.button(page, name).filter({ visible: true });
 const radio = (page, name) => page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+const tab = (page, name) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 /** The balance in cents and the orders of the signed-in user, as the shop holds them. */
 async function account(page, shop) {
@@ -54,11 +55,11 @@ export const journeys = [
       await page.waitForTimeout(400); // let the pictures fade in
       await shot('services-list');
 
-      await radio(page, 'Grid view').click();
+      await tab(page, 'Grid view').click();
       await visible(text(page, 'Samsung FRP Check'), 'the grid');
       await page.waitForTimeout(400);
       await shot('services-grid');
-      await radio(page, 'List view').click();
+      await tab(page, 'List view').click();
 
       await page.getByPlaceholder('Search IMEI services').fill('carrier');
       await visible(text(page, 'iPhone Carrier Check'), 'the search hit');

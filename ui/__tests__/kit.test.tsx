@@ -1,5 +1,5 @@
 import { Icon } from '../Icon';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { ActivityIndicator, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -22,6 +22,8 @@ import { colors } from '../theme';
 
 // Icons draw at once instead of settling after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Under test there is no native side to run the animations, so they run in JS on the fake clock.
+jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(),
   impactAsync: jest.fn(),
@@ -165,6 +167,64 @@ describe('touchable controls tick first, then act', () => {
   });
 });
 
+describe('Pill, the one chip', () => {
+  it.each([
+    ['selected', <Pill key="s" label="IMEI" selected />, colors.dark, colors.onDark, true],
+    ['a pill at rest', <Pill key="p" label="IMEI" />, colors.surface, colors.ink2, true],
+    [
+      'a small chip at rest',
+      <Pill key="c" size="small" label="5" selected={false} />,
+      colors.surfaceAlt,
+      colors.ink2,
+      false,
+    ],
+    [
+      'a small chip on a group tint',
+      <Pill key="t" size="small" label="Samsung" bg="#FFE3EE" fg="#9D2453" selected={false} />,
+      '#FFE3EE',
+      '#9D2453',
+      false,
+    ],
+    [
+      'a small chip on a tint, selected',
+      <Pill key="ts" size="small" label="Samsung" bg="#FFE3EE" fg="#9D2453" selected />,
+      colors.dark,
+      colors.onDark,
+      false,
+    ],
+  ])('%s: fill %p, words %p, shadow %p', (_case, element, fill, words, shadowed) => {
+    render(element);
+    const label = screen.getByText(element.props.label);
+    expect(flat(label).color).toBe(words);
+    const pill = flat(stripOf(label));
+    expect(pill.backgroundColor).toBe(fill);
+    expect(pill.shadowOpacity !== undefined).toBe(shadowed);
+  });
+
+  it('shows a count in a bubble and says it after the label', () => {
+    render(<Pill label="Pending" count={3} selected={false} onPress={action} />);
+    expect(screen.getByText('3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Pending 3', checked: false }));
+    expect(calls).toEqual(['tick', 'action']);
+  });
+
+  it('with spring, shrinks itself inside a touch area that takes the caller’s style', () => {
+    jest.useFakeTimers();
+    render(<Pill label="New order" spring style={{ flex: 1 }} />);
+    const button = screen.getByRole('button', { name: 'New order' });
+    expect(flat(button).flex).toBe(1);
+    const pill = () => flat(stripOf(screen.getByText('New order')));
+    fireEvent(button, 'pressIn');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(pill().transform?.[0]).toEqual({ scale: expect.closeTo(0.94, 3) });
+    expect(pill().backgroundColor).toBe(colors.surface);
+    fireEvent(button, 'pressOut');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(pill().transform?.[0]).toEqual({ scale: expect.closeTo(1, 3) });
+    jest.useRealTimers();
+  });
+});
+
 describe('DarkButton', () => {
   it.each([
     ['loading', { loading: true }],
@@ -289,6 +349,18 @@ describe('Segmented', () => {
     render(<Segmented options={options} value="invoices" onChange={() => undefined} />);
     expect(screen.getByRole('tab', { name: 'Invoices', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Statements', selected: false })).toBeTruthy();
+  });
+
+  it('draws an option with an icon as the icon alone, named by its label', () => {
+    const views = [
+      { value: 'grid', label: 'Grid view', icon: 'grid-outline' as const },
+      { value: 'list', label: 'List view', icon: 'reorder-three-outline' as const },
+    ];
+    render(<Segmented options={views} value="list" onChange={() => undefined} />);
+    expect(screen.queryByText('Grid view')).toBeNull();
+    const icon = (name: string) => within(screen.getByRole('tab', { name })).UNSAFE_getByType(Icon).props;
+    expect(icon('Grid view')).toMatchObject({ name: 'grid-outline', color: colors.muted });
+    expect(icon('List view')).toMatchObject({ name: 'reorder-three-outline', color: colors.ink });
   });
 });
 

@@ -4,9 +4,12 @@ import * as Haptics from 'expo-haptics';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { StyleSheet, Text } from 'react-native';
 
 import { TabBar } from '../TabBar';
+import { TABS } from '../tabs';
 import { TabsLayout } from '../../root/TabsLayout';
 import { colors } from '../theme';
 
@@ -123,6 +126,15 @@ describe('TabBar', () => {
     drawBar(0, { names: ['index', 'extra'] });
     expect(screen.getByRole('tab', { name: 'extra' })).toBeTruthy();
     expect(iconOf('extra').name).toBe('ellipse-outline');
+  });
+});
+
+describe('the tab table', () => {
+  it('names exactly the route files of app/(tabs)/', () => {
+    const files = readdirSync(path.join(__dirname, '../../app/(tabs)'))
+      .filter((file) => file !== '_layout.tsx')
+      .map((file) => file.replace(/\.tsx$/, ''));
+    expect(TABS.map((tab) => tab.name).sort()).toEqual(files.sort());
   });
 });
 

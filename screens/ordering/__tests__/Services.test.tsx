@@ -28,6 +28,8 @@ const EVERY = [...IMEI, ...SERVER, 'Remote Samsung Unlock', 'Remote iCloud Sessi
 const shown = () => EVERY.filter((name) => screen.queryByText(name) !== null);
 const button = exactButton;
 const press = (name: string) => fireEvent.press(button(name));
+/** A view of the list: one of the two segments at the title. */
+const view = (name: string, selected?: boolean) => screen.getByRole('tab', { name, selected });
 const searchBox = () => screen.getByLabelText(/^Search .* services$/);
 const type = (text: string) => fireEvent.changeText(searchBox(), text);
 
@@ -107,12 +109,12 @@ describe('the route parameter', () => {
     const app = await servicesTab();
     press('Samsung');
     type('c');
-    press('Grid view');
+    fireEvent.press(view('Grid view'));
     await app.goTo('/services?type=server');
     expect(selected('Server')).toBeTruthy();
     expect(selected('All · 8')).toBeTruthy();
     expect(searchBox().props.value).toBe('c');
-    expect(selected('Grid view')).toBeTruthy();
+    expect(view('Grid view', true)).toBeTruthy();
     // A visit without the parameter leaves the type alone.
     press('IMEI');
     await app.goTo('/services');
@@ -145,9 +147,9 @@ describe('the list', () => {
   it.each([
     ['list', 'iPhone Clean Unlock (USA)'],
     ['grid', 'iPhone Clean Unlock (USA)'],
-  ])('in the %s view a tap opens the service’s order form', async (view, name) => {
+  ])('in the %s view a tap opens the service’s order form', async (shape, name) => {
     const app = await servicesTab();
-    if (view === 'grid') press('Grid view');
+    if (shape === 'grid') fireEvent.press(view('Grid view'));
     fireEvent.press(screen.getByText(name));
     await app.settle();
     expect(app.getPathname()).toBe('/service/imei/102');
