@@ -69,6 +69,14 @@ export function Gallery() {
         <Pill icon="qr-code-outline" accessibilityLabel="Scan" />
         <Pill label="Remote" />
       </HScroll>
+      <HScroll contentContainerStyle={styles.pills}>
+        <Pill label="All" count={14} selected spring />
+        <Pill label="Pending" count={4} selected={false} spring />
+        <Pill size="small" label="All · 6" selected />
+        <Pill size="small" label="Samsung" selected={false} {...tagTint(1)} />
+        <Pill size="small" label="Europe" icon="checkmark" selected />
+        <Pill size="small" label="Asia" selected={false} />
+      </HScroll>
       <View style={styles.row}>
         <CircleButton icon="arrow-back" accessibilityLabel="Back" />
         <CircleButton icon="add" size={36} color="#5B57E8" accessibilityLabel="More" />
@@ -98,6 +106,15 @@ export function Gallery() {
         value={view}
         onChange={setView}
         style={styles.gap}
+      />
+      <Segmented
+        options={[
+          { value: 'grid', label: 'Grid view', icon: 'grid-outline' },
+          { value: 'list', label: 'List view', icon: 'reorder-three-outline' },
+        ]}
+        value="grid"
+        onChange={() => undefined}
+        style={[styles.gap, styles.views]}
       />
       <FadeIn delay={100}>
         <Card style={styles.gap}>
@@ -136,6 +153,7 @@ export function Gallery() {
 const styles = StyleSheet.create({
   hero: { padding: 22, marginBottom: 20, height: 140, justifyContent: 'flex-end' },
   gap: { marginBottom: 14 },
+  views: { width: 84 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
   pills: { gap: 8, paddingBottom: 14, paddingHorizontal: 2, paddingTop: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
