@@ -65,82 +65,79 @@ export type TouchableProps = Omit<
   };
 
 /** Every press of the app: the selection tick first, then the action, with one of the pressed looks. */
-export function Touchable(props: TouchableProps) {
-  return props.look === 'spring' ? <SpringTouchable {...props} /> : <PlainTouchable {...props} />;
-}
-
-function pressFor({ onPress, haptic = true, disabled }: TouchableProps) {
-  return () => {
+export function Touchable({
+  onPress,
+  haptic = true,
+  widen = false,
+  style,
+  look = 'plain',
+  pressedStyle,
+  springTo = press.shrink,
+  contentStyle,
+  children,
+  namedByTexts: _namedByTexts,
+  ...touch
+}: TouchableProps) {
+  const act = () => {
     // Space reaches a disabled control on the web too.
-    if (disabled) return;
+    if (touch.disabled) return;
     if (haptic) tick();
     onPress?.();
   };
-}
-
-function PlainTouchable(props: TouchableProps) {
-  const {
-    onPress: _onPress,
-    haptic: _haptic,
-    widen = false,
-    style,
-    look = 'plain',
-    pressedStyle,
-    springTo: _springTo,
-    contentStyle: _contentStyle,
-    children,
-    namedByTexts: _namedByTexts,
-    ...touch
-  } = props;
-  const onPress = pressFor(props);
-  const down = pressedStyle ?? LOOKS[look === 'spring' ? 'none' : look];
+  const base = {
+    ...touch,
+    ...spaceKey(touch.accessibilityRole, act),
+    hitSlop: widen ? WIDEN : undefined,
+    onPress: act,
+  };
+  if (look === 'spring') {
+    return (
+      <Spring {...base} to={springTo} style={style} pressedStyle={pressedStyle} contentStyle={contentStyle}>
+        {children}
+      </Spring>
+    );
+  }
+  const down = pressedStyle ?? LOOKS[look];
   return (
-    <Pressable
-      {...touch}
-      {...spaceKey(touch.accessibilityRole, onPress)}
-      hitSlop={widen ? WIDEN : undefined}
-      onPress={onPress}
-      style={({ pressed }) => [style, pressed && down]}
-    >
+    <Pressable {...base} style={({ pressed }) => [style, pressed && down]}>
       {children}
     </Pressable>
   );
 }
 
-function SpringTouchable(props: TouchableProps) {
-  const {
-    onPress: _onPress,
-    haptic: _haptic,
-    widen = false,
-    style,
-    look: _look,
-    pressedStyle,
-    springTo = press.shrink,
-    contentStyle,
-    children,
-    namedByTexts: _namedByTexts,
-    onPressIn,
-    onPressOut,
-    ...touch
-  } = props;
+type SpringProps = Omit<PressableProps, 'style' | 'children'> & {
+  to: number;
+  style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: TouchableProps['children'];
+};
+
+/** The content shrinks to `to` while pressed and springs back when let go. */
+function Spring({
+  to,
+  style,
+  pressedStyle,
+  contentStyle,
+  children,
+  onPressIn,
+  onPressOut,
+  ...touch
+}: SpringProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, speed: 40, bounciness: 8, useNativeDriver: NATIVE_DRIVER }).start();
-  const onPress = pressFor(props);
   return (
     <Pressable
       {...touch}
-      {...spaceKey(touch.accessibilityRole, onPress)}
-      hitSlop={widen ? WIDEN : undefined}
       onPressIn={(e) => {
-        spring(springTo);
+        spring(to);
         onPressIn?.(e);
       }}
       onPressOut={(e) => {
         spring(1);
         onPressOut?.(e);
       }}
-      onPress={onPress}
       style={({ pressed }) => [style, pressed && pressedStyle]}
     >
       {(state) => (
@@ -160,4 +157,5 @@ const LOOKS = StyleSheet.create({
   button: { opacity: press.button },
   card: { opacity: press.card.opacity, transform: [{ scale: press.card.scale }] },
   none: {},
+  spring: {},
 });
