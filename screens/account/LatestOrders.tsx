@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { money } from '../../ui/format';
-import { Card, Empty, ListRow, SectionTitle, StatusBadge, Touchable } from '../../ui/kit';
+import { Card, Empty, ListRow, SectionTitle, SkeletonList, StatusBadge, Touchable } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { typeIcon } from '../hooks/serviceTypes';
 import { type OrderSummary } from './dashboard';
-import { Shimmer } from './Shimmer';
 import { router } from '../../ui/router';
 
 export type LatestOrdersProps = {
@@ -23,9 +22,7 @@ export const LatestOrders = memo(function LatestOrders({ orders, icon }: LatestO
       {orders === undefined ? (
         // On the white card, where the pale blocks show.
         <Card style={styles.loading}>
-          {[0, 1, 2].map((i) => (
-            <Shimmer key={i} height={58} />
-          ))}
+          <SkeletonList count={3} height={58} pulse />
         </Card>
       ) : orders.length ? (
         <Card padded={false}>

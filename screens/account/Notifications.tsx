@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { api } from '../../core/api';
 import { asList, asRecord } from '../../core/json';
 import { Header } from '../../ui/Header';
-import { Banner, Empty, Skeleton } from '../../ui/kit';
+import { Banner, Empty, SkeletonList } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
 import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
@@ -63,10 +63,7 @@ export function Notifications() {
         ListHeaderComponent={error ? <Banner text={error} action="Try again" onAction={reload} /> : undefined}
         ListEmptyComponent={
           notes === undefined ? (
-            <View>
-              <Skeleton height={80} />
-              <Skeleton height={80} />
-            </View>
+            <SkeletonList count={2} height={80} />
           ) : (
             <Empty
               icon="notifications-off-outline"

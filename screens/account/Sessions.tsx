@@ -6,7 +6,7 @@ import { messageOf } from '../../core/errors';
 import { asList, asRecord } from '../../core/json';
 import { confirm } from '../../ui/confirm';
 import { Header } from '../../ui/Header';
-import { Banner, Empty, Skeleton, T } from '../../ui/kit';
+import { Banner, Empty, SkeletonList, T } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useResource } from '../hooks/useResource';
@@ -81,7 +81,7 @@ export function Sessions() {
         }
         ListEmptyComponent={
           devices === undefined ? (
-            <Skeleton height={76} />
+            <SkeletonList count={1} height={76} />
           ) : (
             <Empty icon="phone-portrait-outline" title="No devices" />
           )

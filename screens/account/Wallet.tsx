@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/auth';
-import { Banner, Empty, Segmented, Skeleton, T, type SegmentOption } from '../../ui/kit';
+import { Banner, Empty, Segmented, SkeletonList, T, type SegmentOption } from '../../ui/kit';
 import { endRoom, refreshControlFor } from '../../ui/Screen';
 import { colors, space } from '../../ui/theme';
 import { useLinkParam } from '../hooks/useLinkParam';
@@ -95,10 +95,7 @@ export function Wallet() {
         }
         ListEmptyComponent={
           rows === undefined ? (
-            <View>
-              <Skeleton height={68} />
-              <Skeleton height={68} />
-            </View>
+            <SkeletonList count={2} height={68} />
           ) : isStatement ? (
             <Empty icon="document-text-outline" title="No transactions yet" />
           ) : (

@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { useInertBehind } from '../../ui/inertBehind';
-import { StatusBadge, T, Touchable } from '../../ui/kit';
+import { Sheet, StatusBadge, T, Touchable } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { colors, radius, space } from '../../ui/theme';
+import { colors, radius } from '../../ui/theme';
 import { useLayer } from '../hooks/useLayer';
 import { CopyMark, CopyRow, useCopy } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
@@ -31,13 +30,12 @@ export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
       onRequestClose={onClose}
       aria-label={`Order #${asText(order.id)}`}
     >
-      <Sheet order={order} currency={currency} onClose={onClose} />
+      <Details order={order} currency={currency} onClose={onClose} />
     </Modal>
   );
 }
 
-function Sheet({ order, currency, onClose }: { order: Order; currency: string; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+function Details({ order, currency, onClose }: { order: Order; currency: string; onClose: () => void }) {
   // Each opening: the backdrop fades in while the sheet rises from below the screen.
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -66,10 +64,7 @@ function Sheet({ order, currency, onClose }: { order: Order; currency: string; o
           onPress={onClose}
         />
       </Animated.View>
-      <Animated.View
-        style={[styles.sheet, { paddingBottom: 20 + insets.bottom, transform: [{ translateY: shift }] }]}
-      >
-        <View style={styles.grabber} />
+      <Sheet style={{ transform: [{ translateY: shift }] }}>
         <View style={styles.head}>
           <T weight="semibold" size={13} color={colors.muted} style={styles.number} numberOfLines={1}>
             {`Order #${asText(order.id)} · ${asText(order.service_type)}`}
@@ -100,7 +95,7 @@ function Sheet({ order, currency, onClose }: { order: Order; currency: string; o
             </>
           ) : null}
         </ScrollView>
-      </Animated.View>
+      </Sheet>
     </View>
   );
 }
@@ -129,21 +124,6 @@ function Reply({ text }: { text: string }) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   scrim: { backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.bg,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: space.page,
-    paddingTop: 10,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: radius.pill,
-    backgroundColor: colors.faint,
-    marginBottom: 16,
-  },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { flexShrink: 1, marginRight: 12 },
   title: { marginTop: 8, marginBottom: 14 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { benchMark } from '../../core/benchMarks';
 import { DRAG_DISMISS } from '../../ui/dragDismiss';
-import { Banner, Empty, Field, HScroll, Pill, Skeleton, T } from '../../ui/kit';
+import { Banner, Empty, Field, HScroll, Pill, SkeletonList, T } from '../../ui/kit';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { useLinkParam } from '../hooks/useLinkParam';
@@ -15,8 +15,6 @@ import { useWhenIdle } from '../hooks/useWhenIdle';
 import { OrderCard } from './OrderCard';
 import { FILTERS, countOrders, orderKeys, readOrders, searchIndex, shownFrom, type Order } from './orderList';
 import { OrderSheet } from './OrderSheet';
-
-const PLACEHOLDERS = [0, 1, 2, 3];
 
 /** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
 export function Orders() {
@@ -93,11 +91,7 @@ export function Orders() {
   );
 
   const empty = !orders ? (
-    <View>
-      {PLACEHOLDERS.map((i) => (
-        <Skeleton key={i} height={92} />
-      ))}
-    </View>
+    <SkeletonList count={4} height={92} />
   ) : (
     <Empty
       icon="receipt-outline"

@@ -12,7 +12,7 @@ import {
   HScroll,
   Pill,
   Segmented,
-  Skeleton,
+  SkeletonList,
   T,
   Touchable,
   type SegmentOption,
@@ -108,11 +108,7 @@ export function Services() {
   );
 
   const empty = loading ? (
-    <View>
-      {[0, 1, 2, 3].map((n) => (
-        <Skeleton key={n} height={104} />
-      ))}
-    </View>
+    <SkeletonList count={4} height={104} />
   ) : (
     <Empty
       icon="search-outline"

@@ -9,8 +9,8 @@ import { messageOf } from '../../core/errors';
 import { confirm } from '../../ui/confirm';
 import { failure, impact, success } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { Banner, DarkButton, T } from '../../ui/kit';
-import { colors, glass, scanner, space } from '../../ui/theme';
+import { Banner, DarkButton, Sheet, T } from '../../ui/kit';
+import { colors, glass, scanner } from '../../ui/theme';
 import './decoder';
 import { useScreenGuard } from '../hooks/useScreenGuard';
 import { GlassButton } from './GlassButton';
@@ -181,11 +181,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
         />
       </View>
 
-      <View
-        style={[styles.sheet, { paddingBottom: insets.bottom + 18 }]}
-        onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
-      >
-        <View style={styles.grabber} />
+      <Sheet style={styles.sheet} onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}>
         <T weight="semibold" size={18}>
           Scan to sign in
         </T>
@@ -201,7 +197,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
           onPress={onPassword}
           style={styles.password}
         />
-      </View>
+      </Sheet>
     </View>
   );
 }
@@ -218,25 +214,8 @@ const styles = StyleSheet.create({
   },
   title: { alignItems: 'center' },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: space.page,
-    paddingTop: 10,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.line,
-    marginBottom: 14,
-  },
+  // White over the camera's picture, where the page's colour would read as grey.
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
   sheetText: { marginTop: 4, marginBottom: 16 },
   password: { marginTop: 18 },
 });

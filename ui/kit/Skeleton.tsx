@@ -1,12 +1,28 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLoop } from '../motion';
 import { colors, radius } from '../theme';
 
-/** A static loading block, shown a few at a time while a list's first page loads. */
-export function Skeleton({ height = 80, style }: { height?: number; style?: StyleProp<ViewStyle> }) {
-  return <View aria-hidden style={[styles.block, { height }, style]} />;
+export type SkeletonProps = {
+  height?: number;
+  /** Swings its opacity, where a still block would look stuck (on a white card, say). */
+  pulse?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The loading block, shown a few at a time (`SkeletonList`) until a list's first answer. */
+export function Skeleton({ height = 80, pulse = false, style }: SkeletonProps) {
+  if (pulse) return <Pulse height={height} style={style} />;
+  return <View aria-hidden style={[styles.still, { height }, style]} />;
+}
+
+function Pulse({ height, style }: { height: number; style?: StyleProp<ViewStyle> }) {
+  const swing = useLoop(800);
+  const opacity = swing.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
+  return <Animated.View aria-hidden style={[styles.pulse, { height, opacity }, style]} />;
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.surfaceAlt, borderRadius: radius.lg, marginBottom: 12 },
+  still: { backgroundColor: colors.surfaceAlt, borderRadius: radius.lg, marginBottom: 12 },
+  pulse: { backgroundColor: colors.surfaceAlt, borderRadius: radius.md, marginBottom: 10 },
 });
