@@ -43,9 +43,17 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
   default: require('./test-utils/secureStore').nativeSecureStore,
 }));
-// The notification service and the camera have no native side under jest: stand-ins a test can steer.
+// The notification service, the camera and the haptic engine have no native side under jest:
+// stand-ins a test can steer.
 jest.mock('./alerts/notifications', () => require('./test-utils/notifications'));
 jest.mock('expo-camera', () => require('./test-utils/cameraMock'));
+jest.mock('expo-haptics', () => require('./test-utils/haptics'));
+// The faces count as loaded: the gate opens and icons draw at once, instead of settling after a test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  useFonts: () => [true, null],
+}));
 // The SDK's streaming fetch has a native side only on a phone: under jest it is the test's fetch,
 // looked up at each call since tests swap it.
 jest.mock('expo/fetch', () => ({ fetch: (...args) => global.fetch(...args) }));

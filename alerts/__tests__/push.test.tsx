@@ -8,18 +8,6 @@ import { TabsLayout } from '../../root/TabsLayout';
 import * as Notifications from '../notifications';
 import { register, usePush } from '../push';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('../notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-  getLastNotificationResponseAsync: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-  AndroidImportance: { HIGH: 4 },
-}));
 const mockDevice = { isDevice: true };
 jest.mock('../device', () => ({
   __esModule: true,

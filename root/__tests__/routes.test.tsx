@@ -12,8 +12,6 @@ import { saveSession } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { redirectSystemPath } from '../../core/links';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
-
 const SHOP = 'https://shop.test';
 const SIGNED_IN = { 'qlex.server': SHOP, 'qlex.token': 't' };
 const mockBroken = { screen: '' };

@@ -20,17 +20,8 @@ import {
 } from '../kit';
 import { colors } from '../theme';
 
-// Icons draw at once instead of settling after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Under test there is no native side to run the animations, so they run in JS on the fake clock.
 jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(),
-  impactAsync: jest.fn(),
-  notificationAsync: jest.fn(),
-  ImpactFeedbackStyle: { Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Error: 'error' },
-}));
 
 const selection = Haptics.selectionAsync as jest.Mock;
 let calls: string[];

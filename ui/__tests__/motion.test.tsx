@@ -6,8 +6,6 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { FadeIn, HeroGradient, PressScale, useCountUp, useLoop } from '../motion';
 import { colors, heroGradient } from '../theme';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // Under test there is no native side to run the animations, so they run in JS on the fake clock.
 jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 

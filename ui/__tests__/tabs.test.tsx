@@ -1,33 +1,14 @@
 import { Icon } from '../Icon';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { router, useLocalSearchParams } from 'expo-router';
-import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TabBar } from '../TabBar';
 import { TABS } from '../tabs';
-import { TabsLayout } from '../../root/TabsLayout';
 import { colors } from '../theme';
-
-// Icons draw at once instead of settling after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-// The tab area turns push on; these tests are about the bar, so the service stays idle.
-jest.mock('../../alerts/notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
-  getPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false })),
-  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false })),
-  getDevicePushTokenAsync: jest.fn(() => new Promise(() => undefined)),
-  getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  AndroidImportance: { HIGH: 4 },
-}));
-jest.mock('../../alerts/device', () => ({ isDevice: false }));
 
 const tick = Haptics.selectionAsync as jest.Mock;
 beforeEach(() => tick.mockClear());
@@ -138,44 +119,3 @@ describe('the tab table', () => {
   });
 });
 
-function Shows({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
-const routes = {
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Shows name="home" />,
-  '(tabs)/orders': () => <Shows name="orders" />,
-  '(tabs)/services': () => <Shows name="services" />,
-  '(tabs)/wallet': () => <Shows name="wallet" />,
-  '(tabs)/more': () => <Shows name="more" />,
-};
-
-describe('TabsLayout', () => {
-  it('opens on Home and switches with the bar', async () => {
-    const app = await renderRouter(routes, { initialUrl: '/' });
-    expect(routerScreen.getByText('home {}')).toBeTruthy();
-    expect(routerScreen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
-
-    fireEvent.press(routerScreen.getByRole('tab', { name: 'Services' }));
-    expect(app.getPathname()).toBe('/services');
-    expect(routerScreen.getByRole('tab', { name: 'Services', selected: true })).toBeTruthy();
-  });
-
-  it('a press on the focused tab leaves the screen as it is', async () => {
-    const app = await renderRouter(routes, { initialUrl: '/orders?filter=success' });
-    fireEvent.press(routerScreen.getByRole('tab', { name: 'Orders' }));
-    expect(app.getPathname()).toBe('/orders');
-    expect(routerScreen.getByText('orders {"filter":"success"}')).toBeTruthy();
-    expect(tick).toHaveBeenCalledTimes(1);
-  });
-
-  it('a push of "/orders" with a filter focuses Orders and hands the filter over', async () => {
-    await renderRouter(routes, { initialUrl: '/' });
-    act(() => router.push({ pathname: '/orders', params: { filter: 'pending' } }));
-    expect(routerScreen.getByRole('tab', { name: 'Orders', selected: true })).toBeTruthy();
-    expect(routerScreen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
-    expect(routerScreen.getByText('orders {"filter":"pending"}')).toBeTruthy();
-  });
-});

@@ -1,0 +1,55 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { router, useLocalSearchParams } from 'expo-router';
+import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { TabsLayout } from '../TabsLayout';
+
+// The tab area turns push on; these tests are about the tabs, so it stops at the emulator's check.
+jest.mock('../../alerts/device', () => ({ isDevice: false }));
+
+const tick = Haptics.selectionAsync as jest.Mock;
+beforeEach(() => tick.mockClear());
+
+function Shows({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+const routes = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Shows name="home" />,
+  '(tabs)/orders': () => <Shows name="orders" />,
+  '(tabs)/services': () => <Shows name="services" />,
+  '(tabs)/wallet': () => <Shows name="wallet" />,
+  '(tabs)/more': () => <Shows name="more" />,
+};
+
+describe('TabsLayout', () => {
+  it('opens on Home and switches with the bar', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/' });
+    expect(routerScreen.getByText('home {}')).toBeTruthy();
+    expect(routerScreen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+
+    fireEvent.press(routerScreen.getByRole('tab', { name: 'Services' }));
+    expect(app.getPathname()).toBe('/services');
+    expect(routerScreen.getByRole('tab', { name: 'Services', selected: true })).toBeTruthy();
+  });
+
+  it('a press on the focused tab leaves the screen as it is', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/orders?filter=success' });
+    fireEvent.press(routerScreen.getByRole('tab', { name: 'Orders' }));
+    expect(app.getPathname()).toBe('/orders');
+    expect(routerScreen.getByText('orders {"filter":"success"}')).toBeTruthy();
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('a push of "/orders" with a filter focuses Orders and hands the filter over', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    act(() => router.push({ pathname: '/orders', params: { filter: 'pending' } }));
+    expect(routerScreen.getByRole('tab', { name: 'Orders', selected: true })).toBeTruthy();
+    expect(routerScreen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+    expect(routerScreen.getByText('orders {"filter":"pending"}')).toBeTruthy();
+  });
+});
