@@ -118,4 +118,3 @@ describe('the tab table', () => {
     expect(TABS.map((tab) => tab.name).sort()).toEqual(files.sort());
   });
 });
-
