@@ -4,6 +4,13 @@
 if (typeof performance !== 'undefined' && !performance.markResourceTiming) {
   performance.markResourceTiming = () => {};
 }
+// React Native's preset makes performance.now a jest.fn, which keeps every call it answers: the
+// scheduler asks thousands of times a render, and a file of many renders grew past a gigabyte, so
+// that its worker could not exit in time. The same clock, without the record.
+if (typeof performance !== 'undefined' && jest.isMockFunction(performance.now)) {
+  const realNow = Date.now;
+  performance.now = () => realNow();
+}
 // jest-expo also installs a web-streams polyfill as the global ReadableStream. undici builds each
 // answer's body on that global, and its own stream code stalls on the polyfill once a body spans
 // more than one chunk: a large, cut-off or slow body then never ended, nor did an abort. Node's
