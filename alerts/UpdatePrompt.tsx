@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, Modal, StyleSheet, View } from 'react-native';
+import { AppState, Linking, StyleSheet } from 'react-native';
 
 import { buildConfig } from '../core/config';
 import { guard } from '../core/guard';
 import { Icon } from '../ui/Icon';
-import { useInertBehind } from '../ui/inertBehind';
-import { DarkButton, T, TextButton } from '../ui/kit';
-import { colors, radius, shadow } from '../ui/theme';
+import { Dialog } from '../ui/Dialog';
+import { DarkButton, Disc, T, TextButton } from '../ui/kit';
+import { colors } from '../ui/theme';
 import { findUpdate, snooze, type Update } from './updateFeed';
-import { dialogLayer } from '../ui/dialogLayer';
 
 /** Offers a newer build from the maker's feed, over every screen; checks at start and on each return to the front. */
 export function UpdatePrompt() {
@@ -56,76 +55,48 @@ export function UpdatePrompt() {
   );
 }
 
-type DialogProps = { update: Update; installed: string; onUpdate: () => void; onLater: () => void };
+type UpdateDialogProps = { update: Update; installed: string; onUpdate: () => void; onLater: () => void };
 
-function UpdateDialog({ update, installed, onUpdate, onLater }: DialogProps) {
-  useInertBehind(true);
+function UpdateDialog({ update, installed, onUpdate, onLater }: UpdateDialogProps) {
   return (
     // The system back action puts an optional update off; a required one stays.
-    <Modal
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      visible
-      onRequestClose={onLater}
-      aria-label="Update available"
-    >
-      <View style={dialogLayer}>
-        <View style={styles.card} accessibilityRole="alert">
-          <View style={styles.disc}>
-            <Icon name="cloud-download-outline" size={26} color={colors.accentInk} />
-          </View>
-          <T weight="bold" size={19}>
-            Update available
-          </T>
-          <T size={13} color={colors.muted} style={styles.versions}>
-            {`Version ${update.version} · you have ${installed}`}
-          </T>
-          {update.notes ? (
-            <T size={13.5} color={colors.ink2} style={styles.notes}>
-              {update.notes}
-            </T>
-          ) : null}
-          <DarkButton title="Update now" icon="download-outline" onPress={onUpdate} style={styles.button} />
-          {update.required ? (
-            <T size={12} color={colors.muted} style={styles.foot}>
-              This update is required to keep using the app.
-            </T>
-          ) : (
-            <TextButton
-              label="Later"
-              size={13.5}
-              color={colors.muted}
-              haptic={false}
-              widen
-              onPress={onLater}
-              style={styles.later}
-            />
-          )}
-        </View>
-      </View>
-    </Modal>
+    <Dialog label="Update available" onRequestClose={onLater}>
+      <Disc size={52} color={colors.accentSoft} style={styles.disc}>
+        <Icon name="cloud-download-outline" size={26} color={colors.accentInk} />
+      </Disc>
+      <T weight="bold" size={19}>
+        Update available
+      </T>
+      <T size={13} color={colors.muted} style={styles.versions}>
+        {`Version ${update.version} · you have ${installed}`}
+      </T>
+      {update.notes ? (
+        <T size={13.5} color={colors.ink2} style={styles.notes}>
+          {update.notes}
+        </T>
+      ) : null}
+      <DarkButton title="Update now" icon="download-outline" onPress={onUpdate} style={styles.button} />
+      {update.required ? (
+        <T size={12} color={colors.muted} style={styles.foot}>
+          This update is required to keep using the app.
+        </T>
+      ) : (
+        <TextButton
+          label="Later"
+          size={13.5}
+          color={colors.muted}
+          haptic={false}
+          widen
+          onPress={onLater}
+          style={styles.later}
+        />
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    padding: 24,
-    borderRadius: radius.xl,
-    backgroundColor: colors.surface,
-    ...shadow.card,
-  },
-  disc: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
+  disc: { marginBottom: 16 },
   versions: { marginTop: 4 },
   notes: { marginTop: 12, lineHeight: 20 },
   button: { marginTop: 20 },

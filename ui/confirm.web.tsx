@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { holdBrowserBack } from './browserBack';
 
 import type { ConfirmRequest } from './confirm';
-import { useInertBehind } from './inertBehind';
+import { Dialog } from './Dialog';
 import { T } from './kit/T';
 import { TextButton } from './kit/TextButton';
 import { Touchable } from './kit/Touchable';
-import { colors, radius, shadow } from './theme';
-import { dialogLayer } from './dialogLayer';
+import { colors, radius } from './theme';
 import { usePathname } from './router';
 
 export type { ConfirmRequest } from './confirm';
@@ -47,8 +46,6 @@ export function ConfirmHost() {
   const pressedHere = useRef(false);
   const openedAt = useRef(0);
 
-  useInertBehind(request !== undefined);
-
   useEffect(() => {
     show = setRequest;
     return () => {
@@ -79,14 +76,10 @@ export function ConfirmHost() {
 
   if (!request) return null;
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
+    <Dialog
+      label={request.title}
       onRequestClose={() => settle(false)}
-      aria-label={request.title}
-    >
-      <View style={dialogLayer}>
+      behind={
         <Touchable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -99,46 +92,37 @@ export function ConfirmHost() {
             if (pressedHere.current) settle(false);
           }}
         />
-        <View style={styles.card} accessibilityRole="alert">
-          <T weight="bold" size={17}>
-            {request.title}
-          </T>
-          <T size={14} color={colors.ink2} style={styles.message}>
-            {request.message}
-          </T>
-          <View style={styles.actions}>
-            <TextButton
-              label="Cancel"
-              weight="semibold"
-              size={15}
-              color={colors.muted}
-              onPress={() => settle(false)}
-              style={styles.choice}
-            />
-            <TextButton
-              label={request.confirm}
-              weight="semibold"
-              size={15}
-              color={request.destructive ? colors.danger : colors.accent}
-              onPress={() => settle(true)}
-              style={styles.choice}
-            />
-          </View>
-        </View>
+      }
+    >
+      <T weight="bold" size={17}>
+        {request.title}
+      </T>
+      <T size={14} color={colors.ink2} style={styles.message}>
+        {request.message}
+      </T>
+      <View style={styles.actions}>
+        <TextButton
+          label="Cancel"
+          weight="semibold"
+          size={15}
+          color={colors.muted}
+          onPress={() => settle(false)}
+          style={styles.choice}
+        />
+        <TextButton
+          label={request.confirm}
+          weight="semibold"
+          size={15}
+          color={request.destructive ? colors.danger : colors.accent}
+          onPress={() => settle(true)}
+          style={styles.choice}
+        />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    padding: 22,
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-    ...shadow.card,
-  },
   message: { marginTop: 8, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   choice: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: radius.md },

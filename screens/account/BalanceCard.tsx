@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { User } from '../../core/auth';
 import { asText } from '../../core/json';
 import { initials, money } from '../../ui/format';
-import { T } from '../../ui/kit';
+import { Disc, T } from '../../ui/kit';
 import { colors, glass, heroGradient, radius, shadow } from '../../ui/theme';
 
 /** The session user's balance; `icon` stands in when the user record names no currency icon. */
@@ -35,11 +35,11 @@ export const BalanceCard = memo(function BalanceCard({
         {money(asText(user?.balance), asText(user?.currency_icon) || icon)}
       </T>
       <View style={styles.owner}>
-        <View style={styles.avatar}>
+        <Disc size={40} color={colors.surface}>
           <T weight="bold" size={14} color={colors.accentInk}>
             {initials(name)}
           </T>
-        </View>
+        </Disc>
         <View style={styles.who}>
           <T weight="semibold" size={15} color={colors.onDark} numberOfLines={1}>
             {name}
@@ -67,13 +67,5 @@ const styles = StyleSheet.create({
   },
   balance: { marginTop: 6 },
   owner: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   who: { flex: 1, marginLeft: 12 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { asNumber, asText, type JsonRecord } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
-import { CircleButton, Pill, T, Tag, Touchable } from '../../ui/kit';
+import { CircleButton, Disc, Pill, T, Tag, Touchable } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
 import { colors, glass, space } from '../../ui/theme';
 import { greeting, heldFunds } from './dashboard';
@@ -24,11 +24,11 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
   return (
     <HeroGradient rounded={0} fade={false} style={styles.hero}>
       <FadeIn style={styles.top}>
-        <View style={styles.avatar}>
+        <Disc size={44} color={colors.surface}>
           <T weight="bold" size={15} color={colors.accentInk}>
             {initials(asText(user?.name))}
           </T>
-        </View>
+        </Disc>
         <View style={styles.hello}>
           {/* The clock is read at each drawing; nothing redraws on the hour. */}
           <T size={13} color={glass.soft} numberOfLines={1}>
@@ -125,14 +125,6 @@ function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; o
 const styles = StyleSheet.create({
   hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hello: { flex: 1, alignItems: 'center', marginHorizontal: 12 },
   // A fixed line, so that the row keeps its height while the name is still a blank.
   name: { lineHeight: 23, minHeight: 23 },

@@ -8,7 +8,7 @@ import { buildConfig } from '../../core/config';
 import { asText } from '../../core/json';
 import { confirm } from '../../ui/confirm';
 import { initials } from '../../ui/format';
-import { Card, T, Tag } from '../../ui/kit';
+import { Card, Disc, T, Tag } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { Row } from './Row';
@@ -55,11 +55,11 @@ export function More() {
       </T>
 
       <Card style={styles.account}>
-        <View style={styles.avatar}>
+        <Disc size={56} color={colors.accent} style={styles.avatar}>
           <T weight="bold" size={18} color={colors.surface}>
             {initials(name)}
           </T>
-        </View>
+        </Disc>
         <View style={styles.who}>
           <T weight="semibold" size={17} numberOfLines={1}>
             {name}
@@ -123,15 +123,7 @@ function Caption({ text }: { text: string }) {
 const styles = StyleSheet.create({
   title: { marginTop: 12, marginBottom: 18 },
   account: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
+  avatar: { marginRight: 14 },
   who: { flex: 1 },
   email: { marginTop: 2 },
   group: { marginTop: 8 },

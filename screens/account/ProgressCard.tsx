@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
-import { Card, DarkGradient, T } from '../../ui/kit';
+import { Card, DarkGradient, Disc, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, radius, shadow } from '../../ui/theme';
 import { router } from '../../ui/router';
@@ -27,9 +27,9 @@ export const ProgressCard = memo(function ProgressCard({ count }: { count: numbe
   const look = progressLook(count);
   return (
     <Card style={styles.card}>
-      <View style={styles.disc}>
+      <Disc size={44} color={colors.accentSoft}>
         <Icon name={look.icon} size={22} color={colors.accent} />
-      </View>
+      </Disc>
       <T weight="semibold" size={14} numberOfLines={1} style={styles.text}>
         {look.text}
       </T>
@@ -49,14 +49,6 @@ export const ProgressCard = memo(function ProgressCard({ count }: { count: numbe
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 14 },
-  disc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, marginHorizontal: 12 },
   button: {
     height: 38,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
-import { SectionTitle, T } from '../../ui/kit';
+import { Disc, SectionTitle, T } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, pastel, pastelInk, radius, shadow } from '../../ui/theme';
 import { TYPES, type ServiceType } from '../hooks/serviceTypes';
@@ -45,9 +45,9 @@ export const QuickActions = memo(function QuickActions() {
               end={{ x: 1, y: 1 }}
               style={styles.tile}
             >
-              <View style={styles.plate}>
+              <Disc size={44} color={colors.surface} style={styles.plate}>
                 <Icon name={tile.icon} size={20} color={pastelInk[i]} />
-              </View>
+              </Disc>
               <T weight="semibold" size={13} numberOfLines={1}>
                 {tile.label}
               </T>
@@ -80,16 +80,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10 },
   tileOuter: { flex: 1 },
   tile: { borderRadius: radius.lg, paddingVertical: 16, alignItems: 'center' },
-  plate: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10,
-    ...shadow.soft,
-  },
+  plate: { marginBottom: 10, ...shadow.soft },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
   buttonOuter: { width: '48.5%', marginBottom: 10 },
   button: {

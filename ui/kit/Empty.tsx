@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { DarkButton } from './DarkButton';
+import { Disc } from './Disc';
 import { T } from './T';
 
 export type EmptyProps = {
@@ -17,9 +18,9 @@ export type EmptyProps = {
 export function Empty({ icon = 'file-tray-outline', title, text, action, onAction }: EmptyProps) {
   return (
     <View style={styles.column}>
-      <View style={styles.disc}>
+      <Disc size={68} color={colors.accentSoft} style={styles.disc}>
         <Icon name={icon} size={30} color={colors.accent} />
-      </View>
+      </Disc>
       {title ? (
         <T weight="semibold" size={16} style={styles.center}>
           {title}
@@ -37,15 +38,7 @@ export function Empty({ icon = 'file-tray-outline', title, text, action, onActio
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  disc: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 14,
-  },
+  disc: { marginBottom: 14 },
   center: { textAlign: 'center' },
   text: { marginTop: 6, lineHeight: 19 },
   button: { marginTop: 18 },

@@ -2,6 +2,7 @@ export { Banner } from './Banner';
 export { Card } from './Card';
 export { CircleButton } from './CircleButton';
 export { DarkButton, DarkGradient } from './DarkButton';
+export { Disc } from './Disc';
 export { Empty } from './Empty';
 export { Field, RevealToggle, spokenLabel } from './Field';
 export { HScroll } from './HScroll';
