@@ -41,3 +41,14 @@ export function recordOf(value: unknown): JsonRecord | undefined {
     ? (value as JsonRecord)
     : undefined;
 }
+
+/** A reader's table: each of the app's names gets the text of the shop's member it names. */
+export function textsOf<Name extends string>(
+  value: unknown,
+  members: Record<Name, string>,
+): Record<Name, string> {
+  const record = asRecord(value);
+  const texts = {} as Record<Name, string>;
+  for (const name in members) texts[name] = asText(record[members[name]]);
+  return texts;
+}

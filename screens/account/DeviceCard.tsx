@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asRecord, asText } from '../../core/json';
+import { textsOf } from '../../core/json';
 import { dateTime } from '../../ui/format';
 import { Card, ListRow, T, Touchable } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
@@ -10,8 +10,7 @@ import { colors, radius } from '../../ui/theme';
 export type Device = { id: string; name: string; lastUsedAt: string };
 
 export function deviceOf(value: unknown): Device {
-  const d = asRecord(value);
-  return { id: asText(d.id), name: asText(d.name), lastUsedAt: asText(d.last_used_at) };
+  return textsOf(value, { id: 'id', name: 'name', lastUsedAt: 'last_used_at' });
 }
 
 type DeviceCardProps = { device: Device; onDisconnect: (device: Device) => void };
@@ -21,7 +20,6 @@ export const DeviceCard = memo(function DeviceCard({ device, onDisconnect }: Dev
     <Card style={styles.card}>
       <ListRow
         icon="phone-portrait-outline"
-        tint={{ fg: colors.accent, bg: colors.accentSoft }}
         square
         title={device.name}
         titleSize={15}

@@ -56,7 +56,6 @@ const OrderRow = memo(function OrderRow({
     >
       <ListRow
         icon={typeIcon(order.type)}
-        tint={{ fg: colors.accent, bg: colors.accentSoft }}
         title={order.service}
         sub={order.time}
         subLines={1}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { asRecord, asText } from '../../core/json';
+import { textsOf } from '../../core/json';
 import { dateTime, plain } from '../../ui/format';
 import { type IconName } from '../../ui/Icon';
 import { Card, ListRow, T } from '../../ui/kit';
@@ -20,15 +20,14 @@ export type Note = {
 };
 
 export function noteOf(value: unknown): Note {
-  const n = asRecord(value);
-  return {
-    id: asText(n.id),
-    type: asText(n.type),
-    title: asText(n.title),
-    message: asText(n.message),
-    createdAt: asText(n.created_at),
-    readAt: asText(n.read_at),
-  };
+  return textsOf(value, {
+    id: 'id',
+    type: 'type',
+    title: 'title',
+    message: 'message',
+    createdAt: 'created_at',
+    readAt: 'read_at',
+  });
 }
 
 type Look = { icon: IconName; fg: string; bg: string };

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
-import { Card, DarkGradient, Disc, T } from '../../ui/kit';
-import { PressScale } from '../../ui/motion';
-import { colors, radius, shadow } from '../../ui/theme';
+import { Card, DarkButton, Disc, T } from '../../ui/kit';
+import { colors } from '../../ui/theme';
 import { router } from '../../ui/router';
 
 /** What the card says for n orders in progress, or for none known yet. */
@@ -33,16 +32,11 @@ export const ProgressCard = memo(function ProgressCard({ count }: { count: numbe
       <T weight="semibold" size={14} numberOfLines={1} style={styles.text}>
         {look.text}
       </T>
-      <PressScale
-        accessibilityLabel={look.busy ? 'View' : 'Order now'}
+      <DarkButton
+        small
+        title={look.busy ? 'View' : 'Order now'}
         onPress={() => router.push(look.busy ? '/orders?filter=process' : '/services')}
-        style={styles.button}
-      >
-        <DarkGradient />
-        <T weight="semibold" size={13} color={colors.onDark}>
-          {look.busy ? 'View' : 'Order now'}
-        </T>
-      </PressScale>
+      />
     </Card>
   );
 });
@@ -50,13 +44,4 @@ export const ProgressCard = memo(function ProgressCard({ count }: { count: numbe
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 14 },
   text: { flex: 1, marginHorizontal: 12 },
-  button: {
-    height: 38,
-    paddingHorizontal: 16,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.soft,
-  },
 });

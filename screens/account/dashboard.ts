@@ -1,7 +1,7 @@
 // The `dashboard` answer as the Home screen reads it, and the small rules drawn from it.
 
 import { shopPage } from '../../core/api';
-import { asList, asNumber, asRecord, asText, recordOf, type JsonRecord } from '../../core/json';
+import { asList, asNumber, asRecord, asText, recordOf, textsOf, type JsonRecord } from '../../core/json';
 
 export type Banner = {
   key: string;
@@ -47,16 +47,9 @@ export function readDashboard(answer: unknown): Dashboard {
     }),
     orders: asList(record.recent_orders)
       .slice(0, LATEST_COUNT)
-      .map((value) => {
-        const o = asRecord(value);
-        return {
-          type: asText(o.type),
-          service: asText(o.service),
-          time: asText(o.time),
-          price: asText(o.price),
-          status: asText(o.status),
-        };
-      }),
+      .map((value) =>
+        textsOf(value, { type: 'type', service: 'service', time: 'time', price: 'price', status: 'status' }),
+      ),
   };
 }
 

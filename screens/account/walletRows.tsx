@@ -87,7 +87,6 @@ export const InvoiceRow = memo(function InvoiceRow({ entry, icon }: { entry: Inv
     <Card padded={false} style={styles.card}>
       <ListRow
         icon="card-outline"
-        tint={{ fg: colors.accent, bg: colors.accentSoft }}
         title={entry.method}
         sub={entry.line}
         subLines={1}

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { asText } from '../../core/json';
 import { money } from '../../ui/format';
 import { Card, ListRow, StatusBadge, T } from '../../ui/kit';
-import { colors } from '../../ui/theme';
 import { orderLine, type Order } from './orderList';
 import { typeIcon } from '../hooks/serviceTypes';
 
@@ -17,7 +16,6 @@ export const OrderCard = memo(function OrderCard({ order, currency, onOpen }: Or
     <Card onPress={() => onOpen(order)} style={styles.card}>
       <ListRow
         icon={typeIcon(order.service_type)}
-        tint={{ fg: colors.accent, bg: colors.accentSoft }}
         square
         title={title}
         titleLines={2}

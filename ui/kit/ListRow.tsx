@@ -7,8 +7,8 @@ import { T } from './T';
 
 export type ListRowProps = {
   icon: IconName;
-  /** The disc's icon colour and ground. */
-  tint: { fg: string; bg: string };
+  /** The disc's icon colour and ground; the accent's by default. */
+  tint?: { fg: string; bg: string };
   /** A rounded square instead of a disc. */
   square?: boolean;
   title: string;
@@ -29,10 +29,12 @@ export type ListRowProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const ACCENT_TINT = { fg: colors.accent, bg: colors.accentSoft };
+
 /** The icon, title and amount row of every list: orders, statements, invoices, devices, notifications. */
 export function ListRow({
   icon,
-  tint,
+  tint = ACCENT_TINT,
   square = false,
   title,
   titleWeight = 'semibold',
