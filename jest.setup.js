@@ -55,6 +55,8 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
 jest.mock('./alerts/notifications', () => require('./test-utils/notifications'));
 jest.mock('expo-camera', () => require('./test-utils/cameraMock'));
 jest.mock('expo-haptics', () => require('./test-utils/haptics'));
+// The phone's "remove animations": off unless a test turns it on.
+require('./test-utils/reducedMotion');
 // The faces count as loaded: the gate opens and icons draw at once, instead of settling after a test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

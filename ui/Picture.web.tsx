@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './motion/nativeDriver';
+import { useReducedMotion } from './motion/reducedMotion';
 import type { PictureProps } from './Picture';
 
 /**
@@ -9,9 +10,14 @@ import type { PictureProps } from './Picture';
  * React Native's own image rather than carry expo-image's code in its first download.
  */
 export function Picture({ uri, style, fadeMs = 150 }: PictureProps) {
+  const reduced = useReducedMotion();
   const [opacity] = useState(() => new Animated.Value(0));
   const fadeIn = () =>
-    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: reduced ? 0 : fadeMs,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
   return (
     <View style={[styles.place, style as StyleProp<ViewStyle>]}>
       <Animated.Image

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { FadeIn, HeroGradient, PressScale, useCountUp, useLoop } from '../motion';
 import { colors, heroGradient } from '../theme';
+import { setReducedMotion } from '../../test-utils/reducedMotion';
 
 // Under test there is no native side to run the animations, so they run in JS on the fake clock.
 jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
@@ -232,5 +233,131 @@ describe('HeroGradient', () => {
   it('ends in its palest stop without the fade', () => {
     render(<HeroGradient fade={false} />);
     expect(gradients()).toEqual([[...heroGradient]]);
+  });
+});
+
+describe('under reduced motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setReducedMotion(false);
+    jest.useRealTimers();
+  });
+
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style);
+  const run = (ms: number) => {
+    for (let t = 0; t < ms; t += 10) act(() => jest.advanceTimersByTime(10));
+  };
+
+  /** A helper started on the screen, and a probe of what it draws now. */
+  type Case = {
+    start: () => () => Record<string, number>;
+    /** Where it ends: drawn at once under reduced motion. */
+    rest: Record<string, number>;
+    /** Where it stands `after` ms into its motion without reduced motion. */
+    after: number;
+    moving: Record<string, number>;
+  };
+  const CASES: [string, Case][] = [
+    [
+      'FadeIn',
+      {
+        start: () => {
+          render(
+            <FadeIn delay={180}>
+              <Text>hello</Text>
+            </FadeIn>,
+          );
+          return () => ({
+            opacity: styleOf('hello').opacity,
+            shift: styleOf('hello').transform[0].translateY,
+          });
+        },
+        rest: { opacity: 1, shift: 0 },
+        after: 180 + 260,
+        moving: { opacity: 0.875, shift: 18 * 0.125 },
+      },
+    ],
+    [
+      'useCountUp',
+      {
+        start: () => {
+          const { result } = renderHook(() => useCountUp('1000', 1000));
+          return () => ({ shown: result.current });
+        },
+        rest: { shown: 1000 },
+        after: 500,
+        moving: { shown: 875 },
+      },
+    ],
+    [
+      'useLoop',
+      {
+        start: () => {
+          const { result } = renderHook(() => useLoop(800));
+          return () => ({ value: valueOf(result.current) });
+        },
+        rest: { value: 0 },
+        after: 400,
+        moving: { value: 0.5 },
+      },
+    ],
+    [
+      'PressScale',
+      {
+        start: () => {
+          render(
+            <PressScale accessibilityLabel="Tile" to={0.9}>
+              <Text>Tile</Text>
+            </PressScale>,
+          );
+          fireEvent(screen.getByRole('button', { name: 'Tile' }), 'pressIn');
+          return () => ({ scale: styleOf('Tile').transform[0].scale });
+        },
+        rest: { scale: 0.9 },
+        after: 0,
+        moving: { scale: 1 },
+      },
+    ],
+  ];
+  const near = (values: Record<string, number>) =>
+    Object.fromEntries(Object.entries(values).map(([k, v]) => [k, expect.closeTo(v, 1)]));
+
+  describe.each(CASES)('%s', (_name, { start, rest, after, moving }) => {
+    it('draws where it ends at once, with no frame asked for, and stays there', () => {
+      setReducedMotion(true);
+      const probe = start();
+      expect(probe()).toEqual(near(rest));
+      expect(jest.getTimerCount()).toBe(0);
+      run(after + 500);
+      expect(probe()).toEqual(near(rest));
+    });
+
+    it('moves as before without it', () => {
+      const probe = start();
+      run(after);
+      expect(probe()).toEqual(near(moving));
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+    });
+
+    it('comes to rest when the setting is turned on in mid-motion', () => {
+      const probe = start();
+      run(after);
+      setReducedMotion(true);
+      expect(probe()).toEqual(near(rest));
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  it('moves again once the setting is turned off: a loop swings, a count-up counts on from its number', () => {
+    setReducedMotion(true);
+    const loop = renderHook(() => useLoop(800));
+    const count = renderHook(({ v }: { v: number }) => useCountUp(v, 1000), { initialProps: { v: 400 } });
+    expect(count.result.current).toBe(400);
+    setReducedMotion(false);
+    count.rerender({ v: 800 });
+    run(400);
+    expect(valueOf(loop.result.current)).toBeCloseTo(0.5, 1);
+    run(100); // half-way through the count from 400 to 800
+    expect(count.result.current).toBeCloseTo(400 + 400 * 0.875, -1);
   });
 });

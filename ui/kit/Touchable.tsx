@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -12,6 +12,7 @@ import {
 
 import { tick } from '../haptics';
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
+import { useReducedMotion } from '../motion/reducedMotion';
 import { spaceKey } from '../spaceKey';
 import { press } from '../theme';
 
@@ -113,7 +114,7 @@ type SpringProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: TouchableProps['children'];
 };
 
-/** The content shrinks to `to` while pressed and springs back when let go. */
+/** The content shrinks to `to` while pressed and springs back when let go (steps, under reduced motion). */
 function Spring({
   to,
   style,
@@ -124,9 +125,20 @@ function Spring({
   onPressOut,
   ...touch
 }: SpringProps) {
+  const reduced = useReducedMotion();
   const [scale] = useState(() => new Animated.Value(1));
-  const spring = (toValue: number) =>
-    Animated.spring(scale, { toValue, speed: 40, bounciness: 8, useNativeDriver: NATIVE_DRIVER }).start();
+  const aim = useRef(1);
+  // Under reduced motion the content still gives way while pressed, without the spring.
+  const spring = (toValue: number) => {
+    aim.current = toValue;
+    if (reduced) scale.setValue(toValue);
+    else
+      Animated.spring(scale, { toValue, speed: 40, bounciness: 8, useNativeDriver: NATIVE_DRIVER }).start();
+  };
+  // Turned on mid-spring, it is where the spring was going.
+  useEffect(() => {
+    if (reduced) scale.setValue(aim.current);
+  }, [reduced, scale]);
   return (
     <Pressable
       {...touch}

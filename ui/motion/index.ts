@@ -3,3 +3,4 @@ export { HeroGradient } from './HeroGradient';
 export { PressScale } from './PressScale';
 export { useCountUp } from './useCountUp';
 export { useLoop } from './useLoop';
+export { useReducedMotion } from './reducedMotion';

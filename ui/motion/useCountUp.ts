@@ -1,17 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { asNumber } from '../../core/json';
+import { useReducedMotion } from './reducedMotion';
 
 /**
  * A number that counts towards `value` with a cubic ease-out, one display frame at a time.
- * A new target counts on from the number shown, so a refresh never restarts from 0.
+ * A new target counts on from the number shown, so a refresh never restarts from 0. Under reduced
+ * motion it is the target at once.
  */
 export function useCountUp(value?: number | string | null, duration = 900): number {
   const target = asNumber(value);
+  const reduced = useReducedMotion();
   const [shown, setShown] = useState(0);
   const last = useRef(0);
+  if (reduced && shown !== target) setShown(target);
 
   useEffect(() => {
+    if (reduced) {
+      // A run after the setting is turned off counts on from the number shown.
+      last.current = target;
+      return;
+    }
     const start = last.current;
     const startedAt = Date.now();
     let frame = 0;
@@ -24,7 +33,7 @@ export function useCountUp(value?: number | string | null, duration = 900): numb
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target, duration]);
+  }, [target, duration, reduced]);
 
   return shown;
 }
