@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../../ui/motion';
+
 /** One leg of the chips' float, 0 → 1 or back. */
 const LEG_MS = 2200;
 /** Swings before the chips come to rest where they started: the browser redraws them every frame it runs. */
@@ -33,8 +35,18 @@ const swing = (from: number, to: number) =>
     animationFillMode: 'forwards',
   }) as ViewStyle;
 
-const styles = StyleSheet.create({ falling: swing(-6, 6), rising: swing(6, -6) });
+const styles = StyleSheet.create({
+  falling: swing(-6, 6),
+  rising: swing(6, -6),
+  // Under reduced motion a chip stands where its swing starts and ends, as on the phone.
+  fallingStill: { transform: [{ translateY: -6 }] },
+  risingStill: { transform: [{ translateY: 6 }] },
+});
 
 export function Bob({ rising = false, style, children }: BobProps) {
-  return <View style={[style, rising ? styles.rising : styles.falling]}>{children}</View>;
+  const still = useReducedMotion();
+  const [swinging, standing] = rising
+    ? [styles.rising, styles.risingStill]
+    : [styles.falling, styles.fallingStill];
+  return <View style={[style, still ? standing : swinging]}>{children}</View>;
 }

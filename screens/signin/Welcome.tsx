@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
 import { FIXED_SERVER, shopPage } from '../../core/api';
-import { DarkButton, Pill, T, TextButton } from '../../ui/kit';
+import { DarkButton, Pill, T, TextButton, Touchable } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';
 import { colors, glass, radius, space } from '../../ui/theme';
@@ -19,7 +19,7 @@ export function Welcome() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
-  const { index, offset, ref, onScroll, onMomentumScrollEnd } = usePager(SLIDES.length, width, focused);
+  const { index, offset, ref, goTo, onScroll, onMomentumScrollEnd } = usePager(SLIDES.length, width, focused);
   const float = useFloat();
   const drawn = useDrawnPages(index);
 
@@ -86,9 +86,16 @@ export function Welcome() {
         )}
       </Animated.ScrollView>
 
-      <View style={styles.dots}>
+      <View accessibilityRole="tablist" style={styles.dots}>
         {SLIDES.map((slide, i) => (
-          <Dot key={slide.icon} index={i} width={width} offset={offset} />
+          <Dot
+            key={slide.icon}
+            index={i}
+            width={width}
+            offset={offset}
+            selected={i === index}
+            onPress={goTo}
+          />
         ))}
       </View>
 
@@ -184,8 +191,10 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
   );
 });
 
-/** A page's dot: a short bar while its page is shown. */
-const Dot = memo(function Dot({ index, width, offset }: PagerPart & { index: number }) {
+type DotProps = PagerPart & { index: number; selected: boolean; onPress: (index: number) => void };
+
+/** A page's dot: a short bar while its page is shown; a press turns to its page. */
+const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotProps) {
   const style = useMemo(() => {
     const range = around(index, width);
     return {
@@ -193,7 +202,19 @@ const Dot = memo(function Dot({ index, width, offset }: PagerPart & { index: num
       transform: [{ scaleX: offset.interpolate({ ...range, outputRange: [1, 3, 1] }) }],
     };
   }, [offset, index, width]);
-  return <Animated.View style={[styles.dot, style]} />;
+  return (
+    <Touchable
+      accessibilityRole="tab"
+      accessibilityLabel={`Slide ${index + 1}`}
+      aria-selected={selected}
+      // The dot growing into a bar is the answer to a press.
+      look="none"
+      onPress={() => onPress(index)}
+      style={styles.dotArea}
+    >
+      <Animated.View style={[styles.dot, style]} />
+    </Touchable>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -223,7 +244,9 @@ const styles = StyleSheet.create({
   words: { marginTop: 30, alignItems: 'center' },
   title: { textAlign: 'center', lineHeight: 38 },
   text: { textAlign: 'center', lineHeight: 21, marginTop: 12 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 14, paddingVertical: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  // The whole row's height, and wide enough that neighbouring dots' touch areas meet.
+  dotArea: { width: 24, height: 40, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   bottom: { paddingHorizontal: space.page, gap: 12 },
   scan: { height: 50, justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -7,6 +7,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useReducedMotion } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 
 /** How long a slide stays before the carousel turns to the next. */
@@ -14,22 +15,34 @@ export const ADVANCE_MS = 4500;
 
 /**
  * A sideways pager of `count` pages, each `width` wide, that turns to the next page by itself
- * while `turning`: the page it rests on, its offset for the transitions, and what the scroller takes.
+ * while `turning`, unless reduced motion is asked for: the page it rests on, its offset for the
+ * transitions, a way to a page (`goTo`), and what the scroller takes.
  */
 export function usePager(count: number, width: number, turning: boolean) {
   const [index, setIndex] = useState(0);
   const ref = useRef<ScrollViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
+  const turns = turning && !reduced;
 
   // Counts from the last page change, not the last touch. Held while `turning` is off (another
   // screen on top), so going back finds the same page.
   useEffect(() => {
-    if (!turning) return;
+    if (!turns) return;
     const timer = setTimeout(() => {
       ref.current?.scrollTo({ x: ((index + 1) % count) * width, animated: true });
     }, ADVANCE_MS);
     return () => clearTimeout(timer);
-  }, [index, width, turning, count]);
+  }, [index, width, turns, count]);
+
+  // The page is taken at once, so it is drawn before the scroll reaches it; a jump under reduced motion.
+  const goTo = useCallback(
+    (page: number) => {
+      ref.current?.scrollTo({ x: page * width, animated: !reduced });
+      setIndex(page);
+    },
+    [width, reduced],
+  );
 
   // A turned phone keeps the page it showed, at the new page width. Not on mount: the pager
   // starts at its first page, and a scroll there would make the browser lay out the first frame
@@ -69,6 +82,7 @@ export function usePager(count: number, width: number, turning: boolean) {
     index,
     offset,
     ref,
+    goTo,
     onScroll: handlers.onScroll,
     onMomentumScrollEnd: handlers.onMomentumScrollEnd,
   };

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ADVANCE_MS } from '../usePager';
 import { fixedShop } from '../../../test-utils/fixedShop';
+import { setReducedMotion } from '../../../test-utils/reducedMotion';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
@@ -11,6 +13,9 @@ jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 jest.mock('../../../core/api', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
 // The sign-in screens pushed over this one are not under test here.
 jest.mock('../../../core/auth', () => ({ useAuth: () => ({ abandonSignIn: () => undefined }) }));
+// The chips' float runs in JS on the fake clock, where a test can see it; the phone's native side
+// has no stand-in here.
+jest.mock('../../../ui/motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
@@ -21,10 +26,26 @@ beforeEach(() => {
   fixedShop.server = '';
   scrollTo.mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  setReducedMotion(false);
+  jest.useRealTimers();
+});
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const advances = () => scrollTo.mock.calls.filter(([to]) => to?.animated).map(([to]) => to.x / WIDTH);
+const jumps = () => scrollTo.mock.calls.filter(([to]) => to?.animated === false).map(([to]) => to.x / WIDTH);
+const dot = (n: number) => screen.getByRole('tab', { name: `Slide ${n}` });
+/** The dot that says its slide is shown. */
+const shownDot = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+
+/** How far a chip stands off its place, from the nearest box above its label that moves it. */
+function chipShift(label: string): number {
+  for (let node: ReactTestInstance | null = screen.getByText(label); node; node = node.parent) {
+    const transform = StyleSheet.flatten(node.props.style)?.transform;
+    if (transform) return transform[0].translateY;
+  }
+  throw new Error(`no shift above ${label}`);
+}
 
 /** The pager comes to rest on a page, as after a swipe or an automatic advance. */
 function rest(page: number) {
@@ -118,5 +139,75 @@ describe('the ways in', () => {
     await renderSignIn('/welcome');
     expect(screen.getByText('Use the same account as your shop’s website.')).toBeTruthy();
     expect(screen.queryByText('Create an account')).toBeNull();
+  });
+});
+
+describe('dots', () => {
+  it('turn to their slide, and the advance counts from there', async () => {
+    await renderSignIn('/welcome');
+    expect(shownDot()).toBe('Slide 1');
+    await wait(3000);
+    fireEvent.press(dot(3));
+    expect(advances()).toEqual([2]);
+    expect(shownDot()).toBe('Slide 3');
+    await wait(ADVANCE_MS - 1);
+    expect(advances()).toEqual([2]);
+    await wait(1);
+    expect(advances()).toEqual([2, 0]);
+  });
+});
+
+describe('under reduced motion', () => {
+  it('does not turn by itself, while the dots and swipes still turn it, at once', async () => {
+    setReducedMotion(true);
+    await renderSignIn('/welcome');
+    await wait(ADVANCE_MS * 3);
+    expect(advances()).toEqual([]);
+
+    fireEvent.press(dot(2));
+    expect(jumps()).toEqual([1]);
+    expect(shownDot()).toBe('Slide 2');
+    expect(screen.getByText('Wallet &\ninstant alerts')).toBeTruthy();
+    rest(2); // a swipe onwards
+    expect(shownDot()).toBe('Slide 3');
+    await wait(ADVANCE_MS * 2);
+    expect(advances()).toEqual([]);
+  });
+
+  it('keeps the chips still where their float begins', async () => {
+    setReducedMotion(true);
+    await renderSignIn('/welcome');
+    await wait(20);
+    const seen = [];
+    for (let t = 0; t < 3; t += 1) {
+      seen.push([chipShift('IMEI service'), chipShift('Order placed')]);
+      await wait(700);
+    }
+    expect(seen).toEqual([
+      [-6, 6],
+      [-6, 6],
+      [-6, 6],
+    ]);
+  });
+
+  it('follows the setting turned on and off while the screen is shown', async () => {
+    await renderSignIn('/welcome');
+    await wait(20);
+    await wait(1100); // half a leg: the chips pass their places
+    expect(chipShift('IMEI service')).toBeCloseTo(0, 0);
+    await wait(3000);
+    setReducedMotion(true);
+    expect(chipShift('IMEI service')).toBe(-6);
+    await wait(ADVANCE_MS * 2);
+    expect(advances()).toEqual([]);
+
+    // Turned off, the turning starts over from that moment, and so does the float.
+    setReducedMotion(false);
+    await wait(1100);
+    expect(chipShift('IMEI service')).toBeCloseTo(0, 0);
+    await wait(ADVANCE_MS - 1100 - 1);
+    expect(advances()).toEqual([]);
+    await wait(1);
+    expect(advances()).toEqual([1]);
   });
 });
