@@ -7,8 +7,9 @@
 //   E2E_ONLY          run only the journeys whose name contains this text
 //
 // A journey may ask for a browser of its own with `browser: { args, permissions }` (a filmed
-// camera, say), and its `build(settings)` exports and serves a web build with other `QUARLEX_*`
-// settings for that journey alone (slow: one more export).
+// camera, say), for more settings of its browser context with `context` (`{ reducedMotion:
+// 'reduce' }`, say), and its `build(settings)` exports and serves a web build with other
+// `QUARLEX_*` settings for that journey alone (slow: one more export).
 //
 // Every request of a journey's pages is checked afterwards: the token goes only to the journey's
 // shop (or one it names with `otherShop(url)`), and no address carries a token or a password.
@@ -127,6 +128,7 @@ async function main() {
         viewport: { width: 412, height: 892 },
         deviceScaleFactor: 2,
         permissions: journey.browser?.permissions ?? [],
+        ...journey.context,
       });
       await context.route(`${FEED_ORIGIN}/**`, (route) => answerFeed(route, shop));
       const recorded = await recordRequests(context);

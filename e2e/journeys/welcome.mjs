@@ -1,6 +1,9 @@
-// The welcome carousel in the browser: it turns by itself, and a swipe turns it too.
+// The welcome carousel in the browser: it turns by itself, and a swipe turns it too; under reduced
+// motion it stays until a dot or a swipe turns it, and nothing on it moves by itself.
 import { check, text, until, visible } from '../steps.mjs';
 
+/** How long a slide stays before the carousel turns by itself. */
+const ADVANCE_MS = 4500;
 const TITLES = ['Unlock services,\nin your pocket', 'Track every\norder live', 'Wallet &\ninstant alerts'];
 
 /** The slide whose title stands in the window, by its index; undefined while none does. */
@@ -14,6 +17,16 @@ async function slideShown(page) {
     }
   }
   return undefined;
+}
+
+/** The pager's scroll position in page widths. */
+async function pagerAt(page) {
+  return page.getByTestId('welcome-pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth);
+}
+
+/** Animations the page runs now (the chips' float is one a chip). */
+async function running(page) {
+  return page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
 }
 
 async function waitForSlide(page, index, what, withinMs) {
@@ -51,6 +64,57 @@ export const journeys = [
       await page.mouse.wheel(-box.width * 0.6, 0);
       await waitForSlide(page, 0, 'the first slide after a swipe back', 1500);
       await shot('after-swipes');
+    },
+  },
+  {
+    name: 'welcome under reduced motion: the slides stay until a dot or a swipe turns them, and the chips stand still',
+    slug: 'welcome-reduced-motion',
+    context: { reducedMotion: 'reduce' },
+    async run({ page, app, shot }) {
+      await page.goto(`${app}/`);
+      await visible(text(page, TITLES[0]), 'the first slide');
+      await waitForSlide(page, 0, 'the first slide at rest');
+      await visible(text(page, 'IMEI service'), 'the first slide’s chips');
+      check((await running(page)) === 0, `${await running(page)} animations run under reduced motion`);
+
+      // Well past the time of the advance, polled, never once on another slide.
+      const start = Date.now();
+      const seen = new Set();
+      while (Date.now() - start < ADVANCE_MS + 2000) {
+        seen.add(await slideShown(page));
+        await page.waitForTimeout(250);
+      }
+      check(seen.size === 1 && seen.has(0), `the carousel moved by itself: ${[...seen].join(', ')}`);
+      await shot('still-first-slide');
+
+      // A dot turns to its slide at once: the pager stands there within a frame.
+      for (const [dot, slide] of [
+        [2, 1],
+        [3, 2],
+        [1, 0],
+      ]) {
+        await page.getByRole('tab', { name: `Slide ${dot}`, exact: true }).click();
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+        const at = await pagerAt(page);
+        check(Math.abs(at - slide) < 0.01, `the dot for slide ${dot} left the pager at ${at.toFixed(2)}`);
+        await waitForSlide(page, slide, `slide ${dot} after its dot`, 1500);
+        const selected = page.getByRole('tab', { name: `Slide ${dot}`, exact: true, selected: true });
+        await visible(selected, `the dot of slide ${dot} chosen`);
+        if (dot === 2) await shot('second-slide-by-dot');
+      }
+
+      // A swipe still turns it.
+      const box = await page.getByTestId('welcome-pager').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(box.width * 0.6, 0);
+      await waitForSlide(page, 1, 'the second slide after a swipe', 1500);
+
+      // Asked for motion again while it is shown, the carousel turns by itself once more.
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await until(async () => (await running(page)) > 0, 'the chips did not float again with motion allowed');
+      await waitForSlide(page, 2, 'the third slide by itself with motion allowed', ADVANCE_MS + 2500);
+      await page.waitForTimeout(700);
+      await shot('turning-again');
     },
   },
 ];
