@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readerSizes } from '../textScale';
 import { colors, font, radius, space } from '../theme';
 import { T } from './T';
 import { Touchable } from './Touchable';
@@ -97,7 +98,7 @@ export function Field({
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, multiline && styles.inputMulti, inputStyle]}
+          style={readerSizes([styles.input, multiline && styles.inputMulti, inputStyle])}
         />
         {secure ? (
           <RevealToggle revealed={revealed} onToggle={() => setRevealed((r) => !r)} style={styles.right} />
@@ -162,6 +163,9 @@ const styles = StyleSheet.create({
   iconMulti: { marginTop: 14 },
   input: {
     flex: 1,
+    // The page gives an input a width of some twenty letters, which a narrow box must not be
+    // pushed past.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: font.medium,
     fontSize: 15,
