@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CircleButton, T } from './kit';
+import { CircleButton, T, useLargeText } from './kit';
 import { space } from './theme';
 import { router } from './router';
 
@@ -15,12 +15,20 @@ export function goBack(): void {
 
 /** A screen's title row with a back button. */
 export function Header({ title, back = true, right, style }: HeaderProps) {
+  // Beside the back button a title at large text sizes takes more lines rather than lose words.
+  const large = useLargeText();
   return (
     <View style={[styles.row, style]}>
       {back ? (
         <CircleButton icon="arrow-back" accessibilityLabel="Back" onPress={goBack} style={styles.back} />
       ) : null}
-      <T weight="semibold" size={20} numberOfLines={1} accessibilityRole="header" style={styles.title}>
+      <T
+        weight="semibold"
+        size={20}
+        numberOfLines={large ? 3 : 1}
+        accessibilityRole="header"
+        style={styles.title}
+      >
         {title}
       </T>
       {right ? <View style={styles.right}>{right}</View> : null}

@@ -34,6 +34,9 @@ export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarPr
               size={11}
               color={focused ? colors.ink : colors.muted}
               numberOfLines={1}
+              // Five to a row: at large text sizes a label gives up a little size rather than letters.
+              adjustsFontSizeToFit
+              minimumFontScale={0.75}
             >
               {tab.label}
             </T>

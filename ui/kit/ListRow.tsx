@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { colors, radius, type Weight } from '../theme';
+import { useLargeText } from './largeText';
 import { T } from './T';
 
 export type ListRowProps = {
@@ -31,7 +32,14 @@ export type ListRowProps = {
 
 const ACCENT_TINT = { fg: colors.accent, bg: colors.accentSoft };
 
-/** The icon, title and amount row of every list: orders, statements, invoices, devices, notifications. */
+/** More lines for a text at large text sizes; no limit stays none. */
+const more = (lines: number | undefined) => (lines ? lines + 2 : lines);
+
+/**
+ * The icon, title and amount row of every list: orders, statements, invoices, devices, notifications.
+ * At large text sizes the amount and the trailing control go up beside the icon and the texts
+ * take the whole width under them, with more lines, so no word of the title is squeezed away.
+ */
 export function ListRow({
   icon,
   tint = ACCENT_TINT,
@@ -49,30 +57,61 @@ export function ListRow({
   trailing,
   style,
 }: ListRowProps) {
+  const large = useLargeText();
+  const disc = (
+    <View style={[styles.disc, square && styles.square, { backgroundColor: tint.bg }]}>
+      <Icon name={icon} size={20} color={tint.fg} />
+    </View>
+  );
+  const right =
+    amount !== undefined ? (
+      <View style={large ? styles.rightLarge : styles.right}>
+        <T weight="semibold" size={14} color={amountColor}>
+          {amount}
+        </T>
+        {below ? <View style={styles.below}>{below}</View> : null}
+      </View>
+    ) : null;
+  const texts = (
+    <>
+      <T weight={titleWeight} size={titleSize} numberOfLines={large ? more(titleLines) : titleLines}>
+        {title}
+      </T>
+      {sub !== undefined ? (
+        <T
+          size={12}
+          color={colors.muted}
+          numberOfLines={large ? more(subLines) : subLines}
+          style={styles.sub}
+        >
+          {sub}
+        </T>
+      ) : null}
+      {children}
+    </>
+  );
+
+  if (large) {
+    return (
+      <View style={style}>
+        <View style={styles.head}>
+          {disc}
+          {right || trailing ? (
+            <View style={styles.ends}>
+              {right}
+              {trailing}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.stacked}>{texts}</View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, style]}>
-      <View style={[styles.disc, square && styles.square, { backgroundColor: tint.bg }]}>
-        <Icon name={icon} size={20} color={tint.fg} />
-      </View>
-      <View style={styles.middle}>
-        <T weight={titleWeight} size={titleSize} numberOfLines={titleLines}>
-          {title}
-        </T>
-        {sub !== undefined ? (
-          <T size={12} color={colors.muted} numberOfLines={subLines} style={styles.sub}>
-            {sub}
-          </T>
-        ) : null}
-        {children}
-      </View>
-      {amount !== undefined ? (
-        <View style={styles.right}>
-          <T weight="semibold" size={14} color={amountColor}>
-            {amount}
-          </T>
-          {below ? <View style={styles.below}>{below}</View> : null}
-        </View>
-      ) : null}
+      {disc}
+      <View style={styles.middle}>{texts}</View>
+      {right}
       {trailing}
     </View>
   );
@@ -86,4 +125,10 @@ const styles = StyleSheet.create({
   sub: { marginTop: 3 },
   right: { alignItems: 'flex-end', maxWidth: '42%' },
   below: { marginTop: 5, alignItems: 'flex-end' },
+  // Stretched whatever the caller aligns: the ends keep to the right, the texts take the width.
+  head: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  // Growing, so that on a line of their own, under the icon, they still stand at the right.
+  ends: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 10 },
+  rightLarge: { alignItems: 'flex-end' },
+  stacked: { alignSelf: 'stretch', marginTop: 10 },
 });

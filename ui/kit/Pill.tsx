@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { colors, glass, radius, shadow, type Weight } from '../theme';
+import { useLargeText } from './largeText';
 import { T } from './T';
 import { nameOf, Touchable } from './Touchable';
 
@@ -57,13 +58,16 @@ export function Pill({
   style,
   accessibilityLabel,
 }: PillProps) {
+  const large = useLargeText();
   const choice = selected !== undefined;
   const look = SIZES[size];
   const small = size === 'small';
   const ground = bg ?? (small ? colors.surfaceAlt : colors.surface);
   const pill = [
     styles.pill,
-    { height: look.height, backgroundColor: selected ? colors.dark : ground },
+    // At large text sizes a label too long for its pill takes a second line and the pill grows.
+    { minHeight: look.height, backgroundColor: selected ? colors.dark : ground },
+    large && styles.large,
     !small && shadow.soft,
     count !== undefined && styles.counted,
   ];
@@ -92,7 +96,7 @@ export function Pill({
           weight={look.weight}
           size={look.text}
           color={selected ? colors.onDark : fg}
-          numberOfLines={1}
+          numberOfLines={large ? 2 : 1}
           style={styles.label}
         >
           {label}
@@ -119,6 +123,7 @@ const styles = StyleSheet.create({
   },
   // The bubble stands nearer the end than a label would.
   counted: { paddingRight: 8 },
+  large: { paddingVertical: 6 },
   label: { flexShrink: 1 },
   bubble: {
     minWidth: 22,

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { space } from '../theme';
+import { useLargeText } from './largeText';
 import { T } from './T';
 import { TextButton } from './TextButton';
 
@@ -13,9 +14,17 @@ export type SectionTitleProps = {
 
 /** A section's title row with an optional text action at its right end. */
 export function SectionTitle({ title, action, onAction, style }: SectionTitleProps) {
+  // Beside its action, a title at large text sizes takes more lines rather than lose words.
+  const large = useLargeText();
   return (
     <View style={[styles.row, style]}>
-      <T weight="semibold" size={19} accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <T
+        weight="semibold"
+        size={19}
+        accessibilityRole="header"
+        style={styles.title}
+        numberOfLines={large ? 3 : 1}
+      >
         {title}
       </T>
       {action ? (

@@ -3,8 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Tag } from './Tag';
 import { statusTone } from '../statusTone';
 
-/** A tag in the tone of a shop status label. */
+/** A tag in the tone of a shop status label, whose word is never cut. */
 export function StatusBadge({ status, style }: { status?: string | null; style?: StyleProp<ViewStyle> }) {
   const tone = statusTone(status);
-  return <Tag label={tone.label} bg={tone.bg} fg={tone.fg} style={style} />;
+  return <Tag label={tone.label} bg={tone.bg} fg={tone.fg} whole style={style} />;
 }

@@ -3,13 +3,26 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radius } from '../theme';
 import { T } from './T';
 
-export type TagProps = { label?: string; bg?: string; fg?: string; style?: StyleProp<ViewStyle> };
+export type TagProps = {
+  label?: string;
+  bg?: string;
+  fg?: string;
+  /** Never cut: the label takes a second line rather than end in an ellipsis (a status word). */
+  whole?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A slim rounded label, as wide as its text and never wider than its container. */
-export function Tag({ label, bg = colors.accentSoft, fg = colors.accentInk, style }: TagProps) {
+export function Tag({
+  label,
+  bg = colors.accentSoft,
+  fg = colors.accentInk,
+  whole = false,
+  style,
+}: TagProps) {
   return (
     <View style={[styles.tag, { backgroundColor: bg }, style]}>
-      <T weight="medium" size={11} color={fg} numberOfLines={1}>
+      <T weight="medium" size={11} color={fg} numberOfLines={whole ? undefined : 1}>
         {label}
       </T>
     </View>

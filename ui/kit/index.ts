@@ -18,3 +18,4 @@ export { T } from './T';
 export { TextButton } from './TextButton';
 export { Touchable, WIDEN, type TouchableProps } from './Touchable';
 export { ListRow, type ListRowProps } from './ListRow';
+export { LARGE_TEXT_ROOM, useLargeText } from './largeText';
