@@ -124,6 +124,6 @@ export function ConfirmHost() {
 
 const styles = StyleSheet.create({
   message: { marginTop: 8, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   choice: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: radius.md },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asNumber, type JsonRecord } from '../../core/json';
-import { T, Touchable } from '../../ui/kit';
+import { T, Touchable, useLargeText } from '../../ui/kit';
 import { colors, radius } from '../../ui/theme';
 import { router } from '../../ui/router';
 
@@ -15,8 +15,9 @@ const COUNTERS = [
 
 /** Orders per state, each opening the list under its filter; "–" until the first answer. */
 export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | undefined }) {
+  const large = useLargeText();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, large && styles.rowLarge]}>
       {COUNTERS.map((c) => {
         const number = stats ? String(asNumber(stats[c.key])) : '–';
         return (
@@ -27,7 +28,7 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
             haptic={false}
             namedByTexts
             onPress={() => router.push(`/orders?filter=${c.filter}`)}
-            style={styles.column}
+            style={[styles.column, large && styles.columnLarge]}
           >
             <T weight="bold" size={20} numberOfLines={1}>
               {number}
@@ -55,6 +56,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   column: { flex: 1, alignItems: 'center' },
+  // At large text sizes two to a line, so that every label stays whole.
+  rowLarge: { flexWrap: 'wrap', rowGap: 14 },
+  columnLarge: { flexBasis: '50%' },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
 });

@@ -68,7 +68,7 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
         {held > 0 ? (
           <View style={styles.row}>
             <Icon name="lock-closed-outline" size={13} color={glass.soft} style={styles.lock} />
-            <T size={13} color={glass.soft} numberOfLines={1}>
+            <T size={13} color={glass.soft} numberOfLines={1} adjustsFontSizeToFit>
               {`${hidden ? '••••' : money(held, icon)} held in open orders`}
             </T>
           </View>
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lock: { marginRight: 5 },
-  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  button: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20, gap: 12 },
+  button: { flexGrow: 1, flexBasis: 150 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
-import { Card, DarkButton, Disc, T } from '../../ui/kit';
+import { Card, DarkButton, Disc, T, useLargeText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { router } from '../../ui/router';
 
@@ -24,18 +24,20 @@ function progressLook(count: number | undefined) {
 /** How many orders are under way, and the one step that fits. */
 export const ProgressCard = memo(function ProgressCard({ count }: { count: number | undefined }) {
   const look = progressLook(count);
+  const large = useLargeText();
   return (
-    <Card style={styles.card}>
+    <Card style={[styles.card, large && styles.cardLarge]}>
       <Disc size={44} color={colors.accentSoft}>
         <Icon name={look.icon} size={22} color={colors.accent} />
       </Disc>
-      <T weight="semibold" size={14} numberOfLines={1} style={styles.text}>
+      <T weight="semibold" size={14} numberOfLines={large ? undefined : 1} style={styles.text}>
         {look.text}
       </T>
       <DarkButton
         small
         title={look.busy ? 'View' : 'Order now'}
         onPress={() => router.push(look.busy ? '/orders?filter=process' : '/services')}
+        style={large ? styles.buttonLarge : undefined}
       />
     </Card>
   );
@@ -43,5 +45,8 @@ export const ProgressCard = memo(function ProgressCard({ count }: { count: numbe
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 14 },
+  // At large text sizes the button takes a line of its own, under the words.
+  cardLarge: { flexWrap: 'wrap' },
   text: { flex: 1, marginHorizontal: 12 },
+  buttonLarge: { flexBasis: '100%', marginTop: 12 },
 });

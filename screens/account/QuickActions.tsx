@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
-import { Disc, SectionTitle, T } from '../../ui/kit';
+import { Disc, SectionTitle, T, useLargeText } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { colors, pastel, pastelInk, radius, shadow } from '../../ui/theme';
 import { TYPES, type ServiceType } from '../hooks/serviceTypes';
@@ -28,6 +28,7 @@ const BUTTONS: readonly Action[] = [
 
 /** Three service tiles and four shortcuts; the same on every drawing. */
 export const QuickActions = memo(function QuickActions() {
+  const large = useLargeText();
   return (
     <View style={styles.section}>
       <SectionTitle title="Quick Actions" action="See More" onAction={() => router.push('/services')} />
@@ -48,7 +49,7 @@ export const QuickActions = memo(function QuickActions() {
               <Disc size={44} color={colors.surface} style={styles.plate}>
                 <Icon name={tile.icon} size={20} color={pastelInk[i]} />
               </Disc>
-              <T weight="semibold" size={13} numberOfLines={1}>
+              <T weight="semibold" size={13} numberOfLines={1} adjustsFontSizeToFit>
                 {tile.label}
               </T>
             </LinearGradient>
@@ -61,7 +62,7 @@ export const QuickActions = memo(function QuickActions() {
             key={button.label}
             accessibilityLabel={button.label}
             onPress={() => router.push(button.href)}
-            outer={styles.buttonOuter}
+            outer={[styles.buttonOuter, large && styles.buttonWide]}
             style={styles.button}
           >
             <Icon name={button.icon} size={18} color={colors.accent} />
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
   plate: { marginBottom: 10, ...shadow.soft },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
   buttonOuter: { width: '48.5%', marginBottom: 10 },
+  buttonWide: { width: '100%' },
   button: {
     height: 48,
     flexDirection: 'row',

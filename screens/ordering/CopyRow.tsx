@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
-import { RevealToggle, T, Touchable } from '../../ui/kit';
+import { RevealToggle, T, Touchable, useLargeText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { useScreenGuard } from '../hooks/useScreenGuard';
 
@@ -55,16 +55,22 @@ export function CopyMark({ copied }: { copied: boolean }) {
 export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
   const { copied, copy } = useCopy(value);
   const [revealed, setRevealed] = useState(false);
+  // At large text sizes the value stands under its label, with the row's whole width.
+  const large = useLargeText();
+  const labelStyle = large ? undefined : styles.label;
+  const valueStyle = large ? styles.under : styles.value;
 
   if (value === '') {
     return (
       <View style={[styles.row, style]}>
-        <T size={12.5} color={colors.muted} style={styles.label}>
-          {label}
-        </T>
-        <T weight="semibold" size={13.5} style={styles.value}>
-          —
-        </T>
+        <View style={large ? styles.stack : styles.line}>
+          <T size={12.5} color={colors.muted} style={labelStyle}>
+            {label}
+          </T>
+          <T weight="semibold" size={13.5} style={valueStyle}>
+            —
+          </T>
+        </View>
       </View>
     );
   }
@@ -81,17 +87,19 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
       style={[styles.row, !secret && style]}
       pressedStyle={styles.pressed}
     >
-      <T size={12.5} color={colors.muted} style={styles.label}>
-        {label}
-      </T>
-      <T
-        weight="semibold"
-        size={13.5}
-        selectable={!hidden}
-        style={[styles.value, secret && styles.roomForEye]}
-      >
-        {text}
-      </T>
+      <View style={large ? styles.stack : styles.line}>
+        <T size={12.5} color={colors.muted} style={labelStyle}>
+          {label}
+        </T>
+        <T
+          weight="semibold"
+          size={13.5}
+          selectable={!hidden}
+          style={[valueStyle, secret && styles.roomForEye]}
+        >
+          {text}
+        </T>
+      </View>
       <View style={styles.mark} accessibilityRole="image" accessibilityLabel={mark}>
         <CopyMark copied={copied} />
       </View>
@@ -113,8 +121,13 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
   pressed: { backgroundColor: colors.surfaceAlt },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stack: { flex: 1 },
   label: { width: 110, paddingRight: 10 },
-  value: { flex: 1 },
+  // Free to shrink below its longest word, so that a long number (an IMEI) breaks rather than
+  // pushes out of the row.
+  value: { flex: 1, minWidth: 0 },
+  under: { marginTop: 3 },
   // The mark's width and gap and the row's padding: where the eye stood inside the row.
   eyeLayer: { position: 'absolute', top: 0, bottom: 0, right: 16 + 20 + 12, justifyContent: 'center' },
   roomForEye: { marginRight: 10 + 18 },

@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, ScrollView, StyleSheet, View } from 'react-nat
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { useInertBehind } from '../../ui/inertBehind';
-import { Sheet, StatusBadge, T, Touchable } from '../../ui/kit';
+import { Sheet, StatusBadge, T, Touchable, useLargeText } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius } from '../../ui/theme';
 import { useLayer } from '../hooks/useLayer';
@@ -52,6 +52,7 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
   const rows = useMemo(() => sheetRows(order, currency), [order, currency]);
   const reply = plain(asText(order.service_comments));
   const shift = rise.interpolate({ inputRange: [0, 1], outputRange: [640, 0] });
+  const large = useLargeText();
 
   return (
     <View style={styles.layer}>
@@ -65,8 +66,14 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
         />
       </Animated.View>
       <Sheet style={{ transform: [{ translateY: shift }] }}>
-        <View style={styles.head}>
-          <T weight="semibold" size={13} color={colors.muted} style={styles.number} numberOfLines={1}>
+        <View style={[styles.head, large && styles.headLarge]}>
+          <T
+            weight="semibold"
+            size={13}
+            color={colors.muted}
+            style={styles.number}
+            numberOfLines={large ? undefined : 1}
+          >
             {`Order #${asText(order.id)} · ${asText(order.service_type)}`}
           </T>
           <StatusBadge status={asText(order.service_status)} />
@@ -125,6 +132,8 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   scrim: { backgroundColor: colors.scrim },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At large text sizes the badge goes under the order's number rather than cut it.
+  headLarge: { flexWrap: 'wrap', rowGap: 6 },
   number: { flexShrink: 1, marginRight: 12 },
   title: { marginTop: 8, marginBottom: 14 },
   scroll: { maxHeight: 420 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../core/json';
 import { Icon } from '../../ui/Icon';
-import { Card, T, Tag } from '../../ui/kit';
+import { Card, T, Tag, useLargeText } from '../../ui/kit';
 import { colors, tagTint } from '../../ui/theme';
 import { priceText } from './browse';
 import type { Service } from './catalog';
@@ -19,12 +19,14 @@ export type ServiceCardProps = {
 export const ServiceCard = memo(function ServiceCard({ service, currency = '$', onPress }: ServiceCardProps) {
   const tint = tagTint(service.groupIndex ?? 0);
   const time = asText(service.time);
+  // At large text sizes the texts go under the picture and take the card's width.
+  const large = useLargeText();
   return (
-    <Card padded={false} onPress={() => onPress(service)} style={styles.card}>
+    <Card padded={false} onPress={() => onPress(service)} style={[styles.card, large && styles.cardLarge]}>
       <ServiceThumb service={service} size={84} radius={20} />
-      <View style={styles.body}>
+      <View style={large ? styles.bodyLarge : styles.body}>
         <Tag label={service.group} bg={tint.bg} fg={tint.fg} />
-        <T weight="semibold" size={15} numberOfLines={2} style={styles.name}>
+        <T weight="semibold" size={15} numberOfLines={large ? 4 : 2} style={styles.name}>
           {asText(service.service_name)}
         </T>
         <View style={styles.meta}>
@@ -47,7 +49,9 @@ export const ServiceCard = memo(function ServiceCard({ service, currency = '$', 
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, marginBottom: 12 },
+  cardLarge: { flexDirection: 'column', alignItems: 'flex-start' },
   body: { flex: 1, marginLeft: 14 },
+  bodyLarge: { alignSelf: 'stretch', marginTop: 12 },
   name: { marginTop: 6, lineHeight: 20 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   time: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 10 },

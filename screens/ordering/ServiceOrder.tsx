@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asText } from '../../core/json';
 import { currencyIcon, plain } from '../../ui/format';
 import { goBack, Header } from '../../ui/Header';
-import { Banner, Card, DarkButton, Empty, T } from '../../ui/kit';
+import { Banner, Card, DarkButton, Empty, T, useLargeText } from '../../ui/kit';
 import { colors, radius, space } from '../../ui/theme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
@@ -68,6 +68,7 @@ type FormProps = { type: TypeKey; service: NonNullable<ReturnType<typeof findSer
 
 function OrderForm({ type, service, currency }: FormProps) {
   const insets = useSafeAreaInsets();
+  const large = useLargeText();
   const [barHeight, setBarHeight] = useState(0);
   const form = useOrderForm(type, service, currency);
   const { typeRow, inputs, rule, quantity, total, values, errors, placing, banner, placed } = form;
@@ -131,19 +132,25 @@ function OrderForm({ type, service, currency }: FormProps) {
         {form.priceChange ? <Banner tone="info" text={form.priceChange} /> : null}
         <View style={styles.barRow}>
           <View style={styles.totals}>
-            <T size={12} color={colors.muted} numberOfLines={1}>
+            <T size={12} color={colors.muted}>
               {`Total${rule.applies ? ` · ${quantity} × ${unitText(service, currency)}` : ''}`}
             </T>
-            <T weight="bold" size={22} numberOfLines={1}>
+            <T weight="bold" size={22}>
               {total}
             </T>
             {form.balance !== undefined ? (
-              <T size={12} color={colors.muted} numberOfLines={1}>
+              <T size={12} color={colors.muted}>
                 {`Balance ${form.balance}`}
               </T>
             ) : null}
           </View>
-          <DarkButton title="Place Order" icon="flash" loading={placing} onPress={form.confirm} />
+          <DarkButton
+            title="Place Order"
+            icon="flash"
+            loading={placing}
+            onPress={form.confirm}
+            style={[styles.place, large && styles.placeWide]}
+          />
         </View>
         {form.shortfall ? (
           <T size={13} weight="medium" color={colors.warn} style={styles.shortfall}>
@@ -195,7 +202,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -6 },
     elevation: 12,
   },
-  barRow: { flexDirection: 'row', alignItems: 'center' },
-  totals: { flex: 1, marginRight: 12 },
+  // The button drops under the total when the two do not fit side by side, so the total stays in
+  // sight; at large text sizes it then takes the whole line.
+  barRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  totals: { flexGrow: 1, flexShrink: 1 },
+  place: { marginLeft: 'auto' },
+  placeWide: { flexGrow: 1 },
   shortfall: { marginTop: 8 },
 });

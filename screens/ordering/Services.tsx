@@ -215,8 +215,11 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  // The switch goes under the title when the two do not fit side by side.
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 16,
