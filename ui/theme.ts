@@ -189,6 +189,20 @@ export const press = {
   shrink: 0.94,
 } as const;
 
+/**
+ * The keyboard's focus, around every control and field: a ring over a halo that keeps it apart from
+ * the control, so it shows on the page, on white and around the dark fills alike.
+ */
+export const focusRing = {
+  /** The ring; 3:1 at least against the page, white and the halo. */
+  color: colors.accentInk,
+  /** Between the control and the ring; 3:1 at least against the dark fills. */
+  halo: colors.surface,
+  width: 2,
+  /** The halo's width: how far the ring stands off the control's edge. */
+  gap: 2,
+} as const;
+
 // Android draws only the elevation; the web and iOS draw colour, opacity, blur and offset.
 export const shadow = {
   /** Under cards and the welcome art. */

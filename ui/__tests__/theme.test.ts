@@ -1,4 +1,4 @@
-import { colors, tagTint } from '../theme';
+import { colors, focusRing, tagTint } from '../theme';
 
 describe('tagTint', () => {
   it.each([
@@ -64,5 +64,18 @@ describe('contrast of text on its grounds', () => {
 
   it.each(cases)('%s (%s) on %s (%s) meets 4.5:1', (_name, fg, _ground, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the focus ring', () => {
+  // A ring is no text: 3:1 against what lies beside it is enough (WCAG 2.2, non-text contrast).
+  it.each([
+    ['the ring', focusRing.color, 'the page', colors.bg],
+    ['the ring', focusRing.color, 'white', colors.surface],
+    ['the ring', focusRing.color, 'its halo', focusRing.halo],
+    ['the halo', focusRing.halo, 'the dark fill', colors.dark],
+    ['the halo', focusRing.halo, 'the dark fill’s top', colors.darkEnd],
+  ])('%s stands out 3:1 from %s', (_ring, ring, _ground, ground) => {
+    expect(contrast(ring, ground)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -17,9 +17,16 @@ export type CardProps = {
 export function Card({ children, padded = true, onPress, style, accessibilityLabel }: CardProps) {
   const body = [styles.card, padded && styles.padded, style];
   if (!onPress) return <View style={body}>{children}</View>;
+  // The card itself is the button, so that the focus ring follows its corners and not its margins.
   return (
-    <Touchable accessibilityRole="button" {...nameOf(accessibilityLabel)} look="card" onPress={onPress}>
-      <View style={body}>{children}</View>
+    <Touchable
+      accessibilityRole="button"
+      {...nameOf(accessibilityLabel)}
+      look="card"
+      onPress={onPress}
+      style={body}
+    >
+      {children}
     </Touchable>
   );
 }

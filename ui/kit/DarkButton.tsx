@@ -41,7 +41,10 @@ export function DarkButton({
       {...nameOf(accessibilityLabel ?? title)}
       aria-disabled={inactive}
       aria-busy={loading}
-      disabled={inactive}
+      // Only a disabled button is disabled; a busy one keeps the focus (Enter on "Place Order" leaves
+      // the keyboard on it while it waits) and is said to be unavailable by `aria-disabled`.
+      disabled={disabled || undefined}
+      busy={loading}
       look="button"
       onPress={onPress}
       style={[styles.button, small && styles.small, inactive ? styles.inactive : styles.active, style]}

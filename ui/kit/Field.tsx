@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ringStyle } from '../focus';
 import { readerSizes } from '../textScale';
 import { colors, font, radius, space } from '../theme';
 import { T } from './T';
@@ -72,6 +73,8 @@ export function Field({
           boxStyle,
           focused && styles.boxFocused,
           error ? styles.boxError : null,
+          // A text field shows the keyboard's ring whenever it has the focus, as the browser's own do.
+          focused && ringStyle(),
         ]}
       >
         {icon ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Pressable,
@@ -6,10 +6,12 @@ import {
   type AccessibilityRole,
   type PressableProps,
   type PressableStateCallbackType,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { NO_OUTLINE, POINTER_ONLY, ringStyle, useFocusRing, type FocusRing } from '../focus';
 import { tick } from '../haptics';
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { useReducedMotion } from '../motion/reducedMotion';
@@ -63,6 +65,15 @@ export type TouchableProps = Omit<
     contentStyle?: StyleProp<ViewStyle>;
     /** A function is told whether the control is pressed (the raised tab shrinks its disc alone). */
     children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+    /**
+     * Waiting for the answer to its press: it ignores presses as a disabled control does, but keeps
+     * the keyboard's focus, which a disabled button on the web gives up to the page.
+     */
+    busy?: boolean;
+    /** The focus ring inside the edge, for a row that fills a box which clips what lies outside it. */
+    ringInside?: boolean;
+    /** The control itself, to move the keyboard's focus to it. */
+    ref?: Ref<HostInstance>;
   };
 
 /** Every press of the app: the selection tick first, then the action, with one of the pressed looks. */
@@ -76,37 +87,92 @@ export function Touchable({
   springTo = press.shrink,
   contentStyle,
   children,
+  ringInside = false,
+  busy = false,
   namedByTexts: _namedByTexts,
   ...touch
 }: TouchableProps) {
+  const focus = useFocusRing();
+  const ring = focus.shown && ringStyle(ringInside);
   const act = () => {
     // Space reaches a disabled control on the web too.
-    if (touch.disabled) return;
+    if (touch.disabled || busy) return;
     if (haptic) tick();
     onPress?.();
   };
   const base = {
     ...touch,
     ...spaceKey(touch.accessibilityRole, act),
+    ...focusEvents(focus, touch),
     hitSlop: widen ? WIDEN : undefined,
     onPress: act,
   };
   if (look === 'spring') {
+    // The ring goes round what is drawn, the part that springs, not round the touch area.
     return (
-      <Spring {...base} to={springTo} style={style} pressedStyle={pressedStyle} contentStyle={contentStyle}>
+      <Spring
+        {...base}
+        to={springTo}
+        style={[style, ring && NO_OUTLINE]}
+        pressedStyle={pressedStyle}
+        contentStyle={[contentStyle, ring]}
+      >
         {children}
       </Spring>
     );
   }
-  const down = pressedStyle ?? LOOKS[look];
+  const down = busy ? undefined : (pressedStyle ?? LOOKS[look]);
   return (
-    <Pressable {...base} style={({ pressed }) => [style, pressed && down]}>
+    <Pressable {...base} style={({ pressed }) => [style, pressed && down, ring]}>
       {children}
     </Pressable>
   );
 }
 
+/** The ring's focus and blur handlers, ahead of the caller's own. */
+function focusEvents(focus: FocusRing, touch: Pick<PressableProps, 'onFocus' | 'onBlur'>) {
+  if (!focus.onFocus && !focus.onBlur) return {};
+  return {
+    onFocus: ((event) => {
+      focus.onFocus?.(event);
+      touch.onFocus?.(event);
+    }) satisfies PressableProps['onFocus'],
+    onBlur: ((event) => {
+      focus.onBlur?.(event);
+      touch.onBlur?.(event);
+    }) satisfies PressableProps['onBlur'],
+  };
+}
+
+export type BackdropProps = {
+  onPress: () => void;
+  onPressIn?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * The dimmed layer under a sheet or a dialog, which a tap outside closes. A pointer's alone: the
+ * keyboard has Escape and the layer's own close control, so it is no tab stop, and a reader hears
+ * nothing of it (the control it would name is already there to hear).
+ */
+export function Backdrop({ onPress, onPressIn, style, testID }: BackdropProps) {
+  return (
+    <Pressable
+      {...POINTER_ONLY}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      onPress={onPress}
+      onPressIn={onPressIn}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
 type SpringProps = Omit<PressableProps, 'style' | 'children'> & {
+  ref?: Ref<HostInstance>;
   to: number;
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;

@@ -16,6 +16,6 @@ export { StatusBadge } from './StatusBadge';
 export { Tag } from './Tag';
 export { T } from './T';
 export { TextButton } from './TextButton';
-export { Touchable, WIDEN, type TouchableProps } from './Touchable';
+export { Backdrop, Touchable, WIDEN, type TouchableProps } from './Touchable';
 export { ListRow, type ListRowProps } from './ListRow';
 export { LARGE_TEXT_ROOM, useLargeText } from './largeText';

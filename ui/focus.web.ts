@@ -1,0 +1,61 @@
+import { useMemo, useState } from 'react';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
+
+import type { FocusRing } from './focus';
+import { focusRing } from './theme';
+
+export type { FocusRing } from './focus';
+
+// Drawn by the page's outline and shadow, which follow the control's rounded corners: the outline
+// also stands in a forced-colours mode, where shadows are dropped.
+const RING: ViewStyle = {
+  outlineColor: focusRing.color,
+  outlineStyle: 'solid',
+  outlineWidth: focusRing.width,
+  outlineOffset: focusRing.gap,
+  boxShadow: `0 0 0 ${focusRing.gap}px ${focusRing.halo}`,
+};
+
+const RING_INSIDE: ViewStyle = {
+  ...RING,
+  outlineOffset: -(focusRing.width + focusRing.gap),
+  boxShadow: `inset 0 0 0 ${focusRing.gap}px ${focusRing.halo}`,
+};
+
+/**
+ * Whether a control has the keyboard's focus. The browser tells by `:focus-visible`: a click
+ * focuses a control too, but shows no ring; the keyboard's Tab and arrows, and focus handed back
+ * after a key, do.
+ */
+export function useFocusRing(): FocusRing {
+  const [shown, setShown] = useState(false);
+  return useMemo(
+    () => ({
+      shown,
+      onFocus: (event) => setShown(isFocusVisible(event.nativeEvent.target)),
+      onBlur: () => setShown(false),
+    }),
+    [shown],
+  );
+}
+
+function isFocusVisible(target: unknown): boolean {
+  // react-native-web hands over the browser's own event, whose target is the element.
+  const element = target as Element | null;
+  return typeof element?.matches === 'function' ? element.matches(':focus-visible') : true;
+}
+
+export function ringStyle(inside = false): StyleProp<ViewStyle> {
+  return inside ? RING_INSIDE : RING;
+}
+
+// Chromium draws its own "auto" outline at any width: a solid one of no width stands instead.
+export const NO_OUTLINE: StyleProp<ViewStyle> = { outlineWidth: 0, outlineStyle: 'solid' };
+
+// react-native-web gives every Pressable a tab stop of its own unless told one: none given, and no
+// role that asks for one, leaves the layer out of the tab order and of focus moved by script.
+export const POINTER_ONLY = { tabIndex: null } as unknown as PressableProps;
+
+export function moveFocus(target: { focus: () => void } | null | undefined): void {
+  target?.focus();
+}
