@@ -4,8 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { T, Touchable } from './kit';
+import { useRoving } from './roving';
 import { tabOf } from './tabs';
-import { colors, press, raisedGradient } from './theme';
+import { colors, press, radius, raisedGradient } from './theme';
 
 const RAISED = 'services';
 /** How far the raised button stands above the item row. */
@@ -15,12 +16,19 @@ const TOP_SPACE = 8;
 
 /** The floating bottom bar with Services lifted into a round button. */
 export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarProps) {
+  // The arrows only move along the bar; Enter or Space opens the tab, since each opening loads a
+  // screen.
+  const roving = useRoving(state.routes.length, state.index);
   return (
     // The wrapper reaches up to the raised button's top so that all of it takes touches;
     // the strip beside the button lets touches through to the screen.
-    <View style={styles.wrapper}>
+    <View style={styles.wrapper} role="navigation" aria-label="Tabs">
       <View style={styles.surface} />
-      <View accessibilityRole="tablist" style={[styles.row, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+      <View
+        accessibilityRole="tablist"
+        {...roving.group}
+        style={[styles.row, { paddingBottom: Math.max(insets.bottom, 10) }]}
+      >
         {state.routes.map((route, index) => {
           const focused = state.index === index;
           const tab = tabOf(route.name);
@@ -43,10 +51,13 @@ export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarPr
           );
           return (
             <Touchable
-              key={route.key}
+              // By name: a tab not yet visited stands in under a key of its own until it opens, and a
+              // new key would draw a new button, dropping the keyboard's focus from it.
+              key={route.name}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               aria-selected={focused}
+              {...roving.item(index)}
               // The focused look answers a press; only the raised button shrinks.
               look="none"
               onPress={onPress}
@@ -102,7 +113,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', pointerEvents: 'box-none' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  // Rounded for the focus ring, which is drawn round the whole item.
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', borderRadius: radius.md },
   iconArea: { width: 44, height: 28, alignItems: 'center', justifyContent: 'center' },
   // 28 of the button's 58 sit in the row like an icon area; the other 30 stand above it.
   ring: {

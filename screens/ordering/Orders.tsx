@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { benchMark } from '../../core/benchMarks';
 import { DRAG_DISMISS } from '../../ui/dragDismiss';
 import { Banner, Empty, Field, HScroll, Pill, SkeletonList, T } from '../../ui/kit';
+import { useRoving } from '../../ui/roving';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { useLinkParam } from '../hooks/useLinkParam';
@@ -46,6 +47,12 @@ export function Orders() {
     setSearch(text);
   }, []);
 
+  const filters = useRoving(
+    FILTERS.length,
+    FILTERS.findIndex((f) => f.key === filter),
+    (index) => setFilter(FILTERS[index].key),
+  );
+
   const openOrder = useCallback((order: Order) => setOpen({ order, currency }), [currency]);
   const close = useCallback(() => setOpen(undefined), []);
   const renderItem = useCallback(
@@ -74,14 +81,16 @@ export function Orders() {
         accessibilityLabel="Filter"
         contentContainerStyle={styles.chips}
         style={styles.chipStrip}
+        {...filters.group}
       >
-        {FILTERS.map((f) => (
+        {FILTERS.map((f, i) => (
           <Pill
             key={f.key}
             label={f.label}
             count={counts[f.key]}
             selected={filter === f.key}
             spring
+            roving={filters.item(i)}
             onPress={() => setFilter(f.key)}
           />
         ))}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CircleButton, Field, Pill, T } from '../../ui/kit';
+import { useRoving } from '../../ui/roving';
 import { colors } from '../../ui/theme';
 import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
 
@@ -12,19 +13,28 @@ export type QuantityBlockProps = {
 
 /** How many units: chips for a short list of options, a stepper otherwise. */
 export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) {
+  const roving = useRoving(rule.options.length, rule.options.indexOf(quantity), (index) =>
+    onChange(rule.options[index]),
+  );
   return (
     <View>
       <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
         Quantity
       </T>
       {usesChips(rule) ? (
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Quantity">
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Quantity"
+          {...roving.group}
+        >
           {rule.options.map((option, i) => (
             <Pill
               size="small"
               key={`${i}-${option}`}
               label={String(option)}
               selected={option === quantity}
+              roving={roving.item(i)}
               onPress={() => onChange(option)}
             />
           ))}

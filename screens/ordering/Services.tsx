@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
   Touchable,
   type SegmentOption,
 } from '../../ui/kit';
+import { useRoving } from '../../ui/roving';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { colors, shadow, space, tagTint } from '../../ui/theme';
 import { useRefresh } from '../hooks/useRefresh';
@@ -36,8 +37,24 @@ const VIEWS: SegmentOption<'grid' | 'list'>[] = [
   { value: 'list', label: 'List view', icon: 'reorder-three-outline' },
 ];
 
-// With the position, as a shop may list one id twice.
-const keyOf = (service: Service, index: number) => `${service.type}-${asText(service.id)}#${index}`;
+/** One line of the list: a service, or in the grid the two side by side. */
+type Line = { key: string; services: Service[] };
+
+/**
+ * The services cut into lines of `per`. One list draws both views, so that switching them keeps the
+ * list and its header, where the switch that has the keyboard's focus stands.
+ */
+function linesOf(services: Service[], per: number): Line[] {
+  const lines: Line[] = [];
+  for (let i = 0; i < services.length; i += per) {
+    const run = services.slice(i, i + per);
+    // With the position, as a shop may list one id twice; with the view, as a line differs by it.
+    lines.push({ key: `${per}:${run[0].type}-${asText(run[0].id)}#${i}`, services: run });
+  }
+  return lines;
+}
+
+const keyOf = (line: Line) => line.key;
 
 function open(service: Service) {
   router.push({ pathname: '/service/[type]/[id]', params: { type: service.type, id: asText(service.id) } });
@@ -56,13 +73,23 @@ export function Services() {
   const currency = currencyIcon(data);
   const tileWidth = (width - SIDE * 2 - GAP) / 2;
   const label = typeOf(type)?.label ?? '';
+  const types = useRoving(
+    TYPES.length,
+    TYPES.findIndex((t) => t.key === type),
+    (index) => chooseType(TYPES[index].key),
+  );
 
-  const renderItem = useCallback<ListRenderItem<Service>>(
+  const lines = useMemo(() => linesOf(loading ? [] : shown, grid ? 2 : 1), [loading, shown, grid]);
+  const renderItem = useCallback<ListRenderItem<Line>>(
     ({ item }) =>
       grid ? (
-        <ServiceTile service={item} currency={currency} width={tileWidth} onPress={open} />
+        <View style={styles.columns}>
+          {item.services.map((service, i) => (
+            <ServiceTile key={i} service={service} currency={currency} width={tileWidth} onPress={open} />
+          ))}
+        </View>
       ) : (
-        <ServiceCard service={item} currency={currency} onPress={open} />
+        <ServiceCard service={item.services[0]} currency={currency} onPress={open} />
       ),
     [grid, currency, tileWidth],
   );
@@ -86,13 +113,15 @@ export function Services() {
         style={styles.bleed}
         contentContainerStyle={styles.strip}
         keyboardShouldPersistTaps="handled"
+        {...types.group}
       >
-        {TYPES.map((t) => (
+        {TYPES.map((t, i) => (
           <Pill
             key={t.key}
             label={t.label}
             icon={t.icon}
             selected={t.key === type}
+            roving={types.item(i)}
             onPress={() => chooseType(t.key)}
           />
         ))}
@@ -120,12 +149,8 @@ export function Services() {
   return (
     <Screen scroll={false}>
       <FlatList
-        // Switching the view rebuilds the list: one and two columns cannot share rows.
-        key={grid ? 'grid' : 'list'}
         testID="services-list"
-        data={loading ? [] : shown}
-        numColumns={grid ? 2 : 1}
-        columnWrapperStyle={grid ? styles.columns : undefined}
+        data={lines}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
@@ -179,6 +204,12 @@ type GroupChipsProps = {
 };
 
 function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
+  // "All" first, then the groups; an arrow chooses what it reaches.
+  const roving = useRoving(
+    groups.length + 1,
+    selected === undefined ? 0 : groups.findIndex((g) => g.name === selected) + 1,
+    (index) => onSelect(index === 0 ? undefined : groups[index - 1].name),
+  );
   return (
     <HScroll
       accessibilityRole="radiogroup"
@@ -186,15 +217,17 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
       style={[styles.bleed, styles.chips]}
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"
+      {...roving.group}
     >
       <Pill
         size="small"
         label={`All · ${count}`}
         selected={selected === undefined}
         bg={colors.surface}
+        roving={roving.item(0)}
         onPress={() => onSelect(undefined)}
       />
-      {groups.map((g) => {
+      {groups.map((g, i) => {
         const tint = tagTint(g.index);
         return (
           <Pill
@@ -205,6 +238,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
             bg={tint.bg}
             fg={tint.fg}
             style={styles.groupChip}
+            roving={roving.item(i + 1)}
             onPress={() => onSelect(g.name === selected ? undefined : g.name)}
           />
         );
@@ -234,5 +268,5 @@ const styles = StyleSheet.create({
   chips: { marginBottom: 10 },
   groupChip: { maxWidth: 220 },
   noChips: { height: 8 },
-  columns: { gap: GAP },
+  columns: { flexDirection: 'row', gap: GAP },
 });

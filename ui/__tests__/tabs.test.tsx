@@ -53,6 +53,10 @@ describe('TabBar', () => {
     expect(iconOf('Home')).toMatchObject({ name: 'home-outline', color: colors.muted });
     expect(iconOf('Services')).toMatchObject({ name: 'grid-outline', color: '#fff' });
     expect(iconOf('Profile')).toMatchObject({ name: 'person-outline' });
+    // A landmark of its own, so a reader on the web can go straight to it (the phone has none).
+    const bar = screen.UNSAFE_getByProps({ role: 'navigation' });
+    expect(bar.props['aria-label']).toBe('Tabs');
+    expect(within(bar).getAllByRole('tab')).toHaveLength(5);
   });
 
   it('fills the raised button when Services is focused', () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
+import type { RovingItem } from '../roving';
 import { colors, glass, radius, shadow, type Weight } from '../theme';
 import { useLargeText } from './largeText';
 import { T } from './T';
@@ -30,6 +31,8 @@ export type PillProps = {
   style?: StyleProp<ViewStyle>;
   /** Needed when the pill shows an icon alone. */
   accessibilityLabel?: string;
+  /** Its place in its group's one tab stop (`useRoving`). */
+  roving?: RovingItem;
 };
 
 type Size = { height: number; icon: number; gap: number; weight: Weight; text: number };
@@ -57,6 +60,7 @@ export function Pill({
   spring = false,
   style,
   accessibilityLabel,
+  roving,
 }: PillProps) {
   const large = useLargeText();
   const choice = selected !== undefined;
@@ -78,6 +82,7 @@ export function Pill({
       accessibilityRole={choice ? 'radio' : 'button'}
       {...nameOf(spoken)}
       aria-checked={choice ? selected : undefined}
+      {...roving}
       onPress={onPress}
       {...(spring
         ? ({ look: 'spring', style, contentStyle: pill } as const)

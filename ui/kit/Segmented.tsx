@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
+import { useRoving } from '../roving';
 import { colors, radius, shadow } from '../theme';
 import { T } from './T';
 import { Touchable } from './Touchable';
@@ -17,9 +18,15 @@ export type SegmentedProps<V extends string | number> = {
 
 /** A switch between views that shows the caller's value and holds none of its own. */
 export function Segmented<V extends string | number>({ options, value, onChange, style }: SegmentedProps<V>) {
+  // The arrows switch views as they go, as a press would: the view follows at once.
+  const roving = useRoving(
+    options.length,
+    options.findIndex((option) => option.value === value),
+    (index) => onChange(options[index].value),
+  );
   return (
-    <View accessibilityRole="tablist" style={[styles.track, style]}>
-      {options.map((option) => {
+    <View accessibilityRole="tablist" {...roving.group} style={[styles.track, style]}>
+      {options.map((option, index) => {
         const on = option.value === value;
         const ink = on ? colors.ink : colors.muted;
         return (
@@ -28,6 +35,7 @@ export function Segmented<V extends string | number>({ options, value, onChange,
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={on}
+            {...roving.item(index)}
             // The segment turning white is the answer to a press.
             look="none"
             onPress={() => onChange(option.value)}
