@@ -7,7 +7,7 @@ import type { ConfirmRequest } from './confirm';
 import { Dialog } from './Dialog';
 import { T } from './kit/T';
 import { TextButton } from './kit/TextButton';
-import { Touchable } from './kit/Touchable';
+import { Backdrop } from './kit/Touchable';
 import { colors, radius } from './theme';
 import { usePathname } from './router';
 
@@ -80,11 +80,10 @@ export function ConfirmHost() {
       label={request.title}
       onRequestClose={() => settle(false)}
       behind={
-        <Touchable
+        // The card's own "Cancel" is the keyboard's and the reader's; this one is a pointer's.
+        <Backdrop
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          look="none"
+          testID="dialog-backdrop"
           onPressIn={() => {
             pressedHere.current = Date.now() - openedAt.current >= OPENING_MS;
           }}

@@ -32,9 +32,8 @@ async function openOrders(page) {
 /** The muted lines of the rows shown, "#12 · 3539… · 05 Mar 2025 · 14:30", top to bottom. */
 const rowLines = (page) => page.getByText(/^#\d+ · /).allTextContents();
 
-/** Taps the backdrop above the sheet, where the sheet does not cover it. */
-const tapBackdrop = (page) =>
-  page.getByRole('button', { name: 'Close' }).click({ position: { x: 200, y: 40 } });
+/** Taps the backdrop above the sheet, where the sheet does not cover it: a pointer's alone, it has no name. */
+const tapBackdrop = (page) => page.mouse.click(200, 40);
 
 export const journeys = [
   {

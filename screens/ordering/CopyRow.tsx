@@ -86,6 +86,8 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
       onPress={copy}
       style={[styles.row, !secret && style]}
       pressedStyle={styles.pressed}
+      // The rows fill a box that clips what lies outside it.
+      ringInside
     >
       <View style={large ? styles.stack : styles.line}>
         <T size={12.5} color={colors.muted} style={labelStyle}>

@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, ScrollView, StyleSheet, View } from 'react-nat
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { useInertBehind } from '../../ui/inertBehind';
-import { Sheet, StatusBadge, T, Touchable, useLargeText } from '../../ui/kit';
+import { Backdrop, Sheet, StatusBadge, T, Touchable, useLargeText } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors, radius } from '../../ui/theme';
 import { useLayer } from '../hooks/useLayer';
@@ -13,7 +13,7 @@ import { sheetRows, type Order } from './orderList';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 
-/** The details of one order over a dimmed backdrop; the backdrop and the back action close it. */
+/** The details of one order over a dimmed backdrop; its close button, the backdrop and the back action close it. */
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
   const isOpen = order !== undefined;
   useLayer(isOpen, onClose);
@@ -57,15 +57,9 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
   return (
     <View style={styles.layer}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: rise }]}>
-        <Touchable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          haptic={false}
-          onPress={onClose}
-        />
+        <Backdrop style={StyleSheet.absoluteFill} onPress={onClose} testID="sheet-backdrop" />
       </Animated.View>
-      <Sheet style={{ transform: [{ translateY: shift }] }}>
+      <Sheet onClose={onClose} style={{ transform: [{ translateY: shift }] }}>
         <View style={[styles.head, large && styles.headLarge]}>
           <T
             weight="semibold"
@@ -112,16 +106,22 @@ function Reply({ text }: { text: string }) {
   const { copied, copy } = useCopy(text);
   return (
     <Touchable
+      // Named by what it shows, as a copy row is: the reply and the mark ("Copy", then "Copied").
+      namedByTexts
       accessibilityRole="button"
-      accessibilityLabel={copied ? 'Reply copied' : 'Copy Reply'}
       onPress={copy}
       style={[styles.box, styles.replyBox]}
       pressedStyle={styles.pressed}
+      ringInside
     >
       <T size={13.5} color={colors.ink2} selectable style={styles.reply}>
         {text}
       </T>
-      <View style={styles.replyMark}>
+      <View
+        style={styles.replyMark}
+        accessibilityRole="image"
+        accessibilityLabel={copied ? 'Copied' : 'Copy'}
+      >
         <CopyMark copied={copied} />
       </View>
     </Touchable>

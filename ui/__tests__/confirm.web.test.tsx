@@ -18,9 +18,12 @@ describe('the web confirmation dialog', () => {
     act(() => {
       answer = confirm({ title: 'Place this order?', message: 'Total: $3.02', confirm: 'Place order' });
     });
-    // The dimmed layer behind the card; assistive technology sees only the modal card.
-    const backdrop = screen.getAllByLabelText('Cancel', { includeHiddenElements: true })[0];
+    // The dimmed layer behind the card takes a pointer's press, but is no second "Cancel": the card's
+    // own is the only one a reader or the keyboard meets.
+    const backdrop = screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
     expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ position: 'absolute' });
+    expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Cancel', includeHiddenElements: true })).toHaveLength(1);
     return { answer, backdrop };
   }
 

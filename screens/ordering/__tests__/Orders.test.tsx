@@ -295,10 +295,16 @@ describe('the order sheet', () => {
     expect(chip('Success 6')).toBeTruthy();
   });
 
-  it('closes on the backdrop and on the system back, which the screen under it does not see', async () => {
+  it('closes on its close button, on the backdrop and on the system back, which the screen under it does not see', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     let sheet = await openSheet(app, /^#\d+ · 353918104455120/);
     fireEvent.press(sheet.getByRole('button', { name: 'Close' }));
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+    // The backdrop takes a tap, but is no second "Close" for a reader.
+    sheet = await openSheet(app, /^#\d+ · 353918104455120/);
+    expect(sheet.getAllByRole('button', { name: 'Close', includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(sheet.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
 
     sheet = await openSheet(app, /^#\d+ · 353918104455120/);
@@ -366,16 +372,21 @@ describe('copying', () => {
     expect(rowLabels(sheet)).toContain('Price');
   });
 
-  it('copies the reply as its plain text, with the check mark after', async () => {
+  it('copies the reply as its plain text, named by what it shows and the mark', async () => {
     const app = await renderApp('/orders', { signedInAs: 'plain' });
     const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
     const reply = 'Model: iPhone 13\nCarrier: T-Mobile USA\nLock: Locked';
-    fireEvent.press(sheet.getByRole('button', { name: 'Copy Reply' }));
+    const box = () => sheet.getByRole('button', { name: reply });
+    // No label of its own, which would hide the reply from the name a reader says.
+    expect(box().props.accessibilityLabel).toBeUndefined();
+    fireEvent.press(box());
     await app.settle();
     expect(clipboard).toHaveBeenCalledWith(reply);
-    expect(iconsOf(sheet.getByRole('button', { name: 'Reply copied' }))).toEqual(['checkmark-circle']);
+    expect(within(box()).getByLabelText('Copied')).toBeTruthy();
+    expect(iconsOf(box())).toEqual(['checkmark-circle']);
     act(() => jest.advanceTimersByTime(1400));
-    expect(iconsOf(sheet.getByRole('button', { name: 'Copy Reply' }))).toEqual(['copy-outline']);
+    expect(within(box()).getByLabelText('Copy')).toBeTruthy();
+    expect(iconsOf(box())).toEqual(['copy-outline']);
   });
 
   it('hides the password until the eye shows it, copies it hidden or not, and hides it again at each opening', async () => {
