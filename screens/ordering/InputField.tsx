@@ -1,35 +1,68 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View, type HostInstance, type TextInputInstance } from 'react-native';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Field, Pill, spokenLabel, T, Touchable } from '../../ui/kit';
+import { useRoving } from '../../ui/roving';
 import { colors } from '../../ui/theme';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
+
+/** What the form moves the focus to when a field is in error. */
+export type FieldTarget = { focus: () => void };
 
 export type InputFieldProps = {
   input: Input;
   value: string;
   onChange: (key: string, value: string) => void;
   error?: string;
+  /** Told the field's focus target under the input's key, and null when it goes. */
+  onTarget?: (key: string, target: FieldTarget | null) => void;
 };
 
 /** One field of an order, drawn by its kind: choice chips, a checkbox, or a text field. */
-export const InputField = memo(function InputField({ input, value, onChange, error }: InputFieldProps) {
+export const InputField = memo(function InputField({
+  input,
+  value,
+  onChange,
+  error,
+  onTarget,
+}: InputFieldProps) {
   const kind = kindOf(input);
   const label = labelOf(input);
   const hint = plain(asText(input.description));
-  const set = (next: string) => onChange(keyOf(input), next);
+  const key = keyOf(input);
+  const set = (next: string) => onChange(key, next);
 
   const choices = kind === 'dropdown' || kind === 'radio' ? choicesOf(input) : [];
-  if (choices.length) {
+  // The chips are one tab stop; an arrow chooses the chip it reaches, as a tap would.
+  const roving = useRoving(
+    choices.length,
+    choices.findIndex((choice) => choice.value === value),
+    (index) => onChange(key, choices[index].value),
+  );
+  // The text field or the checkbox; a row of chips is focused at its tab stop.
+  const own = useRef<TextInputInstance & HostInstance>(null);
+  const chips = choices.length > 0;
+  useEffect(() => {
+    if (!onTarget) return;
+    onTarget(key, { focus: chips ? roving.focus : () => own.current?.focus() });
+    return () => onTarget(key, null);
+  }, [onTarget, key, chips, roving.focus]);
+
+  if (chips) {
     return (
       <View style={styles.block}>
         <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
           {label}
         </T>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={spokenLabel(label)}>
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={spokenLabel(label)}
+          {...roving.group}
+        >
           {choices.map((choice, i) => (
             <Pill
               size="small"
@@ -37,6 +70,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
               label={choice.caption}
               selected={value === choice.value}
               icon={value === choice.value ? 'checkmark' : undefined}
+              roving={roving.item(i)}
               onPress={() => set(choice.value)}
             />
           ))}
@@ -51,6 +85,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
     return (
       <View style={styles.block}>
         <Touchable
+          ref={own}
           accessibilityRole="checkbox"
           accessibilityLabel={spokenLabel(label)}
           aria-checked={ticked}
@@ -71,6 +106,7 @@ export const InputField = memo(function InputField({ input, value, onChange, err
 
   return (
     <Field
+      ref={own}
       label={label}
       value={value}
       onChangeText={set}

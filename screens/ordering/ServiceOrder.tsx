@@ -1,15 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../core/json';
 import { currencyIcon, plain } from '../../ui/format';
+import { moveFocus } from '../../ui/focus';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T, useLargeText } from '../../ui/kit';
 import { colors, radius, space } from '../../ui/theme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
-import { InputField } from './InputField';
+import { InputField, type FieldTarget } from './InputField';
 import { keyOf, unitText, valueOf } from './orderRules';
 import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
@@ -76,6 +77,16 @@ function OrderForm({ type, service, currency }: FormProps) {
   // stacked over the first.
   const toOrders = () => router.dismissTo('/orders');
   const about = plain(asText(service.description));
+  // Each field's focus target by input key: a try with blank required fields goes to the first.
+  const targets = useRef(new Map<string, FieldTarget>());
+  const onTarget = useCallback((key: string, target: FieldTarget | null) => {
+    if (target) targets.current.set(key, target);
+    else targets.current.delete(key);
+  }, []);
+  const placeOrder = async () => {
+    const first = await form.confirm();
+    if (first !== undefined) moveFocus(targets.current.get(first));
+  };
 
   return (
     // Shrinks above the keyboard, bar and all, so the focused field stays in sight over both.
@@ -101,6 +112,7 @@ function OrderForm({ type, service, currency }: FormProps) {
                 value={valueOf(values, keyOf(input))}
                 error={Object.hasOwn(errors, keyOf(input)) ? errors[keyOf(input)] : undefined}
                 onChange={form.change}
+                onTarget={onTarget}
               />
             ))}
             {rule.applies ? <QuantityBlock rule={rule} quantity={quantity} onChange={form.choose} /> : null}
@@ -148,7 +160,7 @@ function OrderForm({ type, service, currency }: FormProps) {
             title="Place Order"
             icon="flash"
             loading={placing}
-            onPress={form.confirm}
+            onPress={placeOrder}
             style={[styles.place, large && styles.placeWide]}
           />
         </View>

@@ -106,6 +106,11 @@ export function requiredErrors(inputs: Input[], values: Values): Record<string, 
   return errors;
 }
 
+/** The key of the first input in error, in the form's order (an object lists number-like keys first). */
+export function firstInError(inputs: Input[], errors: Record<string, string>): string | undefined {
+  return inputs.map(keyOf).find((key) => Object.hasOwn(errors, key));
+}
+
 export type QuantityRule = {
   applies: boolean;
   options: number[];

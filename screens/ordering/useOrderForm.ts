@@ -12,6 +12,7 @@ import { refreshUser } from '../hooks/refreshUser';
 import { priceOf } from './browse';
 import { findService, reloadServices, type Service } from './catalog';
 import {
+  firstInError,
   inputsOf,
   orderBody,
   quantityOf,
@@ -142,16 +143,18 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     return fresh;
   };
 
-  const confirm = async () => {
-    if (busy.current) return;
+  /** Checks, asks and places; gives the key of the first field in error, in the form's order, if any. */
+  const confirm = async (): Promise<string | undefined> => {
+    if (busy.current) return undefined;
     setBanner(undefined);
     const missing = requiredErrors(inputs, values);
     setErrors(missing);
-    if (Object.keys(missing).length) return;
+    const first = firstInError(inputs, missing);
+    if (first !== undefined) return first;
     const problem = rule.applies ? quantityProblem(rule, quantity) : undefined;
     if (problem) {
       setBanner({ text: problem });
-      return;
+      return undefined;
     }
     busy.current = true;
     setPlacing(true);
@@ -159,7 +162,7 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     setPlacing(false);
     if (!fresh) {
       busy.current = false;
-      return;
+      return undefined;
     }
     const changed = changeOf(openedPrice, fresh, currency);
     const go = await ask({
@@ -169,6 +172,7 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     });
     if (go) await place(fresh);
     else busy.current = false;
+    return undefined;
   };
 
   const startOver = () => {

@@ -2,6 +2,7 @@ import type { Service } from '../catalog';
 import type { TypeKey } from '../../hooks/serviceTypes';
 import {
   choicesOf,
+  firstInError,
   inputsOf,
   keyboardOf,
   labelOf,
@@ -136,6 +137,21 @@ describe('required inputs', () => {
   it('is not fooled by a key named like a built-in', () => {
     const odd = [{ key: 'constructor', field_name: 'Code', required: true }];
     expect(requiredErrors(odd, {})).toEqual({ constructor: 'Code is required.' });
+  });
+
+  // The field the focus goes to: the form's first in error, though an object lists "2" before "serial".
+  const form = [
+    { key: 'serial', field_name: 'Serial', required: true },
+    { key: '2', field_name: 'Second SIM', required: true },
+    { key: 'toString', field_name: 'Name', required: true },
+  ];
+  it.each([
+    [{ serial: '', 2: '', toString: '' }, 'serial'],
+    [{ serial: 'A1' }, '2'],
+    [{ serial: 'A1', 2: 'x' }, 'toString'],
+    [{ serial: 'A1', 2: 'x', toString: 'n' }, undefined],
+  ])('with the values %p the first field in error is %p', (values, first) => {
+    expect(firstInError(form, requiredErrors(form, values as Record<string, string>))).toBe(first);
   });
 });
 
