@@ -17,6 +17,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'quarlex',
   version,
   orientation: 'portrait',
+  // The app follows the phone's light or dark setting; expo-system-ui gives Android's root view the
+  // scheme's page colour, so no white shows behind a screen as it opens.
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#F4F3FB',
   icon: './assets/icon.png',
   android: {
     package: 'com.quarlex.customer',

@@ -57,6 +57,8 @@ jest.mock('expo-camera', () => require('./test-utils/cameraMock'));
 jest.mock('expo-haptics', () => require('./test-utils/haptics'));
 // The phone's "remove animations": off unless a test turns it on.
 require('./test-utils/reducedMotion');
+// The phone's light or dark setting: light unless a test turns it dark.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('./test-utils/colorScheme'));
 // The faces count as loaded: the gate opens and icons draw at once, instead of settling after a test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

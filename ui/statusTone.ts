@@ -1,32 +1,37 @@
 // The shop's status words and the four tones they sort into.
 
-import { colors } from './theme';
+import { colors, type Palette } from './theme';
 
 export type ToneKey = 'success' | 'rejected' | 'process' | 'pending';
 
 export type StatusTone = { label: string; fg: string; bg: string; key: ToneKey };
 
-const TONES: { key: Exclude<ToneKey, 'pending'>; fg: string; bg: string; labels: string[] }[] = [
+type Token = keyof Palette;
+
+const TONES: { key: Exclude<ToneKey, 'pending'>; fg: Token; bg: Token; labels: string[] }[] = [
   {
     key: 'success',
-    fg: colors.success,
-    bg: colors.successSoft,
+    fg: 'success',
+    bg: 'successSoft',
     labels: ['order success', 'completed', 'active', 'paid', 'approved', 'success'],
   },
   {
     key: 'rejected',
-    fg: colors.danger,
-    bg: colors.dangerSoft,
+    fg: 'danger',
+    bg: 'dangerSoft',
     labels: ['order rejected', 'rejected', 'canceled', 'cancelled', 'failed', 'expired', 'declined'],
   },
-  { key: 'process', fg: colors.info, bg: colors.infoSoft, labels: ['in process', 'processing'] },
+  { key: 'process', fg: 'info', bg: 'infoSoft', labels: ['in process', 'processing'] },
 ];
 
-/** Sorts a shop status label into one of four tones; only case is ignored, blanks count. */
-export function statusTone(label?: string | number | null): StatusTone {
+/**
+ * Sorts a shop status label into one of four tones; only case is ignored, blanks count. The colours
+ * are the palette's given, the light one's by default.
+ */
+export function statusTone(label?: string | number | null, palette: Palette = colors): StatusTone {
   const text = label === undefined || label === null ? '' : String(label);
   const lower = text.toLowerCase();
   const tone = TONES.find((t) => t.labels.includes(lower));
-  if (tone) return { label: text, fg: tone.fg, bg: tone.bg, key: tone.key };
-  return { label: text || 'Pending', fg: colors.warn, bg: colors.warnSoft, key: 'pending' };
+  if (tone) return { label: text, fg: palette[tone.fg], bg: palette[tone.bg], key: tone.key };
+  return { label: text || 'Pending', fg: palette.warn, bg: palette.warnSoft, key: 'pending' };
 }

@@ -1,4 +1,6 @@
-// The app's one source of colours, gradients, faces, radii and shadows.
+// The app's one source of colours, gradients, faces, radii and shadows. The colours come in two
+// schemes, light and dark, read through `useTheme` (ui/useTheme.ts) so that a screen follows the
+// phone's setting; the light values are also exported by name for what draws outside the screens.
 
 // Every colour written as text meets 4.5:1 on white, on the page and on its own soft fill (WCAG AA).
 export const colors = {
@@ -225,7 +227,7 @@ export const shadow = {
 
 export type TagTint = { bg: string; fg: string };
 
-const TAG_TINTS: TagTint[] = [
+const TAG_TINTS: readonly TagTint[] = [
   { bg: colors.accentSoft, fg: colors.accentInk },
   { bg: pastel[1][0], fg: '#9D2453' },
   { bg: pastel[2][0], fg: '#14684A' },
@@ -234,7 +236,126 @@ const TAG_TINTS: TagTint[] = [
 ];
 
 /** A service group's tag colours by its position; negative positions count as positive. */
-export function tagTint(index: number): TagTint {
-  const i = Math.abs(Math.trunc(index)) % TAG_TINTS.length;
-  return TAG_TINTS[Number.isFinite(i) ? i : 0];
+export function tagTint(index: number, tints: readonly TagTint[] = TAG_TINTS): TagTint {
+  const i = Math.abs(Math.trunc(index)) % tints.length;
+  return tints[Number.isFinite(i) ? i : 0];
 }
+
+export type Palette = { readonly [Token in keyof typeof colors]: string };
+
+/**
+ * The dark scheme: the same hues on deep indigo grounds, with the accents and tones lifted so that
+ * every text colour still meets 4.5:1 on the page, on cards and on its own soft fill.
+ */
+export const darkColors: Palette = {
+  bg: '#0F0E1A',
+  surface: '#1B1A2B',
+  surfaceAlt: '#242338',
+  ink: '#EEEDF8',
+  ink2: '#C9C8DE',
+  muted: '#A09EBC',
+  faint: '#5F5D7A',
+  line: 'rgba(238,237,248,0.09)',
+  accent: '#9794FF',
+  accentSoft: '#2B2960',
+  accentInk: '#C9C7FF',
+  success: '#55CF83',
+  successSoft: '#14321F',
+  danger: '#FF7A86',
+  dangerSoft: '#3B1A20',
+  warn: '#E6AE4F',
+  warnSoft: '#352814',
+  info: '#82A8FF',
+  infoSoft: '#1A2749',
+  dark: '#4541C9',
+  darkEnd: '#6461EE',
+  scrim: 'rgba(0,0,0,0.6)',
+  onDark: '#fff',
+  track: '#2B2A42',
+};
+
+type Pair = readonly [string, string];
+
+/** Every colour of one scheme, read through `useTheme`. */
+export type Theme = {
+  scheme: 'light' | 'dark';
+  colors: Palette;
+  glass: { readonly [Name in keyof typeof glass]: string };
+  highlightShade: typeof highlightShade;
+  heroGradient: readonly [string, string, string, string];
+  heroGlow: { pink: string; blue: string; clear: string };
+  raisedGradient: Pair;
+  scanner: typeof scanner;
+  pastel: readonly [Pair, Pair, Pair];
+  pastelInk: readonly [string, string, string];
+  thumbGradient: Pair;
+  coverGradient: Pair;
+  coverFade: Pair;
+  shadow: { card: ShadowLook; soft: ShadowLook };
+  tagTints: readonly TagTint[];
+  focusRing: FocusRingLook;
+};
+
+export type FocusRingLook = { color: string; halo: string; width: number; gap: number };
+
+type ShadowLook = {
+  shadowColor: string;
+  shadowOpacity: number;
+  shadowRadius: number;
+  shadowOffset: { width: number; height: number };
+  elevation: number;
+};
+
+export const lightTheme: Theme = {
+  scheme: 'light',
+  colors,
+  glass,
+  highlightShade,
+  heroGradient,
+  heroGlow,
+  raisedGradient,
+  scanner,
+  pastel,
+  pastelInk,
+  thumbGradient,
+  coverGradient,
+  coverFade,
+  shadow,
+  tagTints: TAG_TINTS,
+  focusRing,
+};
+
+export const darkTheme: Theme = {
+  scheme: 'dark',
+  colors: darkColors,
+  // The whites over the hero and the camera, and the shade over pictures, read on both; only the
+  // cards' white edge would glow on a deep ground.
+  glass: { ...glass, cardEdge: 'rgba(255,255,255,0.06)' },
+  highlightShade,
+  scanner,
+  heroGradient: ['#3733B8', '#3D3A9C', '#2B2966', '#1A1930'],
+  heroGlow: { pink: 'rgba(255,140,200,0.16)', blue: 'rgba(120,200,255,0.1)', clear: 'rgba(15,14,26,0)' },
+  raisedGradient: ['#6E6BF0', darkColors.dark],
+  pastel: [
+    ['#2A2858', '#33234F'],
+    ['#3A1E2C', '#3A2A1E'],
+    ['#15332A', '#1A2640'],
+  ],
+  pastelInk: ['#A9A6FF', '#FF8FB8', '#5FD6A6'],
+  thumbGradient: [darkColors.surfaceAlt, darkColors.accentSoft],
+  coverGradient: ['#3B3799', darkColors.accentSoft],
+  coverFade: ['rgba(27,26,43,0)', darkColors.surface],
+  // A violet shadow vanishes on a deep ground: black, and deeper.
+  shadow: {
+    card: { ...shadow.card, shadowColor: '#000', shadowOpacity: 0.35 },
+    soft: { ...shadow.soft, shadowColor: '#000', shadowOpacity: 0.3 },
+  },
+  tagTints: [
+    { bg: darkColors.accentSoft, fg: darkColors.accentInk },
+    { bg: '#3A1E2C', fg: '#FF9CC2' },
+    { bg: '#15332A', fg: '#6FDDB0' },
+    { bg: darkColors.infoSoft, fg: '#9DBBFF' },
+    { bg: darkColors.warnSoft, fg: '#EBB862' },
+  ],
+  focusRing: { ...focusRing, color: darkColors.accentInk, halo: darkColors.surface },
+};

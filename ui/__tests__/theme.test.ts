@@ -1,4 +1,4 @@
-import { colors, focusRing, tagTint } from '../theme';
+import { darkTheme, lightTheme, tagTint, type Theme } from '../theme';
 
 describe('tagTint', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('tagTint', () => {
     [-10, 0],
     [1_000_003, 3],
   ])('index %p takes pair %p', (index, pair) => {
-    const pairs = [0, 1, 2, 3, 4].map(tagTint);
+    const pairs = [0, 1, 2, 3, 4].map((i) => tagTint(i));
     expect(tagTint(index)).toEqual(pairs[pair]);
   });
 
@@ -43,39 +43,53 @@ describe('contrast of text on its grounds', () => {
     expect(contrast(fg, bg)).toBeCloseTo(ratio, 2);
   });
 
-  const grounds = { surface: colors.surface, bg: colors.bg };
-  const cases: [string, string, string, string][] = [];
-  const on = (name: string, fg: string, more: Record<string, string> = {}) => {
-    for (const [ground, colour] of Object.entries({ ...grounds, ...more }))
-      cases.push([name, fg, ground, colour]);
-  };
-  on('ink', colors.ink, { surfaceAlt: colors.surfaceAlt });
-  on('ink2', colors.ink2, { surfaceAlt: colors.surfaceAlt });
-  // Hints and counts lie on fields and bubbles, inactive segment labels on the track.
-  on('muted', colors.muted, { surfaceAlt: colors.surfaceAlt, track: colors.track });
-  on('accent', colors.accent);
-  on('accentInk', colors.accentInk, { accentSoft: colors.accentSoft });
-  on('success', colors.success, { successSoft: colors.successSoft });
-  on('danger', colors.danger, { dangerSoft: colors.dangerSoft });
-  on('warn', colors.warn, { warnSoft: colors.warnSoft });
-  on('info', colors.info, { infoSoft: colors.infoSoft });
-  cases.push(['onDark', '#FFFFFF', 'dark', colors.dark]);
-  for (const i of [0, 1, 2, 3, 4]) cases.push([`tag ${i}`, tagTint(i).fg, `its fill`, tagTint(i).bg]);
+  /** Each text colour of a scheme on every ground it is drawn on. */
+  function pairsOf({ colors, tagTints }: Theme) {
+    const grounds = { surface: colors.surface, bg: colors.bg };
+    const cases: [string, string, string, string][] = [];
+    const on = (name: string, fg: string, more: Record<string, string> = {}) => {
+      for (const [ground, colour] of Object.entries({ ...grounds, ...more }))
+        cases.push([name, fg, ground, colour]);
+    };
+    on('ink', colors.ink, { surfaceAlt: colors.surfaceAlt });
+    on('ink2', colors.ink2, { surfaceAlt: colors.surfaceAlt });
+    // Hints and counts lie on fields and bubbles, inactive segment labels on the track.
+    on('muted', colors.muted, { surfaceAlt: colors.surfaceAlt, track: colors.track });
+    on('accent', colors.accent);
+    on('accentInk', colors.accentInk, { accentSoft: colors.accentSoft });
+    on('success', colors.success, { successSoft: colors.successSoft });
+    on('danger', colors.danger, { dangerSoft: colors.dangerSoft });
+    on('warn', colors.warn, { warnSoft: colors.warnSoft });
+    on('info', colors.info, { infoSoft: colors.infoSoft });
+    cases.push(['onDark', '#FFFFFF', 'dark', colors.dark], ['onDark', '#FFFFFF', 'darkEnd', colors.darkEnd]);
+    for (const [i, tint] of tagTints.entries()) cases.push([`tag ${i}`, tint.fg, 'its fill', tint.bg]);
+    return cases;
+  }
 
-  it.each(cases)('%s (%s) on %s (%s) meets 4.5:1', (_name, fg, _ground, bg) => {
-    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  describe.each([lightTheme, darkTheme])('$scheme', (theme) => {
+    it.each(pairsOf(theme))('%s (%s) on %s (%s) meets 4.5:1', (_name, fg, _ground, bg) => {
+      expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+    });
   });
 });
 
-describe('the focus ring', () => {
+describe.each([lightTheme, darkTheme])('the focus ring, $scheme', ({ colors, focusRing }) => {
   // A ring is no text: 3:1 against what lies beside it is enough (WCAG 2.2, non-text contrast).
   it.each([
-    ['the ring', focusRing.color, 'the page', colors.bg],
-    ['the ring', focusRing.color, 'white', colors.surface],
-    ['the ring', focusRing.color, 'its halo', focusRing.halo],
-    ['the halo', focusRing.halo, 'the dark fill', colors.dark],
-    ['the halo', focusRing.halo, 'the dark fill’s top', colors.darkEnd],
-  ])('%s stands out 3:1 from %s', (_ring, ring, _ground, ground) => {
-    expect(contrast(ring, ground)).toBeGreaterThanOrEqual(3);
+    ['the page', colors.bg],
+    ['a card', colors.surface],
+    ['its halo', focusRing.halo],
+  ])('stands out 3:1 from %s', (_ground, ground) => {
+    expect(contrast(focusRing.color, ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  // On a dark button the halo parts a light ring's dark twin from the fill; a ring light enough
+  // stands out from it by itself.
+  it.each([
+    ['the dark fill', colors.dark],
+    ['the dark fill’s top', colors.darkEnd],
+  ])('stands out 3:1 from %s, by the ring or its halo', (_ground, ground) => {
+    const best = Math.max(contrast(focusRing.color, ground), contrast(focusRing.halo, ground));
+    expect(best).toBeGreaterThanOrEqual(3);
   });
 });
