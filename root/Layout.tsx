@@ -1,22 +1,39 @@
 import { StatusBar } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UpdatePrompt } from '../alerts/UpdatePrompt';
 import { ConfirmHost } from '../ui/confirm';
 import { AuthProvider } from '../core/auth';
 import { useAfterFirstFrame } from '../ui/motion/afterFirstFrame';
+import { useTheme } from '../ui/useTheme';
 import { Root } from './Root';
 
 export function Layout() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <StatusBar style="dark" />
+        {/* Dark icons on the light scheme, light ones on the dark. */}
+        <StatusBar style="auto" />
+        <SystemBackground />
         <Root />
         <Hosts />
       </AuthProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The window behind the screens takes the scheme's page colour, so that nothing white shows behind
+ * a screen as it slides in or as the keyboard resizes the window.
+ */
+function SystemBackground() {
+  const { colors } = useTheme();
+  useEffect(() => {
+    setBackgroundColorAsync(colors.bg).catch(() => undefined);
+  }, [colors.bg]);
+  return null;
 }
 
 /** The dialogs' hosts draw nothing at start: the first frame is the screen's alone, they follow it. */
