@@ -33,14 +33,9 @@ export function endRoom(tabbed: boolean, bottomInset: number): number {
 }
 
 /** The frame's pull-to-refresh control, for a scroller of the page's own; none without `onRefresh`. */
-export function refreshControlFor(onRefresh: (() => void) | undefined, refreshing: boolean) {
+export function refreshControlFor(onRefresh: (() => void) | undefined, refreshing: boolean, tint: string) {
   return onRefresh ? (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      tintColor={colors.accent}
-      colors={[colors.accent]}
-    />
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={tint} colors={[tint]} />
   ) : undefined;
 }
 
@@ -65,7 +60,7 @@ export function Screen({
           showsVerticalScrollIndicator={false}
           // A tap on a control acts at once with the keyboard open; a tap on empty space closes it.
           keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControlFor(onRefresh, refreshing)}
+          refreshControl={refreshControlFor(onRefresh, refreshing, colors.accent)}
           contentContainerStyle={[
             styles.content,
             { paddingBottom: endRoom(tabbed, insets.bottom) },

@@ -7,10 +7,10 @@ import { colors, radius } from '../../ui/theme';
 import { router } from '../../ui/router';
 
 const COUNTERS = [
-  { key: 'pending', label: 'Pending', filter: 'pending', dot: colors.warn },
-  { key: 'in_process', label: 'Process', filter: 'process', dot: colors.info },
-  { key: 'success', label: 'Success', filter: 'success', dot: colors.success },
-  { key: 'revise', label: 'Rejected', filter: 'rejected', dot: colors.danger },
+  { key: 'pending', label: 'Pending', filter: 'pending', dot: 'warn' },
+  { key: 'in_process', label: 'Process', filter: 'process', dot: 'info' },
+  { key: 'success', label: 'Success', filter: 'success', dot: 'success' },
+  { key: 'revise', label: 'Rejected', filter: 'rejected', dot: 'danger' },
 ] as const;
 
 /** Orders per state, each opening the list under its filter; "–" until the first answer. */
@@ -34,7 +34,7 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
               {number}
             </T>
             <View style={styles.labelRow}>
-              <View style={[styles.dot, { backgroundColor: c.dot }]} />
+              <View style={[styles.dot, { backgroundColor: colors[c.dot] }]} />
               <T size={12} color={colors.muted} numberOfLines={1}>
                 {c.label}
               </T>

@@ -34,7 +34,7 @@ export function Home() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: endRoom(true, insets.bottom) }}
-        refreshControl={refreshControlFor(refresh, refreshing)}
+        refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
       >
         <Hero user={dashboard?.user} stats={dashboard?.stats} hidden={hidden} onToggleHidden={toggleHidden} />
         <View style={styles.sheet}>

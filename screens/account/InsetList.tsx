@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endRoom, refreshControlFor } from '../../ui/Screen';
-import { space } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 
 export type InsetListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onRefresh' | 'refreshing'> & {
   /** When given, pulling the list down runs it. */
@@ -26,7 +26,7 @@ export function InsetList<T>({
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       {...list}
-      refreshControl={refreshControlFor(onRefresh, refreshing)}
+      refreshControl={refreshControlFor(onRefresh, refreshing, colors.accent)}
       contentContainerStyle={[
         styles.content,
         { paddingBottom: endRoom(false, insets.bottom) },

@@ -5,7 +5,7 @@ import { textsOf } from '../../core/json';
 import { dateTime, plain } from '../../ui/format';
 import { type IconName } from '../../ui/Icon';
 import { Card, ListRow, T } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, type Palette } from '../../ui/theme';
 
 /** One notification of the inbox, read leniently from the server's record. */
 export type Note = {
@@ -30,21 +30,22 @@ export function noteOf(value: unknown): Note {
   });
 }
 
-type Look = { icon: IconName; fg: string; bg: string };
+type Look = { icon: IconName; fg: Token; bg: Token };
+type Token = keyof Palette;
 
-const DANGER: Look = { icon: 'alert-circle', fg: colors.danger, bg: colors.dangerSoft };
+const DANGER: Look = { icon: 'alert-circle', fg: 'danger', bg: 'dangerSoft' };
 
 // A Map, so that a type such as "constructor" finds no inherited member.
 const LOOKS = new Map<string, Look>([
-  ['success', { icon: 'checkmark-circle', fg: colors.success, bg: colors.successSoft }],
+  ['success', { icon: 'checkmark-circle', fg: 'success', bg: 'successSoft' }],
   ['danger', DANGER],
   ['error', DANGER],
-  ['warning', { icon: 'warning', fg: colors.warn, bg: colors.warnSoft }],
+  ['warning', { icon: 'warning', fg: 'warn', bg: 'warnSoft' }],
 ]);
 
-const OTHER: Look = { icon: 'notifications', fg: colors.info, bg: colors.infoSoft };
+const OTHER: Look = { icon: 'notifications', fg: 'info', bg: 'infoSoft' };
 
-/** The icon and colours of a notification's type; case does not count. */
+/** The icon and colour tokens of a notification's type; case does not count. */
 export function lookOf(type: string): Look {
   return LOOKS.get(type.toLowerCase()) ?? OTHER;
 }
@@ -61,7 +62,7 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
     <Card onPress={() => onPress(note)} style={[styles.card, unread && styles.unread]}>
       <ListRow
         icon={look.icon}
-        tint={look}
+        tint={{ fg: colors[look.fg], bg: colors[look.bg] }}
         square
         title={note.title}
         titleWeight={unread ? 'semibold' : 'medium'}

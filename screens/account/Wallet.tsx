@@ -80,7 +80,7 @@ export function Wallet() {
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         onEndReached={list.next}
         onEndReachedThreshold={0.4}
-        refreshControl={refreshControlFor(refresh, refreshing)}
+        refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
         ListHeaderComponent={
           <View>
             <T weight="bold" size={26} accessibilityRole="header" style={styles.title}>

@@ -7,7 +7,7 @@ import { DRAG_DISMISS } from '../../ui/dragDismiss';
 import { Banner, Empty, Field, HScroll, Pill, SkeletonList, T } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
-import { space } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -128,7 +128,7 @@ export function Orders() {
         windowSize={3}
         keyboardDismissMode={DRAG_DISMISS}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
-        refreshControl={refreshControlFor(refresh, refreshing)}
+        refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
       />
       <OrderSheet order={open?.order} currency={open?.currency ?? currency} onClose={close} />
     </Screen>

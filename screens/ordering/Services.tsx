@@ -157,7 +157,7 @@ export function Services() {
         ListEmptyComponent={empty}
         {...LONG_LIST}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
-        refreshControl={refreshControlFor(pull, refreshing)}
+        refreshControl={refreshControlFor(pull, refreshing, colors.accent)}
       />
     </Screen>
   );

@@ -2,16 +2,16 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '../../ui/kit';
-import { colors, glass, shadow } from '../../ui/theme';
+import { colors, glass, type Palette, shadow } from '../../ui/theme';
 import { Bob } from './Bob';
 
 export type Tint = 'accent' | 'info' | 'success';
 export type ChipSpec = { icon: IconName; label: string; tint: Tint };
 
-const TINTS: Record<Tint, { disc: string; icon: string }> = {
-  accent: { disc: colors.accentSoft, icon: colors.accent },
-  info: { disc: colors.infoSoft, icon: colors.info },
-  success: { disc: colors.successSoft, icon: colors.success },
+const TINTS: Record<Tint, { disc: keyof Palette; icon: keyof Palette }> = {
+  accent: { disc: 'accentSoft', icon: 'accent' },
+  info: { disc: 'infoSoft', icon: 'info' },
+  success: { disc: 'successSoft', icon: 'success' },
 };
 
 type FloatingChipProps = ChipSpec & {
@@ -25,8 +25,8 @@ export function FloatingChip({ icon, label, tint, float, rising, style }: Floati
   const pair = TINTS[tint];
   return (
     <Bob float={float} rising={rising} style={[styles.chip, style]}>
-      <View style={[styles.chipDisc, { backgroundColor: pair.disc }]}>
-        <Icon name={icon} size={14} color={pair.icon} />
+      <View style={[styles.chipDisc, { backgroundColor: colors[pair.disc] }]}>
+        <Icon name={icon} size={14} color={colors[pair.icon]} />
       </View>
       <T weight="semibold" size={12} color={colors.ink2}>
         {label}

@@ -7,15 +7,15 @@ import { Icon } from '../../ui/Icon';
 import { T } from '../../ui/kit';
 import { useLoop } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { colors, radius, scanner } from '../../ui/theme';
+import { colors, type Palette, radius, scanner } from '../../ui/theme';
 
 export type Phase = 'scan' | 'busy' | 'done' | 'error';
 
-const FRAME_COLOR: Record<Phase, string> = {
-  scan: colors.onDark,
-  busy: colors.accent,
-  done: colors.success,
-  error: colors.danger,
+const FRAME_COLOR: Record<Phase, keyof Palette> = {
+  scan: 'onDark',
+  busy: 'accent',
+  done: 'success',
+  error: 'danger',
 };
 
 const HINT: Record<Phase, string> = {
@@ -65,7 +65,7 @@ export function ScanFrame({ phase, sheetHeight, offset }: Props) {
   const top = Math.max(barBottom + 24, barBottom + (height - barBottom - sheetHeight - size) / 2 - 16);
   const left = (width - size) / 2;
 
-  const frameColor = FRAME_COLOR[phase];
+  const frameColor = colors[FRAME_COLOR[phase]];
   const cornerOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0.55] });
   const lineY = sweep.interpolate({ inputRange: [0, 1], outputRange: [14, size - 18] });
 

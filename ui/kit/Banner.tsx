@@ -15,16 +15,17 @@ export type BannerProps = {
 };
 
 const LOOKS = {
-  danger: { icon: 'alert-circle', fg: colors.danger, bg: colors.dangerSoft },
-  success: { icon: 'checkmark-circle', fg: colors.success, bg: colors.successSoft },
-  info: { icon: 'information-circle', fg: colors.info, bg: colors.infoSoft },
+  danger: { icon: 'alert-circle', fg: 'danger', bg: 'dangerSoft' },
+  success: { icon: 'checkmark-circle', fg: 'success', bg: 'successSoft' },
+  info: { icon: 'information-circle', fg: 'info', bg: 'infoSoft' },
 } as const;
 
 /** A message strip over a form or list; screen readers announce it when it appears. */
 export function Banner({ text, tone = 'danger', action, onAction, style }: BannerProps) {
   const look = tone === 'danger' || tone === 'success' ? LOOKS[tone] : LOOKS.info;
+  const [fg, bg] = [colors[look.fg], colors[look.bg]];
   return (
-    <View style={[styles.strip, { backgroundColor: look.bg }, style]}>
+    <View style={[styles.strip, { backgroundColor: bg }, style]}>
       {/* The message is one element for a screen reader; the action stays a button of its own. */}
       <View
         accessible
@@ -33,8 +34,8 @@ export function Banner({ text, tone = 'danger', action, onAction, style }: Banne
         aria-live="polite"
         style={styles.message}
       >
-        <Icon name={look.icon} size={18} color={look.fg} style={styles.icon} />
-        <T size={13} color={look.fg} style={styles.text}>
+        <Icon name={look.icon} size={18} color={fg} style={styles.icon} />
+        <T size={13} color={fg} style={styles.text}>
           {text}
         </T>
       </View>
@@ -42,7 +43,7 @@ export function Banner({ text, tone = 'danger', action, onAction, style }: Banne
         <TextButton
           label={action}
           weight="semibold"
-          color={look.fg}
+          color={fg}
           widen
           onPress={onAction}
           style={styles.action}

@@ -30,8 +30,6 @@ export type ListRowProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const ACCENT_TINT = { fg: colors.accent, bg: colors.accentSoft };
-
 /** More lines for a text at large text sizes; no limit stays none. */
 const more = (lines: number | undefined) => (lines ? lines + 2 : lines);
 
@@ -42,7 +40,7 @@ const more = (lines: number | undefined) => (lines ? lines + 2 : lines);
  */
 export function ListRow({
   icon,
-  tint = ACCENT_TINT,
+  tint: given,
   square = false,
   title,
   titleWeight = 'semibold',
@@ -57,6 +55,7 @@ export function ListRow({
   trailing,
   style,
 }: ListRowProps) {
+  const tint = given ?? { fg: colors.accent, bg: colors.accentSoft };
   const large = useLargeText();
   const disc = (
     <View style={[styles.disc, square && styles.square, { backgroundColor: tint.bg }]}>

@@ -23,16 +23,16 @@ const readAtOf = (app: RenderedApp, title: string) =>
 
 describe('the look of a notification type', () => {
   it.each([
-    ['success', 'checkmark-circle', colors.success, colors.successSoft],
-    ['SUCCESS', 'checkmark-circle', colors.success, colors.successSoft],
-    ['Success', 'checkmark-circle', colors.success, colors.successSoft],
-    ['danger', 'alert-circle', colors.danger, colors.dangerSoft],
-    ['Error', 'alert-circle', colors.danger, colors.dangerSoft],
-    ['WARNING', 'warning', colors.warn, colors.warnSoft],
-    ['info', 'notifications', colors.info, colors.infoSoft],
-    ['', 'notifications', colors.info, colors.infoSoft],
-    ['constructor', 'notifications', colors.info, colors.infoSoft],
-  ])('%p: %p in its colours', (type, icon, fg, bg) => {
+    ['success', 'checkmark-circle', 'success', 'successSoft'],
+    ['SUCCESS', 'checkmark-circle', 'success', 'successSoft'],
+    ['Success', 'checkmark-circle', 'success', 'successSoft'],
+    ['danger', 'alert-circle', 'danger', 'dangerSoft'],
+    ['Error', 'alert-circle', 'danger', 'dangerSoft'],
+    ['WARNING', 'warning', 'warn', 'warnSoft'],
+    ['info', 'notifications', 'info', 'infoSoft'],
+    ['', 'notifications', 'info', 'infoSoft'],
+    ['constructor', 'notifications', 'info', 'infoSoft'],
+  ])('%p: %p in its colour tokens', (type, icon, fg, bg) => {
     expect(lookOf(type)).toEqual({ icon, fg, bg });
   });
 });
