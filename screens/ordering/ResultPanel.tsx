@@ -22,7 +22,7 @@ export type ResultPanelProps = {
 export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanelProps) {
   const insets = useSafeAreaInsets();
   const status = asText(order.service_status);
-  const tone = statusTone(status || 'Waiting Action');
+  const tone = statusTone(status || 'Waiting Action', colors);
   const rejected = tone.key === 'rejected';
   const reply = tone.key === 'process' ? '' : plain(asText(order.service_comments));
   const title = rejected ? 'Order rejected' : 'Order placed';

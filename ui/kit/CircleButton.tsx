@@ -20,11 +20,12 @@ export function CircleButton({
   icon,
   accessibilityLabel,
   size = 44,
-  color = colors.ink,
+  color: colorGiven,
   badge = false,
   onPress,
   style,
 }: CircleButtonProps) {
+  const color = colorGiven ?? colors.ink;
   return (
     <Touchable
       accessibilityRole="button"

@@ -50,11 +50,11 @@ const SIZES: Record<NonNullable<PillProps['size']>, Size> = {
 export function Pill({
   label,
   icon,
-  iconColor = colors.ink2,
+  iconColor: iconColorGiven,
   selected,
   onPress,
   bg,
-  fg = colors.ink2,
+  fg: fgGiven,
   count,
   size = 'medium',
   spring = false,
@@ -62,6 +62,8 @@ export function Pill({
   accessibilityLabel,
   roving,
 }: PillProps) {
+  const fg = fgGiven ?? colors.ink2;
+  const iconColor = iconColorGiven ?? colors.ink2;
   const large = useLargeText();
   const choice = selected !== undefined;
   const look = SIZES[size];

@@ -9,7 +9,8 @@ export type TProps = TextProps & { weight?: Weight; size?: number; color?: strin
  * Text in one of the app's faces, at the reader's text size; every other text setting passes
  * through, and a one-line text that asks to fit shrinks to its width on every platform.
  */
-export function T({ weight = 'regular', size = 14, color = colors.ink, style, ...rest }: TProps) {
+export function T({ weight = 'regular', size = 14, color: colorGiven, style, ...rest }: TProps) {
+  const color = colorGiven ?? colors.ink;
   const fit = useFitScale(Boolean(rest.adjustsFontSizeToFit), rest.minimumFontScale, rest.children);
   return (
     <Text

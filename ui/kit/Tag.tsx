@@ -13,13 +13,9 @@ export type TagProps = {
 };
 
 /** A slim rounded label, as wide as its text and never wider than its container. */
-export function Tag({
-  label,
-  bg = colors.accentSoft,
-  fg = colors.accentInk,
-  whole = false,
-  style,
-}: TagProps) {
+export function Tag({ label, bg: bgGiven, fg: fgGiven, whole = false, style }: TagProps) {
+  const fg = fgGiven ?? colors.accentInk;
+  const bg = bgGiven ?? colors.accentSoft;
   return (
     <View style={[styles.tag, { backgroundColor: bg }, style]}>
       <T weight="medium" size={11} color={fg} numberOfLines={whole ? undefined : 1}>

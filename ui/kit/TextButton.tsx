@@ -26,13 +26,14 @@ export function TextButton({
   label,
   onPress,
   lead,
-  color = colors.accent,
+  color: colorGiven,
   weight = 'medium',
   size = 13,
   widen = false,
   haptic = true,
   style,
 }: TextButtonProps) {
+  const color = colorGiven ?? colors.accent;
   const words = (
     <T weight={weight} size={size} color={color} style={styles.centred}>
       {label}
