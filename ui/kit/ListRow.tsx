@@ -50,7 +50,7 @@ export function ListRow({
   subLines,
   children,
   amount,
-  amountColor = colors.ink,
+  amountColor,
   below,
   trailing,
   style,
@@ -65,7 +65,7 @@ export function ListRow({
   const right =
     amount !== undefined ? (
       <View style={large ? styles.rightLarge : styles.right}>
-        <T weight="semibold" size={14} color={amountColor}>
+        <T weight="semibold" size={14} color={amountColor ?? colors.ink}>
           {amount}
         </T>
         {below ? <View style={styles.below}>{below}</View> : null}
