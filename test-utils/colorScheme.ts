@@ -1,7 +1,7 @@
 import { act, useSyncExternalStore } from 'react';
 
 // The phone's light or dark setting for app tests, in place of the runner's stand-in that is
-// always light: light unless a test turns it dark, told to the app as the phone would.
+// always light: light unless a test turns it dark (and back), told to the app as the phone would.
 type Scheme = 'light' | 'dark';
 
 let scheme: Scheme = 'light';
@@ -25,7 +25,3 @@ export function setColorScheme(next: Scheme) {
     for (const listener of heard) listener();
   });
 }
-
-afterEach(() => {
-  scheme = 'light';
-});
