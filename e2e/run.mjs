@@ -5,6 +5,7 @@
 //   CHROMIUM_PATH     the browser to drive; otherwise `chromium` (or `chromium-browser`) on PATH
 //   E2E_BUILD_DIR     use this existing web export instead of building one (for quick reruns)
 //   E2E_ONLY          run only the journeys whose name contains this text
+//   E2E_SCHEMES       the colour schemes to run every journey in: "light,dark" unless set
 //
 // A journey may ask for a browser of its own with `browser: { args, permissions }` (a filmed
 // camera, say), for more settings of its browser context with `context` (`{ reducedMotion:
@@ -105,7 +106,17 @@ async function main() {
   }
 
   const only = process.env.E2E_ONLY ?? '';
-  const chosen = journeys.filter((j) => j.name.includes(only));
+  // Every journey runs in the light scheme and again in the dark, as the phone's setting chooses.
+  const schemes = (process.env.E2E_SCHEMES || 'light,dark').split(',');
+  const chosen = journeys
+    .flatMap((journey) =>
+      schemes.map((scheme) =>
+        scheme === 'light'
+          ? { ...journey, scheme }
+          : { ...journey, scheme, name: `${journey.name} [${scheme}]`, slug: `${scheme}-${journey.slug}` },
+      ),
+    )
+    .filter((j) => j.name.includes(only));
   const results = [];
   const tokenChecked = { requests: 0, carrying: 0 };
   let inaccessible = 0;
@@ -128,6 +139,7 @@ async function main() {
         viewport: { width: 412, height: 892 },
         deviceScaleFactor: 2,
         permissions: journey.browser?.permissions ?? [],
+        colorScheme: journey.scheme,
         ...journey.context,
       });
       await context.route(`${FEED_ORIGIN}/**`, (route) => answerFeed(route, shop));

@@ -329,8 +329,9 @@ export const darkTheme: Theme = {
   scheme: 'dark',
   colors: darkColors,
   // The whites over the hero and the camera, and the shade over pictures, read on both; only the
-  // cards' white edge would glow on a deep ground.
-  glass: { ...glass, cardEdge: 'rgba(255,255,255,0.06)' },
+  // cards' white edge would glow on a deep ground, and a count's bubble on the lighter dark fill
+  // would take its white digits below 4.5:1.
+  glass: { ...glass, cardEdge: 'rgba(255,255,255,0.06)', bubble: 'rgba(255,255,255,0.14)' },
   highlightShade,
   scanner,
   heroGradient: ['#3733B8', '#3D3A9C', '#2B2966', '#1A1930'],
