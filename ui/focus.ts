@@ -1,5 +1,7 @@
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
+import type { FocusRingLook } from './theme';
+
 // A phone is worked by touch and its reader moves its own focus: the keyboard's ring, the moves of
 // focus and the pointer-only backdrop are the web build's (focus.web.ts).
 
@@ -17,8 +19,8 @@ export function useFocusRing(): FocusRing {
   return NO_RING;
 }
 
-/** The ring round a focused control (`inside` for a row filling a box that clips), or nothing. */
-export function ringStyle(_inside = false): StyleProp<ViewStyle> {
+/** The scheme's ring round a focused control (`inside` for a row filling a box that clips), or nothing. */
+export function ringStyle(_ring: FocusRingLook, _inside = false): StyleProp<ViewStyle> {
   return undefined;
 }
 

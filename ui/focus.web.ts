@@ -2,25 +2,34 @@ import { useMemo, useState } from 'react';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { FocusRing } from './focus';
-import { focusRing } from './theme';
+import type { FocusRingLook } from './theme';
 
 export type { FocusRing } from './focus';
 
 // Drawn by the page's outline and shadow, which follow the control's rounded corners: the outline
-// also stands in a forced-colours mode, where shadows are dropped.
-const RING: ViewStyle = {
-  outlineColor: focusRing.color,
-  outlineStyle: 'solid',
-  outlineWidth: focusRing.width,
-  outlineOffset: focusRing.gap,
-  boxShadow: `0 0 0 ${focusRing.gap}px ${focusRing.halo}`,
-};
+// also stands in a forced-colours mode, where shadows are dropped. One pair of styles per scheme's ring.
+const made = new Map<FocusRingLook, { around: ViewStyle; inside: ViewStyle }>();
 
-const RING_INSIDE: ViewStyle = {
-  ...RING,
-  outlineOffset: -(focusRing.width + focusRing.gap),
-  boxShadow: `inset 0 0 0 ${focusRing.gap}px ${focusRing.halo}`,
-};
+function ringsOf(ring: FocusRingLook) {
+  let rings = made.get(ring);
+  if (!rings) {
+    const around: ViewStyle = {
+      outlineColor: ring.color,
+      outlineStyle: 'solid',
+      outlineWidth: ring.width,
+      outlineOffset: ring.gap,
+      boxShadow: `0 0 0 ${ring.gap}px ${ring.halo}`,
+    };
+    const inside: ViewStyle = {
+      ...around,
+      outlineOffset: -(ring.width + ring.gap),
+      boxShadow: `inset 0 0 0 ${ring.gap}px ${ring.halo}`,
+    };
+    rings = { around, inside };
+    made.set(ring, rings);
+  }
+  return rings;
+}
 
 /**
  * Whether a control has the keyboard's focus. The browser tells by `:focus-visible`: a click
@@ -45,8 +54,9 @@ function isFocusVisible(target: unknown): boolean {
   return typeof element?.matches === 'function' ? element.matches(':focus-visible') : true;
 }
 
-export function ringStyle(inside = false): StyleProp<ViewStyle> {
-  return inside ? RING_INSIDE : RING;
+export function ringStyle(ring: FocusRingLook, inside = false): StyleProp<ViewStyle> {
+  const rings = ringsOf(ring);
+  return inside ? rings.inside : rings.around;
 }
 
 // Chromium draws its own "auto" outline at any width: a solid one of no width stands instead.

@@ -13,7 +13,7 @@ import {
 
 import { ringStyle } from '../focus';
 import { readerSizes } from '../textScale';
-import { colors, font, radius, space } from '../theme';
+import { colors, focusRing, font, radius, space } from '../theme';
 import { T } from './T';
 import { Touchable } from './Touchable';
 
@@ -74,7 +74,7 @@ export function Field({
           focused && styles.boxFocused,
           error ? styles.boxError : null,
           // A text field shows the keyboard's ring whenever it has the focus, as the browser's own do.
-          focused && ringStyle(),
+          focused && ringStyle(focusRing),
         ]}
       >
         {icon ? (

@@ -16,7 +16,7 @@ import { tick } from '../haptics';
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { spaceKey } from '../spaceKey';
-import { press } from '../theme';
+import { focusRing, press } from '../theme';
 
 /** The touch area of a small control, beyond what it draws. */
 export const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -93,7 +93,7 @@ export function Touchable({
   ...touch
 }: TouchableProps) {
   const focus = useFocusRing();
-  const ring = focus.shown && ringStyle(ringInside);
+  const ring = focus.shown && ringStyle(focusRing, ringInside);
   const act = () => {
     // Space reaches a disabled control on the web too.
     if (touch.disabled || busy) return;
