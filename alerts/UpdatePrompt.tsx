@@ -6,7 +6,7 @@ import { guard } from '../core/guard';
 import { Icon } from '../ui/Icon';
 import { Dialog } from '../ui/Dialog';
 import { DarkButton, Disc, T, TextButton } from '../ui/kit';
-import { colors } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { findUpdate, snooze, type Update } from './updateFeed';
 
 /** Offers a newer build from the maker's feed, over every screen; checks at start and on each return to the front. */
@@ -58,6 +58,7 @@ export function UpdatePrompt() {
 type UpdateDialogProps = { update: Update; installed: string; onUpdate: () => void; onLater: () => void };
 
 function UpdateDialog({ update, installed, onUpdate, onLater }: UpdateDialogProps) {
+  const { colors } = useTheme();
   return (
     // The system back action puts an optional update off; a required one stays.
     <Dialog label="Update available" onRequestClose={onLater}>

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Empty, TextButton } from '../ui/kit';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/useTheme';
 import { router, type ErrorBoundaryProps } from '../ui/router';
 
 /** What the app shows instead of a screen that failed to draw; the session stays as it was. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const styles = useStyles();
   const goHome = () => {
     try {
       if (router.canDismiss()) router.dismissAll();
@@ -35,6 +36,8 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
  */
 export const unstable_settings = { screenErrorBoundary: ErrorBoundary };
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  }),
+);

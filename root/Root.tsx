@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, type ComponentProps } from 'react
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Stack } from '../ui/router';
-import { colors } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/useTheme';
 import { useAuth } from '../core/auth';
 import { useFontsReady } from './fontLoading';
 import './hiddenScreens';
@@ -34,6 +34,8 @@ type GateRouter = NonNullable<ComponentProps<typeof Stack>['UNSTABLE_router']>;
 
 /** The gate: a spinner until start-up ends, then exactly one of the two groups. */
 export function Root() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { ready, user } = useAuth();
   const fontsReady = useFontsReady();
   const signedIn = user !== undefined;
@@ -83,6 +85,8 @@ export function Root() {
   );
 }
 
-const styles = StyleSheet.create({
-  starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  }),
+);

@@ -1,11 +1,12 @@
 import { usePush } from '../alerts/push';
 import { TabBar } from '../ui/TabBar';
 import { TABS } from '../ui/tabs';
-import { colors } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { Tabs } from '../ui/router';
 
 /** The signed-in home frame: five tabs under the custom bar, with push on for its whole life. */
 export function TabsLayout() {
+  const { colors } = useTheme();
   // The tab area lives exactly as long as someone is signed in: push starts at sign-in and stops at sign-out.
   usePush(true);
   return (

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useInertBehind } from './inertBehind';
-import { colors, radius, shadow } from './theme';
+import { radius } from './theme';
+import { themedStyles } from './useTheme';
 
 export type DialogProps = {
   /** What a screen reader calls the dialog. */
@@ -16,6 +17,7 @@ export type DialogProps = {
 
 /** A card centred over the dimmed app, which stays inert to touch and readers while it is up. */
 export function Dialog({ label, onRequestClose, behind, children }: DialogProps) {
+  const styles = useStyles();
   useInertBehind(true);
   return (
     <Modal
@@ -36,20 +38,22 @@ export function Dialog({ label, onRequestClose, behind, children }: DialogProps)
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.scrim,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    padding: 24,
-    borderRadius: radius.xl,
-    backgroundColor: colors.surface,
-    ...shadow.card,
-  },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.scrim,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 380,
+      padding: 24,
+      borderRadius: radius.xl,
+      backgroundColor: colors.surface,
+      ...shadow.card,
+    },
+  }),
+);

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, space } from './theme';
+import { space } from './theme';
+import { themedStyles, useTheme } from './useTheme';
 
 export type ScreenProps = {
   header?: ReactNode;
@@ -50,6 +51,8 @@ export function Screen({
   contentStyle,
   children,
 }: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, edgeTop && { paddingTop: insets.top }]}>
@@ -76,8 +79,10 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: space.page },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg },
+    fill: { flex: 1 },
+    content: { paddingHorizontal: space.page },
+  }),
+);

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { T, Touchable } from './kit';
 import { useRoving } from './roving';
 import { tabOf } from './tabs';
-import { colors, press, radius, raisedGradient } from './theme';
+import { press, radius } from './theme';
+import { themedStyles, useTheme } from './useTheme';
 
 const RAISED = 'services';
 /** How far the raised button stands above the item row. */
@@ -16,6 +17,8 @@ const TOP_SPACE = 8;
 
 /** The floating bottom bar with Services lifted into a round button. */
 export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarProps) {
+  const styles = useStyles();
+  const { colors, raisedGradient } = useTheme();
   // The arrows only move along the bar; Enter or Space opens the tab, since each opening loads a
   // screen.
   const roving = useRoving(state.routes.length, state.index);
@@ -99,31 +102,33 @@ export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarPr
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  surface: {
-    position: 'absolute',
-    // The wrapper's top is the raised button's top, so the bar's edge lies below it.
-    top: LIFT - TOP_SPACE,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.line,
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-end', pointerEvents: 'box-none' },
-  // Rounded for the focus ring, which is drawn round the whole item.
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', borderRadius: radius.md },
-  iconArea: { width: 44, height: 28, alignItems: 'center', justifyContent: 'center' },
-  // 28 of the button's 58 sit in the row like an icon area; the other 30 stand above it.
-  ring: {
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    padding: 4,
-    backgroundColor: colors.surface,
-  },
-  shrunk: { transform: [{ scale: press.shrink }] },
-  disc: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+    surface: {
+      position: 'absolute',
+      // The wrapper's top is the raised button's top, so the bar's edge lies below it.
+      top: LIFT - TOP_SPACE,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.line,
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-end', pointerEvents: 'box-none' },
+    // Rounded for the focus ring, which is drawn round the whole item.
+    item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', borderRadius: radius.md },
+    iconArea: { width: 44, height: 28, alignItems: 'center', justifyContent: 'center' },
+    // 28 of the button's 58 sit in the row like an icon area; the other 30 stand above it.
+    ring: {
+      width: 58,
+      height: 58,
+      borderRadius: 29,
+      padding: 4,
+      backgroundColor: colors.surface,
+    },
+    shrunk: { transform: [{ scale: press.shrink }] },
+    disc: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -8,7 +8,8 @@ import { Dialog } from './Dialog';
 import { T } from './kit/T';
 import { TextButton } from './kit/TextButton';
 import { Backdrop } from './kit/Touchable';
-import { colors, radius } from './theme';
+import { radius } from './theme';
+import { useTheme } from './useTheme';
 import { usePathname } from './router';
 
 export type { ConfirmRequest } from './confirm';
@@ -39,6 +40,7 @@ export function confirm(request: ConfirmRequest): Promise<boolean> {
 }
 
 export function ConfirmHost() {
+  const { colors } = useTheme();
   const [request, setRequest] = useState<Pending | undefined>(pending);
   // The second tap of a double tap on "Place Order" lands on this backdrop (a browser even sends a
   // click to whatever lies under the pointer when it lifts): only a press that went down on the

@@ -1,6 +1,6 @@
 // Screenshots of a web build signed in without a reachable shop (the placeholder user):
 //   node e2e/kit-harness/shoot.mjs BUILD_DIR NAME [PATH...]
-// Writes test-output/NAME-<path>.png, one per path, at a phone's size.
+// Writes test-output/NAME-<path>.png, one per path, at a phone's size; SCHEME=dark draws them dark.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,7 +24,11 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    colorScheme: process.env.SCHEME === 'dark' ? 'dark' : 'light',
+  });
   const problems = [];
   page.on('pageerror', (e) => problems.push(String(e)));
   page.on('console', (m) =>

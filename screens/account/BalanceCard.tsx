@@ -6,7 +6,8 @@ import type { User } from '../../core/auth';
 import { asText } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Disc, T } from '../../ui/kit';
-import { colors, glass, heroGradient, radius, shadow } from '../../ui/theme';
+import { radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 /** The session user's balance; `icon` stands in when the user record names no currency icon. */
 export const BalanceCard = memo(function BalanceCard({
@@ -16,6 +17,8 @@ export const BalanceCard = memo(function BalanceCard({
   user: User | undefined;
   icon: string;
 }) {
+  const styles = useStyles();
+  const { colors, glass, heroGradient } = useTheme();
   const name = asText(user?.name);
   return (
     <View style={styles.card}>
@@ -53,19 +56,21 @@ export const BalanceCard = memo(function BalanceCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: radius.lg, overflow: 'hidden', padding: 20, ...shadow.card },
-  fill: { ...StyleSheet.absoluteFill },
-  glow: {
-    position: 'absolute',
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    right: -60,
-    bottom: -90,
-    backgroundColor: glass.bubble,
-  },
-  balance: { marginTop: 6 },
-  owner: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
-  who: { flex: 1, marginLeft: 12 },
-});
+const useStyles = themedStyles(({ glass, shadow }) =>
+  StyleSheet.create({
+    card: { borderRadius: radius.lg, overflow: 'hidden', padding: 20, ...shadow.card },
+    fill: { ...StyleSheet.absoluteFill },
+    glow: {
+      position: 'absolute',
+      width: 200,
+      height: 200,
+      borderRadius: 100,
+      right: -60,
+      bottom: -90,
+      backgroundColor: glass.bubble,
+    },
+    balance: { marginTop: 6 },
+    owner: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
+    who: { flex: 1, marginLeft: 12 },
+  }),
+);

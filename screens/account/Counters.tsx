@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { asNumber, type JsonRecord } from '../../core/json';
 import { T, Touchable, useLargeText } from '../../ui/kit';
-import { colors, radius } from '../../ui/theme';
+import { radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { router } from '../../ui/router';
 
 const COUNTERS = [
@@ -15,6 +16,8 @@ const COUNTERS = [
 
 /** Orders per state, each opening the list under its filter; "–" until the first answer. */
 export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | undefined }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const large = useLargeText();
   return (
     <View style={[styles.row, large && styles.rowLarge]}>
@@ -46,19 +49,21 @@ export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | 
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    paddingVertical: 14,
-  },
-  column: { flex: 1, alignItems: 'center' },
-  // At large text sizes two to a line, so that every label stays whole.
-  rowLarge: { flexWrap: 'wrap', rowGap: 14 },
-  columnLarge: { flexBasis: '50%' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.line,
+      paddingVertical: 14,
+    },
+    column: { flex: 1, alignItems: 'center' },
+    // At large text sizes two to a line, so that every label stays whole.
+    rowLarge: { flexWrap: 'wrap', rowGap: 14 },
+    columnLarge: { flexBasis: '50%' },
+    labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+    dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  }),
+);

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { textsOf } from '../../core/json';
 import { dateTime } from '../../ui/format';
 import { Card, ListRow, T, Touchable } from '../../ui/kit';
-import { colors, radius } from '../../ui/theme';
+import { radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 /** A phone or other client signed in to the account. */
 export type Device = { id: string; name: string; lastUsedAt: string };
@@ -16,6 +17,8 @@ export function deviceOf(value: unknown): Device {
 type DeviceCardProps = { device: Device; onDisconnect: (device: Device) => void };
 
 export const DeviceCard = memo(function DeviceCard({ device, onDisconnect }: DeviceCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Card style={styles.card}>
       <ListRow
@@ -43,12 +46,14 @@ export const DeviceCard = memo(function DeviceCard({ device, onDisconnect }: Dev
   );
 });
 
-const styles = StyleSheet.create({
-  card: { marginBottom: 12, padding: 16 },
-  disconnect: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: radius.pill,
-    backgroundColor: colors.dangerSoft,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: { marginBottom: 12, padding: 16 },
+    disconnect: {
+      paddingHorizontal: 12,
+      paddingVertical: 7,
+      borderRadius: radius.pill,
+      backgroundColor: colors.dangerSoft,
+    },
+  }),
+);

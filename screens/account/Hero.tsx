@@ -5,7 +5,8 @@ import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CircleButton, Disc, Pill, T, Tag, Touchable } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
-import { colors, glass, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { greeting, heldFunds } from './dashboard';
 import { router } from '../../ui/router';
 
@@ -19,6 +20,8 @@ export type HeroProps = {
 
 /** The top panel: who is signed in, the wallet balance and the two main ways on. */
 export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
+  const styles = useStyles();
+  const { colors, glass } = useTheme();
   const icon = asText(user?.currency_icon) || '$';
   const held = stats ? heldFunds(stats) : 0;
   return (
@@ -89,6 +92,8 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
 
 /** Its own component, so that the count-up redraws this line alone on every frame. */
 function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: string; hidden: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const counted = useCountUp(asNumber(user?.balance), 1100);
   const text = !user ? '—' : hidden ? `${icon} ••••••` : money(counted, icon);
   return (
@@ -108,6 +113,8 @@ function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: s
 }
 
 function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pill
       size="large"
@@ -122,25 +129,27 @@ function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; o
   );
 }
 
-const styles = StyleSheet.create({
-  hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  hello: { flex: 1, alignItems: 'center', marginHorizontal: 12 },
-  // A fixed line, so that the row keeps its height while the name is still a blank.
-  name: { lineHeight: 23, minHeight: 23 },
-  wallet: { marginTop: 26 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  walletLabel: { marginRight: 8 },
-  balance: { flexShrink: 1, marginTop: 6, marginBottom: 4, marginRight: 10 },
-  eye: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: glass.bubble,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lock: { marginRight: 5 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20, gap: 12 },
-  button: { flexGrow: 1, flexBasis: 150 },
-});
+const useStyles = themedStyles(({ glass }) =>
+  StyleSheet.create({
+    hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
+    top: { flexDirection: 'row', alignItems: 'center' },
+    hello: { flex: 1, alignItems: 'center', marginHorizontal: 12 },
+    // A fixed line, so that the row keeps its height while the name is still a blank.
+    name: { lineHeight: 23, minHeight: 23 },
+    wallet: { marginTop: 26 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    walletLabel: { marginRight: 8 },
+    balance: { flexShrink: 1, marginTop: 6, marginBottom: 4, marginRight: 10 },
+    eye: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: glass.bubble,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    lock: { marginRight: 5 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20, gap: 12 },
+    button: { flexGrow: 1, flexBasis: 150 },
+  }),
+);

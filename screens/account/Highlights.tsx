@@ -7,7 +7,8 @@ import { getServer } from '../../core/api';
 import { SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Picture } from '../../ui/Picture';
-import { colors, glass, highlightShade, radius, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { bannerUrl, type Banner } from './dashboard';
 
 const CARD_WIDTH = 220;
@@ -36,6 +37,7 @@ const layoutOf = (_data: ArrayLike<Banner> | null | undefined, index: number) =>
  * near the ones in view exist, so a shop that sends thousands keeps the screen moving.
  */
 export const Highlights = memo(function Highlights({ banners }: { banners: Banner[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionTitle title="Highlights" />
@@ -60,6 +62,8 @@ export const Highlights = memo(function Highlights({ banners }: { banners: Banne
 });
 
 const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }) {
+  const styles = useStyles();
+  const { colors, glass, highlightShade } = useTheme();
   return (
     <PressScale to={0.97} onPress={() => openBanner(banner.link)} style={styles.card}>
       {banner.image ? <Picture uri={banner.image} fadeMs={300} style={styles.fill} /> : null}
@@ -79,21 +83,23 @@ const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }
   );
 });
 
-const styles = StyleSheet.create({
-  section: { marginTop: 14 },
-  // The strip runs from edge to edge of the page while its first card lines up with the content.
-  bleed: { marginHorizontal: -SIDE },
-  strip: { paddingHorizontal: SIDE, gap: CARD_GAP },
-  card: {
-    width: CARD_WIDTH,
-    height: 140,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: colors.dark,
-    padding: 14,
-    justifyContent: 'space-between',
-  },
-  fill: { ...StyleSheet.absoluteFill },
-  noBadge: { height: 20 },
-  subtitle: { marginTop: 3 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    section: { marginTop: 14 },
+    // The strip runs from edge to edge of the page while its first card lines up with the content.
+    bleed: { marginHorizontal: -SIDE },
+    strip: { paddingHorizontal: SIDE, gap: CARD_GAP },
+    card: {
+      width: CARD_WIDTH,
+      height: 140,
+      borderRadius: radius.lg,
+      overflow: 'hidden',
+      backgroundColor: colors.dark,
+      padding: 14,
+      justifyContent: 'space-between',
+    },
+    fill: { ...StyleSheet.absoluteFill },
+    noBadge: { height: 20 },
+    subtitle: { marginTop: 3 },
+  }),
+);

@@ -6,7 +6,8 @@ import { asText } from '../../core/json';
 import { Banner } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
 import { endRoom, refreshControlFor } from '../../ui/Screen';
-import { colors, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { Counters } from './Counters';
@@ -19,6 +20,8 @@ import { QuickActions } from './QuickActions';
 import { useDashboard } from './useDashboard';
 
 export function Home() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { dashboard, error, load } = useDashboard();
   const { refreshing, refresh } = useRefresh(load);
@@ -52,15 +55,17 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  // Overlaps the hero's lower edge.
-  sheet: {
-    marginTop: -28,
-    paddingHorizontal: space.page,
-    paddingTop: 20,
-    backgroundColor: colors.bg,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg },
+    // Overlaps the hero's lower edge.
+    sheet: {
+      marginTop: -28,
+      paddingHorizontal: space.page,
+      paddingTop: 20,
+      backgroundColor: colors.bg,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+    },
+  }),
+);

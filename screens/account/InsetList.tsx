@@ -2,7 +2,8 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endRoom, refreshControlFor } from '../../ui/Screen';
-import { colors, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 
 export type InsetListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onRefresh' | 'refreshing'> & {
   /** When given, pulling the list down runs it. */
@@ -20,6 +21,7 @@ export function InsetList<T>({
   contentContainerStyle,
   ...list
 }: InsetListProps<T>) {
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <FlatList

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { money } from '../../ui/format';
 import { Card, Empty, ListRow, SectionTitle, SkeletonList, StatusBadge, Touchable } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { themedStyles } from '../../ui/useTheme';
 import { typeIcon } from '../hooks/serviceTypes';
 import { type OrderSummary } from './dashboard';
 import { router } from '../../ui/router';
@@ -16,6 +16,7 @@ export type LatestOrdersProps = {
 
 /** The newest orders in short, each leading to the whole list. */
 export const LatestOrders = memo(function LatestOrders({ orders, icon }: LatestOrdersProps) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionTitle title="Latest Orders" action="See More" onAction={() => router.push('/orders')} />
@@ -46,6 +47,7 @@ const OrderRow = memo(function OrderRow({
   icon: string;
   first: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Touchable
       accessibilityRole="button"
@@ -66,9 +68,11 @@ const OrderRow = memo(function OrderRow({
   );
 });
 
-const styles = StyleSheet.create({
-  section: { marginTop: 14 },
-  loading: { paddingBottom: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 13 },
-  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    section: { marginTop: 14 },
+    loading: { paddingBottom: 8 },
+    row: { paddingHorizontal: 16, paddingVertical: 13 },
+    hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  }),
+);

@@ -10,7 +10,7 @@ import { confirm } from '../../ui/confirm';
 import { initials } from '../../ui/format';
 import { Card, Disc, T, Tag } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { Row } from './Row';
 import { router } from '../../ui/router';
 
@@ -33,6 +33,7 @@ export function hostOf(server: string): string {
 }
 
 export function More() {
+  const { colors } = useTheme();
   const { user, server, signOut } = useAuth();
   const name = asText(user?.name);
   const group = asText(user?.group_name);
@@ -113,6 +114,7 @@ export function More() {
 }
 
 function Caption({ text }: { text: string }) {
+  const { colors } = useTheme();
   return (
     <T weight="semibold" size={12} color={colors.muted} style={styles.caption}>
       {text}

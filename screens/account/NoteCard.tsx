@@ -5,7 +5,8 @@ import { textsOf } from '../../core/json';
 import { dateTime, plain } from '../../ui/format';
 import { type IconName } from '../../ui/Icon';
 import { Card, ListRow, T } from '../../ui/kit';
-import { colors, type Palette } from '../../ui/theme';
+import { type Palette } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 /** One notification of the inbox, read leniently from the server's record. */
 export type Note = {
@@ -53,6 +54,8 @@ export function lookOf(type: string): Look {
 type NoteCardProps = { note: Note; onPress: (note: Note) => void };
 
 export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const look = lookOf(note.type);
   const unread = !note.readAt;
   const message = plain(note.message);
@@ -93,11 +96,13 @@ export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps)
   );
 });
 
-const styles = StyleSheet.create({
-  card: { marginBottom: 12, padding: 16 },
-  unread: { borderColor: colors.accentSoft },
-  top: { alignItems: 'flex-start' },
-  message: { marginTop: 4, lineHeight: 19 },
-  when: { marginTop: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginTop: 6 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: { marginBottom: 12, padding: 16 },
+    unread: { borderColor: colors.accentSoft },
+    top: { alignItems: 'flex-start' },
+    message: { marginTop: 4, lineHeight: 19 },
+    when: { marginTop: 6 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginTop: 6 },
+  }),
+);

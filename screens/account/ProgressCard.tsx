@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { Card, DarkButton, Disc, T, useLargeText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { router } from '../../ui/router';
 
 /** What the card says for n orders in progress, or for none known yet. */
@@ -23,6 +23,7 @@ function progressLook(count: number | undefined) {
 
 /** How many orders are under way, and the one step that fits. */
 export const ProgressCard = memo(function ProgressCard({ count }: { count: number | undefined }) {
+  const { colors } = useTheme();
   const look = progressLook(count);
   const large = useLargeText();
   return (

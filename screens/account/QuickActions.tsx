@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Disc, SectionTitle, T, useLargeText } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
-import { colors, pastel, pastelInk, radius, shadow } from '../../ui/theme';
+import { radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { TYPES, type ServiceType } from '../hooks/serviceTypes';
 import { router, type Href } from '../../ui/router';
 
@@ -28,6 +29,8 @@ const BUTTONS: readonly Action[] = [
 
 /** Three service tiles and four shortcuts; the same on every drawing. */
 export const QuickActions = memo(function QuickActions() {
+  const styles = useStyles();
+  const { colors, pastel, pastelInk } = useTheme();
   const large = useLargeText();
   return (
     <View style={styles.section}>
@@ -76,24 +79,26 @@ export const QuickActions = memo(function QuickActions() {
   );
 });
 
-const styles = StyleSheet.create({
-  section: { marginTop: 24 },
-  tiles: { flexDirection: 'row', gap: 10 },
-  tileOuter: { flex: 1 },
-  tile: { borderRadius: radius.lg, paddingVertical: 16, alignItems: 'center' },
-  plate: { marginBottom: 10, ...shadow.soft },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
-  buttonOuter: { width: '48.5%', marginBottom: 10 },
-  buttonWide: { width: '100%' },
-  button: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  buttonLabel: { marginLeft: 10, flexShrink: 1 },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    section: { marginTop: 24 },
+    tiles: { flexDirection: 'row', gap: 10 },
+    tileOuter: { flex: 1 },
+    tile: { borderRadius: radius.lg, paddingVertical: 16, alignItems: 'center' },
+    plate: { marginBottom: 10, ...shadow.soft },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
+    buttonOuter: { width: '48.5%', marginBottom: 10 },
+    buttonWide: { width: '100%' },
+    button: {
+      height: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+    },
+    buttonLabel: { marginLeft: 10, flexShrink: 1 },
+  }),
+);

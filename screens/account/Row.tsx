@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { T, Touchable } from '../../ui/kit';
-import { colors, radius } from '../../ui/theme';
+import { radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 export type RowProps = {
   icon: IconName;
@@ -18,6 +19,8 @@ export type RowProps = {
 
 /** A Profile list row; it dims while pressed and, unlike the kit's controls, gives no haptic tick. */
 export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Touchable
       // Named by its texts as drawn, the label and the line under it.
@@ -45,19 +48,21 @@ export const Row = memo(function Row({ icon, label, sub, onPress, danger = false
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 16 },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  plate: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surfaceAlt,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  dangerPlate: { backgroundColor: colors.dangerSoft },
-  body: { flex: 1 },
-  sub: { marginTop: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 16 },
+    hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+    plate: {
+      width: 36,
+      height: 36,
+      borderRadius: radius.sm,
+      backgroundColor: colors.surfaceAlt,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    dangerPlate: { backgroundColor: colors.dangerSoft },
+    body: { flex: 1 },
+    sub: { marginTop: 2 },
+  }),
+);

@@ -8,7 +8,7 @@ import { confirm } from '../../ui/confirm';
 import { Header } from '../../ui/Header';
 import { Banner, Empty, SkeletonList, T } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { useResource } from '../hooks/useResource';
 import { DeviceCard, deviceOf, type Device } from './DeviceCard';
 import { InsetList } from './InsetList';
@@ -23,6 +23,7 @@ const RULE =
 const keyOf = (device: Device, index: number) => `${device.id}#${index}`;
 
 export function Sessions() {
+  const { colors } = useTheme();
   const { data: devices, error: loadError, load } = useResource('sessions', devicesOf);
   const [disconnectError, setDisconnectError] = useState<string | undefined>(undefined);
 

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/auth';
 import { Banner, Empty, Segmented, SkeletonList, T, type SegmentOption } from '../../ui/kit';
 import { endRoom, refreshControlFor } from '../../ui/Screen';
-import { colors, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -28,6 +29,8 @@ const TABS: readonly SegmentOption<string>[] = [
 type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; entry: InvoiceEntry };
 
 export function Wallet() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const [tab, setTab] = useState('statements');
@@ -112,10 +115,12 @@ export function Wallet() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  content: { paddingHorizontal: space.page },
-  title: { marginTop: 8, marginBottom: 16 },
-  segments: { marginTop: 18, marginBottom: 16 },
-  spinner: { marginVertical: 16 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg },
+    content: { paddingHorizontal: space.page },
+    title: { marginTop: 8, marginBottom: 16 },
+    segments: { marginTop: 18, marginBottom: 16 },
+    spinner: { marginVertical: 16 },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { asRecord, asText } from '../../core/json';
 import { dateTime, money } from '../../ui/format';
 import { Card, ListRow, StatusBadge, T } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 
 export type StatementEntry = {
   id: string;
@@ -58,6 +58,7 @@ export const StatementRow = memo(function StatementRow({
   entry: StatementEntry;
   icon: string;
 }) {
+  const { colors } = useTheme();
   return (
     <Card padded={false} style={styles.card}>
       <ListRow

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { RevealToggle, T, Touchable, useLargeText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useScreenGuard } from '../hooks/useScreenGuard';
 
 export type CopyRowProps = {
@@ -44,6 +44,7 @@ export function useCopy(value: string) {
 
 /** The copy icon, or the check mark just after a copy. */
 export function CopyMark({ copied }: { copied: boolean }) {
+  const { colors } = useTheme();
   return copied ? (
     <Icon name="checkmark-circle" size={18} color={colors.success} />
   ) : (
@@ -53,6 +54,8 @@ export function CopyMark({ copied }: { copied: boolean }) {
 
 /** One labelled value of the order sheet; a tap copies the value. An empty one shows a dash and copies nothing. */
 export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { copied, copy } = useCopy(value);
   const [revealed, setRevealed] = useState(false);
   // At large text sizes the value stands under its label, with the row's whole width.
@@ -120,18 +123,20 @@ export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
-  pressed: { backgroundColor: colors.surfaceAlt },
-  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  stack: { flex: 1 },
-  label: { width: 110, paddingRight: 10 },
-  // Free to shrink below its longest word, so that a long number (an IMEI) breaks rather than
-  // pushes out of the row.
-  value: { flex: 1, minWidth: 0 },
-  under: { marginTop: 3 },
-  // The mark's width and gap and the row's padding: where the eye stood inside the row.
-  eyeLayer: { position: 'absolute', top: 0, bottom: 0, right: 16 + 20 + 12, justifyContent: 'center' },
-  roomForEye: { marginRight: 10 + 18 },
-  mark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    stack: { flex: 1 },
+    label: { width: 110, paddingRight: 10 },
+    // Free to shrink below its longest word, so that a long number (an IMEI) breaks rather than
+    // pushes out of the row.
+    value: { flex: 1, minWidth: 0 },
+    under: { marginTop: 3 },
+    // The mark's width and gap and the row's padding: where the eye stood inside the row.
+    eyeLayer: { position: 'absolute', top: 0, bottom: 0, right: 16 + 20 + 12, justifyContent: 'center' },
+    roomForEye: { marginRight: 10 + 18 },
+    mark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
+  }),
+);

@@ -6,7 +6,7 @@ import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Field, Pill, spokenLabel, T, Touchable } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
-import { colors } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
 
 /** What the form moves the focus to when a field is in error. */
@@ -29,6 +29,8 @@ export const InputField = memo(function InputField({
   error,
   onTarget,
 }: InputFieldProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const kind = kindOf(input);
   const label = labelOf(input);
   const hint = plain(asText(input.description));
@@ -122,6 +124,8 @@ export const InputField = memo(function InputField({
 });
 
 function Under({ error, hint }: { error?: string; hint?: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (error) {
     return (
       <T size={12} color={colors.danger} style={styles.under}>
@@ -137,21 +141,23 @@ function Under({ error, hint }: { error?: string; hint?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
-  label: { marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: 7,
-    borderWidth: 1.5,
-    borderColor: colors.faint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  checkLabel: { marginLeft: 10, flexShrink: 1 },
-  under: { marginTop: 6 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { marginBottom: 14 },
+    label: { marginBottom: 8 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+    box: {
+      width: 22,
+      height: 22,
+      borderRadius: 7,
+      borderWidth: 1.5,
+      borderColor: colors.faint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
+    checkLabel: { marginLeft: 10, flexShrink: 1 },
+    under: { marginTop: 6 },
+  }),
+);

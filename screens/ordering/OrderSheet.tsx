@@ -6,7 +6,8 @@ import { plain } from '../../ui/format';
 import { useInertBehind } from '../../ui/inertBehind';
 import { Backdrop, Sheet, StatusBadge, T, Touchable, useLargeText } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { colors, radius } from '../../ui/theme';
+import { radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useLayer } from '../hooks/useLayer';
 import { CopyMark, CopyRow, useCopy } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
@@ -36,6 +37,8 @@ export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
 }
 
 function Details({ order, currency, onClose }: { order: Order; currency: string; onClose: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // Each opening: the backdrop fades in while the sheet rises from below the screen.
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -103,6 +106,8 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
 
 /** The shop's reply, often the very code that was paid for: a tap copies it. */
 function Reply({ text }: { text: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { copied, copy } = useCopy(text);
   return (
     <Touchable
@@ -128,20 +133,22 @@ function Reply({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: colors.scrim },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // At large text sizes the badge goes under the order's number rather than cut it.
-  headLarge: { flexWrap: 'wrap', rowGap: 6 },
-  number: { flexShrink: 1, marginRight: 12 },
-  title: { marginTop: 8, marginBottom: 14 },
-  scroll: { maxHeight: 420 },
-  box: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
-  parted: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  replyTitle: { marginTop: 18, marginBottom: 10 },
-  replyBox: { padding: 16, flexDirection: 'row', alignItems: 'flex-start' },
-  reply: { flex: 1, lineHeight: 20 },
-  replyMark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
-  pressed: { backgroundColor: colors.surfaceAlt },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end' },
+    scrim: { backgroundColor: colors.scrim },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // At large text sizes the badge goes under the order's number rather than cut it.
+    headLarge: { flexWrap: 'wrap', rowGap: 6 },
+    number: { flexShrink: 1, marginRight: 12 },
+    title: { marginTop: 8, marginBottom: 14 },
+    scroll: { maxHeight: 420 },
+    box: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
+    parted: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+    replyTitle: { marginTop: 18, marginBottom: 10 },
+    replyBox: { padding: 16, flexDirection: 'row', alignItems: 'flex-start' },
+    reply: { flex: 1, lineHeight: 20 },
+    replyMark: { width: 20, alignItems: 'flex-end', marginLeft: 12 },
+    pressed: { backgroundColor: colors.surfaceAlt },
+  }),
+);

@@ -7,7 +7,8 @@ import { DRAG_DISMISS } from '../../ui/dragDismiss';
 import { Banner, Empty, Field, HScroll, Pill, SkeletonList, T } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
 import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
-import { colors, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -19,6 +20,7 @@ import { OrderSheet } from './OrderSheet';
 
 /** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
 export function Orders() {
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CircleButton, Field, Pill, T } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
 
 export type QuantityBlockProps = {
@@ -13,6 +13,7 @@ export type QuantityBlockProps = {
 
 /** How many units: chips for a short list of options, a stepper otherwise. */
 export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) {
+  const { colors } = useTheme();
   const roving = useRoving(rule.options.length, rule.options.indexOf(quantity), (index) =>
     onChange(rule.options[index]),
   );

@@ -7,7 +7,8 @@ import { Icon } from '../../ui/Icon';
 import { useInertBehind } from '../../ui/inertBehind';
 import { DarkButton, T, TextButton } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
-import { colors, radius, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { statusTone } from '../../ui/statusTone';
 
 export type ResultPanelProps = {
@@ -20,6 +21,8 @@ export type ResultPanelProps = {
 
 /** The outcome of a placed order, over the form. */
 export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanelProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const status = asText(order.service_status);
   const tone = statusTone(status || 'Waiting Action', colors);
@@ -76,35 +79,37 @@ export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanel
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingTop: 28,
-    paddingHorizontal: space.page,
-    alignItems: 'center',
-  },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  center: { textAlign: 'center' },
-  text: { marginTop: 8, lineHeight: 20 },
-  reply: {
-    alignSelf: 'stretch',
-    maxHeight: 160,
-    marginTop: 16,
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.md,
-  },
-  replyContent: { padding: 14 },
-  button: { alignSelf: 'stretch', marginTop: 22 },
-  another: { marginTop: 16, paddingVertical: 6 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+    sheet: {
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radius.xl,
+      borderTopRightRadius: radius.xl,
+      paddingTop: 28,
+      paddingHorizontal: space.page,
+      alignItems: 'center',
+    },
+    badge: {
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 16,
+    },
+    center: { textAlign: 'center' },
+    text: { marginTop: 8, lineHeight: 20 },
+    reply: {
+      alignSelf: 'stretch',
+      maxHeight: 160,
+      marginTop: 16,
+      backgroundColor: colors.surfaceAlt,
+      borderRadius: radius.md,
+    },
+    replyContent: { padding: 14 },
+    button: { alignSelf: 'stretch', marginTop: 22 },
+    another: { marginTop: 16, paddingVertical: 6 },
+  }),
+);

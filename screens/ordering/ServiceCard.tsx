@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../core/json';
 import { Icon } from '../../ui/Icon';
 import { Card, T, Tag, useLargeText } from '../../ui/kit';
-import { colors, tagTint } from '../../ui/theme';
+import { tagTint } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { priceText } from './browse';
 import type { Service } from './catalog';
 import { ServiceThumb } from './ServiceThumb';
@@ -17,7 +18,8 @@ export type ServiceCardProps = {
 
 /** A service in the list view: picture, group, name, delivery time and price. */
 export const ServiceCard = memo(function ServiceCard({ service, currency = '$', onPress }: ServiceCardProps) {
-  const tint = tagTint(service.groupIndex ?? 0);
+  const { colors, tagTints } = useTheme();
+  const tint = tagTint(service.groupIndex ?? 0, tagTints);
   const time = asText(service.time);
   // At large text sizes the texts go under the picture and take the card's width.
   const large = useLargeText();

@@ -7,7 +7,8 @@ import { currencyIcon, plain } from '../../ui/format';
 import { moveFocus } from '../../ui/focus';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T, useLargeText } from '../../ui/kit';
-import { colors, radius, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
 import { InputField, type FieldTarget } from './InputField';
@@ -21,6 +22,7 @@ import { router, useLocalSearchParams } from '../../ui/router';
 
 /** The order form of one service: its fields, the quantity, the total and the placing. */
 export function ServiceOrder() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{ type?: string | string[]; id?: string | string[] }>();
   const typeRow = typeOf(paramText(params.type));
   const id = paramText(params.id);
@@ -68,6 +70,8 @@ function Gone({ loading }: { loading: boolean }) {
 type FormProps = { type: TypeKey; service: NonNullable<ReturnType<typeof findService>>; currency: string };
 
 function OrderForm({ type, service, currency }: FormProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const large = useLargeText();
   const [barHeight, setBarHeight] = useState(0);
@@ -189,36 +193,38 @@ function OrderForm({ type, service, currency }: FormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: space.page },
-  header: { paddingHorizontal: 0 },
-  section: { marginBottom: 14 },
-  title: { marginBottom: 14 },
-  about: { lineHeight: 21 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 14,
-    paddingHorizontal: space.page,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    // Cast upwards, over the page.
-    shadowColor: colors.dark,
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -6 },
-    elevation: 12,
-  },
-  // The button drops under the total when the two do not fit side by side, so the total stays in
-  // sight; at large text sizes it then takes the whole line.
-  barRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  totals: { flexGrow: 1, flexShrink: 1 },
-  place: { marginLeft: 'auto' },
-  placeWide: { flexGrow: 1 },
-  shortfall: { marginTop: 8 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg },
+    fill: { flex: 1 },
+    content: { paddingHorizontal: space.page },
+    header: { paddingHorizontal: 0 },
+    section: { marginBottom: 14 },
+    title: { marginBottom: 14 },
+    about: { lineHeight: 21 },
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingTop: 14,
+      paddingHorizontal: space.page,
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radius.lg,
+      borderTopRightRadius: radius.lg,
+      // Cast upwards, over the page.
+      shadowColor: colors.dark,
+      shadowOpacity: 0.08,
+      shadowRadius: 16,
+      shadowOffset: { width: 0, height: -6 },
+      elevation: 12,
+    },
+    // The button drops under the total when the two do not fit side by side, so the total stays in
+    // sight; at large text sizes it then takes the whole line.
+    barRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    totals: { flexGrow: 1, flexShrink: 1 },
+    place: { marginLeft: 'auto' },
+    placeWide: { flexGrow: 1 },
+    shortfall: { marginTop: 8 },
+  }),
+);

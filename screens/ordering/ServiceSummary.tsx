@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../core/json';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Card, T, Tag } from '../../ui/kit';
-import { colors, coverFade, coverGradient, tagTint } from '../../ui/theme';
+import { tagTint } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { isFree, PRICE_UNAVAILABLE, priceOf } from './browse';
 import type { Service } from './catalog';
 import { unitText } from './orderRules';
@@ -25,8 +26,9 @@ function deliveryText(service: Service): string {
 
 /** The order form's head card: picture, group, name, delivery and price. */
 export function ServiceSummary({ service, icon, currency, perUnit }: ServiceSummaryProps) {
+  const { colors, coverFade, coverGradient, tagTints } = useTheme();
   const url = asText(service.image_url);
-  const tint = tagTint(service.groupIndex ?? 0);
+  const tint = tagTint(service.groupIndex ?? 0, tagTints);
   const price = isFree(service)
     ? 'Free service'
     : priceOf(service) === undefined
@@ -62,6 +64,7 @@ export function ServiceSummary({ service, icon, currency, perUnit }: ServiceSumm
 }
 
 function Line({ icon, text }: { icon: IconName; text: string }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.line}>
       <Icon name={icon} size={16} color={colors.muted} />

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { asText } from '../../core/json';
 import { Icon } from '../../ui/Icon';
-import { colors, thumbGradient } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { type Service } from './catalog';
 import { typeOf } from '../hooks/serviceTypes';
 import { ServicePicture } from './ServicePicture';
@@ -22,6 +22,7 @@ export const ServiceThumb = memo(function ServiceThumb({
   size = 84,
   radius = 20,
 }: ServiceThumbProps) {
+  const { colors, thumbGradient } = useTheme();
   const box = { width: size, height: size, borderRadius: radius };
   const url = asText(service.image_url);
   if (url) {

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../core/json';
 import { T, Touchable } from '../../ui/kit';
-import { colors, radius, shadow } from '../../ui/theme';
+import { radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { priceText } from './browse';
 import type { Service } from './catalog';
 import { ServiceThumb } from './ServiceThumb';
@@ -24,6 +25,8 @@ export const ServiceTile = memo(function ServiceTile({
   width,
   onPress,
 }: ServiceTileProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Touchable
       // Named by its texts, name then price, as they are drawn.
@@ -46,14 +49,16 @@ export const ServiceTile = memo(function ServiceTile({
   );
 });
 
-const styles = StyleSheet.create({
-  tile: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: 10,
-    marginBottom: 12,
-    ...shadow.card,
-  },
-  picture: { width: '100%', aspectRatio: 1.2 },
-  name: { marginTop: 10, marginBottom: 6, lineHeight: NAME_LINE, height: NAME_LINE * 2 },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    tile: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      padding: 10,
+      marginBottom: 12,
+      ...shadow.card,
+    },
+    picture: { width: '100%', aspectRatio: 1.2 },
+    name: { marginTop: 10, marginBottom: 6, lineHeight: NAME_LINE, height: NAME_LINE * 2 },
+  }),
+);

@@ -19,7 +19,8 @@ import {
 } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
-import { colors, shadow, space, tagTint } from '../../ui/theme';
+import { space, tagTint } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useRefresh } from '../hooks/useRefresh';
 import type { Group } from './browse';
 import { useServices, type Service } from './catalog';
@@ -62,6 +63,8 @@ function open(service: Service) {
 
 /** The catalogue by type: pills, search, group chips, and a list or a grid of services. */
 export function Services() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [grid, setGrid] = useState(false);
   const { data, loading, error, refresh } = useServices();
   const { type, chooseType, group, setGroup, search, setSearch, all, groups, shown } =
@@ -91,7 +94,7 @@ export function Services() {
       ) : (
         <ServiceCard service={item.services[0]} currency={currency} onPress={open} />
       ),
-    [grid, currency, tileWidth],
+    [grid, currency, tileWidth, styles],
   );
 
   const header = (
@@ -167,6 +170,8 @@ type SearchBoxProps = { label: string; search: string; onSearch: (text: string) 
 
 /** The search over the type's services, with a button that empties it. */
 function SearchBox({ label, search, onSearch }: SearchBoxProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Field
       icon="search"
@@ -204,6 +209,8 @@ type GroupChipsProps = {
 };
 
 function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
+  const styles = useStyles();
+  const { colors, tagTints } = useTheme();
   // "All" first, then the groups; an arrow chooses what it reaches.
   const roving = useRoving(
     groups.length + 1,
@@ -228,7 +235,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
         onPress={() => onSelect(undefined)}
       />
       {groups.map((g, i) => {
-        const tint = tagTint(g.index);
+        const tint = tagTint(g.index, tagTints);
         return (
           <Pill
             size="small"
@@ -247,26 +254,28 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE, paddingTop: 8 },
-  // The switch goes under the title when the two do not fit side by side.
-  titleRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: 10,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 16,
-  },
-  // Two icons wide: the switch takes no more of the row than its icons need.
-  views: { width: 84 },
-  // Scrollers reach the screen's edges; their content keeps the page's side margin.
-  bleed: { marginHorizontal: -SIDE },
-  strip: { paddingHorizontal: SIDE, paddingVertical: 4, gap: 8 },
-  search: { marginTop: 10, marginBottom: 10 },
-  searchBox: { backgroundColor: colors.surface, ...shadow.soft },
-  chips: { marginBottom: 10 },
-  groupChip: { maxWidth: 220 },
-  noChips: { height: 8 },
-  columns: { flexDirection: 'row', gap: GAP },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: SIDE, paddingTop: 8 },
+    // The switch goes under the title when the two do not fit side by side.
+    titleRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      rowGap: 10,
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 16,
+    },
+    // Two icons wide: the switch takes no more of the row than its icons need.
+    views: { width: 84 },
+    // Scrollers reach the screen's edges; their content keeps the page's side margin.
+    bleed: { marginHorizontal: -SIDE },
+    strip: { paddingHorizontal: SIDE, paddingVertical: 4, gap: 8 },
+    search: { marginTop: 10, marginBottom: 10 },
+    searchBox: { backgroundColor: colors.surface, ...shadow.soft },
+    chips: { marginBottom: 10 },
+    groupChip: { maxWidth: 220 },
+    noChips: { height: 8 },
+    columns: { flexDirection: 'row', gap: GAP },
+  }),
+);

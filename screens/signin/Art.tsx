@@ -2,7 +2,8 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '../../ui/kit';
-import { colors, glass, type Palette, shadow } from '../../ui/theme';
+import { type Palette } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { Bob } from './Bob';
 
 export type Tint = 'accent' | 'info' | 'success';
@@ -22,6 +23,8 @@ type FloatingChipProps = ChipSpec & {
 
 /** A floating label beside a slide's art, bobbing with the float. */
 export function FloatingChip({ icon, label, tint, float, rising, style }: FloatingChipProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const pair = TINTS[tint];
   return (
     <Bob float={float} rising={rising} style={[styles.chip, style]}>
@@ -45,6 +48,8 @@ type ArtProps = {
 
 /** A slide's picture: halos around the slide's icon, with two chips floating at its corners. */
 export function Art({ size: s, icon, chips, float }: ArtProps) {
+  const styles = useStyles();
+  const { colors, glass } = useTheme();
   // The outer halo is the picture's own box, which also places the chips.
   return (
     <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: glass.face }]}>
@@ -71,20 +76,22 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  round: { alignItems: 'center', justifyContent: 'center' },
-  disc: { backgroundColor: colors.surface, ...shadow.card },
-  chipAt: { position: 'absolute' },
-  chip: {
-    height: 34,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 7,
-    paddingLeft: 5,
-    paddingRight: 12,
-    borderRadius: 17,
-    backgroundColor: colors.surface,
-    ...shadow.card,
-  },
-  chipDisc: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    round: { alignItems: 'center', justifyContent: 'center' },
+    disc: { backgroundColor: colors.surface, ...shadow.card },
+    chipAt: { position: 'absolute' },
+    chip: {
+      height: 34,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 7,
+      paddingLeft: 5,
+      paddingRight: 12,
+      borderRadius: 17,
+      backgroundColor: colors.surface,
+      ...shadow.card,
+    },
+    chipDisc: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import type { SignInResult } from '../../core/auth';
 import { DarkButton, Field, TextButton } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { AUTOFILL } from './autofill';
 
 /** The code the shop asks for: from an authenticator app, or e-mailed. */
@@ -21,6 +21,7 @@ type CodeStepProps = {
 
 /** The sign-in's second step: the code from an authenticator app or an e-mail. */
 export function CodeStep({ step, busy, onSubmit, onResend, onBack }: CodeStepProps) {
+  const { colors } = useTheme();
   const [code, setCode] = useState('');
   const codeField = useRef<TextInputInstance>(null);
 

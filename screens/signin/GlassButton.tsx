@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { Touchable } from '../../ui/kit';
-import { colors, glass } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 type Props = {
   icon: IconName;
@@ -14,6 +14,8 @@ type Props = {
 
 /** A round see-through button for the camera's top bar. */
 export function GlassButton({ icon, onPress, active, accessibilityLabel }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const toggle = active !== undefined;
   return (
     <Touchable
@@ -28,16 +30,18 @@ export function GlassButton({ icon, onPress, active, accessibilityLabel }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: glass.faint,
-    borderWidth: 1,
-    borderColor: glass.edge,
-  },
-  active: { backgroundColor: colors.surface },
-});
+const useStyles = themedStyles(({ colors, glass }) =>
+  StyleSheet.create({
+    button: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: glass.faint,
+      borderWidth: 1,
+      borderColor: glass.edge,
+    },
+    active: { backgroundColor: colors.surface },
+  }),
+);

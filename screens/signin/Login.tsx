@@ -7,7 +7,8 @@ import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
 import { Banner, Card, T } from '../../ui/kit';
-import { colors, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { CodeStep, type Step } from './CodeStep';
 import { CredentialsForm, EXAMPLE_DOMAIN } from './CredentialsForm';
 import { CARD_OVERLAP, LoginHero } from './LoginHero';
@@ -15,6 +16,8 @@ import { ScanOffer } from './ScanOffer';
 import { useCanGoBack, useLocalSearchParams, useRouter } from '../../ui/router';
 
 export function Login() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const router = useRouter();
   // Read as state: router.canGoBack() during a render can be stale.
   const canGoBack = useCanGoBack();
@@ -114,8 +117,10 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  card: { marginTop: -CARD_OVERLAP, marginHorizontal: space.page },
-  subtitle: { marginTop: 4, marginBottom: 16 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg },
+    card: { marginTop: -CARD_OVERLAP, marginHorizontal: space.page },
+    subtitle: { marginTop: 4, marginBottom: 16 },
+  }),
+);

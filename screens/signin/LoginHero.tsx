@@ -2,7 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CircleButton, T } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
-import { colors, glass, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 type LoginHeroProps = {
   /** The top inset, which the panel reaches under. */
@@ -13,6 +14,8 @@ type LoginHeroProps = {
 
 /** The login screen's panel above the form: the way back, the app's icon and its greeting. */
 export function LoginHero({ top, canGoBack, onBack }: LoginHeroProps) {
+  const styles = useStyles();
+  const { colors, glass } = useTheme();
   return (
     <HeroGradient rounded={0} style={[styles.hero, { paddingTop: top + 12 }]}>
       <View style={styles.heroTop}>
@@ -45,19 +48,21 @@ export function LoginHero({ top, canGoBack, onBack }: LoginHeroProps) {
 /** How far the form's card reaches up over the panel. */
 export const CARD_OVERLAP = 64;
 
-const styles = StyleSheet.create({
-  hero: { alignItems: 'center', paddingHorizontal: space.page, paddingBottom: CARD_OVERLAP + 28 },
-  heroTop: { alignSelf: 'stretch', height: 44 },
-  back: { backgroundColor: glass.face },
-  ring: {
-    padding: 8,
-    borderRadius: 32,
-    backgroundColor: glass.faint,
-    borderWidth: 1,
-    borderColor: glass.ring,
-    marginBottom: 16,
-  },
-  icon: { width: 84, height: 84, borderRadius: 24 },
-  welcomeTo: { opacity: 0.9 },
-  tagline: { marginTop: 6, textAlign: 'center' },
-});
+const useStyles = themedStyles(({ glass }) =>
+  StyleSheet.create({
+    hero: { alignItems: 'center', paddingHorizontal: space.page, paddingBottom: CARD_OVERLAP + 28 },
+    heroTop: { alignSelf: 'stretch', height: 44 },
+    back: { backgroundColor: glass.face },
+    ring: {
+      padding: 8,
+      borderRadius: 32,
+      backgroundColor: glass.faint,
+      borderWidth: 1,
+      borderColor: glass.ring,
+      marginBottom: 16,
+    },
+    icon: { width: 84, height: 84, borderRadius: 24 },
+    welcomeTo: { opacity: 0.9 },
+    tagline: { marginTop: 6, textAlign: 'center' },
+  }),
+);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleButton, DarkButton, T, TextButton } from '../../ui/kit';
-import { colors, shadow, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { Steps } from './Steps';
 
 type Props = {
@@ -18,6 +19,8 @@ type Props = {
 
 /** Asks for the camera, or, once it may no longer be asked, sends the user to Settings. */
 export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSettings, onPassword }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 16 }]}>
@@ -64,48 +67,50 @@ export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSetti
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.page },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  halo: {
-    width: 150,
-    height: 150,
-    borderRadius: 75,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 24,
-  },
-  disc: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.card,
-  },
-  badge: {
-    position: 'absolute',
-    right: 18,
-    bottom: 18,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.accent,
-    borderWidth: 3,
-    borderColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { textAlign: 'center' },
-  text: { textAlign: 'center', marginTop: 8, marginBottom: 22, lineHeight: 20, paddingHorizontal: 8 },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 18,
-    ...shadow.card,
-  },
-  link: { marginTop: 16, paddingVertical: 6 },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.page },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    halo: {
+      width: 150,
+      height: 150,
+      borderRadius: 75,
+      backgroundColor: colors.accentSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 24,
+    },
+    disc: {
+      width: 104,
+      height: 104,
+      borderRadius: 52,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow.card,
+    },
+    badge: {
+      position: 'absolute',
+      right: 18,
+      bottom: 18,
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: colors.accent,
+      borderWidth: 3,
+      borderColor: colors.accentSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { textAlign: 'center' },
+    text: { textAlign: 'center', marginTop: 8, marginBottom: 22, lineHeight: 20, paddingHorizontal: 8 },
+    card: {
+      alignSelf: 'stretch',
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      padding: 18,
+      ...shadow.card,
+    },
+    link: { marginTop: 16, paddingVertical: 6 },
+  }),
+);

@@ -10,7 +10,7 @@ import { confirm } from '../../ui/confirm';
 import { failure, impact, success } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, Sheet, T } from '../../ui/kit';
-import { colors, glass, scanner } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import './decoder';
 import { useScreenGuard } from '../hooks/useScreenGuard';
 import { GlassButton } from './GlassButton';
@@ -25,6 +25,7 @@ import { useNavigation, useRouter } from '../../ui/router';
 export const REARM_MS = 1800;
 
 export function Scan() {
+  const styles = useStyles();
   const router = useRouter();
   const navigation = useNavigation();
   const [permission, requestPermission, getPermission] = useCameraPermissions();
@@ -78,6 +79,8 @@ function askShop(server: string): Promise<boolean> {
 }
 
 function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () => void }) {
+  const styles = useStyles();
+  const { colors, glass } = useTheme();
   const { signInWithQr, abandonSignIn } = useAuth();
   const insets = useSafeAreaInsets();
 
@@ -202,20 +205,22 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
   );
 }
 
-const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: scanner.black },
-  topBar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { alignItems: 'center' },
-  subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  // White over the camera's picture, where the page's colour would read as grey.
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
-  sheetText: { marginTop: 4, marginBottom: 16 },
-  password: { marginTop: 18 },
-});
+const useStyles = themedStyles(({ colors, scanner }) =>
+  StyleSheet.create({
+    black: { flex: 1, backgroundColor: scanner.black },
+    topBar: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    title: { alignItems: 'center' },
+    subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+    // White over the camera's picture, where the page's colour would read as grey.
+    sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
+    sheetText: { marginTop: 4, marginBottom: 16 },
+    password: { marginTop: 18 },
+  }),
+);

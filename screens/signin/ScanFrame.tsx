@@ -7,7 +7,8 @@ import { Icon } from '../../ui/Icon';
 import { T } from '../../ui/kit';
 import { useLoop } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { colors, type Palette, radius, scanner } from '../../ui/theme';
+import { type Palette, radius } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 export type Phase = 'scan' | 'busy' | 'done' | 'error';
 
@@ -53,6 +54,8 @@ type Props = {
 
 /** The window onto the camera: the dimming mask, the frame with its corners and scan line, the hint. */
 export function ScanFrame({ phase, sheetHeight, offset }: Props) {
+  const styles = useStyles();
+  const { colors, scanner } = useTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const pulse = useLoop(1100);
@@ -141,21 +144,23 @@ function cornerStyle(corner: (typeof CORNERS)[number]) {
   };
 }
 
-const styles = StyleSheet.create({
-  mask: { position: 'absolute', backgroundColor: scanner.mask },
-  frame: { position: 'absolute' },
-  corner: { position: 'absolute', width: 56, height: 56 },
-  line: { position: 'absolute', top: -34, left: 14, right: 14, height: 37 },
-  glow: { height: 34 },
-  bar: { height: 3, borderRadius: 2 },
-  disc: {
-    position: 'absolute',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hintRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  hint: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.pill },
-});
+const useStyles = themedStyles(({ scanner }) =>
+  StyleSheet.create({
+    mask: { position: 'absolute', backgroundColor: scanner.mask },
+    frame: { position: 'absolute' },
+    corner: { position: 'absolute', width: 56, height: 56 },
+    line: { position: 'absolute', top: -34, left: 14, right: 14, height: 37 },
+    glow: { height: 34 },
+    bar: { height: 3, borderRadius: 2 },
+    disc: {
+      position: 'absolute',
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    hintRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+    hint: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.pill },
+  }),
+);

@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Pill, T } from '../../ui/kit';
-import { colors, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 
 /** Below the credentials: the other way in, by the code the website shows. */
 export function ScanOffer({ onScan }: { onScan: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.below}>
       <View style={styles.divider}>
@@ -22,9 +25,11 @@ export function ScanOffer({ onScan }: { onScan: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  below: { paddingHorizontal: space.page, marginTop: 20, alignItems: 'stretch' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
-  hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  hint: { textAlign: 'center', marginTop: 12 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    below: { paddingHorizontal: space.page, marginTop: 20, alignItems: 'stretch' },
+    divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+    hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+    hint: { textAlign: 'center', marginTop: 12 },
+  }),
+);

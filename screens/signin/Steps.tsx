@@ -2,7 +2,7 @@ import { Icon } from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 
 const STEPS = [
   { text: 'Sign in to your shop’s website', icon: 'globe-outline' },
@@ -12,6 +12,7 @@ const STEPS = [
 
 /** The three steps to a sign-in code; tinted on the permission screen. */
 export function Steps({ tinted = false }: { tinted?: boolean }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.list}>
       {STEPS.map((step, i) => (

@@ -7,7 +7,8 @@ import { FIXED_SERVER, shopPage } from '../../core/api';
 import { DarkButton, Pill, T, TextButton, Touchable } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';
-import { colors, glass, radius, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/useTheme';
 import { Art } from './Art';
 import { useFloat } from './Bob';
 import { SLIDES, type Slide } from './slides';
@@ -15,6 +16,8 @@ import { usePager } from './usePager';
 import { useIsFocused, useRouter } from '../../ui/router';
 
 export function Welcome() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -162,6 +165,8 @@ type PageProps = PagerPart & {
 
 /** One slide, fading and shrinking with its distance from the pager's offset. */
 const Page = memo(function Page({ slide, index, width, artSize, offset, float, art }: PageProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { opacity, scale, shift } = useMemo(() => {
     const range = around(index, width);
     return {
@@ -195,6 +200,7 @@ type DotProps = PagerPart & { index: number; selected: boolean; onPress: (index:
 
 /** A page's dot: a short bar while its page is shown; a press turns to its page. */
 const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotProps) {
+  const styles = useStyles();
   const style = useMemo(() => {
     const range = around(index, width);
     return {
@@ -217,39 +223,41 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotPr
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  hero: { position: 'absolute', top: 0, left: 0, right: 0 },
-  brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, gap: 10 },
-  brandIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 11,
-    overflow: 'hidden',
-    borderWidth: 1.5,
-    borderColor: glass.outline,
-  },
-  brandImage: { width: '100%', height: '100%' },
-  brandName: { flex: 1 },
-  signInPill: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: radius.pill,
-    backgroundColor: glass.face,
-    borderWidth: 1,
-    borderColor: glass.outline,
-  },
-  pager: { flex: 1 },
-  slide: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 28 },
-  words: { marginTop: 30, alignItems: 'center' },
-  title: { textAlign: 'center', lineHeight: 38 },
-  text: { textAlign: 'center', lineHeight: 21, marginTop: 12 },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  // The whole row's height, and wide enough that neighbouring dots' touch areas meet.
-  dotArea: { width: 24, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
-  bottom: { paddingHorizontal: space.page, gap: 12 },
-  scan: { height: 50, justifyContent: 'center' },
-  note: { marginTop: 4, alignSelf: 'center' },
-  centred: { textAlign: 'center' },
-});
+const useStyles = themedStyles(({ colors, glass }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bg },
+    hero: { position: 'absolute', top: 0, left: 0, right: 0 },
+    brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, gap: 10 },
+    brandIcon: {
+      width: 34,
+      height: 34,
+      borderRadius: 11,
+      overflow: 'hidden',
+      borderWidth: 1.5,
+      borderColor: glass.outline,
+    },
+    brandImage: { width: '100%', height: '100%' },
+    brandName: { flex: 1 },
+    signInPill: {
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderRadius: radius.pill,
+      backgroundColor: glass.face,
+      borderWidth: 1,
+      borderColor: glass.outline,
+    },
+    pager: { flex: 1 },
+    slide: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 28 },
+    words: { marginTop: 30, alignItems: 'center' },
+    title: { textAlign: 'center', lineHeight: 38 },
+    text: { textAlign: 'center', lineHeight: 21, marginTop: 12 },
+    dots: { flexDirection: 'row', justifyContent: 'center' },
+    // The whole row's height, and wide enough that neighbouring dots' touch areas meet.
+    dotArea: { width: 24, height: 40, alignItems: 'center', justifyContent: 'center' },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+    bottom: { paddingHorizontal: space.page, gap: 12 },
+    scan: { height: 50, justifyContent: 'center' },
+    note: { marginTop: 4, alignSelf: 'center' },
+    centred: { textAlign: 'center' },
+  }),
+);

@@ -1,7 +1,8 @@
 import { Icon } from '../Icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, space } from '../theme';
+import { radius, space } from '../theme';
+import { useTheme } from '../useTheme';
 import { T } from './T';
 import { TextButton } from './TextButton';
 
@@ -22,6 +23,7 @@ const LOOKS = {
 
 /** A message strip over a form or list; screen readers announce it when it appears. */
 export function Banner({ text, tone = 'danger', action, onAction, style }: BannerProps) {
+  const { colors } = useTheme();
   const look = tone === 'danger' || tone === 'success' ? LOOKS[tone] : LOOKS.info;
   const [fg, bg] = [colors[look.fg], colors[look.bg]];
   return (

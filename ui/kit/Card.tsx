@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, glass, radius, shadow } from '../theme';
+import { radius } from '../theme';
+import { themedStyles } from '../useTheme';
 import { nameOf, Touchable } from './Touchable';
 
 export type CardProps = {
@@ -15,6 +16,7 @@ export type CardProps = {
 
 /** The white container; with an action the whole card is touchable. */
 export function Card({ children, padded = true, onPress, style, accessibilityLabel }: CardProps) {
+  const styles = useStyles();
   const body = [styles.card, padded && styles.padded, style];
   if (!onPress) return <View style={body}>{children}</View>;
   // The card itself is the button, so that the focus ring follows its corners and not its margins.
@@ -31,13 +33,15 @@ export function Card({ children, padded = true, onPress, style, accessibilityLab
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: glass.cardEdge,
-    ...shadow.card,
-  },
-  padded: { padding: 18 },
-});
+const useStyles = themedStyles(({ colors, glass, shadow }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: glass.cardEdge,
+      ...shadow.card,
+    },
+    padded: { padding: 18 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Icon, type IconName } from '../Icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, shadow } from '../theme';
+import { themedStyles, useTheme } from '../useTheme';
 import { Touchable } from './Touchable';
 
 export type CircleButtonProps = {
@@ -25,6 +25,8 @@ export function CircleButton({
   onPress,
   style,
 }: CircleButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const color = colorGiven ?? colors.ink;
   return (
     <Touchable
@@ -40,17 +42,24 @@ export function CircleButton({
   );
 }
 
-const styles = StyleSheet.create({
-  circle: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', ...shadow.soft },
-  badge: {
-    position: 'absolute',
-    top: 10,
-    right: 11,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.accent,
-    borderWidth: 1.5,
-    borderColor: colors.surface,
-  },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    circle: {
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow.soft,
+    },
+    badge: {
+      position: 'absolute',
+      top: 10,
+      right: 11,
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: colors.accent,
+      borderWidth: 1.5,
+      borderColor: colors.surface,
+    },
+  }),
+);

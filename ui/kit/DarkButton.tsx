@@ -2,7 +2,8 @@ import { Icon, type IconName } from '../Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadow } from '../theme';
+import { radius } from '../theme';
+import { themedStyles, useTheme } from '../useTheme';
 import { T } from './T';
 import { nameOf, Touchable } from './Touchable';
 
@@ -20,6 +21,8 @@ export type DarkButtonProps = {
 
 /** The dark gradient behind a main call to action, filling its rounded parent. */
 export function DarkGradient() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />;
 }
 
@@ -34,6 +37,8 @@ export function DarkButton({
   style,
   accessibilityLabel,
 }: DarkButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const inactive = disabled || loading;
   return (
     <Touchable
@@ -73,19 +78,21 @@ export function DarkButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    height: 50,
-    paddingHorizontal: 22,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.soft,
-  },
-  small: { height: 40, paddingHorizontal: 16 },
-  active: { opacity: 1 },
-  inactive: { opacity: 0.55 },
-  fill: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  iconGap: { marginRight: 8 },
-});
+const useStyles = themedStyles(({ shadow }) =>
+  StyleSheet.create({
+    button: {
+      height: 50,
+      paddingHorizontal: 22,
+      borderRadius: radius.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow.soft,
+    },
+    small: { height: 40, paddingHorizontal: 16 },
+    active: { opacity: 1 },
+    inactive: { opacity: 0.55 },
+    fill: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    iconGap: { marginRight: 8 },
+  }),
+);

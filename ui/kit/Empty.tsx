@@ -1,7 +1,7 @@
 import { Icon, type IconName } from '../Icon';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { useTheme } from '../useTheme';
 import { DarkButton } from './DarkButton';
 import { Disc } from './Disc';
 import { T } from './T';
@@ -16,6 +16,7 @@ export type EmptyProps = {
 
 /** The look of a list or screen with nothing to show. */
 export function Empty({ icon = 'file-tray-outline', title, text, action, onAction }: EmptyProps) {
+  const { colors } = useTheme();
   return (
     <View style={styles.column}>
       <Disc size={68} color={colors.accentSoft} style={styles.disc}>

@@ -13,7 +13,8 @@ import {
 
 import { ringStyle } from '../focus';
 import { readerSizes } from '../textScale';
-import { colors, focusRing, font, radius, space } from '../theme';
+import { font, radius, space } from '../theme';
+import { themedStyles, useTheme } from '../useTheme';
 import { T } from './T';
 import { Touchable } from './Touchable';
 
@@ -55,6 +56,8 @@ export function Field({
   accessibilityLabel,
   ...input
 }: FieldProps) {
+  const styles = useStyles();
+  const { colors, focusRing } = useTheme();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
 
@@ -132,6 +135,7 @@ export function RevealToggle({
   onToggle: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors } = useTheme();
   return (
     <Touchable
       accessibilityRole="button"
@@ -146,40 +150,42 @@ export function RevealToggle({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginBottom: space.block },
-  label: { marginBottom: 8 },
-  box: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-  },
-  boxMulti: { minHeight: 96, alignItems: 'flex-start' },
-  boxFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
-  boxError: { borderColor: colors.danger },
-  icon: { marginRight: 10 },
-  iconMulti: { marginTop: 14 },
-  input: {
-    flex: 1,
-    // The page gives an input a width of some twenty letters, which a narrow box must not be
-    // pushed past.
-    minWidth: 0,
-    alignSelf: 'stretch',
-    fontFamily: font.medium,
-    fontSize: 15,
-    color: colors.ink,
-    paddingVertical: 12,
-    // The box's border shows focus; the browser's own ring would double it on the web. Chromium
-    // draws its "auto" ring whatever the width, so a solid style of no width stands instead.
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-  },
-  inputMulti: { paddingTop: 13 },
-  right: { marginLeft: 10 },
-  under: { marginTop: 6 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { marginBottom: space.block },
+    label: { marginBottom: 8 },
+    box: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: colors.surfaceAlt,
+      borderRadius: radius.md,
+      borderWidth: 1.5,
+      borderColor: 'transparent',
+    },
+    boxMulti: { minHeight: 96, alignItems: 'flex-start' },
+    boxFocused: { borderColor: colors.accent, backgroundColor: colors.surface },
+    boxError: { borderColor: colors.danger },
+    icon: { marginRight: 10 },
+    iconMulti: { marginTop: 14 },
+    input: {
+      flex: 1,
+      // The page gives an input a width of some twenty letters, which a narrow box must not be
+      // pushed past.
+      minWidth: 0,
+      alignSelf: 'stretch',
+      fontFamily: font.medium,
+      fontSize: 15,
+      color: colors.ink,
+      paddingVertical: 12,
+      // The box's border shows focus; the browser's own ring would double it on the web. Chromium
+      // draws its "auto" ring whatever the width, so a solid style of no width stands instead.
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+    },
+    inputMulti: { paddingTop: 13 },
+    right: { marginLeft: 10 },
+    under: { marginTop: 6 },
+  }),
+);

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
-import { colors, radius, type Weight } from '../theme';
+import { radius, type Weight } from '../theme';
+import { useTheme } from '../useTheme';
 import { useLargeText } from './largeText';
 import { T } from './T';
 
@@ -55,6 +56,7 @@ export function ListRow({
   trailing,
   style,
 }: ListRowProps) {
+  const { colors } = useTheme();
   const tint = given ?? { fg: colors.accent, bg: colors.accentSoft };
   const large = useLargeText();
   const disc = (

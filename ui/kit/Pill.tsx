@@ -2,7 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import type { RovingItem } from '../roving';
-import { colors, glass, radius, shadow, type Weight } from '../theme';
+import { radius, type Weight } from '../theme';
+import { themedStyles, useTheme } from '../useTheme';
 import { useLargeText } from './largeText';
 import { T } from './T';
 import { nameOf, Touchable } from './Touchable';
@@ -62,6 +63,8 @@ export function Pill({
   accessibilityLabel,
   roving,
 }: PillProps) {
+  const styles = useStyles();
+  const { colors, shadow } = useTheme();
   const fg = fgGiven ?? colors.ink2;
   const iconColor = iconColorGiven ?? colors.ink2;
   const large = useLargeText();
@@ -120,27 +123,29 @@ export function Pill({
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    paddingHorizontal: 14,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The bubble stands nearer the end than a label would.
-  counted: { paddingRight: 8 },
-  large: { paddingVertical: 6 },
-  label: { flexShrink: 1 },
-  bubble: {
-    minWidth: 22,
-    height: 20,
-    paddingHorizontal: 6,
-    marginLeft: 8,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceAlt,
-  },
-  bubbleSelected: { backgroundColor: glass.bubble },
-});
+const useStyles = themedStyles(({ colors, glass }) =>
+  StyleSheet.create({
+    pill: {
+      paddingHorizontal: 14,
+      borderRadius: radius.pill,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // The bubble stands nearer the end than a label would.
+    counted: { paddingRight: 8 },
+    large: { paddingVertical: 6 },
+    label: { flexShrink: 1 },
+    bubble: {
+      minWidth: 22,
+      height: 20,
+      paddingHorizontal: 6,
+      marginLeft: 8,
+      borderRadius: radius.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surfaceAlt,
+    },
+    bubbleSelected: { backgroundColor: glass.bubble },
+  }),
+);

@@ -2,7 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { useRoving } from '../roving';
-import { colors, radius, shadow } from '../theme';
+import { radius } from '../theme';
+import { themedStyles, useTheme } from '../useTheme';
 import { T } from './T';
 import { Touchable } from './Touchable';
 
@@ -18,6 +19,8 @@ export type SegmentedProps<V extends string | number> = {
 
 /** A switch between views that shows the caller's value and holds none of its own. */
 export function Segmented<V extends string | number>({ options, value, onChange, style }: SegmentedProps<V>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // The arrows switch views as they go, as a press would: the view follows at once.
   const roving = useRoving(
     options.length,
@@ -55,8 +58,16 @@ export function Segmented<V extends string | number>({ options, value, onChange,
   );
 }
 
-const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: colors.track, borderRadius: radius.pill, padding: 4 },
-  segment: { flex: 1, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  on: { backgroundColor: colors.surface, ...shadow.soft },
-});
+const useStyles = themedStyles(({ colors, shadow }) =>
+  StyleSheet.create({
+    track: { flexDirection: 'row', backgroundColor: colors.track, borderRadius: radius.pill, padding: 4 },
+    segment: {
+      flex: 1,
+      height: 36,
+      borderRadius: radius.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    on: { backgroundColor: colors.surface, ...shadow.soft },
+  }),
+);

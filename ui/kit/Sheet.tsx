@@ -2,7 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, space } from '../theme';
+import { radius, space } from '../theme';
+import { themedStyles } from '../useTheme';
 import { CircleButton } from './CircleButton';
 
 export type SheetProps = {
@@ -16,6 +17,7 @@ export type SheetProps = {
 
 /** The panel along the screen's bottom edge: rounded top corners and a grabber over its content. */
 export function Sheet({ children, onClose, style, onLayout }: SheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <Animated.View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, style]} onLayout={onLayout}>
@@ -42,24 +44,26 @@ export function Sheet({ children, onClose, style, onLayout }: SheetProps) {
 /** The close button's diameter. */
 const CLOSE = 32;
 
-const styles = StyleSheet.create({
-  // The page's colour, so that the white boxes a sheet holds stand out as on a screen.
-  sheet: {
-    backgroundColor: colors.bg,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: space.page,
-    paddingTop: 10,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: radius.pill,
-    backgroundColor: colors.faint,
-  },
-  alone: { marginBottom: 16 },
-  // The grabber keeps its place at the top centre, the button stands at the right of the same band.
-  top: { height: CLOSE, marginBottom: 6 },
-  close: { position: 'absolute', top: -2, right: 0 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    // The page's colour, so that the white boxes a sheet holds stand out as on a screen.
+    sheet: {
+      backgroundColor: colors.bg,
+      borderTopLeftRadius: radius.xl,
+      borderTopRightRadius: radius.xl,
+      paddingHorizontal: space.page,
+      paddingTop: 10,
+    },
+    grabber: {
+      alignSelf: 'center',
+      width: 40,
+      height: 5,
+      borderRadius: radius.pill,
+      backgroundColor: colors.faint,
+    },
+    alone: { marginBottom: 16 },
+    // The grabber keeps its place at the top centre, the button stands at the right of the same band.
+    top: { height: CLOSE, marginBottom: 6 },
+    close: { position: 'absolute', top: -2, right: 0 },
+  }),
+);

@@ -1,7 +1,8 @@
 import { Text, type TextProps } from 'react-native';
 
 import { readerSizes, useFitScale } from '../textScale';
-import { colors, font, type Weight } from '../theme';
+import { font, type Weight } from '../theme';
+import { useTheme } from '../useTheme';
 
 export type TProps = TextProps & { weight?: Weight; size?: number; color?: string };
 
@@ -10,6 +11,7 @@ export type TProps = TextProps & { weight?: Weight; size?: number; color?: strin
  * through, and a one-line text that asks to fit shrinks to its width on every platform.
  */
 export function T({ weight = 'regular', size = 14, color: colorGiven, style, ...rest }: TProps) {
+  const { colors } = useTheme();
   const color = colorGiven ?? colors.ink;
   const fit = useFitScale(Boolean(rest.adjustsFontSizeToFit), rest.minimumFontScale, rest.children);
   return (

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../theme';
+import { radius } from '../theme';
+import { useTheme } from '../useTheme';
 import { T } from './T';
 
 export type TagProps = {
@@ -14,6 +15,7 @@ export type TagProps = {
 
 /** A slim rounded label, as wide as its text and never wider than its container. */
 export function Tag({ label, bg: bgGiven, fg: fgGiven, whole = false, style }: TagProps) {
+  const { colors } = useTheme();
   const fg = fgGiven ?? colors.accentInk;
   const bg = bgGiven ?? colors.accentSoft;
   return (

@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, type Weight } from '../theme';
+import { type Weight } from '../theme';
+import { useTheme } from '../useTheme';
 import { T } from './T';
 import { Touchable } from './Touchable';
 
@@ -33,6 +34,7 @@ export function TextButton({
   haptic = true,
   style,
 }: TextButtonProps) {
+  const { colors } = useTheme();
   const color = colorGiven ?? colors.accent;
   const words = (
     <T weight={weight} size={size} color={color} style={styles.centred}>

@@ -16,7 +16,8 @@ import { tick } from '../haptics';
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { spaceKey } from '../spaceKey';
-import { focusRing, press } from '../theme';
+import { press } from '../theme';
+import { useTheme } from '../useTheme';
 
 /** The touch area of a small control, beyond what it draws. */
 export const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -92,6 +93,7 @@ export function Touchable({
   namedByTexts: _namedByTexts,
   ...touch
 }: TouchableProps) {
+  const { focusRing } = useTheme();
   const focus = useFocusRing();
   const ring = focus.shown && ringStyle(focusRing, ringInside);
   const act = () => {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, heroGlow, heroGradient } from '../theme';
+import { themedStyles, useTheme } from '../useTheme';
 
 export type HeroGradientProps = {
   rounded?: number;
@@ -13,6 +13,8 @@ export type HeroGradientProps = {
 
 /** The coloured backdrop of the large panels: gradient, two soft glows, and a fade into the page. */
 export function HeroGradient({ rounded = 34, fade = true, style, children }: HeroGradientProps) {
+  const styles = useStyles();
+  const { colors, heroGlow, heroGradient } = useTheme();
   return (
     <View style={[styles.panel, { borderRadius: rounded }, style]}>
       <LinearGradient
@@ -35,26 +37,28 @@ export function HeroGradient({ rounded = 34, fade = true, style, children }: Her
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFill },
-  passThrough: { pointerEvents: 'none' },
-  pinkGlow: {
-    position: 'absolute',
-    width: 240,
-    height: 240,
-    borderRadius: 120,
-    top: -80,
-    right: -60,
-    backgroundColor: heroGlow.pink,
-  },
-  blueGlow: {
-    position: 'absolute',
-    width: 280,
-    height: 280,
-    borderRadius: 120,
-    top: 40,
-    left: -110,
-    backgroundColor: heroGlow.blue,
-  },
-});
+const useStyles = themedStyles(({ heroGlow }) =>
+  StyleSheet.create({
+    panel: { overflow: 'hidden' },
+    fill: { ...StyleSheet.absoluteFill },
+    passThrough: { pointerEvents: 'none' },
+    pinkGlow: {
+      position: 'absolute',
+      width: 240,
+      height: 240,
+      borderRadius: 120,
+      top: -80,
+      right: -60,
+      backgroundColor: heroGlow.pink,
+    },
+    blueGlow: {
+      position: 'absolute',
+      width: 280,
+      height: 280,
+      borderRadius: 120,
+      top: 40,
+      left: -110,
+      backgroundColor: heroGlow.blue,
+    },
+  }),
+);
