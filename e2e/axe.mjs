@@ -1,6 +1,7 @@
 // The accessibility engine over every screen and state a journey shows: axe-core, put into the page
-// the first time it is asked there. A journey fails on any violation of impact "critical" or
-// "serious"; lesser ones are best practice and left to judgement.
+// the first time it is asked there, with the WCAG 2.x A and AA rules and axe's best practice. A
+// journey fails on any finding of impact "moderate" or worse; minor ones are counted and left to
+// judgement. A finding that is the engine's own mistake is named in ALLOWED, with the reason.
 //
 // `visible()` and every screenshot ask for a scan; a state already scanned (the same address, the
 // same shown text and the same chosen controls) is not scanned again.
@@ -8,33 +9,68 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const FAILING = new Set(['critical', 'serious']);
-// A scan taken while a sheet rises or a screen fades in sees half-transparent text; a violation
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+export const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
+const FAILING = new Set(['critical', 'serious', 'moderate']);
+// A scan taken while a sheet rises or a screen fades in sees half-transparent text; a finding
 // counts only when a second scan, after the motion, still finds it.
 const SETTLE_MS = 700;
 
+/**
+ * The engine's own mistakes: a rule, the nodes it misjudges (matched on their HTML) and why it is
+ * wrong there. Nothing else belongs here.
+ */
+export const ALLOWED = [];
+
 const audits = new WeakMap();
-export const totals = { states: 0, scans: 0, violations: 0 };
+export const totals = {
+  states: 0,
+  scans: 0,
+  /** Per impact: findings (one per rule and journey) and the distinct nodes they name. */
+  byImpact: Object.fromEntries(IMPACTS.map((impact) => [impact, { findings: 0, nodes: 0 }])),
+  /** Distinct nodes per journey that ALLOWED set aside. */
+  allowed: 0,
+};
+
+const failingOf = (found) => found.filter((v) => FAILING.has(v.impact));
 
 /** Starts auditing `page`: scans asked for on a page nobody audits (the bench's) do nothing. */
 export function audit(page) {
-  const record = { seen: new Set(), found: new Map() };
+  const record = { seen: new Set(), found: new Map(), excused: new Set() };
   audits.set(page, record);
+  const all = () =>
+    [...record.found.values()].map((v) => ({ ...v, targets: [...v.targets], where: [...v.where] }));
   return {
-    /** Every violation found on this page so far, with all its nodes. */
-    found: () =>
-      [...record.found.values()].map((v) => ({ ...v, targets: [...v.targets], where: [...v.where] })),
-    /** The violations found on this page so far, one line per rule, or "" when none. */
+    /** Every finding on this page so far, of every impact, with all its nodes. */
+    found: all,
+    /** The findings that fail the journey, one line per rule, or "" when none. */
     report() {
-      return [...record.found.values()]
+      return failingOf(all())
         .map(
           (v) =>
-            `${v.id} (${v.impact}, ${v.targets.size} nodes) ${v.help}: ` +
-            `${[...v.targets].slice(0, 3).join(' ; ')}; seen at ${[...v.where].slice(0, 3).join(', ')}`,
+            `${v.id} (${v.impact}, ${v.targets.length} nodes) ${v.help}: ` +
+            `${v.targets.slice(0, 3).join(' ; ')}; seen at ${v.where.slice(0, 3).join(', ')}`,
         )
         .join('\n');
     },
+    /** Adds this page's findings to the counts by impact; once, when its journey ends. */
+    count() {
+      for (const v of record.found.values()) {
+        totals.byImpact[v.impact].findings += 1;
+        totals.byImpact[v.impact].nodes += v.targets.size;
+      }
+      totals.allowed += record.excused.size;
+    },
   };
+}
+
+/** The counts by impact as one line. */
+export function byImpactLine() {
+  const parts = IMPACTS.map((impact) => {
+    const { findings, nodes } = totals.byImpact[impact];
+    return `${impact} ${findings} (${nodes} nodes)`;
+  });
+  return `${parts.join(', ')}; ${totals.allowed} allowed nodes`;
 }
 
 /** What tells one state of the page from another. */
@@ -45,11 +81,24 @@ function stateOf() {
   return `${location.pathname}\n${document.body.innerText}\n${chosen}`;
 }
 
-async function failing(page) {
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+/** The page's findings; a node ALLOWED names is set aside in `excused`, a rule left empty dropped. */
+async function findings(page) {
+  const violations = await page.evaluate(async (values) => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values },
+      resultTypes: ['violations'],
+    });
     return result.violations;
-  });
+  }, TAGS);
+  return violations.map((v) => ({
+    ...v,
+    nodes: v.nodes.filter((node) => !allowed(v.id, node)),
+    excused: v.nodes.filter((node) => allowed(v.id, node)),
+  }));
+}
+
+function allowed(rule, node) {
+  return ALLOWED.some((entry) => entry.rule === rule && entry.html.test(node.html));
 }
 
 /** Scans the page as it stands, once per state; `where` names the state in the report. */
@@ -67,15 +116,16 @@ export async function scan(page, where) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: SOURCE });
   totals.states += 1;
   totals.scans += 1;
-  const keep = (list) => list.filter((v) => FAILING.has(v.impact));
-  let found = keep(await failing(page));
-  if (found.length) {
+  let found = await findings(page);
+  if (found.some((v) => v.nodes.length)) {
     await page.waitForTimeout(SETTLE_MS);
     totals.scans += 1;
-    const again = new Map(keep(await failing(page)).map((v) => [v.id, v]));
+    const again = new Map((await findings(page)).map((v) => [v.id, v]));
     found = found.filter((v) => again.has(v.id)).map((v) => again.get(v.id));
   }
   for (const v of found) {
+    for (const node of v.excused) record.excused.add(`${v.id} ${describe(node)}`);
+    if (!v.nodes.length) continue;
     const entry = record.found.get(v.id) ?? {
       id: v.id,
       impact: v.impact,
@@ -83,7 +133,6 @@ export async function scan(page, where) {
       targets: new Set(),
       where: new Set(),
     };
-    if (!record.found.has(v.id)) totals.violations += 1;
     for (const node of v.nodes) entry.targets.add(describe(node));
     entry.where.add(where);
     record.found.set(v.id, entry);

@@ -14,8 +14,9 @@
 //
 // Every request of a journey's pages is checked afterwards: the token goes only to the journey's
 // shop (or one it names with `otherShop(url)`), and no address carries a token or a password.
-// Every screen and state shown goes through the accessibility engine (e2e/axe.mjs): a critical or
-// serious violation fails the journey.
+// Every screen and state shown goes through the accessibility engine (e2e/axe.mjs): a finding of
+// moderate impact or worse fails the journey; the run ends with the findings counted by impact, and
+// writes every journey's findings, of any impact, to accessibility.json.
 //
 // The builds ask their update feed at FEED_ORIGIN, a loopback port below the range handed out to
 // servers: each journey's browser answers it from that journey's own shop (its `update-feed`
@@ -29,7 +30,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { audit, scan, totals } from './axe.mjs';
+import { audit, byImpactLine, scan, totals } from './axe.mjs';
 import { BROWSER_ARGS, findChromium } from './browser.mjs';
 import { serveBuild } from './serve.mjs';
 import { launchShop } from './shop-launcher.mjs';
@@ -120,7 +121,7 @@ async function main() {
   const results = [];
   const tokenChecked = { requests: 0, carrying: 0 };
   let inaccessible = 0;
-  const violationsOf = {};
+  const findingsOf = {};
   const site = await serveBuild(buildDir);
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
   try {
@@ -182,7 +183,7 @@ async function main() {
         checked = true;
         const leaks = tokenLeaks();
         if (leaks) throw new Error(leaks);
-        if (a11y.report()) throw new Error('critical or serious accessibility violations (below)');
+        if (a11y.report()) throw new Error('accessibility findings of moderate impact or worse (below)');
         results.push(true);
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -201,11 +202,12 @@ async function main() {
         if (leaks) console.log(`      ${leaks}`);
         const violations = a11y.report();
         if (violations) {
-          violationsOf[journey.name] = a11y.found();
           inaccessible += 1;
           console.log(`      ${violations.split('\n').join('\n      ')}`);
         }
       } finally {
+        a11y.count();
+        if (a11y.found().length) findingsOf[journey.name] = a11y.found();
         await context.close().catch(() => undefined);
         await own?.close().catch(() => undefined);
         for (const made of builds) {
@@ -223,16 +225,16 @@ async function main() {
 
   const passed = results.filter(Boolean).length;
   const failed = results.length - passed;
-  if (inaccessible)
-    writeFileSync(path.join(SHOTS, 'accessibility.json'), JSON.stringify(violationsOf, null, 2));
+  writeFileSync(path.join(SHOTS, 'accessibility.json'), JSON.stringify(findingsOf, null, 2));
   console.log(`Screenshots: ${path.relative(ROOT, SHOTS)}/`);
   console.log(
     `Token origin: ${tokenChecked.requests} requests checked (${tokenChecked.carrying} carrying a token)`,
   );
   console.log(
     `Accessibility: ${totals.states} screens and states scanned (${totals.scans} axe runs), ` +
-      `${inaccessible} journeys with critical or serious violations`,
+      `${inaccessible} journeys with findings of moderate impact or worse`,
   );
+  console.log(`Accessibility by impact: ${byImpactLine()}`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 && results.length > 0;
 }
