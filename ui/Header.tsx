@@ -26,7 +26,7 @@ export function Header({ title, back = true, right, style }: HeaderProps) {
         weight="semibold"
         size={20}
         numberOfLines={large ? 3 : 1}
-        accessibilityRole="header"
+        heading={1}
         style={styles.title}
       >
         {title}

@@ -19,7 +19,12 @@ export const LatestOrders = memo(function LatestOrders({ orders, icon }: LatestO
   const styles = useStyles();
   return (
     <View style={styles.section}>
-      <SectionTitle title="Latest Orders" action="See More" onAction={() => router.push('/orders')} />
+      <SectionTitle
+        title="Latest Orders"
+        action="See More"
+        actionLabel="See More orders"
+        onAction={() => router.push('/orders')}
+      />
       {orders === undefined ? (
         // On the white card, where the pale blocks show.
         <Card style={styles.loading}>

@@ -51,7 +51,7 @@ export function More() {
 
   return (
     <Screen tabbed>
-      <T weight="bold" size={28} accessibilityRole="header" style={styles.title}>
+      <T weight="bold" size={28} heading={1} style={styles.title}>
         More
       </T>
 

@@ -34,7 +34,12 @@ export const QuickActions = memo(function QuickActions() {
   const large = useLargeText();
   return (
     <View style={styles.section}>
-      <SectionTitle title="Quick Actions" action="See More" onAction={() => router.push('/services')} />
+      <SectionTitle
+        title="Quick Actions"
+        action="See More"
+        actionLabel="See More services"
+        onAction={() => router.push('/services')}
+      />
       <View style={styles.tiles}>
         {TILES.map((tile, i) => (
           <PressScale

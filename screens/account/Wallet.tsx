@@ -86,7 +86,7 @@ export function Wallet() {
         refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
         ListHeaderComponent={
           <View>
-            <T weight="bold" size={26} accessibilityRole="header" style={styles.title}>
+            <T weight="bold" size={26} heading={1} style={styles.title}>
               Wallet
             </T>
             <BalanceCard user={user} icon={icon} />

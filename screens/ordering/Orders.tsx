@@ -64,7 +64,7 @@ export function Orders() {
 
   const header = (
     <View>
-      <T weight="semibold" size={24} accessibilityRole="header" style={styles.title}>
+      <T weight="semibold" size={24} heading={1} style={styles.title}>
         My Orders
       </T>
       <Field

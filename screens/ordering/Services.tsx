@@ -100,7 +100,7 @@ export function Services() {
   const header = (
     <View>
       <View style={styles.titleRow}>
-        <T weight="semibold" size={24} accessibilityRole="header">
+        <T weight="semibold" size={24} heading={1}>
           Services
         </T>
         <Segmented

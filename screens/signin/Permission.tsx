@@ -35,7 +35,7 @@ export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSetti
             <Icon name="camera" size={16} color={colors.onDark} />
           </View>
         </View>
-        <T weight="bold" size={24} style={styles.title} accessibilityRole="header">
+        <T weight="bold" size={24} style={styles.title} heading={1}>
           Sign in with a scan
         </T>
         <T size={14} color={colors.muted} style={styles.text}>

@@ -166,7 +166,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
       <View style={[styles.topBar, { top: insets.top + 10 }]}>
         <GlassButton icon="close" onPress={onClose} accessibilityLabel="Close" />
         <View style={styles.title}>
-          <T weight="semibold" size={16} color={colors.onDark}>
+          <T weight="semibold" size={16} color={colors.onDark} heading={1}>
             Scan QR code
           </T>
           <View style={styles.subtitle}>
@@ -185,7 +185,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
       </View>
 
       <Sheet style={styles.sheet} onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}>
-        <T weight="semibold" size={18}>
+        <T weight="semibold" size={18} heading={2}>
           Scan to sign in
         </T>
         <T size={13} color={colors.muted} style={styles.sheetText}>

@@ -8,12 +8,14 @@ import { TextButton } from './TextButton';
 export type SectionTitleProps = {
   title: string;
   action?: string;
+  /** What a screen reader says for the action: where it leads ("See More orders"). */
+  actionLabel?: string;
   onAction?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A section's title row with an optional text action at its right end. */
-export function SectionTitle({ title, action, onAction, style }: SectionTitleProps) {
+export function SectionTitle({ title, action, actionLabel, onAction, style }: SectionTitleProps) {
   // Beside its action, a title at large text sizes takes more lines rather than lose words.
   const large = useLargeText();
   return (
@@ -21,7 +23,7 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
       <T
         weight="semibold"
         size={19}
-        accessibilityRole="header"
+        heading={2}
         style={styles.title}
         numberOfLines={large ? 3 : 1}
       >
@@ -29,7 +31,13 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
       </T>
       {action ? (
         // A link to more of the section, not a control of the screen: no tick.
-        <TextButton label={action} widen haptic={false} onPress={() => onAction?.()} />
+        <TextButton
+          label={action}
+          accessibilityLabel={actionLabel}
+          widen
+          haptic={false}
+          onPress={() => onAction?.()}
+        />
       ) : null}
     </View>
   );

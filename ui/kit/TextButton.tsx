@@ -9,11 +9,15 @@ export type TextButtonProps = {
   /** The words shown, and what a screen reader says. */
   label: string;
   onPress: () => void;
+  /** What a screen reader says, when the words alone do not say where they lead; holds the words. */
+  accessibilityLabel?: string;
   /** Muted words before the label on the same line, part of the same button ("New here?"). */
   lead?: string;
   color?: string;
   weight?: Weight;
   size?: number;
+  /** Takes no presses, and says so to a screen reader (a wait before the next try). */
+  disabled?: boolean;
   /** Takes touches a little beyond the words. */
   widen?: boolean;
   /** Off where the press gives no tick (the error screen, the update dialog, the welcome's top bar). */
@@ -25,11 +29,13 @@ export type TextButtonProps = {
 /** A link-like action drawn as text alone: "Resend code", "Use email & password instead". */
 export function TextButton({
   label,
+  accessibilityLabel,
   onPress,
   lead,
   color: colorGiven,
   weight = 'medium',
   size = 13,
+  disabled = false,
   widen = false,
   haptic = true,
   style,
@@ -44,7 +50,8 @@ export function TextButton({
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel={lead ? `${lead} ${label}` : label}
+      accessibilityLabel={accessibilityLabel ?? (lead ? `${lead} ${label}` : label)}
+      disabled={disabled}
       widen={widen}
       haptic={haptic}
       onPress={onPress}
