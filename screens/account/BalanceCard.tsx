@@ -21,7 +21,8 @@ export const BalanceCard = memo(function BalanceCard({
   const { colors, glass, heroGradient } = useTheme();
   const name = asText(user?.name);
   return (
-    <View style={styles.card}>
+    // One stop for a screen reader, which reads its texts together: the balance and whose it is.
+    <View accessible role="group" style={styles.card}>
       <LinearGradient colors={heroGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
       <View style={styles.glow} />
       <T weight="medium" size={13} color={glass.soft}>

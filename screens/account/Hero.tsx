@@ -34,7 +34,8 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
         </Disc>
         <View style={styles.hello}>
           {/* The clock is read at each drawing; nothing redraws on the hour. */}
-          <T size={13} color={glass.soft} numberOfLines={1}>
+          {/* Home's title: the first words of the page. */}
+          <T size={13} color={glass.soft} numberOfLines={1} heading={1}>
             {greeting(new Date().getHours())}
           </T>
           <T weight="semibold" size={17} color={colors.onDark} numberOfLines={1} style={styles.name}>

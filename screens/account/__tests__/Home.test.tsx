@@ -217,11 +217,13 @@ describe('where the controls lead', () => {
   });
 
   it.each([
-    [0, '/services', {}],
-    [1, '/orders', {}],
-  ])('"See More" number %d opens %s', async (index, path) => {
+    ['Quick Actions', 'See More services', '/services'],
+    ['Latest Orders', 'See More orders', '/orders'],
+  ])('"See More" beside "%s" is named "%s" and opens %s', async (_section, name, path) => {
     const app = await home();
-    fireEvent.press(screen.getAllByRole('button', { name: 'See More' })[index]);
+    // Both show the same words; each name says where it leads, and holds the words.
+    expect(screen.getAllByText('See More')).toHaveLength(2);
+    fireEvent.press(named(name));
     await app.settle();
     expect(app.getPathname()).toBe(path);
     expect(app.getSearchParams()).toEqual({});

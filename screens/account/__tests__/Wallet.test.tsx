@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
@@ -37,6 +37,15 @@ const asked = (app: RenderedApp) =>
   app.shop.requests
     .map((r) => r.path.replace('/api/mobile/', ''))
     .filter((p) => /^(statements|invoices)/.test(p));
+
+it('reads the balance card as one group: the label, the amount and whose it is', async () => {
+  await renderApp('/wallet', { signedInAs: 'plain' });
+  const card = screen.getByRole('group');
+  expect(card.props.accessible).toBe(true);
+  for (const words of ['Available balance', '$1,084.79', 'Dana Demo', 'Gold Reseller · USD']) {
+    expect(within(card).getByText(words)).toBeTruthy();
+  }
+});
 
 describe('the tab parameter', () => {
   it('picks the list when it is given, and again when it changes', async () => {
