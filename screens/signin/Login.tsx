@@ -35,13 +35,15 @@ export function Login() {
   // Whoever leaves the screen is no longer waiting for its sign-in.
   useEffect(() => abandonSignIn, [abandonSignIn]);
 
-  async function submit(code?: string) {
+  /** Resolves with the code the shop asks for next, when it asks without refusing one. */
+  async function submit(code?: string): Promise<Step | undefined> {
     // The keyboard's submit key stays live while a request runs; one sign-in at a time.
     if (busy) return;
     setError(undefined);
-    if (!FIXED_SERVER && !server.trim()) return setError(`Enter your shop address, e.g. ${EXAMPLE_DOMAIN}`);
-    if (!email.trim() || !password) return setError('Enter your email and password.');
-    if (code !== undefined && code.length !== 6) return setError('Enter the 6-digit code.');
+    const refused = (message: string) => void setError(message);
+    if (!FIXED_SERVER && !server.trim()) return refused(`Enter your shop address, e.g. ${EXAMPLE_DOMAIN}`);
+    if (!email.trim() || !password) return refused('Enter your email and password.');
+    if (code !== undefined && code.length !== 6) return refused('Enter the 6-digit code.');
 
     setBusy(true);
     try {
@@ -50,6 +52,7 @@ export function Login() {
         setStep(outcome.needs);
         if (outcome.failed) setError(outcome.message);
         else setInfo(outcome.message);
+        return outcome.failed ? undefined : outcome.needs;
       }
     } catch (failure) {
       if (!isAbandoned(failure)) setError(messageOf(failure));
@@ -81,7 +84,7 @@ export function Login() {
       <LoginHero top={insets.top} canGoBack={canGoBack} onBack={() => router.back()} />
 
       <Card style={styles.card}>
-        <T weight="semibold" size={20} accessibilityRole="header">
+        <T weight="semibold" size={20} heading={1}>
           {step ? 'Verify it’s you' : 'Sign in'}
         </T>
         <T size={13} color={colors.muted} style={styles.subtitle}>
@@ -91,7 +94,14 @@ export function Login() {
         {error ? <Banner text={error} /> : step && info ? <Banner tone="info" text={info} /> : null}
 
         {step ? (
-          <CodeStep step={step} busy={busy} onSubmit={submit} onResend={() => submit()} onBack={back} />
+          <CodeStep
+            step={step}
+            busy={busy}
+            email={email}
+            onSubmit={submit}
+            onResend={async () => (await submit()) === 'otp'}
+            onBack={back}
+          />
         ) : (
           <CredentialsForm
             server={server}

@@ -5,6 +5,7 @@ import { ApiError } from '../../../core/api';
 import type { SignInResult } from '../../../core/auth';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
+import { maskedEmail, RESEND_PAUSE_S } from '../CodeStep';
 
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
@@ -197,6 +198,73 @@ describe('the code step', () => {
     expect(mockAuth.signIn.mock.calls[1][0]).toMatchObject({ email: ' ann@shop.test ', password: 'pw' });
     expect(screen.getByPlaceholderText(CODE).props.value).toBe('');
     expect(screen.getByText('We sent you a new code.')).toBeTruthy();
+  });
+
+  describe('"Resend code"', () => {
+    const SENT = 'We sent a new code to a…@…';
+    const resendButton = () => screen.getByRole('button', { name: /^Resend code/ });
+    /** The nearest element above `node` that a reader watches for changes. */
+    const liveRegionOf = (node: { parent: unknown; props: Record<string, unknown> } | null) => {
+      while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent as typeof node;
+      return node?.props.accessibilityLiveRegion;
+    };
+
+    it('says a new code was sent, politely, and waits out the pause with its countdown', async () => {
+      await toCodeStep('otp');
+      mockAuth.signIn.mockResolvedValueOnce(asks('otp', 'We sent you a new code.'));
+      await act(async () => fireEvent.press(resendButton()));
+      expect(liveRegionOf(screen.getByText(SENT) as never)).toBe('polite');
+      expect(resendButton()).toHaveTextContent(`Resend code in ${RESEND_PAUSE_S} s`);
+      expect(resendButton()).toBeDisabled();
+
+      await act(async () => fireEvent.press(resendButton()));
+      expect(mockAuth.signIn).toHaveBeenCalledTimes(2);
+      act(() => void jest.advanceTimersByTime(10_000));
+      expect(resendButton()).toHaveTextContent(`Resend code in ${RESEND_PAUSE_S - 10} s`);
+      act(() => void jest.advanceTimersByTime((RESEND_PAUSE_S - 10) * 1000));
+      expect(resendButton()).toHaveTextContent(/^Resend code$/);
+      expect(resendButton()).toBeEnabled();
+
+      // The words go while the next one is asked for, so that they are heard again.
+      const answer = pending();
+      await act(async () => fireEvent.press(resendButton()));
+      expect(screen.queryByText(SENT)).toBeNull();
+      await answer(asks('otp', 'We sent you a new code.'));
+      expect(screen.getByText(SENT)).toBeTruthy();
+      expect(mockAuth.signIn).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      [
+        'a refused try',
+        () => mockAuth.signIn.mockResolvedValueOnce(asks('otp', 'Too many.', true)),
+        ['Resend code'],
+      ],
+      [
+        'a failed request',
+        () => mockAuth.signIn.mockRejectedValueOnce(new ApiError('No answer.')),
+        ['Resend code'],
+      ],
+      [
+        'a switch to the authenticator',
+        () => mockAuth.signIn.mockResolvedValueOnce(asks('2fa', 'Use the app.')),
+        [],
+      ],
+    ])('after %s says no code was sent and sets no wait', async (_case, answer, shown) => {
+      await toCodeStep('otp');
+      answer();
+      await act(async () => fireEvent.press(resendButton()));
+      expect(screen.queryByText(SENT)).toBeNull();
+      expect(screen.queryAllByText(/^Resend code/).map((t) => t.props.children)).toEqual(shown);
+    });
+
+    it.each([
+      ['dana@quarlex.test', 'd…@…'],
+      ['  mail@shop.test ', 'm…@…'],
+      ['no-at-sign', 'n…'],
+    ])('masks %j as %j', (email, masked) => {
+      expect(maskedEmail(email)).toBe(masked);
+    });
   });
 
   it('"← Back" keeps the credentials, and the next sign-in sends no code', async () => {
