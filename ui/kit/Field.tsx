@@ -135,6 +135,7 @@ export function RevealToggle({
   onToggle: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const { colors } = useTheme();
   return (
     <Touchable
@@ -143,7 +144,7 @@ export function RevealToggle({
       haptic={false}
       widen
       onPress={onToggle}
-      style={style}
+      style={[styles.toggle, style]}
     >
       <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.muted} />
     </Touchable>
@@ -185,6 +186,8 @@ const useStyles = themedStyles(({ colors }) =>
       outlineStyle: 'solid',
     },
     inputMulti: { paddingTop: 13 },
+    // A browser takes touches only where the eye is drawn, so it is drawn no smaller than a finger needs.
+    toggle: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
     right: { marginLeft: 10 },
     under: { marginTop: 6 },
   }),
