@@ -2,6 +2,8 @@ import { useCallback, useLayoutEffect, useRef, type ComponentProps } from 'react
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Stack } from '../ui/router';
+import { headingProps } from '../ui/kit';
+import { inMain } from '../ui/Screen';
 import { themedStyles, useTheme } from '../ui/useTheme';
 import { useAuth } from '../core/auth';
 import { useFontsReady } from './fontLoading';
@@ -63,8 +65,11 @@ export function Root() {
 
   if (!ready || !fontsReady) {
     return (
-      <View style={styles.starting} testID="starting">
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" />
+      // The page's only words are the spinner's, so they are its title.
+      <View style={styles.starting} testID="starting" role="main">
+        <View {...headingProps(1)}>
+          <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" />
+        </View>
       </View>
     );
   }
@@ -72,6 +77,8 @@ export function Root() {
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+      // The tab area's screens have their own, beside the tab bar's navigation.
+      screenLayout={({ route, children }) => (route.name === '(tabs)' ? children : inMain({ children }))}
       UNSTABLE_router={router}
     >
       {/* A closed group's screens give way to the other group's first one. */}

@@ -1,4 +1,5 @@
 import { usePush } from '../alerts/push';
+import { inMain } from '../ui/Screen';
 import { TabBar } from '../ui/TabBar';
 import { TABS } from '../ui/tabs';
 import { useTheme } from '../ui/useTheme';
@@ -13,6 +14,7 @@ export function TabsLayout() {
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
+      screenLayout={inMain}
     >
       {TABS.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} />

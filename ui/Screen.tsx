@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,19 @@ export function refreshControlFor(onRefresh: (() => void) | undefined, refreshin
   ) : undefined;
 }
 
+/**
+ * A screen in the page's "main" landmark, for a navigator's `screenLayout`: every screen a
+ * navigator draws, framed here or drawn by hand, sits in one, so a reader can jump to it and
+ * nothing it shows lies outside a landmark. The tab bar stays outside, in its navigation.
+ */
+export function inMain({ children }: { children: ReactElement }): ReactElement {
+  return (
+    <View role="main" style={landmark.fill}>
+      {children}
+    </View>
+  );
+}
+
 /** The page of the simpler screens: background, top inset, a fixed header and scrolling content. */
 export function Screen({
   header,
@@ -78,6 +91,8 @@ export function Screen({
     </View>
   );
 }
+
+const landmark = StyleSheet.create({ fill: { flex: 1 } });
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({

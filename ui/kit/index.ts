@@ -5,6 +5,7 @@ export { DarkButton, DarkGradient } from './DarkButton';
 export { Disc } from './Disc';
 export { Empty } from './Empty';
 export { Field, RevealToggle, spokenLabel } from './Field';
+export { headingProps } from './heading';
 export { HScroll } from './HScroll';
 export { Pill } from './Pill';
 export { SectionTitle } from './SectionTitle';
