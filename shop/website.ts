@@ -110,9 +110,11 @@ export function website(state: ShopState) {
                   : html`<a href="/login">Sign in</a><a href="/register">Register</a>`
               }
             </header>
-            <h1>${title}</h1>
-            ${body}
-            <p class="note"><a href="/page/privacy-policy">Privacy policy</a></p>
+            <main>
+              <h1>${title}</h1>
+              ${body}
+            </main>
+            <footer class="note"><a href="/page/privacy-policy">Privacy policy</a></footer>
           </body>
         </html>`,
       status,
