@@ -140,6 +140,18 @@ export const journeys = [
         (await page.getByPlaceholder('6-digit code').inputValue()) === '',
         '"Resend code" left the code field filled',
       );
+      // A reader hears it: the words stand in a polite live region, the next resend waits.
+      const sent = text(page, 'We sent a new code to m…@…');
+      await visible(sent, 'the word that a new code was sent');
+      check(
+        await sent.evaluate((el) => el.closest('[aria-live="polite"]') !== null),
+        'the word that a new code was sent is in no polite live region',
+      );
+      await visible(
+        page.getByRole('button', { name: /^Resend code in \d+ s$/, disabled: true }),
+        'the wait before the next resend',
+      );
+      await shot('code-resent');
 
       // The resent code replaces the first one.
       if (second.code !== first.code) {
