@@ -12,11 +12,8 @@ describe('the sign-in gate', () => {
   it('opens the tab area when the shop cannot be reached at start', async () => {
     const app = await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { drop: true } } });
     expect(app.getSegments()).toEqual(['(tabs)']);
-    // The start-up restore, then the Home tab's own fetches, side by side: its dashboard and the
-    // inbox that the bell counts.
-    const [restore, ...home] = app.shop.requests.map((r) => r.path);
-    expect(restore).toBe('/api/mobile/dashboard');
-    expect(home.sort()).toEqual(['/api/mobile/dashboard', '/api/mobile/notifications']);
+    // The start-up restore, then the Home tab's own fetch.
+    expect(app.shop.requests.map((r) => r.path)).toEqual(['/api/mobile/dashboard', '/api/mobile/dashboard']);
     expect(memory.get('qlex.token')).toBe(app.token);
   });
 

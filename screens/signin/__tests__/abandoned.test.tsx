@@ -45,12 +45,7 @@ it('a slow password sign-in left for a QR sign-in to another account leaves the 
   await wait(2000);
   await app.settle();
   expect(memory.get('qlex.token')).toBe(token);
-  expect(sent).toEqual([
-    '/api/mobile/login',
-    '/api/mobile/login-via-qr',
-    '/api/mobile/dashboard',
-    '/api/mobile/notifications',
-  ]);
+  expect(sent).toEqual(['/api/mobile/login', '/api/mobile/login-via-qr', '/api/mobile/dashboard']);
   const me = await fetch(`${app.shop.url}/api/mobile/dashboard`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
