@@ -2,6 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const PRESS_THROUGH_TOUCHABLE = {
+  name: 'react-native',
+  importNames: [
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+  ],
+  message: 'Press through ui/kit/Touchable.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*'] },
@@ -72,17 +84,42 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [PRESS_THROUGH_TOUCHABLE],
+        },
+      ],
+    },
+  },
+  {
+    // Colours follow the phone's scheme: screens and controls take them from useTheme (ui/useTheme.ts),
+    // never the light values by name. (This block repeats the press rule: a later block's options
+    // for the same rule replace an earlier one's.)
+    files: ['screens/**', 'ui/**', 'alerts/**', 'root/**'],
+    ignores: ['**/__tests__/**', 'ui/theme.ts', 'ui/statusTone.ts', 'ui/kit/Touchable.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [PRESS_THROUGH_TOUCHABLE],
+          patterns: [
             {
-              name: 'react-native',
+              group: ['**/theme'],
               importNames: [
-                'Pressable',
-                'TouchableOpacity',
-                'TouchableHighlight',
-                'TouchableWithoutFeedback',
-                'TouchableNativeFeedback',
+                'colors',
+                'glass',
+                'highlightShade',
+                'heroGradient',
+                'heroGlow',
+                'raisedGradient',
+                'scanner',
+                'pastel',
+                'pastelInk',
+                'thumbGradient',
+                'coverGradient',
+                'coverFade',
+                'shadow',
+                'focusRing',
               ],
-              message: 'Press through ui/kit/Touchable.',
+              message: 'Take the colours from useTheme() or themedStyles() in ui/useTheme.',
             },
           ],
         },

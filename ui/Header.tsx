@@ -22,13 +22,7 @@ export function Header({ title, back = true, right, style }: HeaderProps) {
       {back ? (
         <CircleButton icon="arrow-back" accessibilityLabel="Back" onPress={goBack} style={styles.back} />
       ) : null}
-      <T
-        weight="semibold"
-        size={20}
-        numberOfLines={large ? 3 : 1}
-        heading={1}
-        style={styles.title}
-      >
+      <T weight="semibold" size={20} numberOfLines={large ? 3 : 1} heading={1} style={styles.title}>
         {title}
       </T>
       {right ? <View style={styles.right}>{right}</View> : null}

@@ -20,13 +20,7 @@ export function SectionTitle({ title, action, actionLabel, onAction, style }: Se
   const large = useLargeText();
   return (
     <View style={[styles.row, style]}>
-      <T
-        weight="semibold"
-        size={19}
-        heading={2}
-        style={styles.title}
-        numberOfLines={large ? 3 : 1}
-      >
+      <T weight="semibold" size={19} heading={2} style={styles.title} numberOfLines={large ? 3 : 1}>
         {title}
       </T>
       {action ? (
