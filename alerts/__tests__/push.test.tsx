@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { api } from '../../core/api';
 import { TabsLayout } from '../../root/TabsLayout';
+import { tabRoutes } from '../../test-utils/tabRoutes';
 import * as Notifications from '../notifications';
 import { register, usePush } from '../push';
 
@@ -102,19 +102,10 @@ describe('register', () => {
   });
 });
 
-function Shows({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
 const routes = {
   // The root stack, as in the app: a tap goes down it to the tab area.
   _layout: () => <Stack />,
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Shows name="home" />,
-  '(tabs)/orders': () => <Shows name="orders" />,
-  '(tabs)/services': () => <Shows name="services" />,
-  '(tabs)/wallet': () => <Shows name="wallet" />,
-  '(tabs)/more': () => <Shows name="more" />,
+  ...tabRoutes(TabsLayout),
 };
 
 async function openTabs() {

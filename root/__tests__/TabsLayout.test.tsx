@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
+import { tabRoutes } from '../../test-utils/tabRoutes';
 import { TabsLayout } from '../TabsLayout';
 
 // The tab area turns push on; these tests are about the tabs, so it stops at the emulator's check.
@@ -12,19 +12,7 @@ jest.mock('../../alerts/device', () => ({ isDevice: false }));
 const tick = Haptics.selectionAsync as jest.Mock;
 beforeEach(() => tick.mockClear());
 
-function Shows({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
-const routes = {
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Shows name="home" />,
-  '(tabs)/orders': () => <Shows name="orders" />,
-  '(tabs)/services': () => <Shows name="services" />,
-  '(tabs)/wallet': () => <Shows name="wallet" />,
-  '(tabs)/more': () => <Shows name="more" />,
-};
+const routes = tabRoutes(TabsLayout);
 
 describe('TabsLayout', () => {
   it('opens on Home and switches with the bar', async () => {
