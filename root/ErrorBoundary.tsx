@@ -6,7 +6,7 @@ import { router, type ErrorBoundaryProps } from '../ui/router';
 
 /** What the app shows instead of a screen that failed to draw; the session stays as it was. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   const goHome = () => {
     try {
       if (router.canDismiss()) router.dismissAll();

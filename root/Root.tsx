@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack } from '../ui/router';
 import { headingProps } from '../ui/kit';
 import { inMain } from '../ui/Screen';
-import { themedStyles, useTheme } from '../ui/useTheme';
+import { themedStyles } from '../ui/useTheme';
 import { useAuth } from '../core/auth';
 import { useFontsReady } from './fontLoading';
 import './hiddenScreens';
@@ -36,8 +36,7 @@ type GateRouter = NonNullable<ComponentProps<typeof Stack>['UNSTABLE_router']>;
 
 /** The gate: a spinner until start-up ends, then exactly one of the two groups. */
 export function Root() {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const { ready, user } = useAuth();
   const fontsReady = useFontsReady();
   const signedIn = user !== undefined;

@@ -17,7 +17,7 @@ export type DialogProps = {
 
 /** A card centred over the dimmed app, which stays inert to touch and readers while it is up. */
 export function Dialog({ label, onRequestClose, behind, children }: DialogProps) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   useInertBehind(true);
   return (
     <Modal

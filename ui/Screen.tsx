@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { space } from './theme';
-import { themedStyles, useTheme } from './useTheme';
+import { themedStyles } from './useTheme';
 
 export type ScreenProps = {
   header?: ReactNode;
@@ -64,8 +64,7 @@ export function Screen({
   contentStyle,
   children,
 }: ScreenProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, edgeTop && { paddingTop: insets.top }]}>

@@ -7,7 +7,7 @@ import { T, Touchable } from './kit';
 import { useRoving } from './roving';
 import { tabOf } from './tabs';
 import { press, radius } from './theme';
-import { themedStyles, useTheme } from './useTheme';
+import { themedStyles } from './useTheme';
 
 const RAISED = 'services';
 /** How far the raised button stands above the item row. */
@@ -17,8 +17,7 @@ const TOP_SPACE = 8;
 
 /** The floating bottom bar with Services lifted into a round button. */
 export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarProps) {
-  const styles = useStyles();
-  const { colors, raisedGradient } = useTheme();
+  const { colors, raisedGradient, styles } = useStyles();
   // The arrows only move along the bar; Enter or Space opens the tab, since each opening loads a
   // screen.
   const roving = useRoving(state.routes.length, state.index);

@@ -9,17 +9,18 @@ export function useTheme(): Theme {
 
 /**
  * A component's styles made from the theme, once per scheme: `const useStyles = themedStyles((t) =>
- * StyleSheet.create({ … }))` beside the component, and `const styles = useStyles()` in it.
+ * StyleSheet.create({ … }))` beside the component, and `const { styles, colors } = useStyles()` in it,
+ * which gives the styles with the rest of the scheme's theme.
  */
-export function themedStyles<Styles>(make: (theme: Theme) => Styles): () => Styles {
-  const made = new Map<Theme, Styles>();
+export function themedStyles<Styles>(make: (theme: Theme) => Styles): () => Theme & { styles: Styles } {
+  const made = new Map<Theme, Theme & { styles: Styles }>();
   return function useStyles() {
     const theme = useTheme();
-    let styles = made.get(theme);
-    if (!styles) {
-      styles = make(theme);
-      made.set(theme, styles);
+    let themed = made.get(theme);
+    if (!themed) {
+      themed = { ...theme, styles: make(theme) };
+      made.set(theme, themed);
     }
-    return styles;
+    return themed;
   };
 }

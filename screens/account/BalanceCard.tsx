@@ -7,7 +7,7 @@ import { asText } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Disc, T } from '../../ui/kit';
 import { radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 /** The session user's balance; `icon` stands in when the user record names no currency icon. */
 export const BalanceCard = memo(function BalanceCard({
@@ -17,8 +17,7 @@ export const BalanceCard = memo(function BalanceCard({
   user: User | undefined;
   icon: string;
 }) {
-  const styles = useStyles();
-  const { colors, glass, heroGradient } = useTheme();
+  const { colors, glass, heroGradient, styles } = useStyles();
   const name = asText(user?.name);
   return (
     // One stop for a screen reader, which reads its texts together: the balance and whose it is.

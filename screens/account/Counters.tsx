@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { asNumber, type JsonRecord } from '../../core/json';
 import { T, Touchable, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { router } from '../../ui/router';
 
 const COUNTERS = [
@@ -16,8 +16,7 @@ const COUNTERS = [
 
 /** Orders per state, each opening the list under its filter; "–" until the first answer. */
 export const Counters = memo(function Counters({ stats }: { stats: JsonRecord | undefined }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const large = useLargeText();
   return (
     <View style={[styles.row, large && styles.rowLarge]}>

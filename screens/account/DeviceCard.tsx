@@ -5,7 +5,7 @@ import { textsOf } from '../../core/json';
 import { dateTime } from '../../ui/format';
 import { Card, ListRow, T, Touchable } from '../../ui/kit';
 import { radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 /** A phone or other client signed in to the account. */
 export type Device = { id: string; name: string; lastUsedAt: string };
@@ -17,8 +17,7 @@ export function deviceOf(value: unknown): Device {
 type DeviceCardProps = { device: Device; onDisconnect: (device: Device) => void };
 
 export const DeviceCard = memo(function DeviceCard({ device, onDisconnect }: DeviceCardProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return (
     <Card style={styles.card}>
       <ListRow

@@ -6,7 +6,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { CircleButton, Disc, Pill, T, Tag, Touchable } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
 import { space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { greeting, heldFunds } from './dashboard';
 import { router } from '../../ui/router';
 
@@ -20,8 +20,7 @@ export type HeroProps = {
 
 /** The top panel: who is signed in, the wallet balance and the two main ways on. */
 export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
-  const styles = useStyles();
-  const { colors, glass } = useTheme();
+  const { colors, glass, styles } = useStyles();
   const icon = asText(user?.currency_icon) || '$';
   const held = stats ? heldFunds(stats) : 0;
   return (
@@ -93,8 +92,7 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
 
 /** Its own component, so that the count-up redraws this line alone on every frame. */
 function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: string; hidden: boolean }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const counted = useCountUp(asNumber(user?.balance), 1100);
   const text = !user ? '—' : hidden ? `${icon} ••••••` : money(counted, icon);
   return (
@@ -114,8 +112,7 @@ function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: s
 }
 
 function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return (
     <Pill
       size="large"

@@ -8,7 +8,7 @@ import { SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Picture } from '../../ui/Picture';
 import { radius, space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { bannerUrl, type Banner } from './dashboard';
 
 const CARD_WIDTH = 220;
@@ -37,7 +37,7 @@ const layoutOf = (_data: ArrayLike<Banner> | null | undefined, index: number) =>
  * near the ones in view exist, so a shop that sends thousands keeps the screen moving.
  */
 export const Highlights = memo(function Highlights({ banners }: { banners: Banner[] }) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   return (
     <View style={styles.section}>
       <SectionTitle title="Highlights" />
@@ -62,8 +62,7 @@ export const Highlights = memo(function Highlights({ banners }: { banners: Banne
 });
 
 const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }) {
-  const styles = useStyles();
-  const { colors, glass, highlightShade } = useTheme();
+  const { colors, glass, highlightShade, styles } = useStyles();
   return (
     <PressScale to={0.97} onPress={() => openBanner(banner.link)} style={styles.card}>
       {banner.image ? <Picture uri={banner.image} fadeMs={300} style={styles.fill} /> : null}

@@ -7,7 +7,7 @@ import { Banner } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
 import { endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
 import { Counters } from './Counters';
@@ -20,8 +20,7 @@ import { QuickActions } from './QuickActions';
 import { useDashboard } from './useDashboard';
 
 export function Home() {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const { dashboard, error, load } = useDashboard();
   const { refreshing, refresh } = useRefresh(load);

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { money } from '../../ui/format';
-import { Card, Empty, ListRow, SectionTitle, SkeletonList, StatusBadge, Touchable } from '../../ui/kit';
+import { Card, Empty, ListRow, SkeletonList, StatusBadge, Touchable } from '../../ui/kit';
 import { themedStyles } from '../../ui/useTheme';
 import { typeIcon } from '../hooks/serviceTypes';
 import { type OrderSummary } from './dashboard';
+import { HomeSection } from './HomeSection';
 import { router } from '../../ui/router';
 
 export type LatestOrdersProps = {
@@ -16,15 +17,9 @@ export type LatestOrdersProps = {
 
 /** The newest orders in short, each leading to the whole list. */
 export const LatestOrders = memo(function LatestOrders({ orders, icon }: LatestOrdersProps) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   return (
-    <View style={styles.section}>
-      <SectionTitle
-        title="Latest Orders"
-        action="See More"
-        actionLabel="See More orders"
-        onAction={() => router.push('/orders')}
-      />
+    <HomeSection title="Latest Orders" more="orders" href="/orders" style={styles.section}>
       {orders === undefined ? (
         // On the white card, where the pale blocks show.
         <Card style={styles.loading}>
@@ -39,7 +34,7 @@ export const LatestOrders = memo(function LatestOrders({ orders, icon }: LatestO
       ) : (
         <Empty icon="rocket-outline" title="No orders yet" text="Tap New order to place your first one." />
       )}
-    </View>
+    </HomeSection>
   );
 });
 
@@ -52,7 +47,7 @@ const OrderRow = memo(function OrderRow({
   icon: string;
   first: boolean;
 }) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   return (
     <Touchable
       accessibilityRole="button"

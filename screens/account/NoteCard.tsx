@@ -6,7 +6,7 @@ import { dateTime, plain } from '../../ui/format';
 import { type IconName } from '../../ui/Icon';
 import { Card, ListRow, T } from '../../ui/kit';
 import { type Palette } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 /** One notification of the inbox, read leniently from the server's record. */
 export type Note = {
@@ -54,8 +54,7 @@ export function lookOf(type: string): Look {
 type NoteCardProps = { note: Note; onPress: (note: Note) => void };
 
 export const NoteCard = memo(function NoteCard({ note, onPress }: NoteCardProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const look = lookOf(note.type);
   const unread = !note.readAt;
   const message = plain(note.message);

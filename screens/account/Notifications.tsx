@@ -3,12 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { api } from '../../core/api';
 import { asList, asRecord } from '../../core/json';
-import { Header } from '../../ui/Header';
 import { Banner, Empty, SkeletonList } from '../../ui/kit';
-import { Screen } from '../../ui/Screen';
 import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
-import { InsetList } from './InsetList';
+import { ListScreen } from './ListScreen';
 import { NoteCard, noteOf, type Note } from './NoteCard';
 
 const notesOf = (answer: unknown): Note[] => asList(asRecord(answer).data).map(noteOf);
@@ -53,28 +51,27 @@ export function Notifications() {
   );
 
   return (
-    <Screen scroll={false} header={<Header title="Notifications" />}>
-      <InsetList
-        data={notes ?? []}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onRefresh={refresh}
-        refreshing={refreshing}
-        ListHeaderComponent={error ? <Banner text={error} action="Try again" onAction={reload} /> : undefined}
-        ListEmptyComponent={
-          notes === undefined ? (
-            <SkeletonList count={2} height={80} />
-          ) : (
-            <Empty
-              icon="notifications-off-outline"
-              title="All caught up"
-              text="Order updates and announcements will appear here."
-            />
-          )
-        }
-        contentContainerStyle={styles.content}
-      />
-    </Screen>
+    <ListScreen
+      title="Notifications"
+      data={notes}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      ListHeaderComponent={error ? <Banner text={error} action="Try again" onAction={reload} /> : undefined}
+      ListEmptyComponent={
+        notes === undefined ? (
+          <SkeletonList count={2} height={80} />
+        ) : (
+          <Empty
+            icon="notifications-off-outline"
+            title="All caught up"
+            text="Order updates and announcements will appear here."
+          />
+        )
+      }
+      contentContainerStyle={styles.content}
+    />
   );
 }
 

@@ -3,11 +3,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
-import { Disc, SectionTitle, T, useLargeText } from '../../ui/kit';
+import { Disc, T, useLargeText } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { TYPES, type ServiceType } from '../hooks/serviceTypes';
+import { HomeSection } from './HomeSection';
 import { router, type Href } from '../../ui/router';
 
 type Action = { label: string; icon: IconName; href: Href };
@@ -29,17 +30,10 @@ const BUTTONS: readonly Action[] = [
 
 /** Three service tiles and four shortcuts; the same on every drawing. */
 export const QuickActions = memo(function QuickActions() {
-  const styles = useStyles();
-  const { colors, pastel, pastelInk } = useTheme();
+  const { colors, pastel, pastelInk, styles } = useStyles();
   const large = useLargeText();
   return (
-    <View style={styles.section}>
-      <SectionTitle
-        title="Quick Actions"
-        action="See More"
-        actionLabel="See More services"
-        onAction={() => router.push('/services')}
-      />
+    <HomeSection title="Quick Actions" more="services" href="/services" style={styles.section}>
       <View style={styles.tiles}>
         {TILES.map((tile, i) => (
           <PressScale
@@ -80,7 +74,7 @@ export const QuickActions = memo(function QuickActions() {
           </PressScale>
         ))}
       </View>
-    </View>
+    </HomeSection>
   );
 });
 

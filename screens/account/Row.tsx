@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../../ui/Icon';
 import { T, Touchable } from '../../ui/kit';
 import { radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 export type RowProps = {
   icon: IconName;
@@ -19,8 +19,7 @@ export type RowProps = {
 
 /** A Profile list row; it dims while pressed and, unlike the kit's controls, gives no haptic tick. */
 export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return (
     <Touchable
       // Named by its texts as drawn, the label and the line under it.

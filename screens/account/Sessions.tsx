@@ -5,13 +5,11 @@ import { api } from '../../core/api';
 import { messageOf } from '../../core/errors';
 import { asList, asRecord } from '../../core/json';
 import { confirm } from '../../ui/confirm';
-import { Header } from '../../ui/Header';
 import { Banner, Empty, SkeletonList, T } from '../../ui/kit';
-import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/useTheme';
 import { useResource } from '../hooks/useResource';
 import { DeviceCard, deviceOf, type Device } from './DeviceCard';
-import { InsetList } from './InsetList';
+import { ListScreen } from './ListScreen';
 
 const devicesOf = (answer: unknown): Device[] => asList(asRecord(answer).sessions).map(deviceOf);
 
@@ -64,31 +62,30 @@ export function Sessions() {
 
   const error = disconnectError ?? loadError;
   return (
-    <Screen scroll={false} header={<Header title="Connected devices" />}>
-      <InsetList
-        data={devices ?? []}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={
-          <View>
-            <T size={13} color={colors.muted} style={styles.rule}>
-              {RULE}
-            </T>
-            {error ? (
-              // Only a failed load is tried again: a disconnection asks anew through its own button.
-              <Banner text={error} {...(disconnectError ? {} : { action: 'Try again', onAction: reload })} />
-            ) : null}
-          </View>
-        }
-        ListEmptyComponent={
-          devices === undefined ? (
-            <SkeletonList count={1} height={76} />
-          ) : (
-            <Empty icon="phone-portrait-outline" title="No devices" />
-          )
-        }
-      />
-    </Screen>
+    <ListScreen
+      title="Connected devices"
+      data={devices}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <View>
+          <T size={13} color={colors.muted} style={styles.rule}>
+            {RULE}
+          </T>
+          {error ? (
+            // Only a failed load is tried again: a disconnection asks anew through its own button.
+            <Banner text={error} {...(disconnectError ? {} : { action: 'Try again', onAction: reload })} />
+          ) : null}
+        </View>
+      }
+      ListEmptyComponent={
+        devices === undefined ? (
+          <SkeletonList count={1} height={76} />
+        ) : (
+          <Empty icon="phone-portrait-outline" title="No devices" />
+        )
+      }
+    />
   );
 }
 

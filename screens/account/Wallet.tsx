@@ -6,7 +6,7 @@ import { useAuth } from '../../core/auth';
 import { Banner, Empty, Segmented, SkeletonList, T, type SegmentOption } from '../../ui/kit';
 import { endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -29,8 +29,7 @@ const TABS: readonly SegmentOption<string>[] = [
 type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; entry: InvoiceEntry };
 
 export function Wallet() {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const [tab, setTab] = useState('statements');

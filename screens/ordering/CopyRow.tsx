@@ -54,8 +54,7 @@ export function CopyMark({ copied }: { copied: boolean }) {
 
 /** One labelled value of the order sheet; a tap copies the value. An empty one shows a dash and copies nothing. */
 export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const { copied, copy } = useCopy(value);
   const [revealed, setRevealed] = useState(false);
   // At large text sizes the value stands under its label, with the row's whole width.

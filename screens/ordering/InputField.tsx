@@ -6,7 +6,7 @@ import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Field, Pill, spokenLabel, T, Touchable } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
 
 /** What the form moves the focus to when a field is in error. */
@@ -29,8 +29,7 @@ export const InputField = memo(function InputField({
   error,
   onTarget,
 }: InputFieldProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const kind = kindOf(input);
   const label = labelOf(input);
   const hint = plain(asText(input.description));
@@ -124,8 +123,7 @@ export const InputField = memo(function InputField({
 });
 
 function Under({ error, hint }: { error?: string; hint?: string }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   if (error) {
     return (
       <T size={12} color={colors.danger} style={styles.under}>

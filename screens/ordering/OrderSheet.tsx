@@ -7,7 +7,7 @@ import { useInertBehind } from '../../ui/inertBehind';
 import { Backdrop, Sheet, StatusBadge, T, Touchable, useLargeText } from '../../ui/kit';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { useLayer } from '../hooks/useLayer';
 import { CopyMark, CopyRow, useCopy } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
@@ -37,8 +37,7 @@ export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
 }
 
 function Details({ order, currency, onClose }: { order: Order; currency: string; onClose: () => void }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   // Each opening: the backdrop fades in while the sheet rises from below the screen.
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -106,8 +105,7 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
 
 /** The shop's reply, often the very code that was paid for: a tap copies it. */
 function Reply({ text }: { text: string }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const { copied, copy } = useCopy(text);
   return (
     <Touchable

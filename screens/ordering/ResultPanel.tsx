@@ -8,7 +8,7 @@ import { useInertBehind } from '../../ui/inertBehind';
 import { DarkButton, T, TextButton } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
 import { radius, space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { statusTone } from '../../ui/statusTone';
 
 export type ResultPanelProps = {
@@ -21,8 +21,7 @@ export type ResultPanelProps = {
 
 /** The outcome of a placed order, over the form. */
 export function ResultPanel({ order, onOrders, onAnother, onLeave }: ResultPanelProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const status = asText(order.service_status);
   const tone = statusTone(status || 'Waiting Action', colors);

@@ -8,7 +8,7 @@ import { moveFocus } from '../../ui/focus';
 import { goBack, Header } from '../../ui/Header';
 import { Banner, Card, DarkButton, Empty, T, useLargeText } from '../../ui/kit';
 import { radius, space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
 import { InputField, type FieldTarget } from './InputField';
@@ -22,7 +22,7 @@ import { router, useLocalSearchParams } from '../../ui/router';
 
 /** The order form of one service: its fields, the quantity, the total and the placing. */
 export function ServiceOrder() {
-  const styles = useStyles();
+  const { styles } = useStyles();
   const params = useLocalSearchParams<{ type?: string | string[]; id?: string | string[] }>();
   const typeRow = typeOf(paramText(params.type));
   const id = paramText(params.id);
@@ -70,8 +70,7 @@ function Gone({ loading }: { loading: boolean }) {
 type FormProps = { type: TypeKey; service: NonNullable<ReturnType<typeof findService>>; currency: string };
 
 function OrderForm({ type, service, currency }: FormProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const large = useLargeText();
   const [barHeight, setBarHeight] = useState(0);

@@ -5,7 +5,7 @@ import { themedStyles } from '../../ui/useTheme';
 
 /** A service's picture, scaled to cover its place and fading in over a pale ground. */
 export function ServicePicture({ uri, style }: { uri: string; style?: StyleProp<ImageStyle> }) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   return <Picture uri={uri} style={[styles.ground, style]} />;
 }
 

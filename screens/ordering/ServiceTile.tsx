@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../core/json';
 import { T, Touchable } from '../../ui/kit';
 import { radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { priceText } from './browse';
 import type { Service } from './catalog';
 import { ServiceThumb } from './ServiceThumb';
@@ -25,8 +25,7 @@ export const ServiceTile = memo(function ServiceTile({
   width,
   onPress,
 }: ServiceTileProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return (
     <Touchable
       // Named by its texts, name then price, as they are drawn.

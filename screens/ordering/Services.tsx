@@ -20,7 +20,7 @@ import {
 import { useRoving } from '../../ui/roving';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { space, tagTint } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { useRefresh } from '../hooks/useRefresh';
 import type { Group } from './browse';
 import { useServices, type Service } from './catalog';
@@ -63,8 +63,7 @@ function open(service: Service) {
 
 /** The catalogue by type: pills, search, group chips, and a list or a grid of services. */
 export function Services() {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const [grid, setGrid] = useState(false);
   const { data, loading, error, refresh } = useServices();
   const { type, chooseType, group, setGroup, search, setSearch, all, groups, shown } =
@@ -170,8 +169,7 @@ type SearchBoxProps = { label: string; search: string; onSearch: (text: string) 
 
 /** The search over the type's services, with a button that empties it. */
 function SearchBox({ label, search, onSearch }: SearchBoxProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return (
     <Field
       icon="search"
@@ -209,8 +207,7 @@ type GroupChipsProps = {
 };
 
 function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
-  const styles = useStyles();
-  const { colors, tagTints } = useTheme();
+  const { colors, styles, tagTints } = useStyles();
   // "All" first, then the groups; an arrow chooses what it reaches.
   const roving = useRoving(
     groups.length + 1,

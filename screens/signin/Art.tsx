@@ -3,7 +3,7 @@ import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from 
 
 import { T } from '../../ui/kit';
 import { type Palette } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { Bob } from './Bob';
 
 export type Tint = 'accent' | 'info' | 'success';
@@ -23,8 +23,7 @@ type FloatingChipProps = ChipSpec & {
 
 /** A floating label beside a slide's art, bobbing with the float. */
 export function FloatingChip({ icon, label, tint, float, rising, style }: FloatingChipProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const pair = TINTS[tint];
   return (
     <Bob float={float} rising={rising} style={[styles.chip, style]}>
@@ -48,8 +47,7 @@ type ArtProps = {
 
 /** A slide's picture: halos around the slide's icon, with two chips floating at its corners. */
 export function Art({ size: s, icon, chips, float }: ArtProps) {
-  const styles = useStyles();
-  const { colors, glass } = useTheme();
+  const { colors, glass, styles } = useStyles();
   // The outer halo is the picture's own box, which also places the chips.
   return (
     <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: glass.face }]}>

@@ -8,20 +8,24 @@ import { AUTOFILL } from './autofill';
 /** Shown as the shop field's placeholder and named by the missing-address message. */
 export const EXAMPLE_DOMAIN = 'yourshop.com';
 
+/** What the form holds: the shop's address, the e-mail and the password, as typed. */
+export type Credentials = { server: string; email: string; password: string };
+
 type CredentialsFormProps = {
-  server: string;
-  email: string;
-  password: string;
-  onServer: (text: string) => void;
-  onEmail: (text: string) => void;
-  onPassword: (text: string) => void;
+  values: Credentials;
+  onChange: (field: keyof Credentials, text: string) => void;
   busy: boolean;
   onSubmit: () => void;
 };
 
+// Addresses and passwords are typed as they are, never corrected or capitalised.
+const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const;
+// The shop and e-mail fields hand on to the next field with the keyboard's own key.
+const ON_TO_NEXT = { ...AS_TYPED, returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
 /** The sign-in's first step: the shop (unless the build is bound to one), e-mail and password. */
 export function CredentialsForm(props: CredentialsFormProps) {
-  const { server, email, password, onServer, onEmail, onPassword, busy, onSubmit } = props;
+  const { values, onChange, busy, onSubmit } = props;
   const emailField = useRef<TextInputInstance>(null);
   const passwordField = useRef<TextInputInstance>(null);
   return (
@@ -31,14 +35,11 @@ export function CredentialsForm(props: CredentialsFormProps) {
           label="Shop address"
           icon="globe-outline"
           placeholder={EXAMPLE_DOMAIN}
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...ON_TO_NEXT}
           keyboardType="url"
           autoComplete={AUTOFILL.shop}
-          returnKeyType="next"
-          submitBehavior="submit"
-          value={server}
-          onChangeText={onServer}
+          value={values.server}
+          onChangeText={(text) => onChange('server', text)}
           onSubmitEditing={() => emailField.current?.focus()}
         />
       )}
@@ -46,15 +47,12 @@ export function CredentialsForm(props: CredentialsFormProps) {
         label="Email"
         icon="mail-outline"
         placeholder="you@example.com"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...ON_TO_NEXT}
         keyboardType="email-address"
         autoComplete={AUTOFILL.email}
-        returnKeyType="next"
-        submitBehavior="submit"
         ref={emailField}
-        value={email}
-        onChangeText={onEmail}
+        value={values.email}
+        onChangeText={(text) => onChange('email', text)}
         onSubmitEditing={() => passwordField.current?.focus()}
       />
       <Field
@@ -62,12 +60,11 @@ export function CredentialsForm(props: CredentialsFormProps) {
         icon="lock-closed-outline"
         placeholder="Your password"
         secure
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...AS_TYPED}
         ref={passwordField}
         autoComplete={AUTOFILL.password}
-        value={password}
-        onChangeText={onPassword}
+        value={values.password}
+        onChangeText={(text) => onChange('password', text)}
         onSubmitEditing={onSubmit}
       />
       <DarkButton title="Sign In" icon="arrow-forward" loading={busy} onPress={onSubmit} />

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { Touchable } from '../../ui/kit';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 type Props = {
   icon: IconName;
@@ -14,8 +14,7 @@ type Props = {
 
 /** A round see-through button for the camera's top bar. */
 export function GlassButton({ icon, onPress, active, accessibilityLabel }: Props) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const toggle = active !== undefined;
   return (
     <Touchable

@@ -8,16 +8,15 @@ import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
 import { Banner, Card, T } from '../../ui/kit';
 import { space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { CodeStep, type Step } from './CodeStep';
-import { CredentialsForm, EXAMPLE_DOMAIN } from './CredentialsForm';
+import { CredentialsForm, EXAMPLE_DOMAIN, type Credentials } from './CredentialsForm';
 import { CARD_OVERLAP, LoginHero } from './LoginHero';
 import { ScanOffer } from './ScanOffer';
 import { useCanGoBack, useLocalSearchParams, useRouter } from '../../ui/router';
 
 export function Login() {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const router = useRouter();
   // Read as state: router.canGoBack() during a render can be stale.
   const canGoBack = useCanGoBack();
@@ -25,9 +24,12 @@ export function Login() {
   const { signIn, abandonSignIn } = useAuth();
   const params = useLocalSearchParams<{ error?: string }>();
 
-  const [server, setServer] = useState(() => FIXED_SERVER || lastShop());
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [credentials, setCredentials] = useState<Credentials>(() => ({
+    server: FIXED_SERVER || lastShop(),
+    email: '',
+    password: '',
+  }));
+  const { server, email, password } = credentials;
   const [step, setStep] = useState<Step>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(() => asText(params.error) || undefined);
@@ -104,12 +106,8 @@ export function Login() {
           />
         ) : (
           <CredentialsForm
-            server={server}
-            email={email}
-            password={password}
-            onServer={setServer}
-            onEmail={setEmail}
-            onPassword={setPassword}
+            values={credentials}
+            onChange={(field, text) => setCredentials((now) => ({ ...now, [field]: text }))}
             busy={busy}
             onSubmit={() => submit()}
           />

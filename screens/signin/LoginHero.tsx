@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CircleButton, T } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 type LoginHeroProps = {
   /** The top inset, which the panel reaches under. */
@@ -14,8 +14,7 @@ type LoginHeroProps = {
 
 /** The login screen's panel above the form: the way back, the app's icon and its greeting. */
 export function LoginHero({ top, canGoBack, onBack }: LoginHeroProps) {
-  const styles = useStyles();
-  const { colors, glass } = useTheme();
+  const { colors, glass, styles } = useStyles();
   return (
     <HeroGradient rounded={0} style={[styles.hero, { paddingTop: top + 12 }]}>
       <View style={styles.heroTop}>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleButton, DarkButton, T, TextButton } from '../../ui/kit';
 import { space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { Steps } from './Steps';
 
 type Props = {
@@ -19,8 +19,7 @@ type Props = {
 
 /** Asks for the camera, or, once it may no longer be asked, sends the user to Settings. */
 export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSettings, onPassword }: Props) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 16 }]}>

@@ -10,7 +10,7 @@ import { confirm } from '../../ui/confirm';
 import { failure, impact, success } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, Sheet, T } from '../../ui/kit';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import './decoder';
 import { useScreenGuard } from '../hooks/useScreenGuard';
 import { GlassButton } from './GlassButton';
@@ -25,7 +25,7 @@ import { useNavigation, useRouter } from '../../ui/router';
 export const REARM_MS = 1800;
 
 export function Scan() {
-  const styles = useStyles();
+  const { styles } = useStyles();
   const router = useRouter();
   const navigation = useNavigation();
   const [permission, requestPermission, getPermission] = useCameraPermissions();
@@ -79,8 +79,7 @@ function askShop(server: string): Promise<boolean> {
 }
 
 function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () => void }) {
-  const styles = useStyles();
-  const { colors, glass } = useTheme();
+  const { colors, glass, styles } = useStyles();
   const { signInWithQr, abandonSignIn } = useAuth();
   const insets = useSafeAreaInsets();
 

@@ -8,7 +8,7 @@ import { T } from '../../ui/kit';
 import { useLoop } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { type Palette, radius } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 export type Phase = 'scan' | 'busy' | 'done' | 'error';
 
@@ -54,8 +54,7 @@ type Props = {
 
 /** The window onto the camera: the dimming mask, the frame with its corners and scan line, the hint. */
 export function ScanFrame({ phase, sheetHeight, offset }: Props) {
-  const styles = useStyles();
-  const { colors, scanner } = useTheme();
+  const { colors, scanner, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const pulse = useLoop(1100);

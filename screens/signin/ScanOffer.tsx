@@ -2,12 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Pill, T } from '../../ui/kit';
 import { space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 
 /** Below the credentials: the other way in, by the code the website shows. */
 export function ScanOffer({ onScan }: { onScan: () => void }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return (
     <View style={styles.below}>
       <View style={styles.divider}>

@@ -8,7 +8,7 @@ import { DarkButton, Pill, T, TextButton, Touchable } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';
 import { radius, space } from '../../ui/theme';
-import { themedStyles, useTheme } from '../../ui/useTheme';
+import { themedStyles } from '../../ui/useTheme';
 import { Art } from './Art';
 import { useFloat } from './Bob';
 import { SLIDES, type Slide } from './slides';
@@ -16,8 +16,7 @@ import { usePager } from './usePager';
 import { useIsFocused, useRouter } from '../../ui/router';
 
 export function Welcome() {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -165,8 +164,7 @@ type PageProps = PagerPart & {
 
 /** One slide, fading and shrinking with its distance from the pager's offset. */
 const Page = memo(function Page({ slide, index, width, artSize, offset, float, art }: PageProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const { opacity, scale, shift } = useMemo(() => {
     const range = around(index, width);
     return {
@@ -200,7 +198,7 @@ type DotProps = PagerPart & { index: number; selected: boolean; onPress: (index:
 
 /** A page's dot: a short bar while its page is shown; a press turns to its page. */
 const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotProps) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   const style = useMemo(() => {
     const range = around(index, width);
     return {

@@ -16,7 +16,7 @@ export type CardProps = {
 
 /** The white container; with an action the whole card is touchable. */
 export function Card({ children, padded = true, onPress, style, accessibilityLabel }: CardProps) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   const body = [styles.card, padded && styles.padded, style];
   if (!onPress) return <View style={body}>{children}</View>;
   // The card itself is the button, so that the focus ring follows its corners and not its margins.

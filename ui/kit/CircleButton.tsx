@@ -1,7 +1,7 @@
 import { Icon, type IconName } from '../Icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles, useTheme } from '../useTheme';
+import { themedStyles } from '../useTheme';
 import { Touchable } from './Touchable';
 
 export type CircleButtonProps = {
@@ -25,8 +25,7 @@ export function CircleButton({
   onPress,
   style,
 }: CircleButtonProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const color = colorGiven ?? colors.ink;
   return (
     <Touchable

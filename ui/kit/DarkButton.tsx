@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius } from '../theme';
-import { themedStyles, useTheme } from '../useTheme';
+import { themedStyles } from '../useTheme';
 import { T } from './T';
 import { nameOf, Touchable } from './Touchable';
 
@@ -21,8 +21,7 @@ export type DarkButtonProps = {
 
 /** The dark gradient behind a main call to action, filling its rounded parent. */
 export function DarkGradient() {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return <LinearGradient colors={[colors.darkEnd, colors.dark]} style={styles.fill} />;
 }
 
@@ -37,8 +36,7 @@ export function DarkButton({
   style,
   accessibilityLabel,
 }: DarkButtonProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   const inactive = disabled || loading;
   return (
     <Touchable

@@ -14,7 +14,7 @@ import {
 import { ringStyle } from '../focus';
 import { readerSizes } from '../textScale';
 import { font, radius, space } from '../theme';
-import { themedStyles, useTheme } from '../useTheme';
+import { themedStyles } from '../useTheme';
 import { T } from './T';
 import { Touchable } from './Touchable';
 
@@ -56,8 +56,7 @@ export function Field({
   accessibilityLabel,
   ...input
 }: FieldProps) {
-  const styles = useStyles();
-  const { colors, focusRing } = useTheme();
+  const { colors, focusRing, styles } = useStyles();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
 
@@ -135,8 +134,7 @@ export function RevealToggle({
   onToggle: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   return (
     <Touchable
       accessibilityRole="button"

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../Icon';
 import type { RovingItem } from '../roving';
 import { radius, type Weight } from '../theme';
-import { themedStyles, useTheme } from '../useTheme';
+import { themedStyles } from '../useTheme';
 import { useLargeText } from './largeText';
 import { T } from './T';
 import { nameOf, Touchable } from './Touchable';
@@ -63,8 +63,7 @@ export function Pill({
   accessibilityLabel,
   roving,
 }: PillProps) {
-  const styles = useStyles();
-  const { colors, shadow } = useTheme();
+  const { colors, shadow, styles } = useStyles();
   const fg = fgGiven ?? colors.ink2;
   const iconColor = iconColorGiven ?? colors.ink2;
   const large = useLargeText();

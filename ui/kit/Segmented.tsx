@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../Icon';
 import { useRoving } from '../roving';
 import { radius } from '../theme';
-import { themedStyles, useTheme } from '../useTheme';
+import { themedStyles } from '../useTheme';
 import { T } from './T';
 import { Touchable } from './Touchable';
 
@@ -19,8 +19,7 @@ export type SegmentedProps<V extends string | number> = {
 
 /** A switch between views that shows the caller's value and holds none of its own. */
 export function Segmented<V extends string | number>({ options, value, onChange, style }: SegmentedProps<V>) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, styles } = useStyles();
   // The arrows switch views as they go, as a press would: the view follows at once.
   const roving = useRoving(
     options.length,

@@ -17,7 +17,7 @@ export type SheetProps = {
 
 /** The panel along the screen's bottom edge: rounded top corners and a grabber over its content. */
 export function Sheet({ children, onClose, style, onLayout }: SheetProps) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <Animated.View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, style]} onLayout={onLayout}>

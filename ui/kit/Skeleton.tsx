@@ -13,13 +13,13 @@ export type SkeletonProps = {
 
 /** The loading block, shown a few at a time (`SkeletonList`) until a list's first answer. */
 export function Skeleton({ height = 80, pulse = false, style }: SkeletonProps) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   if (pulse) return <Pulse height={height} style={style} />;
   return <View aria-hidden style={[styles.still, { height }, style]} />;
 }
 
 function Pulse({ height, style }: { height: number; style?: StyleProp<ViewStyle> }) {
-  const styles = useStyles();
+  const { styles } = useStyles();
   const swing = useLoop(800);
   const opacity = swing.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
   return <Animated.View aria-hidden style={[styles.pulse, { height, opacity }, style]} />;

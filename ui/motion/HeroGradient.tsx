@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles, useTheme } from '../useTheme';
+import { themedStyles } from '../useTheme';
 
 export type HeroGradientProps = {
   rounded?: number;
@@ -13,8 +13,7 @@ export type HeroGradientProps = {
 
 /** The coloured backdrop of the large panels: gradient, two soft glows, and a fade into the page. */
 export function HeroGradient({ rounded = 34, fade = true, style, children }: HeroGradientProps) {
-  const styles = useStyles();
-  const { colors, heroGlow, heroGradient } = useTheme();
+  const { colors, heroGlow, heroGradient, styles } = useStyles();
   return (
     <View style={[styles.panel, { borderRadius: rounded }, style]}>
       <LinearGradient
