@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { User } from '../../core/auth';
 import { asText } from '../../core/json';
 import { initials, money } from '../../ui/format';
-import { Disc, T } from '../../ui/kit';
+import { Disc, T, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 
@@ -18,6 +18,8 @@ export const BalanceCard = memo(function BalanceCard({
   icon: string;
 }) {
   const { colors, glass, heroGradient, styles } = useStyles();
+  // At large text sizes whose balance it is takes more lines rather than lose its words.
+  const lines = useLargeText() ? 2 : 1;
   const name = asText(user?.name);
   return (
     // One stop for a screen reader, which reads its texts together: the balance and whose it is.
@@ -44,10 +46,10 @@ export const BalanceCard = memo(function BalanceCard({
           </T>
         </Disc>
         <View style={styles.who}>
-          <T weight="semibold" size={15} color={colors.onDark} numberOfLines={1}>
+          <T weight="semibold" size={15} color={colors.onDark} numberOfLines={lines}>
             {name}
           </T>
-          <T size={12} color={glass.soft} numberOfLines={1}>
+          <T size={12} color={glass.soft} numberOfLines={lines}>
             {`${asText(user?.group_name) || 'General'} · ${asText(user?.currency) || 'USD'}`}
           </T>
         </View>

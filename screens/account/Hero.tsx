@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { asNumber, asText, type JsonRecord } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
-import { CircleButton, Disc, Pill, T, Tag, Touchable } from '../../ui/kit';
+import { CircleButton, Disc, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
@@ -21,6 +21,8 @@ export type HeroProps = {
 /** The top panel: who is signed in, the wallet balance and the two main ways on. */
 export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
   const { colors, glass, styles } = useStyles();
+  // At large text sizes the greeting and the name take a second line rather than lose their words.
+  const lines = useLargeText() ? 2 : 1;
   const icon = asText(user?.currency_icon) || '$';
   const held = stats ? heldFunds(stats) : 0;
   return (
@@ -34,10 +36,10 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
         <View style={styles.hello}>
           {/* The clock is read at each drawing; nothing redraws on the hour. */}
           {/* Home's title: the first words of the page. */}
-          <T size={13} color={glass.soft} numberOfLines={1} heading={1}>
+          <T size={13} color={glass.soft} numberOfLines={lines} heading={1}>
             {greeting(new Date().getHours())}
           </T>
-          <T weight="semibold" size={17} color={colors.onDark} numberOfLines={1} style={styles.name}>
+          <T weight="semibold" size={17} color={colors.onDark} numberOfLines={lines} style={styles.name}>
             {asText(user?.name) || ' '}
           </T>
         </View>
