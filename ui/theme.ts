@@ -116,6 +116,14 @@ export const scanner = {
   glow: 'rgba(91,87,232,0.28)',
   /** The pale violet at the middle of the scan line. */
   lineLight: '#C9C2FF',
+  /**
+   * The frame, its disc and the hint while signing in, once signed in and on a refusal: the light
+   * scheme's accent, success and danger on both schemes, as the camera's screen is dark on both and
+   * the dark scheme's lifted tones would take the hint's white words below 4.5:1.
+   */
+  busy: colors.accent,
+  done: colors.success,
+  error: colors.danger,
 } as const;
 
 /** Two-stop gradients of the Home screen's quick-action tiles, in tile order. */

@@ -7,17 +7,10 @@ import { Icon } from '../../ui/Icon';
 import { T } from '../../ui/kit';
 import { useLoop } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-import { type Palette, radius } from '../../ui/theme';
+import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 
 export type Phase = 'scan' | 'busy' | 'done' | 'error';
-
-const FRAME_COLOR: Record<Phase, keyof Palette> = {
-  scan: 'onDark',
-  busy: 'accent',
-  done: 'success',
-  error: 'danger',
-};
 
 const HINT: Record<Phase, string> = {
   scan: 'Fit the QR code inside the frame',
@@ -67,7 +60,7 @@ export function ScanFrame({ phase, sheetHeight, offset }: Props) {
   const top = Math.max(barBottom + 24, barBottom + (height - barBottom - sheetHeight - size) / 2 - 16);
   const left = (width - size) / 2;
 
-  const frameColor = colors[FRAME_COLOR[phase]];
+  const frameColor = phase === 'scan' ? colors.onDark : scanner[phase];
   const cornerOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0.55] });
   const lineY = sweep.interpolate({ inputRange: [0, 1], outputRange: [14, size - 18] });
 

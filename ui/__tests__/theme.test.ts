@@ -44,7 +44,7 @@ describe('contrast of text on its grounds', () => {
   });
 
   /** Each text colour of a scheme on every ground it is drawn on. */
-  function pairsOf({ colors, tagTints }: Theme) {
+  function pairsOf({ colors, tagTints, scanner }: Theme) {
     const grounds = { surface: colors.surface, bg: colors.bg };
     const cases: [string, string, string, string][] = [];
     const on = (name: string, fg: string, more: Record<string, string> = {}) => {
@@ -63,6 +63,9 @@ describe('contrast of text on its grounds', () => {
     on('info', colors.info, { infoSoft: colors.infoSoft });
     cases.push(['onDark', '#FFFFFF', 'dark', colors.dark], ['onDark', '#FFFFFF', 'darkEnd', colors.darkEnd]);
     for (const [i, tint] of tagTints.entries()) cases.push([`tag ${i}`, tint.fg, 'its fill', tint.bg]);
+    // The scanner's hint, white on its phase's colour over the camera.
+    for (const phase of ['busy', 'done', 'error'] as const)
+      cases.push(['onDark', '#FFFFFF', `the scanner's ${phase}`, scanner[phase]]);
     return cases;
   }
 
