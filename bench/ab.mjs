@@ -37,7 +37,8 @@ try {
       [
         t.name.padEnd(12),
         `fcp ${s.fcp.median.toFixed(1)} ms (${ratio(s.fcp.median, first.fcp.median)}x)`,
-        `text ${s.shown.median.toFixed(1)} ms (${ratio(s.shown.median, first.shown.median)}x)`,
+        `text painted ${s.painted.median.toFixed(1)} ms (${ratio(s.painted.median, first.painted.median)}x)`,
+        `in the document ${s.inDocument.median.toFixed(1)} ms (${ratio(s.inDocument.median, first.inDocument.median)}x)`,
         `heap ${(s.heap.median / 1024).toFixed(0)} KB (${ratio(s.heap.median, first.heap.median)}x)`,
       ].join('  '),
     );

@@ -6,26 +6,75 @@ import { BROWSER_ARGS } from '../e2e/browser.mjs';
 // "After load": work that a screen puts off past its first frame has run by then, in both apps.
 const SETTLE_MS = 1000;
 
-/** Navigation start to first contentful paint and to the first screen's `text`, and the JS heap once settled. */
+/**
+ * In the page before its scripts. `inDocument`: when the wanted text is first in the document (also
+ * the `first-text` mark). `painted`: when the frame that paints it was presented, from the browser's
+ * element timing of the element holding it (also the `first-text-painted` mark). Both are read in
+ * the page, so neither waits on the test driver. The text must sit whole in one text node.
+ */
+export function watchText(wanted) {
+  const seen = (window.__firstText = {});
+  // Tagged before the frame that draws it, as element timing reports only tagged elements.
+  const tag = (node) => {
+    let found = false;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = node.nodeType === Node.TEXT_NODE ? node : walker.nextNode(); t; t = walker.nextNode()) {
+      if (!t.data.includes(wanted) || !t.parentElement) continue;
+      t.parentElement.setAttribute('elementtiming', 'first-text');
+      found = true;
+    }
+    return found;
+  };
+  const observer = new MutationObserver((records) => {
+    let found = false;
+    for (const r of records) {
+      for (const node of r.type === 'characterData' ? [r.target] : r.addedNodes) found = tag(node) || found;
+    }
+    if (found && seen.inDocument === undefined) {
+      seen.inDocument = performance.now();
+      performance.mark('first-text');
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'first-text');
+    if (!entry || seen.painted !== undefined) return;
+    // renderTime is the frame's presentation, the moment first contentful paint stands for too.
+    seen.painted = entry.renderTime || entry.startTime;
+    performance.mark('first-text-painted', { startTime: seen.painted });
+    observer.disconnect();
+  }).observe({ type: 'element', buffered: true });
+}
+
+/** In the page: resolves once the wanted text has been painted (`watchText` set up before the load). */
+export async function textPainted(page) {
+  await page.waitForFunction(() => window.__firstText?.painted !== undefined, null, {
+    timeout: 30_000,
+    // Polled on a timer, not every frame, to leave the page's own frames alone.
+    polling: 50,
+  });
+}
+
+/**
+ * Navigation start to first contentful paint, to the first screen's `text` in the document and to
+ * its paint, and the JS heap once settled.
+ */
 async function once(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
   try {
+    await page.addInitScript(watchText, text);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
-      timeout: 30_000,
-      polling: 'raf',
-    });
-    const shown = await page.evaluate(() => performance.now());
-    // The first paint may come after the text is in the page: read it once the page has settled.
+    await textPainted(page);
     await page.waitForTimeout(SETTLE_MS);
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    );
+    const { fcp, inDocument, painted } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      ...window.__firstText,
+    }));
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { fcp, shown, heap: usedSize };
+    return { fcp, inDocument, painted, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -55,12 +104,17 @@ export async function coldStarts(executablePath, targets, runs = 15) {
   } finally {
     await browser.close();
   }
+  const figure = (list, key) => ({
+    median: median(list.map((s) => s[key])),
+    min: min(list.map((s) => s[key])),
+  });
   return Object.fromEntries(
     Object.entries(samples).map(([name, list]) => [
       name,
       {
-        fcp: { median: median(list.map((s) => s.fcp)), min: min(list.map((s) => s.fcp)) },
-        shown: { median: median(list.map((s) => s.shown)), min: min(list.map((s) => s.shown)) },
+        fcp: figure(list, 'fcp'),
+        inDocument: figure(list, 'inDocument'),
+        painted: figure(list, 'painted'),
         heap: { median: median(list.map((s) => s.heap)) },
       },
     ]),

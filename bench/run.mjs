@@ -54,8 +54,20 @@ async function main() {
     ]);
     row('first contentful paint, median', starts.app.fcp.median, starts.blank.fcp.median, 'ms', 1.15);
     row('first contentful paint, min', starts.app.fcp.min, starts.blank.fcp.min, 'ms');
-    row("first screen's text, median", starts.app.shown.median, starts.blank.shown.median, 'ms', 1.25);
-    row("first screen's text, min", starts.app.shown.min, starts.blank.shown.min, 'ms');
+    row(
+      "first screen's text painted, median",
+      starts.app.painted.median,
+      starts.blank.painted.median,
+      'ms',
+      1.25,
+    );
+    row("first screen's text painted, min", starts.app.painted.min, starts.blank.painted.min, 'ms');
+    row(
+      "first screen's text in the document, median",
+      starts.app.inDocument.median,
+      starts.blank.inDocument.median,
+      'ms',
+    );
     row('JS heap after load, median', starts.app.heap.median, starts.blank.heap.median, 'B', 1.3);
   } finally {
     await appSite.close();

@@ -1,7 +1,8 @@
-// The cold start measured a second way: Chromium's own trace of each load, with a mark the page sets
-// itself when the first screen's text is in the document. Reads first contentful paint from the
-// trace, the main thread's busy time up to the text, and the blocking time (each task's part past
-// 50 ms) up to the text, for two web exports side by side in interleaved runs.
+// The cold start measured a second way: Chromium's own trace of each load, with the marks the page
+// sets itself (bench/coldstart.mjs's watchText) when the first screen's text is in the document and
+// when the browser presented the frame that paints it. Reads first contentful paint and both text
+// marks from the trace, the main thread's busy time up to the text in the document, and the blocking
+// time (each task's part past 50 ms) up to it, for two web exports side by side in interleaved runs.
 //
 //   npx node bench/trace.mjs <app export> <blank export> [runs, default 15]
 import '../scripts/node-guard.cjs';
@@ -9,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { serveBuild } from '../e2e/serve.mjs';
 import { BROWSER_ARGS, findChromium } from '../e2e/browser.mjs';
-import { median } from './coldstart.mjs';
+import { median, textPainted, watchText } from './coldstart.mjs';
 
 const [appDir, blankDir, runsArg = '15'] = process.argv.slice(2);
 if (!appDir || !blankDir)
@@ -22,16 +23,6 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline',
 ];
 
-// In the page before its scripts: marks the moment the wanted text is first in the document.
-function markText(wanted) {
-  const observer = new MutationObserver(() => {
-    if (!document.body?.innerText.includes(wanted)) return;
-    performance.mark('first-text');
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
 function readTrace(buffer) {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -40,6 +31,7 @@ function readTrace(buffer) {
   const at = (name) => onMain.find((e) => e.name === name && e.ts >= start)?.ts;
   const fcp = at('firstContentfulPaint');
   const text = at('first-text');
+  const painted = at('first-text-painted');
   let busy = 0;
   let blocking = 0;
   for (const task of onMain) {
@@ -49,19 +41,23 @@ function readTrace(buffer) {
     blocking += Math.max(0, dur - 50_000);
   }
   const ms = (us) => us / 1000;
-  return { fcp: ms(fcp - start), text: ms(text - start), busy: ms(busy), blocking: ms(blocking) };
+  return {
+    fcp: ms(fcp - start),
+    text: ms(text - start),
+    painted: ms(painted - start),
+    busy: ms(busy),
+    blocking: ms(blocking),
+  };
 }
 
 async function once(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
   try {
-    await page.addInitScript(markText, text);
+    await page.addInitScript(watchText, text);
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-text').length > 0, null, {
-      timeout: 30_000,
-    });
+    await textPainted(page);
     // First contentful paint may follow the text: give it a moment to land in the trace.
     await page.waitForTimeout(500);
     return readTrace(await browser.stopTracing());
@@ -91,7 +87,8 @@ console.log(`| figure (trace, median of ${runs}) | app | blank | app/blank |`);
 console.log('| --- | --- | --- | --- |');
 for (const [key, label] of [
   ['fcp', 'first contentful paint'],
-  ['text', "first screen's text (own mark)"],
+  ['text', "first screen's text in the document (own mark)"],
+  ['painted', "first screen's text painted (element timing)"],
   ['busy', 'main thread busy to the text'],
   ['blocking', 'blocking time to the text'],
 ]) {
