@@ -89,8 +89,8 @@ for (const [key, label] of [
   ['fcp', 'first contentful paint'],
   ['text', "first screen's text in the document (own mark)"],
   ['painted', "first screen's text painted (element timing)"],
-  ['busy', 'main thread busy to the text'],
-  ['blocking', 'blocking time to the text'],
+  ['busy', 'main thread busy to the text in the document'],
+  ['blocking', 'blocking time to the text in the document'],
 ]) {
   const [app, blank] = ['app', 'blank'].map((n) => median(samples[n].map((s) => s[key])));
   const ratio = blank > 0 ? `${(app / blank).toFixed(2)}×` : '–';
