@@ -35,7 +35,30 @@ export function trustedPath(link: string): string {
   return `/${path}${kept.length ? `?${kept.join('&')}` : ''}`;
 }
 
+/** The sign-in screens: a link to one is followed but never kept for after the sign-in. */
+export function isSignInPath(path: string): boolean {
+  return /^\/(welcome|login|scan)(\?|$)/.test(path);
+}
+
+// The screen the latest outside link asked for, kept so that a link opened signed out (a push's,
+// an e-mail's) still opens once the customer has signed in. Home is where a sign-in lands anyway.
+let kept: string | undefined;
+
+/** Notes `path` (already trusted) as the screen the customer last asked for from outside. */
+export function keepLink(path: string): void {
+  kept = path === '/' || isSignInPath(path) ? undefined : path;
+}
+
+/** The kept screen, forgotten as it is handed over. */
+export function takeKeptLink(): string | undefined {
+  const link = kept;
+  kept = undefined;
+  return link;
+}
+
 /** The router's hook for every link the system hands the app, at start and while it runs. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
-  return trustedPath(typeof path === 'string' ? path : '');
+  const trusted = trustedPath(typeof path === 'string' ? path : '');
+  keepLink(trusted);
+  return trusted;
 }

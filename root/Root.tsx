@@ -1,11 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Stack } from '../ui/router';
+import { Navigator, Slot, Stack, router as navigation, usePathname, type Href } from '../ui/router';
 import { headingProps } from '../ui/kit';
 import { inMain } from '../ui/Screen';
 import { themedStyles } from '../ui/useTheme';
 import { useAuth } from '../core/auth';
+import { isSignInPath, takeKeptLink } from '../core/links';
 import { useFontsReady } from './fontLoading';
 import './hiddenScreens';
 
@@ -32,7 +33,13 @@ function groupScreens(screens: readonly GroupScreen[]) {
   ));
 }
 
+/** The same screens for the bare welcome, which draws no transitions. */
+function bareScreens(screens: readonly GroupScreen[]) {
+  return screens.map(({ name }) => <Navigator.Screen key={name} name={name} />);
+}
+
 type GateRouter = NonNullable<ComponentProps<typeof Stack>['UNSTABLE_router']>;
+type Move = { name?: unknown; params?: Record<string, string> };
 
 /** The gate: a spinner until start-up ends, then exactly one of the two groups. */
 export function Root() {
@@ -40,27 +47,51 @@ export function Root() {
   const { ready, user } = useAuth();
   const fontsReady = useFontsReady();
   const signedIn = user !== undefined;
-  // The stack makes its router once; the router reads the guard here, set before any redirect runs.
+  const pathname = usePathname();
+  // Signed out on the welcome, the app starts without the stack, whose first render costs as much
+  // as the welcome's own: the welcome is drawn in a bare slot under the same guard, and the stack
+  // comes in for good as the customer goes on.
+  const [stacked, setStacked] = useState(false);
+  const onWelcome = !signedIn && pathname !== '/login' && pathname !== '/scan';
+  if (ready && fontsReady && !stacked && !onWelcome) setStacked(true);
+  // The navigators make their router once; the router reads these, set before any redirect runs.
   const signedInNow = useRef(signedIn);
+  const bareNow = useRef(!stacked);
   useLayoutEffect(() => {
     signedInNow.current = signedIn;
-  }, [signedIn]);
+    bareNow.current = !stacked;
+  }, [signedIn, stacked]);
+  // The move that takes the customer off the bare welcome, made again once the stack is under
+  // them, so that the screen slides in over the welcome as it would have.
+  const leaving = useRef<Href | undefined>(undefined);
   // Refuses every move that names a screen of the closed group. Left alone, the router takes such a
   // push and the guard redirects it, leaving a second copy of the open group's screen in the history;
   // and a move this stack declines is handed up to the root, which opens a second copy of the stack.
   const router = useCallback<GateRouter>(
     (original) => ({
       getStateForAction(state, action, options) {
-        const name = (action.payload as { name?: unknown } | undefined)?.name;
+        const { name, params } = (action.payload ?? {}) as Move;
         const closed = signedInNow.current ? SIGNED_OUT : SIGNED_IN;
-        if (typeof name === 'string' && closed.has(name)) {
-          return { state, affectedRouteKey: state.routes[state.index]?.key };
+        const unchanged = { state, affectedRouteKey: state.routes[state.index]?.key };
+        if (typeof name === 'string' && closed.has(name)) return unchanged;
+        if (bareNow.current && typeof name === 'string' && name !== 'welcome' && SIGNED_OUT.has(name)) {
+          leaving.current = { pathname: `/${name}`, params } as Href;
+          // The router may reduce while it renders: the gate changes after that.
+          queueMicrotask(() => setStacked(true));
+          return unchanged;
         }
         return original.getStateForAction(state, action, options);
       },
     }),
     [],
   );
+  useEffect(() => {
+    const href = leaving.current;
+    if (!stacked || !href) return;
+    leaving.current = undefined;
+    navigation.push(href);
+  }, [stacked]);
+  useKeptLink(ready, signedIn, pathname);
 
   if (!ready || !fontsReady) {
     return (
@@ -70,6 +101,19 @@ export function Root() {
           <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" />
         </View>
       </View>
+    );
+  }
+
+  if (!stacked) {
+    return (
+      <Slot screenLayout={inMain} UNSTABLE_router={router}>
+        <Stack.Protected guard={signedIn} redirectTo="/welcome">
+          {bareScreens(SIGNED_IN_SCREENS)}
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn} redirectTo="/">
+          {bareScreens(SIGNED_OUT_SCREENS)}
+        </Stack.Protected>
+      </Slot>
     );
   }
 
@@ -89,6 +133,31 @@ export function Root() {
       </Stack.Protected>
     </Stack>
   );
+}
+
+/**
+ * Opens the screen an outside link asked for while the customer was signed out, once they sign in.
+ * Signed in at start, the router opened it itself; a sign-out forgets one that came in meanwhile.
+ */
+function useKeptLink(ready: boolean, signedIn: boolean, pathname: string) {
+  const before = useRef<boolean | undefined>(undefined);
+  const toOpen = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!ready || before.current === signedIn) return;
+    const was = before.current;
+    before.current = signedIn;
+    // Signed out at start: the link waits for the sign-in.
+    if (!signedIn && was === undefined) return;
+    const link = takeKeptLink();
+    toOpen.current = signedIn && was === false ? link : undefined;
+  }, [ready, signedIn]);
+  // Only once the gate has turned: the guard's move to Home would replace it.
+  useEffect(() => {
+    const link = toOpen.current;
+    if (!link || !signedIn || isSignInPath(pathname)) return;
+    toOpen.current = undefined;
+    navigation.push(link as Href);
+  });
 }
 
 const useStyles = themedStyles(({ colors }) =>

@@ -1,6 +1,6 @@
 // The whole app in one call, as a user meets it on a phone: the real route table, the account
 // session and the gate, over a fresh stand-in shop on a loopback port.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
@@ -185,6 +185,21 @@ export async function settle(limitMs = 4000): Promise<void> {
       throw new Error(`settle: still waiting for ${[...pending.values()].join(', ')}`);
     }
   }
+}
+
+/** Signs the plain demo account in through the login form, from the welcome or the form itself. */
+export async function signInThroughForm(app: RenderedApp): Promise<void> {
+  if (app.getPathname() === '/welcome') {
+    // The welcome's main button, below the slides.
+    fireEvent.press(screen.getAllByText('Sign in').at(-1)!);
+    await settle();
+  }
+  const { email, password } = accounts.plain;
+  fireEvent.changeText(screen.getByPlaceholderText('yourshop.com'), app.shop.url);
+  fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Your password'), password);
+  fireEvent.press(screen.getByText('Sign In'));
+  await settle();
 }
 
 /**

@@ -1,5 +1,5 @@
 // Links straight to a screen, typed into the address bar as a link from outside would arrive.
-import { WAIT_MS, check, signIn, text, visible } from '../steps.mjs';
+import { ACCOUNTS, WAIT_MS, button, check, text, visible } from '../steps.mjs';
 
 /** Opens `link` in the address bar; the screen may take its parameter out of the address once read. */
 async function open(page, app, link) {
@@ -14,7 +14,7 @@ async function open(page, app, link) {
 
 export const journeys = [
   {
-    name: 'links: signed out a link lands on welcome; signed in, /orders?filter=process and /wallet?tab=invoices open their tabs, and every route its screen',
+    name: 'links: signed out a link lands on welcome and opens its screen after the sign-in; signed in, /orders?filter=process and /wallet?tab=invoices open their tabs, and every route its screen',
     slug: 'links',
     async run({ page, app, shop, shot }) {
       await page.goto(`${app}/orders?filter=process`);
@@ -24,7 +24,21 @@ export const journeys = [
         'the tab bar shown while signed out',
       );
 
-      await signIn(page, app, shop);
+      await page.waitForURL((url) => url.pathname === '/welcome', { timeout: WAIT_MS });
+
+      // Signed in from there, without leaving the page, the app opens what the link asked for.
+      await button(page, 'Sign in').last().click();
+      await page.getByPlaceholder('yourshop.com').fill(shop.url);
+      await page.getByPlaceholder('you@example.com').fill(ACCOUNTS.plain.email);
+      await page.getByPlaceholder('Your password').fill(ACCOUNTS.plain.password);
+      await button(page, 'Sign In').click();
+      await page.waitForURL((url) => url.pathname === '/orders', { timeout: WAIT_MS });
+      await visible(page.getByRole('tab', { name: /Orders/, selected: true }), 'the Orders tab selected');
+      await visible(
+        page.getByRole('radio', { name: /^In process /, checked: true }),
+        'the "In process" filter chosen after the sign-in',
+      );
+      await shot('orders-after-signin');
 
       await open(page, app, '/orders?filter=process');
       await visible(page.getByRole('tab', { name: /Orders/, selected: true }), 'the Orders tab selected');

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { pressBack, renderApp, type RenderedApp } from '../../test-utils/renderApp';
+import { pressBack, renderApp, signInThroughForm, type RenderedApp } from '../../test-utils/renderApp';
 import { memory } from '../../test-utils/secureStore';
 import { stackOf } from '../../test-utils/stack';
 import { api } from '../../core/api';
+import { Dimensions } from 'react-native';
 
 const open = (app: RenderedApp, path: string) => app.goTo(path, { push: true });
 
@@ -81,5 +82,69 @@ describe('the sign-in gate', () => {
     await open(app, path);
     expect(app.getPathname()).toBe('/');
     expect(stackOf(app)).toEqual(['(tabs)']);
+  });
+});
+
+describe('the welcome at start', () => {
+  const stackDrawn = () => screen.UNSAFE_queryAllByType('RNSScreenStack' as never).length > 0;
+  /** The transition each screen of the stack enters with, bottom first. */
+  const transitions = () =>
+    screen.UNSAFE_queryAllByType('RNSScreen' as never).map((node) => node.props.stackAnimation);
+  const shownSlide = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+  const restOn = (page: number) =>
+    act(() =>
+      fireEvent(screen.getByTestId('welcome-pager'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+      }),
+    );
+
+  it('is drawn without the stack, under the same guard, until the customer goes on', async () => {
+    const app = await renderApp('/notifications');
+    expect(app.getPathname()).toBe('/welcome');
+    expect(stackDrawn()).toBe(false);
+    for (const path of ['/sessions', '/service/imei/3', '/orders']) {
+      await open(app, path);
+      expect(app.getPathname()).toBe('/welcome');
+      expect(stackOf(app)).toEqual(['welcome']);
+    }
+    expect(screen.queryByText('Notifications')).toBeNull();
+    expect(stackDrawn()).toBe(false);
+  });
+
+  it.each([
+    ['Sign in', 'login', 'slide_from_right'],
+    ['Scan QR from the website', 'scan', 'slide_from_bottom'],
+  ])(
+    '"%s" brings the stack in and %s slides over the welcome; back returns to the same slide',
+    async (label, name, transition) => {
+      const app = await renderApp('/');
+      restOn(2);
+      expect(shownSlide()).toBe('Slide 3');
+      fireEvent.press(screen.getAllByText(label).at(-1)!);
+      await app.settle();
+      expect(stackDrawn()).toBe(true);
+      expect(stackOf(app)).toEqual(['welcome', name]);
+      expect(transitions()).toEqual(['fade', transition]);
+      expect(pressBack()).toBe(true);
+      await app.settle();
+      expect(stackOf(app)).toEqual(['welcome']);
+      expect(shownSlide()).toBe('Slide 3');
+      // The stack stays: going on again slides in as before.
+      fireEvent.press(screen.getAllByText(label).at(-1)!);
+      await app.settle();
+      expect(stackOf(app)).toEqual(['welcome', name]);
+    },
+  );
+
+  it('starts on the first slide again after a sign-in and a sign-out', async () => {
+    const app = await renderApp('/');
+    restOn(1);
+    await signInThroughForm(app);
+    expect(app.getPathname()).toBe('/');
+    app.shop.db.prepare('DELETE FROM tokens').run();
+    await act(() => api('orders').catch(() => undefined));
+    await app.settle();
+    expect(app.getPathname()).toBe('/welcome');
+    expect(shownSlide()).toBe('Slide 1');
   });
 });

@@ -2,13 +2,14 @@
 // into the real screens. The router's renderer comes first: it swaps expo-linking for its stub
 // before the router takes hold of the module.
 import { renderRouter } from 'expo-router/testing-library';
-import { renderApp } from '../../test-utils/renderApp';
+import { renderApp, signInThroughForm } from '../../test-utils/renderApp';
+import { stackOf } from '../../test-utils/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { memory } from '../../test-utils/secureStore';
-import { saveSession } from '../../core/api';
+import { api, saveSession } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { redirectSystemPath } from '../../core/links';
 
@@ -213,6 +214,53 @@ describe('links into the real screens', () => {
     const app = await renderApp(link, { signedInAs: 'plain' });
     expect(app.getPathname()).toBe(redirectSystemPath({ path: link, initial: true }).split('?')[0]);
     expect(failed()).toBeNull();
+  });
+});
+
+describe('a link opened signed out', () => {
+  const chosen = () =>
+    screen.queryAllByRole('radio', { checked: true }).map((n) => n.props.accessibilityLabel);
+
+  it.each([
+    ['quarlex:///orders?filter=process', 'at start', '/orders', ['(tabs)']],
+    ['quarlex://orders?filter=process', 'while running', '/orders', ['(tabs)']],
+    ['quarlex:///wallet?tab=invoices', 'at start', '/wallet', ['(tabs)']],
+    ['quarlex:///service/server/201', 'at start', '/service/server/201', ['(tabs)', 'service/[type]/[id]']],
+    ['quarlex://notifications', 'while running', '/notifications', ['(tabs)', 'notifications']],
+    ['quarlex:///nowhere/at/all', 'at start', '/', ['(tabs)']],
+    ['quarlex:///login?error=Locked', 'at start', '/', ['(tabs)']],
+    ['quarlex://scan', 'while running', '/', ['(tabs)']],
+  ])('%s (%s) opens %s once the sign-in completes', async (link, when, pathname, stack) => {
+    const app = await renderApp(when === 'at start' ? link : '/welcome');
+    if (when !== 'at start') await follow(link, app.settle);
+    if (app.getPathname() === '/scan') act(() => router.back());
+    await signInThroughForm(app);
+    expect(app.getPathname()).toBe(pathname);
+    expect(stackOf(app)).toEqual(stack);
+    if (pathname === '/orders') expect(chosen()).toEqual([expect.stringMatching(/^In process \d+$/)]);
+    if (pathname === '/wallet') expect(screen.getByRole('tab', { name: 'Invoices' })).toBeSelected();
+  });
+
+  it('is opened once: a later sign-in lands on Home', async () => {
+    const app = await renderApp('quarlex:///notifications');
+    await signInThroughForm(app);
+    expect(app.getPathname()).toBe('/notifications');
+    app.shop.db.prepare('DELETE FROM tokens').run();
+    await act(() => api('orders').catch(() => undefined));
+    await app.settle();
+    await signInThroughForm(app);
+    expect(stackOf(app)).toEqual(['(tabs)']);
+  });
+
+  it('opened signed in is not opened again after a sign-out and a sign-in', async () => {
+    const app = await renderApp('/', { signedInAs: 'plain' });
+    await follow('quarlex://sessions', app.settle);
+    expect(app.getPathname()).toBe('/sessions');
+    app.shop.db.prepare('DELETE FROM tokens').run();
+    await act(() => api('orders').catch(() => undefined));
+    await app.settle();
+    await signInThroughForm(app);
+    expect(stackOf(app)).toEqual(['(tabs)']);
   });
 });
 

@@ -21,9 +21,15 @@ export function Welcome() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
-  const { index, offset, ref, goTo, onScroll, onMomentumScrollEnd } = usePager(SLIDES.length, width, focused);
+  const { index, offset, ref, goTo, onScroll, onMomentumScrollEnd } = usePager(
+    SLIDES.length,
+    width,
+    focused,
+    shown.page,
+  );
   const float = useFloat();
   const drawn = useDrawnPages(index);
+  useShown(index, drawn);
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
 
@@ -39,7 +45,8 @@ export function Welcome() {
         <View style={styles.brandIcon}>
           <Image source={require('../../assets/icon.png')} style={styles.brandImage} resizeMode="cover" />
         </View>
-        <T weight="bold" size={17} color={colors.onDark} style={styles.brandName}>
+        {/* The page's title: the slides below come and go. */}
+        <T weight="bold" size={17} color={colors.onDark} heading={1} style={styles.brandName}>
           QUARLEX
         </T>
         <TextButton
@@ -131,6 +138,18 @@ export function Welcome() {
 
 type PagerPart = { width: number; offset: Animated.Value };
 
+// The welcome is drawn anew when the navigator comes in under it as the customer goes on: it comes
+// back as it was, on the same slide with the same pages drawn. Cleared when it closes for good.
+const shown = { page: 0, drawn: 1 };
+
+function useShown(page: number, drawn: number) {
+  // A new welcome writes after the old one's clean-up has run, so the clean-up resets only on a close.
+  useEffect(() => {
+    Object.assign(shown, { page, drawn });
+  }, [page, drawn]);
+  useEffect(() => () => void Object.assign(shown, { page: 0, drawn: 1 }), []);
+}
+
 /** The three positions around page `index` that its transitions run over, clamped beyond. */
 function around(index: number, width: number) {
   return {
@@ -145,7 +164,7 @@ function around(index: number, width: number) {
  * that frame.
  */
 function useDrawnPages(index: number): number {
-  const [drawn, setDrawn] = useState(1);
+  const [drawn, setDrawn] = useState(shown.drawn);
   useEffect(() => afterFirstFrame(() => setDrawn((n) => Math.max(n, 2))), []);
   // Once drawn a page stays, so coming back never redraws it.
   const wanted = Math.min(SLIDES.length, index + 2);

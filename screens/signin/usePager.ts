@@ -14,14 +14,14 @@ import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 export const ADVANCE_MS = 4500;
 
 /**
- * A sideways pager of `count` pages, each `width` wide, that turns to the next page by itself
- * while `turning`, unless reduced motion is asked for: the page it rests on, its offset for the
- * transitions, a way to a page (`goTo`), and what the scroller takes.
+ * A sideways pager of `count` pages, each `width` wide, that starts on page `first` and turns to
+ * the next page by itself while `turning`, unless reduced motion is asked for: the page it rests
+ * on, its offset for the transitions, a way to a page (`goTo`), and what the scroller takes.
  */
-export function usePager(count: number, width: number, turning: boolean) {
-  const [index, setIndex] = useState(0);
+export function usePager(count: number, width: number, turning: boolean, first = 0) {
+  const [index, setIndex] = useState(first);
   const ref = useRef<ScrollViewInstance>(null);
-  const [offset] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(first * width));
   const reduced = useReducedMotion();
   const turns = turning && !reduced;
 
@@ -44,9 +44,13 @@ export function usePager(count: number, width: number, turning: boolean) {
     [width, reduced],
   );
 
-  // A turned phone keeps the page it showed, at the new page width. Not on mount: the pager
-  // starts at its first page, and a scroll there would make the browser lay out the first frame
-  // before it is even painted.
+  // A turned phone keeps the page it showed, at the new page width. Not on mount at the first
+  // page: a scroll there would make the browser lay out the first frame before it is even painted.
+  useEffect(() => {
+    if (first) ref.current?.scrollTo({ x: first * width, animated: false });
+    // Only where the pager starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const laidOutWidth = useRef(width);
   useEffect(() => {
     if (laidOutWidth.current === width) return;
