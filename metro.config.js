@@ -12,12 +12,23 @@ config.resolver.assetExts.push('woff2');
 
 // expo-router's getStateFromPath takes its route sorter from root/routeSorter.ts, which keeps the
 // collator out of the first render (that module says why; its test holds it to the installed version).
-const routeSorter = path.join(__dirname, 'root', 'routeSorter.ts');
-const stateFromPath = path.join('expo-router', 'build', 'fork', 'getStateFromPath.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === './getStateFromPath-forks' && context.originModulePath.endsWith(stateFromPath)
-    ? { type: 'sourceFile', filePath: routeSorter }
+// Its development sitemap screen is root/sitemap.ts, which draws nothing (that module says why).
+const routerBuild = path.join('expo-router', 'build');
+const SWAPS = [
+  {
+    from: path.join(routerBuild, 'fork', 'getStateFromPath.js'),
+    name: './getStateFromPath-forks',
+    to: 'routeSorter.ts',
+  },
+  { from: path.join(routerBuild, 'ExpoRoot.js'), name: './views/Sitemap', to: 'sitemap.ts' },
+  { from: path.join(routerBuild, 'getRoutes.js'), name: './views/Sitemap', to: 'sitemap.ts' },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const swap = SWAPS.find((s) => s.name === moduleName && context.originModulePath.endsWith(s.from));
+  return swap
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'root', swap.to) }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 // On the web each import is required where it is first used, not when its module loads: what the
 // welcome never touches (the signed-in screens' helpers, their styles) is not evaluated at start,
