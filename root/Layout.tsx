@@ -1,18 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UpdatePrompt } from '../alerts/UpdatePrompt';
 import { ConfirmHost } from '../ui/confirm';
 import { AuthProvider } from '../core/auth';
 import { useAfterFirstFrame } from '../ui/motion/afterFirstFrame';
 import { useTheme } from '../ui/useTheme';
+import { InsetProvider } from './InsetProvider';
 import { Root } from './Root';
 
 export function Layout() {
   return (
-    <SafeAreaProvider>
+    <InsetProvider>
       <AuthProvider>
         {/* Dark icons on the light scheme, light ones on the dark. */}
         <StatusBar style="auto" />
@@ -20,7 +20,7 @@ export function Layout() {
         <Root />
         <Hosts />
       </AuthProvider>
-    </SafeAreaProvider>
+    </InsetProvider>
   );
 }
 
