@@ -12,7 +12,7 @@ import { BROWSER_ARGS } from '../e2e/browser.mjs';
 import { median } from './coldstart.mjs';
 
 const SIZES = [50, 5000];
-const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 9);
 const KEYSTROKES = 20;
 const SEARCH = 'Search by IMEI, service or order #';
 
