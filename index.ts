@@ -1,3 +1,3 @@
 // The address filter runs before the router reads the address it starts on.
 import './root/entryLink';
-import 'expo-router/entry';
+import './root/start';

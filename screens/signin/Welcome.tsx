@@ -39,7 +39,7 @@ export function Welcome() {
 
   return (
     <View style={styles.page}>
-      <HeroGradient rounded={0} style={[styles.hero, { height: 0.6 * height }]} />
+      <HeroGradient rounded={0} plain={drawn === 1} style={[styles.hero, { height: 0.6 * height }]} />
 
       <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
         <View style={styles.brandIcon}>

@@ -7,12 +7,20 @@ import { themedStyles } from '../useTheme';
 export type HeroGradientProps = {
   rounded?: number;
   fade?: boolean;
+  /** The gradient alone, for a screen's first frame: the glows and the fade come with the next. */
+  plain?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
 /** The coloured backdrop of the large panels: gradient, two soft glows, and a fade into the page. */
-export function HeroGradient({ rounded = 34, fade = true, style, children }: HeroGradientProps) {
+export function HeroGradient({
+  rounded = 34,
+  fade = true,
+  plain = false,
+  style,
+  children,
+}: HeroGradientProps) {
   const { colors, heroGlow, heroGradient, styles } = useStyles();
   return (
     <View style={[styles.panel, { borderRadius: rounded }, style]}>
@@ -22,9 +30,13 @@ export function HeroGradient({ rounded = 34, fade = true, style, children }: Her
         end={{ x: 0.4, y: 1 }}
         style={styles.fill}
       />
-      <View style={styles.pinkGlow} />
-      <View style={styles.blueGlow} />
-      {fade ? (
+      {plain ? null : (
+        <>
+          <View style={styles.pinkGlow} />
+          <View style={styles.blueGlow} />
+        </>
+      )}
+      {fade && !plain ? (
         <LinearGradient
           colors={[heroGlow.clear, heroGlow.clear, colors.bg]}
           locations={[0, 0.7, 1]}

@@ -1,0 +1,2 @@
+// The router's entry, as the phone starts it.
+import 'expo-router/entry';
