@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Navigator, Slot, Stack, router as navigation, usePathname, type Href } from '../ui/router';
@@ -36,6 +44,18 @@ function groupScreens(screens: readonly GroupScreen[]) {
 /** The same screens for the bare welcome, which draws no transitions. */
 function bareScreens(screens: readonly GroupScreen[]) {
   return screens.map(({ name }) => <Navigator.Screen key={name} name={name} />);
+}
+
+/** Both groups, each under its guard: a closed group's screens give way to the other's first one. */
+function guardedGroups(signedIn: boolean, draw: (screens: readonly GroupScreen[]) => ReactElement[]) {
+  return [
+    <Stack.Protected key="signed-in" guard={signedIn} redirectTo="/welcome">
+      {draw(SIGNED_IN_SCREENS)}
+    </Stack.Protected>,
+    <Stack.Protected key="signed-out" guard={!signedIn} redirectTo="/">
+      {draw(SIGNED_OUT_SCREENS)}
+    </Stack.Protected>,
+  ];
 }
 
 type GateRouter = NonNullable<ComponentProps<typeof Stack>['UNSTABLE_router']>;
@@ -107,12 +127,7 @@ export function Root() {
   if (!stacked) {
     return (
       <Slot screenLayout={inMain} UNSTABLE_router={router}>
-        <Stack.Protected guard={signedIn} redirectTo="/welcome">
-          {bareScreens(SIGNED_IN_SCREENS)}
-        </Stack.Protected>
-        <Stack.Protected guard={!signedIn} redirectTo="/">
-          {bareScreens(SIGNED_OUT_SCREENS)}
-        </Stack.Protected>
+        {guardedGroups(signedIn, bareScreens)}
       </Slot>
     );
   }
@@ -124,13 +139,7 @@ export function Root() {
       screenLayout={({ route, children }) => (route.name === '(tabs)' ? children : inMain({ children }))}
       UNSTABLE_router={router}
     >
-      {/* A closed group's screens give way to the other group's first one. */}
-      <Stack.Protected guard={signedIn} redirectTo="/welcome">
-        {groupScreens(SIGNED_IN_SCREENS)}
-      </Stack.Protected>
-      <Stack.Protected guard={!signedIn} redirectTo="/">
-        {groupScreens(SIGNED_OUT_SCREENS)}
-      </Stack.Protected>
+      {guardedGroups(signedIn, groupScreens)}
     </Stack>
   );
 }
