@@ -1,6 +1,6 @@
 // The welcome carousel in the browser: it turns by itself, and a swipe turns it too; under reduced
 // motion it stays until a dot or a swipe turns it, and nothing on it moves by itself.
-import { check, text, until, visible } from '../steps.mjs';
+import { WAIT_MS, button, check, text, until, visible } from '../steps.mjs';
 
 /** How long a slide stays before the carousel turns by itself. */
 const ADVANCE_MS = 4500;
@@ -115,6 +115,31 @@ export const journeys = [
       await waitForSlide(page, 2, 'the third slide by itself with motion allowed', ADVANCE_MS + 2500);
       await page.waitForTimeout(700);
       await shot('turning-again');
+    },
+  },
+  {
+    name: 'welcome: Sign in and the browser’s back, then Scan and back, find the welcome on the slide it showed',
+    slug: 'welcome-return',
+    // Held still, so the slide shown is the one chosen, not one the carousel turned to meanwhile.
+    context: { reducedMotion: 'reduce' },
+    async run({ page, app, shot }) {
+      await page.goto(`${app}/`);
+      await visible(text(page, TITLES[0]), 'the first slide');
+      await page.getByRole('tab', { name: 'Slide 3' }).click();
+      await waitForSlide(page, 2, 'the third slide from its dot');
+      for (const [control, pathname] of [
+        [button(page, 'Sign in').last(), '/login'],
+        [button(page, 'Scan QR from the website'), '/scan'],
+      ]) {
+        await control.click();
+        await page.waitForURL((url) => url.pathname === pathname, { timeout: WAIT_MS });
+        await page.waitForTimeout(500);
+        await page.goBack();
+        await visible(text(page, TITLES[2]), 'the welcome again');
+        await waitForSlide(page, 2, 'the third slide on return');
+        await visible(page.getByRole('tab', { name: 'Slide 3', selected: true }), 'the third dot chosen');
+      }
+      await shot('third-slide-on-return');
     },
   },
 ];

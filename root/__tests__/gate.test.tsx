@@ -93,7 +93,7 @@ describe('the welcome at start', () => {
   const shownSlide = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
   const restOn = (page: number) =>
     act(() =>
-      fireEvent(screen.getByTestId('welcome-pager'), 'momentumScrollEnd', {
+      fireEvent(screen.getByTestId('welcome-pager', { includeHiddenElements: true }), 'momentumScrollEnd', {
         nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
       }),
     );
@@ -125,6 +125,8 @@ describe('the welcome at start', () => {
       expect(stackDrawn()).toBe(true);
       expect(stackOf(app)).toEqual(['welcome', name]);
       expect(transitions()).toEqual(['fade', transition]);
+      // The hidden welcome's scroller may report a position as the browser lays it out again.
+      restOn(0);
       expect(pressBack()).toBe(true);
       await app.settle();
       expect(stackOf(app)).toEqual(['welcome']);

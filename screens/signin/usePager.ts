@@ -15,7 +15,7 @@ export const ADVANCE_MS = 4500;
 
 /**
  * A sideways pager of `count` pages, each `width` wide, that starts on page `first` and turns to
- * the next page by itself while `turning`, unless reduced motion is asked for: the page it rests
+ * the next page by itself while `turning` (its screen in view), unless reduced motion is asked for: the page it rests
  * on, its offset for the transitions, a way to a page (`goTo`), and what the scroller takes.
  */
 export function usePager(count: number, width: number, turning: boolean, first = 0) {
@@ -60,9 +60,26 @@ export function usePager(count: number, width: number, turning: boolean, first =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
 
-  // One scroll handler per page width: the driver keeps following the same offset value.
+  // Back in view, the scroller and the transitions are set to the page again: a hidden pager's
+  // scroller may have reported another position meanwhile, which the transitions followed.
+  const wasInView = useRef(turning);
+  useEffect(() => {
+    const back = turning && !wasInView.current;
+    wasInView.current = turning;
+    if (!back) return;
+    offset.setValue(index * width);
+    ref.current?.scrollTo({ x: index * width, animated: false });
+    // Only a return into view moves the pager here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [turning]);
+
+  // One scroll handler per page width and view: the driver keeps following the same offset value.
+  // A hidden pager's scroller may report positions as the browser lays it out again under another
+  // screen: only a pager in view follows its scroller.
   const handlers = useMemo(() => {
-    const settle = (x: number) => setIndex(Math.round(x / width));
+    const settle = (x: number) => {
+      if (turning) setIndex(Math.round(x / width));
+    };
     // The browser's scroller reports no end of momentum; a pause in scrolling stands in for it.
     let webRest: ReturnType<typeof setTimeout> | undefined;
     const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -79,7 +96,7 @@ export function usePager(count: number, width: number, turning: boolean, first =
       onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
         settle(event.nativeEvent.contentOffset.x),
     };
-  }, [offset, width]);
+  }, [offset, width, turning]);
   useEffect(() => handlers.cancel, [handlers]);
 
   return {
