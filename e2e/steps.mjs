@@ -70,15 +70,20 @@ export async function expectSignedIn(page) {
   check(token && token.length > 10, 'no token in the store after signing in');
 }
 
-/** From the welcome screen to the filled credentials form. */
-export async function openLogin(page, app, shop, account) {
-  await page.goto(`${app}/`);
-  await visible(text(page, 'Scan QR from the website'), 'the welcome screen');
+/** From the welcome screen already shown to the filled credentials form. */
+export async function fillLogin(page, shop, account = ACCOUNTS.plain) {
   await button(page, 'Sign in').last().click();
   await visible(page.getByPlaceholder('Your password'), 'the login form');
   await page.getByPlaceholder('yourshop.com').fill(shop.url);
   await page.getByPlaceholder('you@example.com').fill(account.email);
   await page.getByPlaceholder('Your password').fill(account.password);
+}
+
+/** From the welcome screen, opened afresh, to the filled credentials form. */
+export async function openLogin(page, app, shop, account) {
+  await page.goto(`${app}/`);
+  await visible(text(page, 'Scan QR from the website'), 'the welcome screen');
+  await fillLogin(page, shop, account);
 }
 
 /** Signs in as `account` (the plain demo account by default) and waits for the tab area. */

@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { Agent, fetch as undiciFetch } from 'undici';
 
+import { api } from '../core/api';
 import { clearServicesCache } from '../screens/ordering/catalog';
 import { accounts, type DemoAccount } from '../shop/demo/accounts';
 import type { Fault } from '../shop/faults';
@@ -200,6 +201,13 @@ export async function signInThroughForm(app: RenderedApp): Promise<void> {
   fireEvent.changeText(screen.getByPlaceholderText('Your password'), password);
   fireEvent.press(screen.getByText('Sign In'));
   await settle();
+}
+
+/** Signed in on another phone: the shop forgets this one's token, and the next request meets the 401. */
+export async function revokeSession(app: RenderedApp): Promise<void> {
+  app.shop.db.prepare('DELETE FROM tokens').run();
+  await act(() => api('orders').catch(() => undefined));
+  await app.settle();
 }
 
 /**

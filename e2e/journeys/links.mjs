@@ -1,5 +1,5 @@
 // Links straight to a screen, typed into the address bar as a link from outside would arrive.
-import { ACCOUNTS, WAIT_MS, button, check, text, visible } from '../steps.mjs';
+import { WAIT_MS, button, check, fillLogin, text, visible } from '../steps.mjs';
 
 /** Opens `link` in the address bar; the screen may take its parameter out of the address once read. */
 async function open(page, app, link) {
@@ -27,10 +27,7 @@ export const journeys = [
       await page.waitForURL((url) => url.pathname === '/welcome', { timeout: WAIT_MS });
 
       // Signed in from there, without leaving the page, the app opens what the link asked for.
-      await button(page, 'Sign in').last().click();
-      await page.getByPlaceholder('yourshop.com').fill(shop.url);
-      await page.getByPlaceholder('you@example.com').fill(ACCOUNTS.plain.email);
-      await page.getByPlaceholder('Your password').fill(ACCOUNTS.plain.password);
+      await fillLogin(page, shop);
       await button(page, 'Sign In').click();
       await page.waitForURL((url) => url.pathname === '/orders', { timeout: WAIT_MS });
       await visible(page.getByRole('tab', { name: /Orders/, selected: true }), 'the Orders tab selected');

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { pressBack, renderApp, signInThroughForm, type RenderedApp } from '../../test-utils/renderApp';
+import {
+  pressBack,
+  renderApp,
+  revokeSession,
+  signInThroughForm,
+  type RenderedApp,
+} from '../../test-utils/renderApp';
 import { memory } from '../../test-utils/secureStore';
 import { stackOf } from '../../test-utils/stack';
-import { api } from '../../core/api';
 import { Dimensions } from 'react-native';
 
 const open = (app: RenderedApp, path: string) => app.goTo(path, { push: true });
@@ -31,12 +36,7 @@ describe('the sign-in gate', () => {
     expect(pressBack()).toBe(true);
     expect(stackOf(app)).toEqual(['welcome']);
     await open(app, '/login');
-    const { email, password } = app.shop.accounts.plain;
-    fireEvent.changeText(screen.getByPlaceholderText('yourshop.com'), app.shop.url);
-    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), email);
-    fireEvent.changeText(screen.getByPlaceholderText('Your password'), password);
-    fireEvent.press(screen.getByText('Sign In'));
-    await app.settle();
+    await signInThroughForm(app);
     expect(app.getSegments()).toEqual(['(tabs)']);
     expect(stackOf(app)).toEqual(['(tabs)']);
     expect(router.canGoBack()).toBe(false);
@@ -54,10 +54,7 @@ describe('the sign-in gate', () => {
     const app = await renderApp('/', { signedInAs: 'plain' });
     await open(app, '/service/imei/3');
     expect(stackOf(app)).toEqual(['(tabs)', 'service/[type]/[id]']);
-    // Signed in on another phone: the shop forgets this one.
-    app.shop.db.prepare('DELETE FROM tokens').run();
-    await act(() => api('orders').catch(() => undefined));
-    await app.settle();
+    await revokeSession(app);
     expect(app.getPathname()).toBe('/welcome');
     expect(stackOf(app)).toEqual(['welcome']);
     expect(router.canGoBack()).toBe(false);
@@ -143,9 +140,7 @@ describe('the welcome at start', () => {
     restOn(1);
     await signInThroughForm(app);
     expect(app.getPathname()).toBe('/');
-    app.shop.db.prepare('DELETE FROM tokens').run();
-    await act(() => api('orders').catch(() => undefined));
-    await app.settle();
+    await revokeSession(app);
     expect(app.getPathname()).toBe('/welcome');
     expect(shownSlide()).toBe('Slide 1');
   });

@@ -2,14 +2,14 @@
 // into the real screens. The router's renderer comes first: it swaps expo-linking for its stub
 // before the router takes hold of the module.
 import { renderRouter } from 'expo-router/testing-library';
-import { renderApp, signInThroughForm } from '../../test-utils/renderApp';
+import { renderApp, revokeSession, signInThroughForm } from '../../test-utils/renderApp';
 import { stackOf } from '../../test-utils/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { memory } from '../../test-utils/secureStore';
-import { api, saveSession } from '../../core/api';
+import { saveSession } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { redirectSystemPath } from '../../core/links';
 
@@ -245,9 +245,7 @@ describe('a link opened signed out', () => {
     const app = await renderApp('quarlex:///notifications');
     await signInThroughForm(app);
     expect(app.getPathname()).toBe('/notifications');
-    app.shop.db.prepare('DELETE FROM tokens').run();
-    await act(() => api('orders').catch(() => undefined));
-    await app.settle();
+    await revokeSession(app);
     await signInThroughForm(app);
     expect(stackOf(app)).toEqual(['(tabs)']);
   });
@@ -256,9 +254,7 @@ describe('a link opened signed out', () => {
     const app = await renderApp('/', { signedInAs: 'plain' });
     await follow('quarlex://sessions', app.settle);
     expect(app.getPathname()).toBe('/sessions');
-    app.shop.db.prepare('DELETE FROM tokens').run();
-    await act(() => api('orders').catch(() => undefined));
-    await app.settle();
+    await revokeSession(app);
     await signInThroughForm(app);
     expect(stackOf(app)).toEqual(['(tabs)']);
   });

@@ -44,34 +44,22 @@ export function usePager(count: number, width: number, turning: boolean, first =
     [width, reduced],
   );
 
-  // A turned phone keeps the page it showed, at the new page width. Not on mount at the first
-  // page: a scroll there would make the browser lay out the first frame before it is even painted.
+  // The scroller is put on the page shown, without a scroll: when the pager starts past its first
+  // page, when a turned phone changes the page width, and when the pager comes back into view (a
+  // hidden pager's scroller may have reported another position meanwhile, which the transitions
+  // followed). Not on mount at the first page: a scroll there would make the browser lay out the
+  // first frame before it is even painted.
+  const placed = useRef<{ width: number; inView: boolean } | undefined>(undefined);
   useEffect(() => {
-    if (first) ref.current?.scrollTo({ x: first * width, animated: false });
-    // Only where the pager starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const laidOutWidth = useRef(width);
-  useEffect(() => {
-    if (laidOutWidth.current === width) return;
-    laidOutWidth.current = width;
-    ref.current?.scrollTo({ x: index * width, animated: false });
-    // Only a width change moves the pager here; paging moves it everywhere else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
-
-  // Back in view, the scroller and the transitions are set to the page again: a hidden pager's
-  // scroller may have reported another position meanwhile, which the transitions followed.
-  const wasInView = useRef(turning);
-  useEffect(() => {
-    const back = turning && !wasInView.current;
-    wasInView.current = turning;
-    if (!back) return;
+    const was = placed.current;
+    placed.current = { width, inView: turning };
+    const due = was ? was.width !== width || (turning && !was.inView) : index > 0;
+    if (!due) return;
     offset.setValue(index * width);
     ref.current?.scrollTo({ x: index * width, animated: false });
-    // Only a return into view moves the pager here.
+    // Only those moments move the pager here; paging moves it everywhere else.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [turning]);
+  }, [width, turning]);
 
   // One scroll handler per page width and view: the driver keeps following the same offset value.
   // A hidden pager's scroller may report positions as the browser lays it out again under another
