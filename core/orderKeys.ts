@@ -1,7 +1,8 @@
-// The idempotency key of each order a customer means: the same account, resource and body get the
+// The idempotency key of each order a customer means: the same shop, resource and body get the
 // same key across every failed try and every reopening of the form, so a shop that took the order
 // once never places it twice. Held in memory only, and never past a sign-out.
 
+import { getServer } from './api';
 import { onSignedOut } from './auth';
 import { randomUUID } from './uuid';
 
@@ -10,14 +11,15 @@ export const ORDER_KEY_LIFETIME_MS = 24 * 3_600_000;
 
 const keys = new Map<string, { key: string; since: number }>();
 
-const slot = (account: string, order: string) => JSON.stringify([account, order]);
+// A sign-out clears every key, so the shop alone tells one account's from the next one's.
+const slot = (order: string) => JSON.stringify([getServer(), order]);
 
-/** The key for this order of this account: the one it already has, else a new one. */
-export function orderKey(account: string, order: string, now = Date.now()): string {
+/** The key for this order of the signed-in account: the one it already has, else a new one. */
+export async function orderKey(order: string, now = Date.now()): Promise<string> {
   for (const [name, held] of keys) {
     if (now - held.since >= ORDER_KEY_LIFETIME_MS) keys.delete(name);
   }
-  const name = slot(account, order);
+  const name = slot(order);
   const held = keys.get(name);
   if (held) return held.key;
   const key = randomUUID();
@@ -26,8 +28,8 @@ export function orderKey(account: string, order: string, now = Date.now()): stri
 }
 
 /** The order went through: a later order of the same values is a new one. */
-export function forgetOrderKey(account: string, order: string): void {
-  keys.delete(slot(account, order));
+export async function forgetOrderKey(order: string): Promise<void> {
+  keys.delete(slot(order));
 }
 
 onSignedOut(() => keys.clear());

@@ -1,34 +1,43 @@
+import { getServer } from '../api';
 import { onSignedOut } from '../auth';
 import { forgetOrderKey, ORDER_KEY_LIFETIME_MS, orderKey } from '../orderKeys';
 
-// The sign-out the keys listen for, run by hand.
+// The sign-out the keys listen for, run by hand, and the shop the session is at.
 jest.mock('../auth', () => ({ onSignedOut: jest.fn() }));
+jest.mock('../api', () => ({ getServer: jest.fn(() => 'https://shop.test') }));
 const signOut = () => jest.mocked(onSignedOut).mock.calls.forEach(([listener]) => listener());
+const atShop = (server: string) => jest.mocked(getServer).mockReturnValue(server);
 
-const DANA = '["https://shop.test","dana@shop.test"]';
-const ALEX = '["https://shop.test","alex@shop.test"]';
-const ORDER = '["order-imei",{"service_id":101,"imei":"356938035643809"}]';
-const OTHER = '["order-imei",{"service_id":101,"imei":"490154203237518"}]';
+const ORDER = '["order-imei",101,{"service_id":101,"imei":"356938035643809"},1]';
+const OTHER = '["order-imei",101,{"service_id":101,"imei":"490154203237518"},1]';
 const T0 = 1_800_000_000_000;
 
 describe('orderKey', () => {
   let first: string;
-  beforeEach(() => {
+  beforeEach(async () => {
     signOut();
-    first = orderKey(DANA, ORDER, T0);
+    atShop('https://shop.test');
+    first = await orderKey(ORDER, T0);
   });
 
-  it.each<[string, boolean, () => string]>([
-    ['the same order a little later', true, () => orderKey(DANA, ORDER, T0 + ORDER_KEY_LIFETIME_MS - 1)],
-    ['another order of the same account', false, () => orderKey(DANA, OTHER, T0)],
-    ['the same order of another account', false, () => orderKey(ALEX, ORDER, T0)],
-    ['the same order once a day has passed', false, () => orderKey(DANA, ORDER, T0 + ORDER_KEY_LIFETIME_MS)],
+  it.each<[string, boolean, () => Promise<string>]>([
+    ['the same order a little later', true, () => orderKey(ORDER, T0 + ORDER_KEY_LIFETIME_MS - 1)],
+    ['another order', false, () => orderKey(OTHER, T0)],
+    [
+      'the same order at another shop',
+      false,
+      () => {
+        atShop('https://other.test');
+        return orderKey(ORDER, T0);
+      },
+    ],
+    ['the same order once a day has passed', false, () => orderKey(ORDER, T0 + ORDER_KEY_LIFETIME_MS)],
     [
       'the same order after it went through',
       false,
-      () => {
-        forgetOrderKey(DANA, ORDER);
-        return orderKey(DANA, ORDER, T0);
+      async () => {
+        await forgetOrderKey(ORDER);
+        return orderKey(ORDER, T0);
       },
     ],
     [
@@ -36,18 +45,18 @@ describe('orderKey', () => {
       false,
       () => {
         signOut();
-        return orderKey(DANA, ORDER, T0);
+        return orderKey(ORDER, T0);
       },
     ],
-  ])('%s: the key is reused: %p', (_name, reused, next) => {
-    const key = next();
+  ])('%s: the key is reused: %p', async (_name, reused, next) => {
+    const key = await next();
     expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(key === first).toBe(reused);
   });
 
-  it('keeps an unconfirmed order’s key while another order of the account goes through', () => {
-    orderKey(DANA, OTHER, T0);
-    forgetOrderKey(DANA, OTHER);
-    expect(orderKey(DANA, ORDER, T0 + 1)).toBe(first);
+  it('keeps an unconfirmed order’s key while another order goes through', async () => {
+    await orderKey(OTHER, T0);
+    await forgetOrderKey(OTHER);
+    expect(await orderKey(ORDER, T0 + 1)).toBe(first);
   });
 });

@@ -19,6 +19,8 @@ export type InputFieldProps = {
   error?: string;
   /** Told the field's focus target under the input's key, and null when it goes. */
   onTarget?: (key: string, target: FieldTarget | null) => void;
+  /** While an order is being confirmed and sent: the value shown is the one ordered. */
+  readOnly?: boolean;
 };
 
 /** One field of an order, drawn by its kind: choice chips, a checkbox, or a text field. */
@@ -28,6 +30,7 @@ export const InputField = memo(function InputField({
   onChange,
   error,
   onTarget,
+  readOnly = false,
 }: InputFieldProps) {
   const { colors, styles } = useStyles();
   const kind = kindOf(input);
@@ -72,6 +75,7 @@ export const InputField = memo(function InputField({
               selected={value === choice.value}
               icon={value === choice.value ? 'checkmark' : undefined}
               roving={roving.item(i)}
+              disabled={readOnly}
               onPress={() => set(choice.value)}
             />
           ))}
@@ -90,6 +94,7 @@ export const InputField = memo(function InputField({
           accessibilityRole="checkbox"
           accessibilityLabel={spokenLabel(label)}
           aria-checked={ticked}
+          disabled={readOnly}
           onPress={() => set(ticked ? '' : 'Yes')}
           style={styles.checkRow}
         >
@@ -111,6 +116,7 @@ export const InputField = memo(function InputField({
       label={label}
       value={value}
       onChangeText={set}
+      editable={!readOnly}
       placeholder={placeholderOf(input)}
       multiline={kind === 'textarea'}
       keyboardType={keyboardOf(input)}

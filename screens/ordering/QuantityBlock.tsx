@@ -9,10 +9,12 @@ export type QuantityBlockProps = {
   rule: QuantityRule;
   quantity: number;
   onChange: (quantity: number) => void;
+  /** While an order is being confirmed and sent: the quantity shown is the one ordered. */
+  disabled?: boolean;
 };
 
 /** How many units: chips for a short list of options, a stepper otherwise. */
-export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) {
+export function QuantityBlock({ rule, quantity, onChange, disabled = false }: QuantityBlockProps) {
   const { colors } = useTheme();
   const roving = useRoving(rule.options.length, rule.options.indexOf(quantity), (index) =>
     onChange(rule.options[index]),
@@ -36,6 +38,7 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
               label={String(option)}
               selected={option === quantity}
               roving={roving.item(i)}
+              disabled={disabled}
               onPress={() => onChange(option)}
             />
           ))}
@@ -46,6 +49,7 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
             icon="remove"
             size={40}
             accessibilityLabel="Fewer"
+            disabled={disabled}
             onPress={() => onChange(step(rule, quantity, -1))}
           />
           <Field
@@ -53,6 +57,7 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
             value={String(quantity)}
             onChangeText={(text) => onChange(typedQuantity(text))}
             keyboardType="number-pad"
+            editable={!disabled}
             // More digits than any shop sells; the number stays exact.
             maxLength={9}
             inputStyle={styles.number}
@@ -62,6 +67,7 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
             icon="add"
             size={40}
             accessibilityLabel="More"
+            disabled={disabled}
             onPress={() => onChange(step(rule, quantity, 1))}
           />
         </View>

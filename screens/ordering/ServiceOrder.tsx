@@ -116,9 +116,12 @@ function OrderForm({ type, service, currency }: FormProps) {
                 error={Object.hasOwn(errors, keyOf(input)) ? errors[keyOf(input)] : undefined}
                 onChange={form.change}
                 onTarget={onTarget}
+                readOnly={form.frozen}
               />
             ))}
-            {rule.applies ? <QuantityBlock rule={rule} quantity={quantity} onChange={form.choose} /> : null}
+            {rule.applies ? (
+              <QuantityBlock rule={rule} quantity={quantity} onChange={form.choose} disabled={form.frozen} />
+            ) : null}
           </Card>
         ) : null}
         {about ? (

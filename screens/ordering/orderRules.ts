@@ -3,8 +3,10 @@
 
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { ApiError, isUnanswered } from '../../core/api';
+import { messageOf } from '../../core/errors';
 import { asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
-import { money, times } from '../../ui/format';
+import { amountOf, money, times } from '../../ui/format';
 import { isFree, PRICE_UNAVAILABLE, priceOf } from './browse';
 import type { Service } from './catalog';
 import type { TypeKey } from '../hooks/serviceTypes';
@@ -219,4 +221,67 @@ export function orderBody(
   if (type === 'server') entries.push(['quantity', quantity]);
   // A later key of the same name wins; fromEntries also keeps a key such as "__proto__" as data.
   return Object.fromEntries(entries);
+}
+
+/**
+ * The logical order, as the text its idempotency key is kept under: the resource, the service,
+ * the values sent and the quantity. The same order again gets the same key; any change a new one.
+ */
+export function orderText(
+  endpoint: string,
+  service: Service,
+  inputs: Input[],
+  values: Values,
+  quantity: number,
+): string {
+  const sent = inputs.map((input) => [keyOf(input), valueOf(values, keyOf(input)).trim()]);
+  return JSON.stringify([endpoint, service.id, sent, quantity]);
+}
+
+/** Whole cents of an amount as `money` shows it, or undefined when it holds no number. */
+function shownCents(amount: number | string): bigint | undefined {
+  if (amountOf(amount) === undefined) return undefined;
+  return BigInt(money(amount, '').replace(/[,.]/g, ''));
+}
+
+/**
+ * "Your balance of $3.00 does not cover this order." when the balance falls short of the total,
+ * both compared as they are shown: a balance of 0.499 reads $0.50 and covers a total of $0.50.
+ */
+export function shortfallOf(balance: unknown, total: string | undefined, symbol: string): string | undefined {
+  const text = asText(balance);
+  if (total === undefined) return undefined;
+  const [have, need] = [shownCents(text), shownCents(total)];
+  if (have === undefined || need === undefined || have >= need) return undefined;
+  return `Your balance of ${money(text, symbol)} does not cover this order.`;
+}
+
+/** "The price changed from $0.50 to $20.00.", when both prices are known and differ. */
+export function changeOf(from: number | undefined, service: Service, symbol: string): string | undefined {
+  const now = priceOf(service);
+  if (from === undefined || now === undefined || now === from) return undefined;
+  return `The price changed from ${money(from, symbol)} to ${money(now, symbol)}.`;
+}
+
+/** Shown whenever the shop may have taken an order whose answer the app could not read. */
+export const UNCONFIRMED =
+  'We could not confirm this order. It may have been placed: check My Orders before you order again.';
+
+/**
+ * Whether the shop may have placed the order although the app cannot tell: no answer or a cut-off
+ * one, a time-out (408) or any 5xx (a gateway's too), a success it could not read, a redirect it
+ * did not follow. Any other 4xx is a refusal.
+ */
+export function mayHavePlaced(failure: unknown): boolean {
+  if (isUnanswered(failure)) return true;
+  if (!(failure instanceof ApiError)) return false;
+  const { status } = failure;
+  return status >= 500 || status === 408 || (status >= 200 && status <= 399);
+}
+
+export type OrderBanner = { text: string; unconfirmed?: boolean };
+
+/** What the form says of a failed order: an unknown outcome leads to My Orders, a refusal is the shop's. */
+export function failureBanner(failure: unknown): OrderBanner {
+  return mayHavePlaced(failure) ? { text: UNCONFIRMED, unconfirmed: true } : { text: messageOf(failure) };
 }

@@ -1,33 +1,37 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { api, ApiError, isUnanswered } from '../../core/api';
-import { useAuth } from '../../core/auth';
+import { api } from '../../core/api';
+import { onSignedOut, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText, recordOf, type JsonRecord } from '../../core/json';
 import { isOffline } from '../../core/online';
 import { forgetOrderKey, orderKey } from '../../core/orderKeys';
 import { confirm as ask } from '../../ui/confirm';
 import { amountOf, money } from '../../ui/format';
+import { useFocusEffect } from '../../ui/router';
 import { refreshUser } from '../hooks/refreshUser';
+import { useScreenGuard } from '../hooks/useScreenGuard';
 import { priceOf } from './browse';
 import { findService, reloadServices, type Service } from './catalog';
 import {
+  changeOf,
+  failureBanner,
   firstInError,
   inputsOf,
   orderBody,
+  orderText,
   quantityOf,
   quantityProblem,
   quantityRuleOf,
   requiredErrors,
+  shortfallOf,
   totalOf,
   totalText,
+  type Input,
+  type OrderBanner,
   type Values,
 } from './orderRules';
 import { typeOf, type TypeKey } from '../hooks/serviceTypes';
-
-/** Shown whenever the shop may have taken an order whose answer the app could not read. */
-export const UNCONFIRMED =
-  'We could not confirm this order. It may have been placed: check My Orders before you order again.';
 
 export const OFFLINE = 'You are offline. The order was not sent.';
 
@@ -35,29 +39,33 @@ export const UNREADABLE_PRICE =
   'The shop’s price for this service could not be read, so the order was not sent. Refresh the services list and try again.';
 
 /**
- * Whether the shop may have placed the order although the app cannot tell: no answer or a cut-off
- * one, any 5xx (a gateway's too), a success or redirect it could not read. A 4xx is a refusal.
+ * Where an order stands from the tap on "Place Order": the catalogue read again before and after
+ * the dialog, the dialog itself, the request. Anything but idle freezes the form's values.
  */
-export function mayHavePlaced(failure: unknown): boolean {
-  if (isUnanswered(failure)) return true;
-  if (!(failure instanceof ApiError)) return false;
-  return failure.status >= 500 || (failure.status >= 200 && failure.status <= 399);
-}
+type Phase = 'idle' | 'checking' | 'asking' | 'sending';
+
+/** What the customer is asked to confirm, taken at the tap: the body is built from it alone. */
+type Order = { inputs: Input[]; values: Values; quantity: number };
 
 /** The order form's state: the values, the quantity, the total, and placing the order. */
 export function useOrderForm(type: TypeKey, service: Service, currency: string) {
-  const { user, server, setUser } = useAuth();
+  const { user, setUser } = useAuth();
   const typeRow = typeOf(type)!;
   const [values, setValues] = useState<Values>({});
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const [placing, setPlacing] = useState(false);
-  const [banner, setBanner] = useState<{ text: string; unconfirmed?: boolean } | undefined>(undefined);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [banner, setBanner] = useState<OrderBanner | undefined>(undefined);
   const [placed, setPlaced] = useState<JsonRecord | undefined>(undefined);
   // The price the form opened at: a later catalogue that says otherwise is pointed out.
   const [openedPrice] = useState(() => priceOf(service));
-  // Set from the tap until the answer: state lags a fast second tap, a ref does not.
-  const busy = useRef(false);
+
+  // The order under way, from the tap until its answer: its check stays true until the form is
+  // left, the account signs out or the order is dropped. State lags a fast second tap; refs do not.
+  const flow = useScreenGuard();
+  const running = useRef<(() => boolean) | undefined>(undefined);
+  const frozen = useRef(false);
+  const sending = useRef(false);
 
   const inputs = useMemo(() => inputsOf(type, service), [type, service]);
   const rule = useMemo(() => quantityRuleOf(type, service), [type, service]);
@@ -65,18 +73,12 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
   const total = totalText(service, quantity, currency);
   const priceChange = changeOf(openedPrice, service, currency);
 
-  const balanceValue = amountOf(user?.balance);
-  const balance =
-    balanceValue === undefined
-      ? undefined
-      : money(asText(user?.balance), asText(user?.currency_icon) || currency);
-  const totalValue = amountOf(totalOf(service, quantity));
-  const shortfall =
-    balance !== undefined && totalValue !== undefined && balanceValue! < totalValue
-      ? `Your balance of ${balance} does not cover this order.`
-      : undefined;
+  const symbol = asText(user?.currency_icon) || currency;
+  const balance = amountOf(user?.balance) === undefined ? undefined : money(asText(user?.balance), symbol);
+  const shortfall = shortfallOf(user?.balance, totalOf(service, quantity), symbol);
 
   const change = useCallback((key: string, value: string) => {
+    if (frozen.current) return;
     setValues((current) => ({ ...current, [key]: value }));
     setErrors((current) => {
       if (!Object.hasOwn(current, key)) return current;
@@ -86,56 +88,42 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     });
   }, []);
 
-  const place = async (current: Service) => {
-    setPlacing(true);
-    try {
-      if (await isOffline()) {
-        setBanner({ text: OFFLINE });
-        return;
-      }
-      const body = orderBody(type, current, inputs, values, quantity);
-      // The order meant, by account and by what is sent: its key outlives this form and every failure.
-      const account = JSON.stringify([server, asText(user?.email)]);
-      const order = JSON.stringify([typeRow.endpoint, body]);
-      try {
-        const answer = await api(typeRow.endpoint, {
-          method: 'POST',
-          body,
-          headers: { 'Idempotency-Key': orderKey(account, order) },
-        });
-        forgetOrderKey(account, order);
-        setPlaced(recordOf(recordOf(answer)?.order) ?? {});
-        refreshUser(setUser);
-      } catch (failure) {
-        if (mayHavePlaced(failure)) {
-          setBanner({ text: UNCONFIRMED, unconfirmed: true });
-          // The shop may well have charged it.
-          refreshUser(setUser);
-        } else {
-          setBanner({ text: messageOf(failure) });
-        }
-      }
-    } finally {
-      busy.current = false;
-      setPlacing(false);
-    }
-  };
+  const choose = useCallback((next: number) => {
+    if (!frozen.current) setChosen(next);
+  }, []);
+
+  const settle = useCallback((next: Phase) => {
+    frozen.current = next !== 'idle';
+    setPhase(next);
+  }, []);
+
+  /** Drops the order before it is sent: its reads and its dialog come to nothing. Once sent, it runs on. */
+  const cancel = useCallback(() => {
+    if (sending.current || !running.current) return;
+    flow.forget();
+    running.current = undefined;
+    settle('idle');
+  }, [flow, settle]);
+
+  // The check and the dialog belong to this form and this account.
+  useEffect(() => onSignedOut(cancel), [cancel]);
+  useFocusEffect(useCallback(() => cancel, [cancel]));
 
   /** The service as the shop offers it now, or undefined with the reason in the banner. */
-  const current = async (): Promise<Service | undefined> => {
+  const current = async (wanted: () => boolean): Promise<Service | undefined> => {
     if (await isOffline()) {
-      setBanner({ text: OFFLINE });
+      if (wanted()) setBanner({ text: OFFLINE });
       return undefined;
     }
     let fresh: Service | undefined;
     try {
       fresh = findService(await reloadServices(), type, service.id);
     } catch (failure) {
-      setBanner({ text: messageOf(failure) });
+      if (wanted()) setBanner({ text: messageOf(failure) });
       return undefined;
     }
     // Taken off sale: the screen itself turns to "Service not available".
-    if (!fresh) return undefined;
+    if (!fresh || !wanted()) return undefined;
     if (priceOf(fresh) === undefined) {
       setBanner({ text: UNREADABLE_PRICE });
       return undefined;
@@ -143,9 +131,41 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     return fresh;
   };
 
-  /** Checks, asks and places; gives the key of the first field in error, in the form's order, if any. */
+  const send = async (offered: Service, order: Order) => {
+    const body = orderBody(type, offered, order.inputs, order.values, order.quantity);
+    // The order meant: its key outlives this form and every failure, until it goes through.
+    const meant = orderText(typeRow.endpoint, offered, order.inputs, order.values, order.quantity);
+    let key: string;
+    try {
+      key = await orderKey(meant);
+    } catch (failure) {
+      setBanner({ text: messageOf(failure) });
+      return;
+    }
+    try {
+      const answer = await api(typeRow.endpoint, {
+        method: 'POST',
+        body,
+        headers: { 'Idempotency-Key': key },
+      });
+      // Forgotten before the panel offers another order, which must not take this one's key.
+      await forgetOrderKey(meant).catch(() => undefined);
+      setPlaced(recordOf(recordOf(answer)?.order) ?? {});
+      refreshUser(setUser);
+    } catch (failure) {
+      const said = failureBanner(failure);
+      setBanner(said);
+      // The shop may well have charged it.
+      if (said.unconfirmed) refreshUser(setUser);
+    }
+  };
+
+  /**
+   * Checks, then reads the catalogue, asks, reads the price again and places: one order at a time,
+   * with the values frozen meanwhile. Gives the key of the first field in error, in the form's order.
+   */
   const confirm = async (): Promise<string | undefined> => {
-    if (busy.current) return undefined;
+    if (running.current?.()) return undefined;
     setBanner(undefined);
     const missing = requiredErrors(inputs, values);
     setErrors(missing);
@@ -156,23 +176,48 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
       setBanner({ text: problem });
       return undefined;
     }
-    busy.current = true;
-    setPlacing(true);
-    const fresh = await current().catch(() => undefined);
-    setPlacing(false);
-    if (!fresh) {
-      busy.current = false;
+
+    const order: Order = { inputs, values, quantity };
+    const wanted = flow.wanted();
+    running.current = wanted;
+    settle('checking');
+    try {
+      let from = openedPrice;
+      let offered = await current(wanted);
+      while (offered && wanted()) {
+        settle('asking');
+        const changed = changeOf(from, offered, currency);
+        const go = await ask({
+          title: 'Place this order?',
+          message: `${asText(offered.service_name)}\n\nTotal: ${totalText(offered, order.quantity, currency)}${changed ? `\n${changed}` : ''}`,
+          confirm: 'Place order',
+        });
+        if (!go || !wanted()) return undefined;
+        // The price may have moved while the dialog was open: only the one it showed is sent.
+        settle('checking');
+        const now = await current(wanted);
+        if (!now || !wanted()) return undefined;
+        if (priceOf(now) !== priceOf(offered)) {
+          from = priceOf(offered);
+          offered = now;
+          continue;
+        }
+        sending.current = true;
+        settle('sending');
+        try {
+          await send(offered, order);
+        } finally {
+          sending.current = false;
+        }
+        return undefined;
+      }
       return undefined;
+    } finally {
+      if (running.current === wanted) {
+        running.current = undefined;
+        settle('idle');
+      }
     }
-    const changed = changeOf(openedPrice, fresh, currency);
-    const go = await ask({
-      title: 'Place this order?',
-      message: `${asText(fresh.service_name)}\n\nTotal: ${totalText(fresh, quantity, currency)}${changed ? `\n${changed}` : ''}`,
-      confirm: 'Place order',
-    });
-    if (go) await place(fresh);
-    else busy.current = false;
-    return undefined;
   };
 
   const startOver = () => {
@@ -194,20 +239,14 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     shortfall,
     values,
     errors,
-    placing,
+    frozen: phase !== 'idle',
+    placing: phase === 'checking' || phase === 'sending',
     banner,
     placed,
     change,
-    choose: setChosen,
+    choose,
     confirm,
     startOver,
     closeResult,
   };
-}
-
-/** "The price changed from $0.50 to $20.00.", when both prices are known and differ. */
-function changeOf(opened: number | undefined, service: Service, symbol: string): string | undefined {
-  const now = priceOf(service);
-  if (opened === undefined || now === undefined || now === opened) return undefined;
-  return `The price changed from ${money(opened, symbol)} to ${money(now, symbol)}.`;
 }

@@ -12,6 +12,7 @@ export type CircleButtonProps = {
   color?: string;
   badge?: boolean;
   onPress?: () => void;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -23,6 +24,7 @@ export function CircleButton({
   color: colorGiven,
   badge = false,
   onPress,
+  disabled,
   style,
 }: CircleButtonProps) {
   const { colors, styles } = useStyles();
@@ -32,6 +34,7 @@ export function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       look="circle"
+      disabled={disabled}
       onPress={onPress}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, style]}
     >

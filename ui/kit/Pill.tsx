@@ -34,6 +34,7 @@ export type PillProps = {
   accessibilityLabel?: string;
   /** Its place in its group's one tab stop (`useRoving`). */
   roving?: RovingItem;
+  disabled?: boolean;
 };
 
 type Size = { height: number; icon: number; gap: number; weight: Weight; text: number };
@@ -62,6 +63,7 @@ export function Pill({
   style,
   accessibilityLabel,
   roving,
+  disabled,
 }: PillProps) {
   const { colors, shadow, styles } = useStyles();
   const fg = fgGiven ?? colors.ink2;
@@ -87,6 +89,7 @@ export function Pill({
       {...nameOf(spoken)}
       aria-checked={choice ? selected : undefined}
       {...roving}
+      disabled={disabled}
       onPress={onPress}
       {...(spring
         ? ({ look: 'spring', style, contentStyle: pill } as const)

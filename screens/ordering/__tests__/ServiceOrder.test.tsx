@@ -494,12 +494,13 @@ describe('the price and the balance', () => {
     dialog.press('Place order');
     await app.settle();
     expect(before.cents - balance()).toBe(2000);
-    // The catalogue the Services tab shows was updated by the same request.
+    // Read once before the dialog and once after it; the Services tab shows what they brought.
+    expect(reads()).toBe(before.reads + 2);
     tap('View my orders');
     await app.settle();
     await app.goTo('/services');
     expect(screen.getByText('$20.00')).toBeTruthy();
-    expect(reads()).toBe(before.reads + 1);
+    expect(reads()).toBe(before.reads + 2);
   });
 
   it.each<[string, AccountName, string, string, string | undefined]>([
@@ -560,7 +561,7 @@ describe('refusals', () => {
     expect(screen.queryByText('Order placed')).toBeNull();
   });
 
-  it('a service taken off sale while the dialog is open: the shop’s message', async () => {
+  it('a service taken off sale while the dialog is open: nothing is sent, and the form says so', async () => {
     const app = await form('/service/imei/102');
     fill('IMEI, required', '356938035643809');
     tap('Verizon');
@@ -568,14 +569,8 @@ describe('refusals', () => {
     app.shop.takeOffSale(102);
     dialog.press('Place order');
     await app.settle();
-    expect(orders(app)).toHaveLength(1);
-    expect(screen.getByText('The selected service is not available.')).toBeTruthy();
-    expect(field('IMEI, required').props.value).toBe('356938035643809');
-    // A new try reads the catalogue again, which no longer holds the service.
-    await ask();
-    expect(screen.queryByText('The selected service is not available.')).toBeNull();
+    expect(orders(app)).toHaveLength(0);
     expect(screen.getByText('Service not available')).toBeTruthy();
-    expect(orders(app)).toHaveLength(1);
   });
 
   it.each(['/service/imei/999', '/service/server/101', '/service/cables/101'])(
