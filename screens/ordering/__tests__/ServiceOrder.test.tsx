@@ -7,6 +7,7 @@ import {
   pressBack,
   renderApp,
   settle,
+  signInThroughForm,
   type AccountName,
   type RenderedApp,
 } from '../../../test-utils/renderApp';
@@ -414,21 +415,21 @@ describe('the price and the balance', () => {
   const UNREADABLE =
     'The shop’s price for this service could not be read, so the order was not sent. Refresh the services list and try again.';
 
-  /** The order form of service 101 over a catalogue whose record for it carries `fields`. */
-  async function formPriced(fields: Record<string, unknown>) {
+  /** The order form of a service (101 unless told) over a catalogue whose record for it carries `fields`. */
+  async function formPriced(fields: Record<string, unknown>, type = 'imei', id = 101) {
     const app = await renderApp('/more', { signedInAs: 'plain' });
     const real = global.fetch;
     global.fetch = async (input, init) => {
       const answer = await real(input, init);
       if (!String(input).endsWith('/services')) return answer;
       const catalogue = await answer.json();
-      for (const group of catalogue.imei) {
-        for (const service of group.services) if (service.id === 101) Object.assign(service, fields);
+      for (const group of catalogue[type]) {
+        for (const service of group.services) if (service.id === id) Object.assign(service, fields);
       }
       return Response.json(catalogue);
     };
-    await app.goTo('/service/imei/101', { push: true });
-    fill('IMEI, required', '356938035643809');
+    await app.goTo(`/service/${type}/${id}`, { push: true });
+    if (type === 'imei') fill('IMEI, required', '356938035643809');
     return app;
   }
 
@@ -467,6 +468,39 @@ describe('the price and the balance', () => {
     expect(screen.getByText(UNREADABLE)).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
     expect(orders(app)).toHaveLength(0);
+  });
+
+  it('a quantity at a price that cannot be read: no unit price and no total are made up', async () => {
+    const app = await formPriced({ user_price: 'ask us' }, 'server', 204);
+    expect(screen.getByText('Total · 2 × Price unavailable')).toBeTruthy();
+    expect(screen.queryByText(/\$0\.00/)).toBeNull();
+    fill('Link / ID, required', 'dana');
+    await ask();
+    expect(screen.getByText(UNREADABLE)).toBeTruthy();
+    expect(orders(app)).toHaveLength(0);
+  });
+
+  it.each([
+    ['0.499', 'Balance $0.50', undefined],
+    ['0.494', 'Balance $0.49', 'Your balance of $0.49 does not cover this order.'],
+  ])('a balance of %p beside a total of $0.50: compared as both are shown', async (held, line, warning) => {
+    const app = await renderApp('/services', { signedInAs: 'plain' });
+    const real = global.fetch;
+    global.fetch = async (input, init) => {
+      const answer = await real(input, init);
+      if (!String(input).endsWith('/dashboard')) return answer;
+      const dashboard = await answer.json();
+      dashboard.user.balance = held;
+      return Response.json(dashboard);
+    };
+    // Home hands the user of its dashboard to the session.
+    await app.goTo('/');
+    await app.goTo('/service/imei/101', { push: true });
+    expect(screen.getByText('$0.50')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    const shown = screen.queryByText(/does not cover this order\.$/);
+    if (warning) expect(shown?.props.children).toBe(warning);
+    else expect(shown).toBeNull();
   });
 
   it('a price changed since the form opened: the form and the dialog show the new total and say so', async () => {
@@ -519,6 +553,218 @@ describe('the price and the balance', () => {
     // The shop decides: the order is still sent.
     fill(label, 'x');
     await placeWith(app);
+  });
+});
+
+describe('the order confirmed is the order sent', () => {
+  const IMEI = '356938035643809';
+  const reads = (app: RenderedApp) =>
+    app.shop.requests.filter((r) => r.path === '/api/mobile/services').length;
+
+  /** Taps "Place Order" with the shop slow to answer the catalogue, and waits until it has the request. */
+  async function tapSlowed(app: RenderedApp) {
+    app.shop.faults.set('services', { delayMs: 1000 });
+    const before = reads(app);
+    tap('Place Order');
+    await until(() => reads(app) > before);
+  }
+
+  /** Another request meets a 401: the app signs out, while the shop still takes the token for the rest. */
+  async function signOutBy401(app: RenderedApp) {
+    app.shop.faults.set('orders', { status: 401 });
+    await act(() => api('orders').catch(() => undefined));
+    app.shop.faults.clear('orders');
+    await app.settle();
+    expect(app.getPathname()).toBe('/welcome');
+  }
+
+  /** Whether each of the form's controls takes no edit: its fields read-only, its choices and steps disabled. */
+  const frozen = () => {
+    const taken = [
+      ...screen
+        .queryAllByLabelText(/, required$|^Quantity$/)
+        .filter((f) => f.type === 'TextInput')
+        .map((f) => f.props.editable === false),
+      ...screen.queryAllByRole('radio').map((c) => c.props.accessibilityState?.disabled === true),
+      ...['Fewer', 'More'].flatMap((name) =>
+        screen.queryAllByRole('button', { name }).map((b) => b.props.accessibilityState?.disabled === true),
+      ),
+    ];
+    expect(taken.length).toBeGreaterThan(0);
+    return taken;
+  };
+
+  it.each<[string, string, () => void, () => void, string, Record<string, unknown>]>([
+    [
+      'the IMEI',
+      '/service/imei/101',
+      () => fill('IMEI, required', IMEI),
+      () => fill('IMEI, required', '490154203237518'),
+      'iPhone Carrier Check\n\nTotal: $0.50',
+      { service_id: 101, imei: IMEI },
+    ],
+    [
+      'the quantity chips and the link',
+      '/service/server/201',
+      () => {
+        fill('Link / ID, required', 'dana');
+        tap('5');
+      },
+      () => {
+        tap('10');
+        fill('Link / ID, required', 'eve');
+      },
+      'Credit Pack\n\nTotal: $7.50',
+      { service_id: 201, link: 'dana', quantity: 5 },
+    ],
+    [
+      'the stepper and the typed quantity',
+      '/service/server/203',
+      () => fill('Link / ID, required', 'dana'),
+      () => {
+        tap('More');
+        fireEvent.changeText(screen.getByLabelText('Quantity'), '50');
+      },
+      'Flexible Credits\n\nTotal: $1.25',
+      { service_id: 203, link: 'dana', quantity: 5 },
+    ],
+  ])(
+    '%s edited during the check and the dialog: the shop gets what the dialog showed',
+    async (_name, path, set, edit, message, body) => {
+      const app = await form(path);
+      set();
+      expect(frozen()).not.toContain(true);
+      await tapSlowed(app);
+      expect(frozen()).not.toContain(false);
+      edit();
+      await app.settle();
+      expect(dialog.last()?.message).toBe(message);
+      edit();
+      dialog.press('Place order');
+      await app.settle();
+      expect(orders(app)).toHaveLength(1);
+      expect(JSON.parse(orders(app)[0].body)).toMatchObject(body);
+      expect(screen.getByText('Order placed')).toBeTruthy();
+    },
+  );
+
+  it('the dialog cancelled: the form takes edits again and the next order is the edited one', async () => {
+    const app = await form('/service/server/201');
+    fill('Link / ID, required', 'dana');
+    await ask();
+    expect(frozen()).not.toContain(false);
+    dialog.press('Cancel');
+    await app.settle();
+    expect(frozen()).not.toContain(true);
+    tap('10');
+    expect(JSON.parse(await placeWith(app))).toEqual({ service_id: 201, link: 'dana', quantity: 10 });
+  });
+
+  it.each<[string, (app: RenderedApp) => Promise<void>]>([
+    ['going back', async () => void tap('Back')],
+    ['another screen over it', (app) => app.goTo('/notifications', { push: true })],
+    [
+      'a sign-out and a sign-in again',
+      async (app) => {
+        await signOutBy401(app);
+        await signInThroughForm(app);
+      },
+    ],
+  ])('%s during the check: no dialog and nothing sent', async (_name, leave) => {
+    const app = await form('/service/imei/101');
+    fill('IMEI, required', IMEI);
+    await tapSlowed(app);
+    await leave(app);
+    await app.settle();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    await app.settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(orders(app)).toHaveLength(0);
+  });
+
+  it.each<[string, (app: RenderedApp) => Promise<void>]>([
+    ['going back', async () => void pressBack()],
+    ['another screen over it', (app) => app.goTo('/notifications', { push: true })],
+    ['the Orders tab', (app) => app.goTo('/orders')],
+    ['a sign-out', (app) => signOutBy401(app)],
+  ])('%s while the dialog is open: confirming it sends nothing', async (_name, leave) => {
+    const app = await form('/service/imei/101');
+    fill('IMEI, required', IMEI);
+    await ask();
+    const before = reads(app);
+    await leave(app);
+    dialog.press('Place order');
+    await app.settle();
+    expect(orders(app)).toHaveLength(0);
+    expect(reads(app)).toBe(before);
+  });
+
+  it('back on the form after another screen: its values are kept and it orders again', async () => {
+    const app = await form('/service/imei/101');
+    fill('IMEI, required', IMEI);
+    await tapSlowed(app);
+    await app.goTo('/notifications', { push: true });
+    pressBack();
+    await app.settle();
+    expect(field('IMEI, required').props.value).toBe(IMEI);
+    expect(frozen()).not.toContain(true);
+    app.shop.faults.clear();
+    expect(JSON.parse(await placeWith(app))).toEqual({ service_id: 101, imei: IMEI });
+  });
+
+  it('a price raised while the dialog is open: nothing is sent, the new total and the dialog again', async () => {
+    const app = await form('/service/imei/101');
+    const balance = () =>
+      (
+        app.shop.db
+          .prepare('SELECT balance_cents AS c FROM users WHERE email = ?')
+          .get(app.account!.email) as { c: number }
+      ).c;
+    const cents = balance();
+    fill('IMEI, required', IMEI);
+    await ask();
+    expect(dialog.last()?.message).toBe('iPhone Carrier Check\n\nTotal: $0.50');
+    app.shop.db.prepare('UPDATE services SET price_cents = 900 WHERE id = 101').run();
+    dialog.press('Place order');
+    await app.settle();
+    expect(orders(app)).toHaveLength(0);
+    const changed = 'The price changed from $0.50 to $9.00.';
+    expect(screen.getByText(changed)).toBeTruthy();
+    expect(screen.getByText('$9.00')).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(dialog.last()?.message).toBe(`iPhone Carrier Check\n\nTotal: $9.00\n${changed}`);
+    // One dialog at a time: "Place Order" asks nothing more while this one is open.
+    await ask();
+    expect(alert).toHaveBeenCalledTimes(2);
+    dialog.press('Place order');
+    await app.settle();
+    expect(orders(app)).toHaveLength(1);
+    expect(cents - balance()).toBe(900);
+  });
+
+  it('a price unreadable once the dialog is confirmed: nothing is sent', async () => {
+    const app = await form('/service/imei/101');
+    fill('IMEI, required', IMEI);
+    await ask();
+    const real = global.fetch;
+    global.fetch = async (input, init) => {
+      const answer = await real(input, init);
+      if (!String(input).endsWith('/services')) return answer;
+      const catalogue = await answer.json();
+      for (const group of catalogue.imei) {
+        for (const service of group.services) if (service.id === 101) service.user_price = 'ask us';
+      }
+      return Response.json(catalogue);
+    };
+    dialog.press('Place order');
+    await app.settle();
+    expect(
+      screen.getByText(
+        'The shop’s price for this service could not be read, so the order was not sent. Refresh the services list and try again.',
+      ),
+    ).toBeTruthy();
+    expect(orders(app)).toHaveLength(0);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -717,6 +963,8 @@ describe('an order whose answer is lost', () => {
     ['502 {"message":"Bad gateway"}', answer(() => '{"message":"Bad gateway"}', 502, 'application/json')],
     ['201 rewritten to HTML', answer(() => '<html><body>Thanks!</body></html>', 201, 'text/html')],
     ['201 JSON null', answer(() => 'null', 201, 'application/json')],
+    ['a 408 once the shop took it', answer(() => '{"message":"Request Timeout"}', 408, 'application/json')],
+    ['a 302 that is not followed', answer(() => '', 302, 'text/html')],
   ])('after %s, the same order again is one order and one debit', async (_name, fault) => {
     const app = await form('/service/imei/101');
     const before = held(app);
@@ -752,6 +1000,16 @@ describe('an order whose answer is lost', () => {
         app.shop.faults.set('order-imei', { status: 503, body: { message: 'Back in a minute.' } });
         await place(app);
         expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+      },
+    ],
+    [
+      'a 408 before the shop acted',
+      async (app) => {
+        app.shop.faults.set('order-imei', { status: 408 });
+        await place(app);
+        expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+        expect(screen.queryByText(/Request failed/)).toBeNull();
+        expect(exactButton('My Orders')).toBeTruthy();
       },
     ],
     [

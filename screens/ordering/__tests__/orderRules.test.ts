@@ -1,21 +1,29 @@
+import { ApiError } from '../../../core/api';
 import type { Service } from '../catalog';
 import type { TypeKey } from '../../hooks/serviceTypes';
 import {
+  changeOf,
   choicesOf,
+  failureBanner,
   firstInError,
   inputsOf,
   keyboardOf,
   labelOf,
+  mayHavePlaced,
   orderBody,
+  orderText,
   placeholderOf,
   quantityHint,
   quantityOf,
   quantityProblem,
   quantityRuleOf,
   requiredErrors,
+  shortfallOf,
   step,
   totalText,
   typedQuantity,
+  UNCONFIRMED,
+  unitText,
   usesChips,
 } from '../orderRules';
 
@@ -98,6 +106,7 @@ describe('the fields of an order', () => {
       42,
       { value: 'EU', label: 'Europe', name: 'eu' },
       { label: 'Asia', name: 'as' },
+      { value: 'EU' },
       { name: 'Galaxy S23' },
       { value: 0, label: 'None' },
       { value: null, label: 'Gold' },
@@ -109,6 +118,7 @@ describe('the fields of an order', () => {
       { value: '42', caption: '42' },
       { value: 'EU', caption: 'Europe' },
       { value: 'Asia', caption: 'Asia' },
+      { value: 'EU', caption: 'EU' },
       { value: 'Galaxy S23', caption: 'Galaxy S23' },
       { value: '0', caption: 'None' },
       { value: 'Gold', caption: 'Gold' },
@@ -263,6 +273,86 @@ describe('the total', () => {
   ])('%j × %p is %p', (fields, quantity, text) => {
     expect(totalText(service(fields), quantity, '$')).toBe(text);
   });
+
+  it.each([
+    [{ user_price: '2.00' }, '$2.00'],
+    [{ user_price: '1,299.00' }, '$1,299.00'],
+    [{ pay_type: 'Free', user_price: 'n/a' }, '$0.00'],
+    // An unreadable price is never made a unit of $0.00 beside "Price unavailable".
+    [{ user_price: 'ask us' }, 'Price unavailable'],
+    [{}, 'Price unavailable'],
+    [{ user_price: '-1' }, 'Price unavailable'],
+  ])('one unit of %j is %p', (fields, text) => {
+    expect(unitText(service(fields), '$')).toBe(text);
+  });
+});
+
+describe('the balance against the total', () => {
+  const SHORT = (balance: string) => `Your balance of ${balance} does not cover this order.`;
+
+  it.each([
+    // Compared as shown: $0.50 covers $0.50, whatever digits stand behind either.
+    ['0.499', '0.50', undefined],
+    ['0.495', '0.50', undefined],
+    ['0.494', '0.50', SHORT('$0.49')],
+    [0.499, '0.50', undefined],
+    ['0.50', '0.504', undefined],
+    ['0.50', '0.505', SHORT('$0.50')],
+    ['1,299.00', '1299', undefined],
+    ['1,299.00', '1299.01', SHORT('$1,299.00')],
+    ['-0.50', '0', SHORT('$-0.50')],
+    ['0', '0', undefined],
+    // What cannot be read warns of nothing.
+    ['', '0.50', undefined],
+    ['n/a', '0.50', undefined],
+    [undefined, '0.50', undefined],
+    ['3.00', undefined, undefined],
+  ])('a balance of %p against %p: %p', (balance, total, warning) => {
+    expect(shortfallOf(balance, total, '$')).toBe(warning);
+  });
+});
+
+describe('a price change', () => {
+  it.each([
+    [0.5, { user_price: '9.00' }, 'The price changed from $0.50 to $9.00.'],
+    [0.5, { user_price: '0.50' }, undefined],
+    [0.5, { user_price: 0.5 }, undefined],
+    [0.5, { pay_type: 'Free', user_price: '0.50' }, 'The price changed from $0.50 to $0.00.'],
+    [0, { user_price: '1,299.00' }, 'The price changed from $0.00 to $1,299.00.'],
+    [undefined, { user_price: '9.00' }, undefined],
+    [0.5, { user_price: 'ask us' }, undefined],
+  ])('from %p to %j: %p', (from, fields, text) => {
+    expect(changeOf(from, service(fields), '$')).toBe(text);
+  });
+});
+
+describe('an order that failed', () => {
+  const unanswered = new ApiError('Could not reach the server. Check your connection.');
+
+  it.each([
+    ['no answer', unanswered, true],
+    ['a 201 it could not read', new ApiError('Unexpected answer from the server.', 201), true],
+    ...[301, 302, 303, 307, 308].map((status) => [
+      `a ${status} not followed`,
+      new ApiError('x', status),
+      true,
+    ]),
+    ['a 408', new ApiError('Request failed (408)', 408), true],
+    ['a 500', new ApiError('Server error', 500), true],
+    ['a 504', new ApiError('Gateway', 504), true],
+    ...[400, 401, 403, 404, 409, 422, 429].map((status) => [
+      `a ${status}`,
+      new ApiError('No.', status),
+      false,
+    ]),
+    ['no shop address', new ApiError('Set your shop address first.'), false],
+    ['not a request', new Error('boom'), false],
+  ] as [string, unknown, boolean][])('%s: the shop may have placed it: %p', (_name, failure, may) => {
+    expect(mayHavePlaced(failure)).toBe(may);
+    expect(failureBanner(failure)).toEqual(
+      may ? { text: UNCONFIRMED, unconfirmed: true } : { text: (failure as Error).message },
+    );
+  });
 });
 
 describe('the order body', () => {
@@ -277,6 +367,16 @@ describe('the order body', () => {
     ['remote', '{"service_id":7,"imei":"123","note":""}'],
   ] as const)('%s: service, trimmed inputs in order, untouched ones empty', (type, json) => {
     expect(JSON.stringify(orderBody(type, service(), inputs, { imei: ' 123 ', other: 'x' }, 5))).toBe(json);
+  });
+
+  it.each<[string, Record<string, string>, number, boolean]>([
+    ['the same values, trimmed alike', { imei: '123 ', note: '' }, 5, true],
+    ['another value', { imei: '124' }, 5, false],
+    ['another quantity', { imei: '123' }, 6, false],
+  ])('the order meant: %s is the same order: %p', (_name, values, quantity, same) => {
+    const meant = (v: Record<string, string>, q: number) =>
+      orderText('order-server', service(), inputs, v, q);
+    expect(meant(values, quantity) === meant({ imei: ' 123' }, 5)).toBe(same);
   });
 
   it('sends a tool only its service, and keeps a text id as it came', () => {
