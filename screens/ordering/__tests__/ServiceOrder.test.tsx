@@ -583,7 +583,7 @@ describe('the order confirmed is the order sent', () => {
     const taken = [
       ...screen
         .queryAllByLabelText(/, required$|^Quantity$/)
-        .filter((f) => f.type === 'TextInput')
+        .filter((f) => f.props.onChangeText !== undefined)
         .map((f) => f.props.editable === false),
       ...screen.queryAllByRole('radio').map((c) => c.props.accessibilityState?.disabled === true),
       ...['Fewer', 'More'].flatMap((name) =>
