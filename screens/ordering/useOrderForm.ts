@@ -131,7 +131,8 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     return fresh;
   };
 
-  const send = async (offered: Service, order: Order) => {
+  /** Posts the order; from the moment it leaves, it runs to its answer whatever the form does. */
+  const send = async (offered: Service, order: Order, wanted: () => boolean) => {
     const body = orderBody(type, offered, order.inputs, order.values, order.quantity);
     // The order meant: its key outlives this form and every failure, until it goes through.
     const meant = orderText(typeRow.endpoint, offered, order.inputs, order.values, order.quantity);
@@ -139,9 +140,11 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     try {
       key = await orderKey(meant);
     } catch (failure) {
-      setBanner({ text: messageOf(failure) });
+      if (wanted()) setBanner({ text: messageOf(failure) });
       return;
     }
+    if (!wanted()) return;
+    sending.current = true;
     try {
       const answer = await api(typeRow.endpoint, {
         method: 'POST',
@@ -157,6 +160,8 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
       setBanner(said);
       // The shop may well have charged it.
       if (said.unconfirmed) refreshUser(setUser);
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -202,13 +207,8 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
           offered = now;
           continue;
         }
-        sending.current = true;
         settle('sending');
-        try {
-          await send(offered, order);
-        } finally {
-          sending.current = false;
-        }
+        await send(offered, order, wanted);
         return undefined;
       }
       return undefined;
