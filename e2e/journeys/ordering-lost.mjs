@@ -267,6 +267,72 @@ export const journeys = [
     },
   },
   {
+    name: 'ordering: the form is frozen from "Place Order" until the dialog closes; a price raised meanwhile asks again; leaving during the check sends nothing',
+    slug: 'ordering-frozen',
+    async run({ page, app, shop, shot, otherShop }) {
+      const proxy = await reverseProxy(shop.url);
+      otherShop(proxy.url);
+      const IMEI = '356938035643809';
+      try {
+        const bodies = [];
+        page.on('request', (request) => {
+          if (request.method() === 'POST' && /\/api\/mobile\/order-/.test(request.url())) {
+            bodies.push(request.postData());
+          }
+        });
+        await signInThrough(page, app, shop, proxy);
+        await openCarrierCheck(page);
+        const imei = page.getByPlaceholder('15-digit IMEI');
+
+        // The catalogue read slowly: the IMEI cannot be changed while it is read, nor in the dialog.
+        await fault(shop, 'services', { delayMs: 3000 });
+        await button(page, 'Place Order').click();
+        check(!(await imei.isEditable()), 'the IMEI could be edited while the catalogue was read');
+        await imei.click();
+        await page.keyboard.type('99');
+        check((await imei.inputValue()) === IMEI, `the IMEI became ${await imei.inputValue()}`);
+        await shot('frozen-check');
+        await visible(text(page, 'Place this order?'), 'the confirmation dialog');
+        check(!(await imei.isEditable()), 'the IMEI could be edited while the dialog was open');
+        await shop.control('faults', { method: 'DELETE' });
+
+        // Repriced while the dialog is open: nothing is sent, and the dialog comes again at the new total.
+        proxy.catalogue = (service) => (service.id === 101 ? { ...service, user_price: '9.00' } : service);
+        await button(page, 'Place order').click();
+        const changed = 'The price changed from $0.50 to $9.00.';
+        await visible(dialog(page).getByText(changed), 'the change of price in the dialog again');
+        await visible(text(page, '$9.00'), 'the new total on the form');
+        check(bodies.length === 0, `the app sent ${bodies.length} orders at a price it did not show`);
+        await page.waitForTimeout(400); // the dialog's fade-in
+        await shot('price-raised-dialog');
+        await button(page, 'Place order').click();
+        await visible(text(page, 'Order placed'), 'the placed panel');
+        check(
+          bodies.length === 1 && JSON.parse(bodies[0]).imei === IMEI,
+          `the shop got ${bodies.join(' and ')}, not the IMEI shown`,
+        );
+        check(await imei.isEditable(), 'the form stayed frozen after the order');
+
+        // Leaving during the check: no dialog comes up over the services, and nothing is sent.
+        await button(page, 'Place another order').click();
+        await imei.fill(IMEI);
+        await fault(shop, 'services', { delayMs: 2000 });
+        await button(page, 'Place Order').click();
+        await button(page, 'Back').click();
+        await visible(page.getByPlaceholder('Search IMEI services'), 'the services search box');
+        await page.waitForTimeout(3000);
+        check(
+          (await text(page, 'Place this order?').count()) === 0,
+          'the dialog came up after the form had gone',
+        );
+        check(bodies.length === 1, `the app sent ${bodies.length - 1} orders after the form had gone`);
+        await shot('left-during-check');
+      } finally {
+        await proxy.close();
+      }
+    },
+  },
+  {
     name: 'links: a shop page opened from the app has no way back to the app’s tab',
     slug: 'links-noopener',
     async run({ page, app, shop }) {
