@@ -4,16 +4,11 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
 import { failure } from '../../test-utils/failure';
 import { memory } from '../../test-utils/secureStore';
-import {
-  api,
-  ApiError,
-  getServer,
-  isShopAddress,
-  lastShop,
-  MAX_ANSWER_BYTES,
-  saveSession,
-  setUnauthorizedHandler,
-} from '../api';
+import { api, setUnauthorizedHandler } from '../api';
+import { ApiError } from '../apiError';
+import { isShopAddress } from '../origin';
+import { MAX_ANSWER_BYTES } from '../readText';
+import { getServer, lastShop, saveSession } from '../sessionStore';
 import { AuthProvider, useAuth, type AuthState } from '../auth';
 import { recordOf } from '../json';
 

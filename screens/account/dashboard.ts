@@ -1,6 +1,6 @@
 // The `dashboard` answer as the Home screen reads it, and the small rules drawn from it.
 
-import { shopPage } from '../../core/api';
+import { shopPage } from '../../core/sessionStore';
 import { asList, asNumber, asRecord, asText, recordOf, textsOf, type JsonRecord } from '../../core/json';
 
 export type Banner = {

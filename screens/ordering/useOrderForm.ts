@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { api, ApiError, isUnanswered } from '../../core/api';
+import { api } from '../../core/api';
+import { ApiError, isUnanswered } from '../../core/apiError';
 import { useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText, recordOf, type JsonRecord } from '../../core/json';
