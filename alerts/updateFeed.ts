@@ -1,6 +1,6 @@
 // The maker's update feed and the one-day snooze of an optional update. Never through `api`:
 // the feed is not the shop's, and it gets no token.
-import { readText } from '../core/api';
+import { readText } from '../core/readText';
 import { asText, recordOf } from '../core/json';
 import { readItem, writeItem } from '../core/store';
 

@@ -9,6 +9,7 @@ import { findChromium } from '../e2e/browser.mjs';
 import { ROOT, WORK, blankProject, exportApp } from './build.mjs';
 import { catalogueStage } from './catalogue.mjs';
 import { coldStarts } from './coldstart.mjs';
+import { decoderStage } from './decoder.mjs';
 import { ordersStage } from './orders.mjs';
 import { androidSizes, largestPackages, webSizes } from './sizes.mjs';
 
@@ -86,7 +87,7 @@ async function main() {
 }
 
 /** Further stages, each giving rows of `{ figure, value, unit, detail, goal, met }`. */
-const STAGES = [ordersStage, catalogueStage];
+const STAGES = [ordersStage, catalogueStage, decoderStage];
 
 const fmt = (value, unit) =>
   value === undefined || !Number.isFinite(value)

@@ -9,18 +9,17 @@ import {
   type ReactNode,
 } from 'react';
 
+import { api, setUnauthorizedHandler } from './api';
+import { ApiError } from './apiError';
+import { normalizeServer } from './origin';
 import {
-  api,
-  ApiError,
   currentSession,
   FIXED_SERVER,
   holdsNoToken,
   lastShop,
   loadSession,
-  normalizeServer,
   saveSession,
-  setUnauthorizedHandler,
-} from './api';
+} from './sessionStore';
 import { guard } from './guard';
 import { isSet, recordOf, type JsonRecord } from './json';
 

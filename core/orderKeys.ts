@@ -2,7 +2,7 @@
 // same key across every failed try and every reopening of the form, so a shop that took the order
 // once never places it twice. Held in memory only, and never past a sign-out.
 
-import { getServer } from './api';
+import { getServer } from './sessionStore';
 import { onSignedOut } from './auth';
 import { randomUUID } from './uuid';
 

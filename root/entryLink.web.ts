@@ -1,4 +1,4 @@
-import { holdsNoToken } from '../core/api';
+import { holdsNoToken } from '../core/sessionStore';
 import { isSignInPath, keepLink, trustedPath } from '../core/links';
 
 // In the browser the address the app opens with came from outside like any phone link: it passes

@@ -1,4 +1,4 @@
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/apiError';
 
 /** The ApiError a request ends in; fails the test when it ends any other way. */
 export async function failure(promise: Promise<unknown>): Promise<ApiError> {

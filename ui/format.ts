@@ -1,41 +1,12 @@
 // Display forms for what the server sends. None of these throws: unreadable input comes back harmless.
 
-import { asText, recordOf } from '../core/json';
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-/** United States grouping commas, each before three digits: "1,299.00", never "12,50". */
-const GROUPED = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
-
-/** Digits of a decimal text with its exponent worked in, or undefined when it is no number. */
-function decimalParts(written: string): { negative: boolean; whole: string; fraction: string } | undefined {
-  const text = GROUPED.test(written) ? written.replace(/,/g, '') : written;
-  const m = DECIMAL.exec(text);
-  if (!m || (!m[2] && !m[3])) return undefined;
-  // Past a double's range the digits would run to any length (or throw): no number then.
-  if (!Number.isFinite(Number(text))) return undefined;
-  let whole = m[2] || '0';
-  let fraction = m[3] ?? '';
-  // Shifting further right than the whole digits and three decimals only adds zeros before the
-  // rounding digit, so a huge negative exponent costs no more than that.
-  const shift = Math.max(Number(m[4] ?? 0), -(whole.length + 3));
-  if (shift > 0) {
-    const moved = fraction.padEnd(shift, '0');
-    whole += moved.slice(0, shift);
-    fraction = moved.slice(shift);
-  } else if (shift < 0) {
-    const moved = whole.padStart(-shift + 1, '0');
-    fraction = moved.slice(moved.length + shift) + fraction;
-    whole = moved.slice(0, moved.length + shift);
-  }
-  return { negative: m[1] === '-', whole: whole.replace(/^0+(?=\d)/, ''), fraction };
-}
+import { amountParts, asText, recordOf, type AmountParts } from '../core/json';
 
 /**
  * Two decimals, half away from zero, worked on the decimal digits rather than the binary float,
  * so that 1.005 gives 1.01 as a reader of the number expects.
  */
-function fixed2(parts: { negative: boolean; whole: string; fraction: string }): string {
+function fixed2(parts: AmountParts): string {
   const cents = BigInt(parts.whole + parts.fraction.padEnd(2, '0').slice(0, 2));
   const rounded = (parts.fraction[2] ?? '0') >= '5' ? cents + 1n : cents;
   const digits = rounded.toString().padStart(3, '0');
@@ -44,29 +15,13 @@ function fixed2(parts: { negative: boolean; whole: string; fraction: string }): 
   return `${sign}${whole}.${digits.slice(-2)}`;
 }
 
-function readParts(amount: unknown) {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? decimalParts(String(amount)) : undefined;
-  return typeof amount === 'string' ? decimalParts(amount.trim()) : undefined;
-}
-
-/**
- * The number an amount holds (a number, or a text such as "1,299.00"), or undefined when it holds
- * none: an absent amount, a decimal comma, a hidden or right-to-left mark, digits of another script.
- */
-export function amountOf(amount: unknown): number | undefined {
-  const parts = readParts(amount);
-  if (!parts) return undefined;
-  const value = Number(`${parts.negative ? '-' : ''}${parts.whole}.${parts.fraction || '0'}`);
-  return value === 0 ? 0 : value;
-}
-
 /**
  * An amount times a whole quantity, worked in whole units of the amount's own last decimal, so that
  * 1.005 × 3 is exactly 3.015 (binary floats give 3.0149999…): the decimal text that `money` rounds.
  * An amount that holds no number counts as 0.
  */
 export function times(amount: number | string, quantity: number): string {
-  const parts = readParts(amount);
+  const parts = amountParts(amount);
   if (!parts || !Number.isInteger(quantity)) return '0';
   const product = BigInt(parts.whole + parts.fraction) * BigInt(Math.abs(quantity));
   const negative = parts.negative !== quantity < 0 && product !== 0n;
@@ -86,15 +41,9 @@ export function money(amount?: number | string | boolean | null, symbol = '$'): 
   if (amount === undefined || amount === null || amount === '' || amount === 0 || amount === false) {
     return `${symbol}0.00`;
   }
-  if (typeof amount === 'number') {
-    // A number's shortest text is the decimal it stands for; non-finite ones count as nothing.
-    const parts = Number.isFinite(amount) ? decimalParts(String(amount)) : undefined;
-    return `${symbol}${parts ? fixed2(parts) : '0.00'}`;
-  }
-  const text = String(amount).trim();
-  const parts = decimalParts(text);
+  const parts = amountParts(amount);
   // A present amount that holds no number (say "12,50") is shown as sent rather than as NaN.
-  return `${symbol}${parts ? fixed2(parts) : text}`;
+  return `${symbol}${parts ? fixed2(parts) : typeof amount === 'number' ? '0.00' : String(amount).trim()}`;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

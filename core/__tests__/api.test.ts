@@ -1,16 +1,8 @@
-import {
-  api,
-  ApiError,
-  isUnanswered,
-  loadSession,
-  MAX_ANSWER_BYTES,
-  normalizeServer,
-  readText,
-  REQUEST_TIMEOUT_MS,
-  saveSession,
-  setUnauthorizedHandler,
-  shopPage,
-} from '../api';
+import { api, REQUEST_TIMEOUT_MS, setUnauthorizedHandler } from '../api';
+import { ApiError, isUnanswered } from '../apiError';
+import { normalizeServer } from '../origin';
+import { MAX_ANSWER_BYTES, readText } from '../readText';
+import { loadSession, saveSession, shopPage } from '../sessionStore';
 import { startLoopback, type Reply } from '../../test-utils/loopback';
 import { failure } from '../../test-utils/failure';
 import { memory } from '../../test-utils/secureStore';
@@ -249,7 +241,7 @@ describe('readText', () => {
       () => {
         let fresh!: typeof readText;
         jest.isolateModules(() => {
-          fresh = (require('../api') as typeof import('../api')).readText;
+          fresh = (require('../readText') as typeof import('../readText')).readText;
         });
         return fresh;
       },
@@ -413,7 +405,7 @@ describe('the stored session', () => {
   it('lets the build-time shop win over a stored one', async () => {
     jest.resetModules();
     jest.doMock('../config', () => ({ buildConfig: { serverUrl: 'https://fixed.shop' } }));
-    const fresh = require('../api') as typeof import('../api');
+    const fresh = require('../sessionStore') as typeof import('../sessionStore');
     memory.set('qlex.server', 'https://other.shop');
     expect(fresh.FIXED_SERVER).toBe('https://fixed.shop');
     expect((await fresh.loadSession()).server).toBe('https://fixed.shop');

@@ -1,7 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError, getServer, saveSession } from '../api';
+import { ApiError } from '../apiError';
+import { getServer, saveSession } from '../sessionStore';
 import { clearServicesCache, useServices } from '../../screens/ordering/catalog';
 import { AuthProvider, isAbandoned, onSignedOut, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';

@@ -4,16 +4,11 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
 import { failure } from '../../test-utils/failure';
 import { memory } from '../../test-utils/secureStore';
-import {
-  api,
-  ApiError,
-  getServer,
-  isShopAddress,
-  lastShop,
-  MAX_ANSWER_BYTES,
-  saveSession,
-  setUnauthorizedHandler,
-} from '../api';
+import { api, setUnauthorizedHandler } from '../api';
+import { ApiError } from '../apiError';
+import { isShopAddress } from '../origin';
+import { MAX_ANSWER_BYTES } from '../readText';
+import { getServer, lastShop, saveSession } from '../sessionStore';
 import { AuthProvider, useAuth, type AuthState } from '../auth';
 import { recordOf } from '../json';
 
@@ -321,48 +316,72 @@ describe('a redirect', () => {
     ['the phone', true],
     ['the web', false],
   ];
+  const order = {
+    method: 'POST',
+    body: { imei: '356938035643809' },
+    headers: { 'Idempotency-Key': 'k-1' },
+  };
+  const REDIRECTS = [301, 302, 303, 307, 308];
   it.each(
     platforms.flatMap(([platform, byHand]) =>
-      targets.flatMap(([where, server]) =>
-        [307, 308].map((s) => [s, where, platform, byHand, server] as const),
+      [...targets, ['the shop itself', () => shop] as const].flatMap(([where, server]) =>
+        REDIRECTS.map((s) => [s, where, platform, byHand, server] as const),
       ),
     ),
   )(
-    'of an order (%s) to %s is refused on %s before its body or key goes there',
+    'of an order (%s) to %s is never followed on %s: the outcome is unknown, the key sent once',
     async (status, _where, _platform, byHand, server) => {
       mockPlatform.followsByHand = byHand;
-      route = () => ({ status, headers: { Location: `${server().url}/api/mobile/order-imei` } });
+      route = (seen) =>
+        seen.url === '/api/mobile/order-imei'
+          ? { status, headers: { Location: `${server().url}/v2/api/mobile/order-imei` } }
+          : { status: 201, json: { order: { id: 2 } } };
       elsewhereRoute = () => ({ status: 201, json: { order: { id: 1, status: 'Pending' } } });
-      const order = {
-        method: 'POST',
-        body: { imei: '356938035643809' },
-        headers: { 'Idempotency-Key': 'k-1' },
-      };
       const error = await failure(api('order-imei', order));
-      expect(outcome(error)).toEqual([ELSEWHERE, 0, {}]);
-      expect(server().seen).toHaveLength(0);
+      expect(outcome(error)).toEqual([`Request failed (${status})`, status, {}]);
+      expect(shop.seen.map((seen) => [seen.url, seen.headers['idempotency-key']])).toEqual([
+        ['/api/mobile/order-imei', 'k-1'],
+      ]);
+      expect([elsewhere.seen, otherPort.seen]).toEqual([[], []]);
     },
   );
 
-  it.each([307, 308])(
-    'of an order within the shop (%s) sends the same body and key once more',
-    async (status) => {
-      route = (seen) =>
-        seen.url === '/api/mobile/order-imei'
-          ? { status, headers: { Location: '/v2/api/mobile/order-imei' } }
-          : { status: 201, json: { order: { id: 1 } } };
-      const order = {
-        method: 'POST',
-        body: { imei: '356938035643809' },
-        headers: { 'Idempotency-Key': 'k-1' },
-      };
-      await expect(api('order-imei', order)).resolves.toEqual({ order: { id: 1 } });
-      expect(shop.seen.map((seen) => [seen.url, seen.body, seen.headers['idempotency-key']])).toEqual([
-        ['/api/mobile/order-imei', '{"imei":"356938035643809"}', 'k-1'],
-        ['/v2/api/mobile/order-imei', '{"imei":"356938035643809"}', 'k-1'],
-      ]);
-    },
-  );
+  it('of an order on the web, where it comes back opaque, is an unknown outcome of a redirect', async () => {
+    mockPlatform.followsByHand = false;
+    const realFetch = global.fetch;
+    const opaque = { type: 'opaqueredirect', status: 0, url: '', headers: new Headers(), body: null };
+    const web = jest.fn(async () => opaque as unknown as Response);
+    global.fetch = web;
+    try {
+      const error = await failure(api('order-imei', order));
+      expect(outcome(error)).toEqual(['Request failed (300)', 300, {}]);
+      expect(web).toHaveBeenCalledTimes(1);
+      expect(web).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ redirect: 'manual' }));
+    } finally {
+      global.fetch = realFetch;
+    }
+  });
+
+  it.each(platforms)('of a placed order, a 201 with a Location, is no redirect on %s', async (_p, byHand) => {
+    mockPlatform.followsByHand = byHand;
+    route = () => ({ status: 201, headers: { Location: '/orders/7' }, json: { order: { id: 7 } } });
+    await expect(api('order-imei', order)).resolves.toEqual({ order: { id: 7 } });
+    expect(shop.seen.map((seen) => [seen.method, seen.url])).toEqual([['POST', '/api/mobile/order-imei']]);
+  });
+
+  it.each([
+    ['a name beside the resource', 'dashboard-v2', '/api/mobile/dashboard-v2'],
+    ['a folder below it', 'v2/dashboard', '/api/mobile/v2/dashboard'],
+    ['a query alone', '?v=2', '/api/mobile/dashboard?v=2'],
+    ['a path from the root', '/v2/dashboard', '/v2/dashboard'],
+  ])('to %s is resolved against the request’s folder', async (_name, location, followed) => {
+    route = (seen) =>
+      seen.url === '/api/mobile/dashboard'
+        ? { status: 302, headers: { Location: location } }
+        : { json: { user: { name: 'Ann' } } };
+    await expect(api('dashboard')).resolves.toEqual({ user: { name: 'Ann' } });
+    expect(shop.seen.map((seen) => seen.url)).toEqual(['/api/mobile/dashboard', followed]);
+  });
 
   it('within the shop is followed', async () => {
     route = (seen) =>

@@ -1,4 +1,4 @@
-import { textsOf } from '../json';
+import { amountOf, textsOf } from '../json';
 
 describe('textsOf', () => {
   const members = { id: 'id', createdAt: 'created_at' };
@@ -27,5 +27,33 @@ describe('textsOf', () => {
       readAt: 'now',
       maker: 'x',
     });
+  });
+});
+
+describe('amountOf', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    [' 0.50 ', 0.5],
+    ['1,299.00', 1299],
+    ['12,500.00', 12500],
+    ['123,456,789.10', 123456789.1],
+    ['-3.00', -3],
+    ['-0', 0],
+    ['1.5e2', 150],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['12,50', undefined],
+    ['1,2345.00', undefined],
+    ['5.00\u200b', undefined],
+    ['\u200f5.00', undefined],
+    ['\uff15.\uff10\uff10', undefined],
+    ['5 00', undefined],
+    ['$5.00', undefined],
+    ['0x10', undefined],
+    [true, undefined],
+  ])('amountOf(%p) is %p', (amount, value) => {
+    expect(amountOf(amount)).toBe(value);
   });
 });

@@ -1,10 +1,10 @@
-import { getServer } from '../api';
+import { getServer } from '../sessionStore';
 import { onSignedOut } from '../auth';
 import { forgetOrderKey, ORDER_KEY_LIFETIME_MS, orderKey } from '../orderKeys';
 
 // The sign-out the keys listen for, run by hand, and the shop the session is at.
 jest.mock('../auth', () => ({ onSignedOut: jest.fn() }));
-jest.mock('../api', () => ({ getServer: jest.fn(() => 'https://shop.test') }));
+jest.mock('../sessionStore', () => ({ getServer: jest.fn(() => 'https://shop.test') }));
 const signOut = () => jest.mocked(onSignedOut).mock.calls.forEach(([listener]) => listener());
 const atShop = (server: string) => jest.mocked(getServer).mockReturnValue(server);
 

@@ -9,7 +9,7 @@ import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { memory } from '../../test-utils/secureStore';
-import { saveSession } from '../../core/api';
+import { saveSession } from '../../core/sessionStore';
 import { useAuth } from '../../core/auth';
 import { redirectSystemPath } from '../../core/links';
 

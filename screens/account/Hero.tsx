@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { asNumber, asText, type JsonRecord } from '../../core/json';
+import { amountOf, asText, type JsonRecord } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CircleButton, Disc, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
@@ -95,8 +95,11 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
 /** Its own component, so that the count-up redraws this line alone on every frame. */
 function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: string; hidden: boolean }) {
   const { colors, styles } = useStyles();
-  const counted = useCountUp(asNumber(user?.balance), 1100);
-  const text = !user ? '—' : hidden ? `${icon} ••••••` : money(counted, icon);
+  const amount = amountOf(user?.balance);
+  const counted = useCountUp(amount ?? 0, 1100);
+  // A balance that holds no number is shown as sent, as the Wallet shows it.
+  const shown = amount === undefined ? money(asText(user?.balance), icon) : money(counted, icon);
+  const text = !user ? '—' : hidden ? `${icon} ••••••` : shown;
   return (
     <T
       testID="home-balance"

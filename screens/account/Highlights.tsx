@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openPage } from '../../core/openPage';
-import { getServer } from '../../core/api';
+import { getServer } from '../../core/sessionStore';
 import { SectionTitle, T, Tag } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Picture } from '../../ui/Picture';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openPage } from '../../core/openPage';
-import { shopPage } from '../../core/api';
+import { shopPage } from '../../core/sessionStore';
 import { useAuth } from '../../core/auth';
 import { buildConfig } from '../../core/config';
 import { asText } from '../../core/json';

@@ -1,7 +1,16 @@
 // The `dashboard` answer as the Home screen reads it, and the small rules drawn from it.
 
-import { shopPage } from '../../core/api';
-import { asList, asNumber, asRecord, asText, recordOf, textsOf, type JsonRecord } from '../../core/json';
+import { shopPage } from '../../core/sessionStore';
+import {
+  amountOf,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  recordOf,
+  textsOf,
+  type JsonRecord,
+} from '../../core/json';
 
 export type Banner = {
   key: string;
@@ -67,7 +76,7 @@ export function inProgress(stats: JsonRecord): number {
 
 /** Money held by open orders, or 0 when there is none (or it reads as no number). */
 export function heldFunds(stats: JsonRecord): number {
-  return Math.max(0, asNumber(stats.locked_fund));
+  return Math.max(0, amountOf(stats.locked_fund) ?? 0);
 }
 
 /** Where a highlight leads: an absolute address as it is, anything else a page of the shop. */

@@ -1,7 +1,7 @@
 // What the Services tab derives from one type's services: its groups, the narrowed list, prices.
 
-import { asText } from '../../core/json';
-import { amountOf, money } from '../../ui/format';
+import { amountOf, asText } from '../../core/json';
+import { money } from '../../ui/format';
 import type { Service } from './catalog';
 
 export type Group = { name: string; index: number };

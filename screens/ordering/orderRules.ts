@@ -3,10 +3,10 @@
 
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { ApiError, isUnanswered } from '../../core/api';
+import { ApiError, isUnanswered } from '../../core/apiError';
 import { messageOf } from '../../core/errors';
-import { asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
-import { amountOf, money, times } from '../../ui/format';
+import { amountOf, asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
+import { money, times } from '../../ui/format';
 import { isFree, PRICE_UNAVAILABLE, priceOf } from './browse';
 import type { Service } from './catalog';
 import type { TypeKey } from '../hooks/serviceTypes';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import { FIXED_SERVER } from '../../core/api';
+import { FIXED_SERVER } from '../../core/sessionStore';
 import { DarkButton, Field } from '../../ui/kit';
 import { AUTOFILL } from './autofill';
 

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FIXED_SERVER, lastShop, sameShop, shopHost } from '../../core/api';
+import { sameShop, shopHost } from '../../core/origin';
+import { FIXED_SERVER, lastShop } from '../../core/sessionStore';
 import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { confirm } from '../../ui/confirm';

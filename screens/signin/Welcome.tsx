@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
-import { FIXED_SERVER, shopPage } from '../../core/api';
+import { FIXED_SERVER, shopPage } from '../../core/sessionStore';
 import { DarkButton, Pill, T, TextButton, Touchable } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';

@@ -1,4 +1,4 @@
-import { normalizeServer } from '../../core/api';
+import { normalizeServer } from '../../core/origin';
 import { asRecord, asText } from '../../core/json';
 
 /** What the website's QR sign-in code holds: the shop's address and a one-time token. */

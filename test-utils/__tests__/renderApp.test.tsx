@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { api, ApiError, REQUEST_TIMEOUT_MS } from '../../core/api';
+import { api, REQUEST_TIMEOUT_MS } from '../../core/api';
+import { ApiError } from '../../core/apiError';
 import { renderApp, settle } from '../renderApp';
 
 describe('renderApp', () => {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { amountOf, initials, money, plain, times } from '../format';
+import { initials, money, plain, times } from '../format';
 
 describe('money', () => {
   it.each([
@@ -28,6 +28,10 @@ describe('money', () => {
     [' 12,50 ', '$', '$12,50'],
     // United States grouping commas are read; commas anywhere else are not.
     ['1,299.00', '$', '$1,299.00'],
+    ['12,500.00', '$', '$12,500.00'],
+    ['123,456.78', '$', '$123,456.78'],
+    [12500, '$', '$12,500.00'],
+    [123456.7, '$', '$123,456.70'],
     ['1,234,567.005', '$', '$1,234,567.01'],
     ['-1,299', '$', '$-1,299.00'],
     ['1,29.00', '$', '$1,29.00'],
@@ -76,6 +80,7 @@ const BOTH_ZONES: Row[] = [
   ['2024-03-05T14:30', '05 Mar 2024 · 14:30'],
   ['2024-01-01 09:05:59.999', '01 Jan 2024 · 09:05'],
   ['2024-09-30 23:59:59', '30 Sep 2024 · 23:59'],
+  ['2024-03-05T23:30', '05 Mar 2024 · 23:30'],
   ['2024-02-29 00:00:00', '29 Feb 2024 · 00:00'],
   ['2024-03-05T14:30:00', '05 Mar 2024 · 14:30'],
   ['0099-03-05 10:00:00', '05 Mar 0099 · 10:00'],
@@ -120,6 +125,9 @@ const ZONED: Record<string, Row[]> = {
   UTC: [
     ['2024-03-05T14:30:00Z', '05 Mar 2024 · 14:30'],
     ['2024-03-05T14:30:00+02:00', '05 Mar 2024 · 12:30'],
+    // The last hour of a day, with an offset or a Z, is a time like any other.
+    ['2024-03-05T23:45:00+01:00', '05 Mar 2024 · 22:45'],
+    ['2024-03-05T23:59Z', '05 Mar 2024 · 23:59'],
     ['2024-03-05 01:15:00+0530', '04 Mar 2024 · 19:45'],
     // West of UTC the offset is added back.
     ['2024-03-05T14:30:00-05:00', '05 Mar 2024 · 19:30'],
@@ -131,6 +139,7 @@ const ZONED: Record<string, Row[]> = {
     // Converted from UTC (EST, UTC-5, in early March; EDT, UTC-4, in July).
     ['2024-03-05T14:30:00Z', '05 Mar 2024 · 09:30'],
     ['2024-07-05T14:30:00Z', '05 Jul 2024 · 10:30'],
+    ['2024-03-05T23:45:00-05:00', '05 Mar 2024 · 23:45'],
     ['2024-03-05T02:00:00Z', '04 Mar 2024 · 21:00'],
     ['2024-03-05T14:30:00+02:00', '05 Mar 2024 · 07:30'],
     ['2024-03-05T14:30:00-05:00', '05 Mar 2024 · 14:30'],
@@ -177,32 +186,6 @@ describe('times', () => {
     ['5.00\u200b', 2, '0'],
   ])('%p × %p is exactly %p', (amount, quantity, product) => {
     expect(times(amount, quantity)).toBe(product);
-  });
-});
-
-describe('amountOf', () => {
-  it.each<[unknown, number | undefined]>([
-    [12, 12],
-    [' 0.50 ', 0.5],
-    ['1,299.00', 1299],
-    ['-3.00', -3],
-    ['-0', 0],
-    ['1.5e2', 150],
-    [undefined, undefined],
-    [null, undefined],
-    ['', undefined],
-    [Number.POSITIVE_INFINITY, undefined],
-    ['12,50', undefined],
-    ['1,2345.00', undefined],
-    ['5.00\u200b', undefined],
-    ['\u200f5.00', undefined],
-    ['\uff15.\uff10\uff10', undefined],
-    ['5 00', undefined],
-    ['$5.00', undefined],
-    ['0x10', undefined],
-    [true, undefined],
-  ])('amountOf(%p) is %p', (amount, value) => {
-    expect(amountOf(amount)).toBe(value);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { asNumber } from '../../core/json';
+import { amountOf } from '../../core/json';
 import { useReducedMotion } from './reducedMotion';
 
 /**
@@ -9,7 +9,7 @@ import { useReducedMotion } from './reducedMotion';
  * motion it is the target at once.
  */
 export function useCountUp(value?: number | string | null, duration = 900): number {
-  const target = asNumber(value);
+  const target = amountOf(value) ?? 0;
   const reduced = useReducedMotion();
   const [shown, setShown] = useState(0);
   const last = useRef(0);

@@ -141,11 +141,27 @@ describe('the balance', () => {
     [{ locked_fund: 'soon' }, undefined],
     [{ locked_fund: -5 }, undefined],
     [{ locked_fund: '12.5' }, '$12.50 held in open orders'],
+    [{ locked_fund: '1,000.00' }, '$1,000.00 held in open orders'],
+    [{ locked_fund: '12,500.00' }, '$12,500.00 held in open orders'],
   ])('with stats %j shows the held-funds line %j', async (stats, line) => {
     const app = await home();
     answerDashboardWith({ user: { name: 'Ann Lee', balance: '3' }, stats });
     await refresh(app);
     expect(screen.queryByText(/held in open orders$/)?.props.children ?? undefined).toBe(line);
+  });
+
+  it.each([
+    ['1,299.00', '$1,299.00'],
+    [1299, '$1,299.00'],
+    // One that holds no number is shown as sent, as the Wallet shows it.
+    ['12,50', '$12,50'],
+  ])('reads a balance of %p as the Wallet does: %p, beside its held funds', async (sent, shown) => {
+    const app = await home();
+    answerDashboardWith({ user: { name: 'Ann Lee', balance: sent }, stats: { locked_fund: '1,000.00' } });
+    await refresh(app);
+    act(() => void jest.advanceTimersByTime(1200));
+    expect(balance()).toHaveTextContent(shown);
+    expect(screen.getByText('$1,000.00 held in open orders')).toBeTruthy();
   });
 });
 

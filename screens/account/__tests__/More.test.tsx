@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { saveSession } from '../../../core/api';
+import { saveSession } from '../../../core/sessionStore';
 import { buildConfig } from '../../../core/config';
 import { renderApp } from '../../../test-utils/renderApp';
 import { memory } from '../../../test-utils/secureStore';

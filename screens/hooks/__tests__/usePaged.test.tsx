@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api, ApiError } from '../../../core/api';
+import { api } from '../../../core/api';
+import { ApiError } from '../../../core/apiError';
 import { usePaged } from '../usePaged';
 
 jest.mock('../../../core/api', () => ({ ...jest.requireActual('../../../core/api'), api: jest.fn() }));

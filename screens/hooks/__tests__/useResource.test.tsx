@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api, ApiError } from '../../../core/api';
+import { api } from '../../../core/api';
+import { ApiError } from '../../../core/apiError';
 import { deferred } from '../../../test-utils/deferred';
 import { useResource } from '../useResource';
 

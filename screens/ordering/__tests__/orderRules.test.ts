@@ -1,4 +1,4 @@
-import { ApiError } from '../../../core/api';
+import { ApiError } from '../../../core/apiError';
 import type { Service } from '../catalog';
 import type { TypeKey } from '../../hooks/serviceTypes';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { TextInput } from 'react-native';
 
-import { ApiError } from '../../../core/api';
+import { ApiError } from '../../../core/apiError';
 import type { SignInResult } from '../../../core/auth';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
@@ -10,7 +10,7 @@ import { maskedEmail, RESEND_PAUSE_S } from '../CodeStep';
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
 let mockLastShop = '';
-jest.mock('../../../core/api', () =>
+jest.mock('../../../core/sessionStore', () =>
   require('../../../test-utils/fixedShop').apiWithFixedShop({ lastShop: () => mockLastShop }),
 );
 

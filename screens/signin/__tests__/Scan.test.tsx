@@ -4,7 +4,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { AppState, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiError } from '../../../core/api';
+import { ApiError } from '../../../core/apiError';
 import { cameraBlocked } from '../cameraBlocked.web';
 import { Permission } from '../Permission';
 import { REARM_MS } from '../Scan';
@@ -16,7 +16,7 @@ import { systemDialog } from '../../../test-utils/systemDialog';
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
 let mockLastShop = '';
-jest.mock('../../../core/api', () =>
+jest.mock('../../../core/sessionStore', () =>
   require('../../../test-utils/fixedShop').apiWithFixedShop({ lastShop: () => mockLastShop }),
 );
 

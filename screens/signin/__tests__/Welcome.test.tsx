@@ -10,7 +10,7 @@ import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
-jest.mock('../../../core/api', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
+jest.mock('../../../core/sessionStore', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
 // The sign-in screens pushed over this one are not under test here.
 jest.mock('../../../core/auth', () => ({ useAuth: () => ({ abandonSignIn: () => undefined }) }));
 // The chips' float runs in JS on the fake clock, where a test can see it; the phone's native side
