@@ -33,21 +33,11 @@ export function normalizeServer(text?: string | null): string {
 export function fixedServer(raw: string): string {
   if (!raw.trim()) return '';
   const server = normalizeServer(raw);
-  let url: URL | undefined;
-  try {
-    url = server ? new URL(server) : undefined;
-  } catch {
-    url = undefined;
-  }
-  if (
-    !url ||
-    !/^https?:$/.test(url.protocol) ||
-    !url.hostname ||
-    url.username ||
-    url.password ||
-    url.search ||
-    url.hash
-  )
+  // A host name or an IP address, an optional port and path: no other scheme, credentials, query
+  // or white space, which the rule lets through.
+  const rest = server.replace(/^https?:\/\//i, '');
+  const address = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:\/[^\s?#@]*)?$/i;
+  if (!server || !address.test(rest))
     throw new Error(
       `QUARLEX_SERVER_URL "${raw}" is not a shop address: give its base address, e.g. https://shop.example (README).`,
     );

@@ -24,7 +24,7 @@ const CONFIG = `
             if (!releaseSigningMissing) {
                 // A relative keystore path is read from the project's root, as the other settings are.
                 def keystore = new File(releaseSigning.QUARLEX_KEYSTORE_FILE.trim())
-                storeFile keystore.absolute ? keystore : new File(rootDir.parentFile, keystore.path)
+                storeFile(keystore.isAbsolute() ? keystore : new File(rootDir.parentFile, keystore.path))
                 storePassword releaseSigning.QUARLEX_KEYSTORE_PASSWORD
                 keyAlias releaseSigning.QUARLEX_KEY_ALIAS
                 keyPassword releaseSigning.QUARLEX_KEY_PASSWORD
