@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Empty, TextButton } from '../ui/kit';
 import { themedStyles } from '../ui/useTheme';
 import { router, type ErrorBoundaryProps } from '../ui/router';
+import { useLaunchScreen } from './launchScreen';
 
 /** What the app shows instead of a screen that failed to draw; the session stays as it was. */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   const { styles } = useStyles();
+  // A root that failed before its first screen leaves the launch screen up.
+  useLaunchScreen(true);
   const goHome = () => {
     try {
       if (router.canDismiss()) router.dismissAll();

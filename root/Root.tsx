@@ -16,6 +16,7 @@ import { themedStyles } from '../ui/useTheme';
 import { useAuth } from '../core/auth';
 import { isSignInPath, takeKeptLink } from '../core/links';
 import { useFontsReady } from './fontLoading';
+import { useLaunchScreen } from './launchScreen';
 import './hiddenScreens';
 
 type GroupScreen = { name: string; animation: 'fade' | 'slide_from_right' | 'slide_from_bottom' };
@@ -112,6 +113,7 @@ export function Root() {
     navigation.push(href);
   }, [stacked]);
   useKeptLink(ready, signedIn, pathname);
+  useLaunchScreen(ready && fontsReady);
 
   if (!ready || !fontsReady) {
     return (

@@ -1,0 +1,4 @@
+// The browser has no launch screen to hold.
+export function holdLaunchScreen(): void {}
+
+export function useLaunchScreen(_firstScreenDrawn: boolean): void {}
