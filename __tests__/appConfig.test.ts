@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { normalizeServer } from '../core/api';
+import { normalizeServer } from '../core/origin';
 import { colors, darkColors } from '../ui/theme';
 
 type AppConfig = typeof import('../app.config');
