@@ -12,7 +12,7 @@ export type RateLimiter = {
   readonly size: number;
 };
 
-export function rateLimiter(limit: number, windowMs = 60_000, now: () => number = Date.now): RateLimiter {
+export function rateLimiter(limit: number, windowMs = 60_000, now = () => Date.now()): RateLimiter {
   const hits = new Map<string, number[]>();
   const recent = (key: string) => {
     const since = now() - windowMs;

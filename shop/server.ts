@@ -75,7 +75,12 @@ const PURGE_EVERY_MS = 5 * 60_000;
  * minute before the right password is judged. A quarter of an hour with no wrong password forgets
  * them. An address the account signed in from in the last 30 days is not held back at all.
  */
-export const ACCOUNT_PASSWORDS: DelayRule = { free: 10, firstMs: 1_000, maxMs: 60_000, forgetMs: 15 * 60_000 };
+export const ACCOUNT_PASSWORDS: DelayRule = {
+  free: 10,
+  firstMs: 1_000,
+  maxMs: 60_000,
+  forgetMs: 15 * 60_000,
+};
 const KNOWN_FOR_MS = 30 * 86_400_000;
 const KNOWN_PER_ACCOUNT = 10;
 

@@ -14,7 +14,8 @@ const COOKIE = 'qx_session';
 const SESSION_MS = 8 * 3_600_000;
 /** Registrations one address may try in this time. */
 export const REGISTER_WINDOW_MS = 10 * 60_000;
-const TOO_MANY_CODES = 'You asked for many sign-in codes in a short time. Wait a minute, then show a new code.';
+const TOO_MANY_CODES =
+  'You asked for many sign-in codes in a short time. Wait a minute, then show a new code.';
 const TOO_MANY_REGISTRATIONS = 'Too many registrations from this address. Please try again in ten minutes.';
 
 type Html = ReturnType<typeof html>;
@@ -215,7 +216,9 @@ export function website(state: ShopState) {
     const minting = !state.limits.qr.blocked(session);
     if (minting) state.limits.qr.hit(session);
     else c.header('Retry-After', '60');
-    const code = minting ? await qrSection(mintQrToken(db, user.id)) : html`<p class="error">${TOO_MANY_CODES}</p>`;
+    const code = minting
+      ? await qrSection(mintQrToken(db, user.id))
+      : html`<p class="error">${TOO_MANY_CODES}</p>`;
     const second = user.totp_secret
       ? 'an authenticator app'
       : user.email_codes
@@ -246,8 +249,8 @@ export function website(state: ShopState) {
     const text = JSON.stringify({ server_url: state.publicUrl(), token });
     const qr = await QRCode.toDataURL(text, { margin: 1, width: 260 });
     return html`<p>
-        Open the app, choose <b>Scan QR from the website</b> and point the camera at this code. It works
-        once and expires within ${QR_LIFETIME_MS / 60_000} minutes (at ${stamp(new Date(expiresAt))} UTC).
+        Open the app, choose <b>Scan QR from the website</b> and point the camera at this code. It works once
+        and expires within ${QR_LIFETIME_MS / 60_000} minutes (at ${stamp(new Date(expiresAt))} UTC).
       </p>
       <img src="${qr}" width="260" height="260" alt="Sign-in code for the app" />
       <p class="note">The code holds: <code data-testid="qr-text">${text}</code></p>`;
