@@ -11,12 +11,15 @@ import { faultTable, type Fault } from './faults';
 import { topUpOrders } from './benchOrders';
 import { setOrderStatus, takeOffSale, type OrderType } from './ordering';
 import { outbox, type Outbox } from './outbox';
+import { pushOutbox, type PushOutbox } from './pushes';
+import { centsText, toCents } from './money';
 import { orderJson } from './records';
 import { growingDelay, knownAddresses, rateLimiter, type DelayRule } from './ratelimit';
 import { qrText, totpText } from './routes/controls';
 import { seed } from './seed';
 import { purgeExpired } from './purge';
 import type { ShopState } from './state';
+import { addFunds } from './wallet';
 import { REGISTER_WINDOW_MS } from './website';
 
 export type ShopOptions = {
@@ -142,6 +145,10 @@ export type Shop = {
   close(): Promise<void>;
   faults: { set(resource: string, fault: Fault): void; clear(resource?: string): void };
   outbox: Outbox;
+  /** What the shop would push: at each move of an order, and when funds arrive. */
+  pushes: PushOutbox;
+  /** Funds arrive in the account's wallet, as a paid top-up brings them; gives the new balance. */
+  addFunds(email: string, amount: string | number, method?: string): string;
   setUpdateFeed(answer: unknown | null): void;
   /** Tool orders are numbered apart: `orderType` "TOOLS" picks one of them. */
   setOrderStatus(
@@ -186,6 +193,7 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     publicUrl: () => (options.publicUrl ?? url).replace(/\/+$/, ''),
     faults: faultTable(),
     outbox: outbox(db),
+    pushes: pushOutbox(db),
     limits: {
       email: rateLimiter(options.limits?.perEmail ?? 5),
       client: rateLimiter(options.limits?.perClient ?? 30),
@@ -258,6 +266,13 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     accounts,
     faults: state.faults,
     outbox: state.outbox,
+    pushes: state.pushes,
+    addFunds: (email, amount, method = 'PayPal') => {
+      const user = state.db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim()) as
+        { id: number } | undefined;
+      if (!user) throw new Error(`no account ${email}`);
+      return centsText(addFunds(state, user.id, toCents(amount), method).balance_cents);
+    },
     setUpdateFeed: (answer) => void (state.updateFeed.answer = answer),
     setOrderStatus: (orderId, status, comments, orderType) => {
       const order = setOrderStatus(state, orderId, status, comments, orderType);

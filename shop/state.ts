@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { DB } from './db';
 import type { Faults } from './faults';
 import type { Outbox } from './outbox';
+import type { PushOutbox } from './pushes';
 import type { GrowingDelay, KnownAddresses, RateLimiter } from './ratelimit';
 
 /** Everything the routes share: one per running shop. */
@@ -11,6 +12,7 @@ export type ShopState = {
   publicUrl: () => string;
   faults: Faults;
   outbox: Outbox;
+  pushes: PushOutbox;
   /**
    * Refused sign-ins: `email` counts an account at one address (`accountAt`), `client` an address,
    * `account` an account's wrong passwords from everywhere, which spares the addresses in `known`;

@@ -374,12 +374,27 @@ export function website(state: ShopState) {
         c,
         'Demo mailbox',
         html`<section>
-          <p class="note">Mail the demo shop "sends" lands here; nothing leaves this machine.</p>
-          ${state.outbox
-            .messages()
-            .slice(0, 50)
-            .map((m) => html`<p><b>${m.email}</b> · ${m.created_at} UTC<br />${m.subject}: ${m.body}</p>`)}
-        </section>`,
+            <p class="note">Mail the demo shop "sends" lands here; nothing leaves this machine.</p>
+            ${state.outbox
+              .messages()
+              .slice(0, 50)
+              .map((m) => html`<p><b>${m.email}</b> · ${m.created_at} UTC<br />${m.subject}: ${m.body}</p>`)}
+          </section>
+          <section>
+            <h2>Pushes</h2>
+            <p class="note">What the demo shop would push to the phones signed in to each account.</p>
+            ${state.pushes
+              .list()
+              .slice(0, 50)
+              .map(
+                (p) =>
+                  html`<p>
+                    <b>${p.email}</b> · ${p.created_at} UTC<br />${p.title}: ${p.body}<br /><code
+                      >${JSON.stringify(p.data)}</code
+                    >
+                  </p>`,
+              )}
+          </section>`,
       ),
     );
   }
