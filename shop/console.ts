@@ -28,6 +28,8 @@ export function describeShop(shop: Shop): string {
     '',
     'Demo switches (loopback only):',
     `  move an order   curl -H 'Content-Type: application/json' -d '{"order_id":11,"status":"Order Success"}' ${local}/__test/order-status`,
+    `  add funds       curl -H 'Content-Type: application/json' -d '{"email":"${plain.email}","amount":"25.00"}' ${local}/__test/funds`,
+    `  pushes sent     ${local}/__test/pushes?email=${plain.email}  (and under ${local}/mail)`,
     `  take off sale   curl -H 'Content-Type: application/json' -d '{"service_id":102}' ${local}/__test/off-sale`,
     `  offer an update curl -H 'Content-Type: application/json' -d '{"answer":{"version_code":99,"version":"9.9.0","url":"${shop.publicUrl}/page/news","notes":"Demo build"}}' ${local}/__test/update-feed`,
     `  break a request curl -H 'Content-Type: application/json' -d '{"resource":"dashboard","fault":{"status":500}}' ${local}/__test/faults`,

@@ -148,6 +148,16 @@ CREATE TABLE IF NOT EXISTS totp_steps (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   step INTEGER NOT NULL
 );
+-- What the shop would push to the account's phones; nothing leaves the machine.
+CREATE TABLE IF NOT EXISTS push_outbox (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  push_tokens TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL COLLATE NOCASE,
@@ -160,6 +170,7 @@ CREATE TABLE IF NOT EXISTS outbox (
 
 // Tables in an order that lets them be emptied without breaking references.
 const TABLES = [
+  'push_outbox',
   'order_keys',
   'totp_steps',
   'outbox',
@@ -179,7 +190,7 @@ const TABLES = [
 ];
 
 // Raised whenever a table changes shape: a file written by an older shop is rebuilt from the demo data.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 export function openDb(file?: string): DB {
   const db = new DatabaseSync(file ?? ':memory:');

@@ -209,7 +209,10 @@ export function takeOffSale(state: ShopState, serviceId: number): boolean {
   return state.db.prepare('DELETE FROM services WHERE id = ?').run(serviceId).changes > 0;
 }
 
-/** Moves an order to a new status; a rejection refunds the wallet once and the customer hears of it. */
+/**
+ * Moves an order to a new status; a rejection refunds the wallet once. The customer hears of it in
+ * the inbox and by one push, which names the order (and the refund, when there was one).
+ */
 export function setOrderStatus(
   state: ShopState,
   orderId: number,
@@ -251,6 +254,12 @@ export function setOrderStatus(
       `Order #${orderId}: ${status}`,
       `<p>Your order <b>${escapeHtml(order.service_title)}</b> is now <b>${escapeHtml(status)}</b>.</p>${refund ? '<p>The amount was refunded to your wallet.</p>' : ''}`,
       stamp(),
+    );
+    state.pushes.send(
+      order.user_id,
+      `Order #${orderId}: ${status}`,
+      `Your order ${order.service_title} is now ${status}.${refund ? ' The amount was refunded to your wallet.' : ''}`,
+      { type: 'order', order_id: String(orderId), order_type: orderType },
     );
     return orderRow(db, orderType, orderId);
   });

@@ -4,18 +4,22 @@ import type { AddressInfo } from 'node:net';
 // Node's own timers, which an app test's fake clock never stops: the shop keeps real time.
 import { clearInterval, setInterval } from 'node:timers';
 import { buildApp } from './app';
+import { capConnections, type ConnectionCaps } from './connections';
 import { isEmpty, openDb, type DB } from './db';
 import { accounts } from './demo/accounts';
 import { faultTable, type Fault } from './faults';
 import { topUpOrders } from './benchOrders';
 import { setOrderStatus, takeOffSale, type OrderType } from './ordering';
 import { outbox, type Outbox } from './outbox';
+import { pushOutbox, type PushOutbox } from './pushes';
+import { centsText, toCents } from './money';
 import { orderJson } from './records';
-import { rateLimiter } from './ratelimit';
+import { growingDelay, knownAddresses, rateLimiter, type DelayRule } from './ratelimit';
 import { qrText, totpText } from './routes/controls';
 import { seed } from './seed';
 import { purgeExpired } from './purge';
 import type { ShopState } from './state';
+import { addFunds } from './wallet';
 import { REGISTER_WINDOW_MS } from './website';
 
 export type ShopOptions = {
@@ -34,7 +38,18 @@ export type ShopOptions = {
    * Refusals allowed per minute before 429: per e-mail address at one client, per client, and wrong
    * second-step codes per account from any client; registrations per client in `REGISTER_WINDOW_MS`.
    */
-  limits?: { perEmail?: number; perClient?: number; perAccountCodes?: number; registrations?: number };
+  limits?: {
+    perEmail?: number;
+    perClient?: number;
+    perAccountCodes?: number;
+    registrations?: number;
+    /** Wrong passwords for one account from every address together. */
+    accountPasswords?: Partial<DelayRule>;
+    /** Sign-in codes one website session may be shown per minute. */
+    qrPerSession?: number;
+  };
+  /** Connections held open at once, from one address and in all. */
+  connections?: Partial<ConnectionCaps>;
   /** How long a request may take to arrive, and an idle kept-alive connection may stay open. */
   timeouts?: Partial<Timeouts>;
   /** How often expired sessions, codes and rate-limit counters are dropped. */
@@ -54,6 +69,37 @@ export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: numb
  */
 const TIMEOUTS: Timeouts = { headersMs: 5_000, requestMs: 10_000, keepAliveMs: 5_000 };
 const PURGE_EVERY_MS = 5 * 60_000;
+
+/**
+ * Ten wrong passwords for an account pass at once, twice the five one address may send: the
+ * owner's own typos meet that limit first. Each one after them makes the account's next attempt
+ * wait 1 s, 2 s, 4 s … up to a minute, the window of the other limits: a guesser gets about one
+ * try a minute however many addresses it has, and the owner, held back by it, waits at most a
+ * minute before the right password is judged. A quarter of an hour with no wrong password forgets
+ * them. An address the account signed in from in the last 30 days is not held back at all.
+ */
+export const ACCOUNT_PASSWORDS: DelayRule = {
+  free: 10,
+  firstMs: 1_000,
+  maxMs: 60_000,
+  forgetMs: 15 * 60_000,
+};
+const KNOWN_FOR_MS = 30 * 86_400_000;
+const KNOWN_PER_ACCOUNT = 10;
+
+/**
+ * The website shows a new sign-in code at each visit of the profile; a customer asks for a few.
+ * Each code is a row kept for five minutes.
+ */
+export const QR_PER_SESSION = 10;
+
+/**
+ * A browser opens at most six connections to a host, a phone a few; 64 leaves room for a network
+ * behind one address and for a test's burst of parallel requests, which a pooling client may carry
+ * on twice as many connections. 512 in all stays well below the 1,024 open files a process gets
+ * by default, so the database keeps its own. Slow headers are cut after `headersMs`.
+ */
+export const CONNECTIONS: ConnectionCaps = { perAddress: 64, total: 512 };
 
 /** One request as the shop received it over its socket. */
 export type ShopRequest = {
@@ -99,6 +145,10 @@ export type Shop = {
   close(): Promise<void>;
   faults: { set(resource: string, fault: Fault): void; clear(resource?: string): void };
   outbox: Outbox;
+  /** What the shop would push: at each move of an order, and when funds arrive. */
+  pushes: PushOutbox;
+  /** Funds arrive in the account's wallet, as a paid top-up brings them; gives the new balance. */
+  addFunds(email: string, amount: string | number, method?: string): string;
   setUpdateFeed(answer: unknown | null): void;
   /** Tool orders are numbered apart: `orderType` "TOOLS" picks one of them. */
   setOrderStatus(
@@ -143,11 +193,15 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     publicUrl: () => (options.publicUrl ?? url).replace(/\/+$/, ''),
     faults: faultTable(),
     outbox: outbox(db),
+    pushes: pushOutbox(db),
     limits: {
       email: rateLimiter(options.limits?.perEmail ?? 5),
       client: rateLimiter(options.limits?.perClient ?? 30),
+      account: growingDelay({ ...ACCOUNT_PASSWORDS, ...options.limits?.accountPasswords }),
+      known: knownAddresses(KNOWN_FOR_MS, KNOWN_PER_ACCOUNT),
       code: rateLimiter(options.limits?.perAccountCodes ?? 5),
       register: rateLimiter(options.limits?.registrations ?? 10, REGISTER_WINDOW_MS),
+      qr: rateLimiter(options.limits?.qrPerSession ?? QR_PER_SESSION),
     },
     updateFeed: { answer: null },
     testControls: options.testControls ?? false,
@@ -197,6 +251,7 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     );
     s.once('error', reject);
   });
+  capConnections(server, { ...CONNECTIONS, ...options.connections });
   const purging = setInterval(() => purgeExpired(state), options.purgeEveryMs ?? PURGE_EVERY_MS);
   purging.unref();
   const { port } = server.address() as AddressInfo;
@@ -211,6 +266,13 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     accounts,
     faults: state.faults,
     outbox: state.outbox,
+    pushes: state.pushes,
+    addFunds: (email, amount, method = 'PayPal') => {
+      const user = state.db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim()) as
+        { id: number } | undefined;
+      if (!user) throw new Error(`no account ${email}`);
+      return centsText(addFunds(state, user.id, toCents(amount), method).balance_cents);
+    },
     setUpdateFeed: (answer) => void (state.updateFeed.answer = answer),
     setOrderStatus: (orderId, status, comments, orderType) => {
       const order = setOrderStatus(state, orderId, status, comments, orderType);

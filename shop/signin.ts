@@ -8,7 +8,8 @@ import {
   totpStepAt,
   verifyPassword,
 } from './secrets';
-import type { ShopState, UserRow } from './state';
+import { accountAt, accountKey } from './ratelimit';
+import type { Limits, ShopState, UserRow } from './state';
 
 export type SignIn =
   | { kind: 'ok'; user: UserRow }
@@ -114,4 +115,37 @@ export async function checkSignIn(
   }
 
   return { kind: 'ok', user };
+}
+
+export type Admitted =
+  /** Held back: the seconds the attempt must wait. */
+  | { retryAfter: number }
+  /** Judged: call `settle` with the outcome, so a right password gives its attempt back. */
+  | { settle(outcome: SignIn['kind']): void };
+
+/**
+ * A password attempt's place under the sign-in limits, shared by the app and the website: the
+ * account at this address, the client, and the account from every address but those it signed in
+ * from lately. Counted before the slow password check, so parallel guesses cannot all slip under.
+ */
+export function admitPassword(limits: Limits, email: string, address: string, client: string): Admitted {
+  const here = accountAt(email, address);
+  const account = accountKey(email);
+  if (limits.email.blocked(here) || limits.client.blocked(client)) return { retryAfter: 60 };
+  const wait = limits.known.has(account, address) ? 0 : limits.account.waitMs(account);
+  if (wait > 0) return { retryAfter: Math.ceil(wait / 1000) };
+  limits.email.hit(here);
+  limits.client.hit(client);
+  limits.account.hit(account);
+  return {
+    settle(outcome) {
+      // Only a wrong password counts for the account: wrong codes have a limit of their own.
+      if (outcome !== 'invalid') limits.account.reset(account);
+      if (outcome === 'ok') limits.known.add(account, address);
+      // A sign-in, or a request for an authenticator code (no side effect), gives its attempt back.
+      if (outcome !== 'ok' && outcome !== 'need-2fa') return;
+      limits.email.forget(here);
+      limits.client.forget(client);
+    },
+  };
 }

@@ -2,7 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import type { DB } from './db';
 import type { Faults } from './faults';
 import type { Outbox } from './outbox';
-import type { RateLimiter } from './ratelimit';
+import type { PushOutbox } from './pushes';
+import type { GrowingDelay, KnownAddresses, RateLimiter } from './ratelimit';
 
 /** Everything the routes share: one per running shop. */
 export type ShopState = {
@@ -11,9 +12,12 @@ export type ShopState = {
   publicUrl: () => string;
   faults: Faults;
   outbox: Outbox;
+  pushes: PushOutbox;
   /**
-   * Refused sign-ins: `email` counts an account at one address (`accountAt`), `client` an address;
-   * `code` counts wrong second-step codes of an account from anywhere; `register` registrations of an address.
+   * Refused sign-ins: `email` counts an account at one address (`accountAt`), `client` an address,
+   * `account` an account's wrong passwords from everywhere, which spares the addresses in `known`;
+   * `code` counts wrong second-step codes of an account from anywhere; `register` registrations of an
+   * address; `qr` the sign-in codes a website session shows.
    */
   limits: Limits;
   updateFeed: { answer: unknown };
@@ -23,7 +27,15 @@ export type ShopState = {
   ordersPerAnswer: number;
 };
 
-type Limits = { email: RateLimiter; client: RateLimiter; code: RateLimiter; register: RateLimiter };
+export type Limits = {
+  email: RateLimiter;
+  client: RateLimiter;
+  account: GrowingDelay;
+  known: KnownAddresses;
+  code: RateLimiter;
+  register: RateLimiter;
+  qr: RateLimiter;
+};
 
 export type UserRow = {
   id: number;

@@ -5,9 +5,8 @@ import { html, raw } from 'hono/html';
 import QRCode from 'qrcode';
 import { isUniqueViolation, stamp } from './db';
 import { money } from './money';
-import { accountAt } from './ratelimit';
 import { hashPassword, newToken, sha256 } from './secrets';
-import { SIGN_IN_TEXT, checkSignIn } from './signin';
+import { SIGN_IN_TEXT, admitPassword, checkSignIn } from './signin';
 import { clientOf, type Env, type ShopState, type UserRow } from './state';
 import { QR_LIFETIME_MS, mintQrToken } from './tokens';
 
@@ -15,6 +14,8 @@ const COOKIE = 'qx_session';
 const SESSION_MS = 8 * 3_600_000;
 /** Registrations one address may try in this time. */
 export const REGISTER_WINDOW_MS = 10 * 60_000;
+const TOO_MANY_CODES =
+  'You asked for many sign-in codes in a short time. Wait a minute, then show a new code.';
 const TOO_MANY_REGISTRATIONS = 'Too many registrations from this address. Please try again in ten minutes.';
 
 type Html = ReturnType<typeof html>;
@@ -177,20 +178,14 @@ export function website(state: ShopState) {
     const email = field('email').trim();
     const next = safeNext(form.next);
     const address = clientOf(c.env?.incoming);
-    const client = `web:${address}`;
-    // The same account at the same address as the app's sign-in: guesses on either count together.
-    const account = accountAt(email, address);
-    if (state.limits.email.blocked(account) || state.limits.client.blocked(client)) {
+    // The same account limits as the app's sign-in: guesses through either door count together.
+    const admitted = admitPassword(state.limits, email, address, `web:${address}`);
+    if ('retryAfter' in admitted) {
+      c.header('Retry-After', String(admitted.retryAfter));
       return page(c, 'Sign in', signInForm(next, { email, error: SIGN_IN_TEXT['too-many'] }), 429);
     }
-    // Counted before the slow check, as in the app's sign-in.
-    state.limits.email.hit(account);
-    state.limits.client.hit(client);
     const outcome = await checkSignIn(state, email, field('password'), field('code').trim());
-    if (outcome.kind === 'ok' || outcome.kind === 'need-2fa') {
-      state.limits.email.forget(account);
-      state.limits.client.forget(client);
-    }
+    admitted.settle(outcome.kind);
     if (outcome.kind === 'ok') {
       startSession(c, outcome.user.id);
       return c.redirect(next, 303);
@@ -216,9 +211,14 @@ export function website(state: ShopState) {
   app.get('/profile', async (c) => {
     const user = userOf(c);
     if (!user) return c.redirect('/login?next=/profile', 303);
-    const { token, expiresAt } = mintQrToken(db, user.id);
-    const text = JSON.stringify({ server_url: state.publicUrl(), token });
-    const qr = await QRCode.toDataURL(text, { margin: 1, width: 260 });
+    // Each visit shows a new code, within the session's allowance; the rest of the page still shows.
+    const session = sha256(getCookie(c, COOKIE)!);
+    const minting = !state.limits.qr.blocked(session);
+    if (minting) state.limits.qr.hit(session);
+    else c.header('Retry-After', '60');
+    const code = minting
+      ? await qrSection(mintQrToken(db, user.id))
+      : html`<p class="error">${TOO_MANY_CODES}</p>`;
     const second = user.totp_secret
       ? 'an authenticator app'
       : user.email_codes
@@ -238,16 +238,23 @@ export function website(state: ShopState) {
         </section>
         <section id="mobile-app">
           <h2>Mobile App</h2>
-          <p>
-            Open the app, choose <b>Scan QR from the website</b> and point the camera at this code. It works
-            once and expires within ${QR_LIFETIME_MS / 60_000} minutes (at ${stamp(new Date(expiresAt))} UTC).
-          </p>
-          <img src="${qr}" width="260" height="260" alt="Sign-in code for the app" />
-          <p class="note">The code holds: <code data-testid="qr-text">${text}</code></p>
+          ${code}
           <p><a href="/profile#mobile-app">Show a new code</a></p>
         </section>`,
+      minting ? 200 : 429,
     );
   });
+
+  const qrSection = async ({ token, expiresAt }: { token: string; expiresAt: number }) => {
+    const text = JSON.stringify({ server_url: state.publicUrl(), token });
+    const qr = await QRCode.toDataURL(text, { margin: 1, width: 260 });
+    return html`<p>
+        Open the app, choose <b>Scan QR from the website</b> and point the camera at this code. It works once
+        and expires within ${QR_LIFETIME_MS / 60_000} minutes (at ${stamp(new Date(expiresAt))} UTC).
+      </p>
+      <img src="${qr}" width="260" height="260" alt="Sign-in code for the app" />
+      <p class="note">The code holds: <code data-testid="qr-text">${text}</code></p>`;
+  };
 
   const apiPage = (c: Context<Env>, user: UserRow, fresh?: string) =>
     page(
@@ -367,12 +374,27 @@ export function website(state: ShopState) {
         c,
         'Demo mailbox',
         html`<section>
-          <p class="note">Mail the demo shop "sends" lands here; nothing leaves this machine.</p>
-          ${state.outbox
-            .messages()
-            .slice(0, 50)
-            .map((m) => html`<p><b>${m.email}</b> · ${m.created_at} UTC<br />${m.subject}: ${m.body}</p>`)}
-        </section>`,
+            <p class="note">Mail the demo shop "sends" lands here; nothing leaves this machine.</p>
+            ${state.outbox
+              .messages()
+              .slice(0, 50)
+              .map((m) => html`<p><b>${m.email}</b> · ${m.created_at} UTC<br />${m.subject}: ${m.body}</p>`)}
+          </section>
+          <section>
+            <h2>Pushes</h2>
+            <p class="note">What the demo shop would push to the phones signed in to each account.</p>
+            ${state.pushes
+              .list()
+              .slice(0, 50)
+              .map(
+                (p) =>
+                  html`<p>
+                    <b>${p.email}</b> · ${p.created_at} UTC<br />${p.title}: ${p.body}<br /><code
+                      >${JSON.stringify(p.data)}</code
+                    >
+                  </p>`,
+              )}
+          </section>`,
       ),
     );
   }

@@ -232,6 +232,79 @@ describe('rate limit', () => {
     );
   });
 
+  describe("one account's wrong passwords from every address together", () => {
+    const { plain } = demoAccounts;
+    /** A sign-in of the plain account from `from`, through the app or the website. */
+    const attempt = (from: string, password: string, door: 'app' | 'website' = 'app') =>
+      door === 'app'
+        ? call(shop(), 'login', { from, body: { email: plain.email, password } })
+        : call(shop(), '/login', {
+            from,
+            redirect: 'manual',
+            raw: new URLSearchParams({ email: plain.email, password }).toString(),
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: shop().url },
+          });
+    let clock: jest.SpyInstance | undefined;
+    const later = (ms: number) => {
+      const at = Date.now() + ms;
+      clock?.mockRestore();
+      clock = jest.spyOn(Date, 'now').mockReturnValue(at);
+    };
+    afterEach(() => {
+      clock?.mockRestore();
+      clock = undefined;
+    });
+
+    it('200 guesses from 40 addresses through both doors: eleven are judged, and the right password signs in after a second', async () => {
+      const statuses = (
+        await Promise.all(
+          Array.from({ length: 200 }, (_, i) =>
+            attempt(`127.0.1.${1 + (i % 40)}`, `guess${i}`, i % 2 ? 'app' : 'website'),
+          ),
+        )
+      ).map((a) => a.status);
+      expect(statuses.filter((s) => s === 422)).toHaveLength(11);
+      expect(statuses.filter((s) => s !== 422 && s !== 429)).toEqual([]);
+
+      // The owner, at an address the account has not signed in from, waits out the brake.
+      const held = await attempt('127.0.1.99', plain.password);
+      expect(held.status).toBe(429);
+      expect(held.headers.get('retry-after')).toBe('1');
+      expect((await attempt('127.0.1.99', plain.password, 'website')).status).toBe(429);
+      later(1_000);
+      expect((await attempt('127.0.1.99', plain.password)).status).toBe(200);
+      // The right password started the account afresh.
+      expect((await attempt('127.0.1.98', 'one more guess')).status).toBe(422);
+    });
+
+    it('each guess past the tenth doubles the wait, to a minute; a quarter of an hour without one forgets them', async () => {
+      later(0);
+      const waits: string[] = [];
+      for (let i = 0; i < 19; i++) {
+        // Each guess from a new address, sent again once its wait is over.
+        let answer = await attempt(`127.0.2.${i + 1}`, `guess${i}`);
+        if (answer.status === 429) {
+          waits.push(answer.headers.get('retry-after')!);
+          later(Number(answer.headers.get('retry-after')) * 1_000);
+          answer = await attempt(`127.0.2.${i + 1}`, `guess${i}`);
+        }
+        expect(answer.status).toBe(422);
+      }
+      expect(waits).toEqual(['1', '2', '4', '8', '16', '32', '60', '60']);
+      expect((await attempt('127.0.2.200', plain.password)).status).toBe(429);
+      later(15 * 60_000);
+      expect((await attempt('127.0.2.200', plain.password)).status).toBe(200);
+    });
+
+    it('spares an address the account signed in from, which keeps only its own limit', async () => {
+      expect((await attempt('127.0.3.1', plain.password)).status).toBe(200);
+      await Promise.all(Array.from({ length: 40 }, (_, i) => attempt(`127.0.3.${10 + i}`, `guess${i}`)));
+      expect((await attempt('127.0.3.2', plain.password)).status).toBe(429);
+      expect((await attempt('127.0.3.1', 'my own typo')).status).toBe(422);
+      expect((await attempt('127.0.3.1', plain.password)).status).toBe(200);
+    });
+  });
+
   it('too many refusals from one client give 429 for any e-mail', async () => {
     for (let i = 0; i < 30; i++)
       await call(shop(), 'login', { body: { email: `x${i}@quarlex.test`, password: 'x' } });

@@ -1,7 +1,7 @@
 import { CACHED_IMAGES, cachedImageCount, imageFor } from '../images';
 import { openDb } from '../db';
 import { purgeExpired } from '../purge';
-import { rateLimiter } from '../ratelimit';
+import { growingDelay, knownAddresses, rateLimiter } from '../ratelimit';
 import { LOGGED_BODY, LOGGED_REQUESTS, startShop } from '../server';
 import { call, shopForFile } from './helpers';
 
@@ -28,13 +28,14 @@ describe('the request log', () => {
 
   it('keeps the latest requests up to its bound', async () => {
     const total = LOGGED_REQUESTS + 40;
-    for (let start = 0; start < total; start += 50) {
-      const batch = Array.from({ length: Math.min(50, total - start) }, (_, i) => start + i);
+    // In batches small enough that the client's kept and new connections stay under the shop's cap per address.
+    for (let start = 0; start < total; start += 25) {
+      const batch = Array.from({ length: Math.min(25, total - start) }, (_, i) => start + i);
       await Promise.all(batch.map((n) => call(shop(), `/page/news?n=${n}`)));
     }
     expect(shop().requests).toHaveLength(LOGGED_REQUESTS);
     const numbers = shop().requests.map((r) => Number(new URL(r.path, shop().url).searchParams.get('n')));
-    expect(Math.min(...numbers)).toBeGreaterThanOrEqual(total - LOGGED_REQUESTS - 50);
+    expect(Math.min(...numbers)).toBeGreaterThanOrEqual(total - LOGGED_REQUESTS - 25);
     expect(numbers).toContain(total - 1);
   });
 
@@ -82,12 +83,19 @@ describe('what has expired is dropped', () => {
       client: rateLimiter(5, 60_000, () => clock),
       code: rateLimiter(5, 60_000, () => clock),
       register: rateLimiter(5, 600_000, () => clock),
+      account: growingDelay({ free: 1, firstMs: 1_000, maxMs: 60_000, forgetMs: 60_000 }, () => clock),
+      known: knownAddresses(60_000, 10, () => clock),
+      qr: rateLimiter(5, 60_000, () => clock),
     };
     limits.email.hit('old');
     limits.code.hit('old');
     limits.register.hit('old but in its long window');
+    limits.account.hit('old');
+    limits.known.add('old', '127.0.0.2');
+    limits.qr.hit('old');
     clock = now - 1_000;
     limits.client.hit('recent');
+    limits.known.add('recent', '127.0.0.3');
     clock = now;
 
     const user = db.prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)');
@@ -117,8 +125,9 @@ describe('what has expired is dropped', () => {
 
     for (const table of ['web_sessions', 'qr_tokens', 'login_codes'])
       expect(db.prepare(`SELECT user_id FROM ${table}`).all()).toEqual([{ user_id: kept.id }]);
-    expect([limits.email.size, limits.client.size, limits.code.size, limits.register.size]).toEqual([
-      0, 1, 0, 1,
+    const { email, client, code, register, account, known, qr } = limits;
+    expect([email, client, code, register, account, known, qr].map((l) => l.size)).toEqual([
+      0, 1, 0, 1, 0, 1, 0,
     ]);
     db.close();
   });

@@ -46,6 +46,7 @@ const SWITCHES = () => {
     `/__test/qr?email=${plain.email}`,
     `/__test/totp?email=${authenticator.email}`,
     `/__test/outbox?email=${plain.email}`,
+    `/__test/pushes?email=${plain.email}`,
     '/__test/faults',
     '/mail',
   ];

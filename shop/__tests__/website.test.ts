@@ -159,3 +159,45 @@ describe('the sign-in form sends the browser on only to a path of this site', ()
     expect(await res.text()).toContain('name="next" value="/profile"');
   });
 });
+
+describe('the profile shows a signed-in session ten new sign-in codes a minute', () => {
+  const session = async () => {
+    const res = await post('/login', { ...shop().accounts.plain, next: '/profile' });
+    return res.headers.get('set-cookie')!.split(';')[0];
+  };
+  const profile = async (cookie: string) => {
+    const res = await fetch(`${shop().url}/profile`, { headers: { cookie } });
+    const page = await res.text();
+    const text = /data-testid="qr-text">([^<]+)</.exec(page)?.[1].replace(/&quot;/g, '"');
+    return { status: res.status, page, retryAfter: res.headers.get('retry-after'), text };
+  };
+  const codes = () => (shop().db.prepare('SELECT COUNT(*) AS n FROM qr_tokens').get() as { n: number }).n;
+
+  it('then says to wait, with the rest of the page, and mints none; another session is not held', async () => {
+    const cookie = await session();
+    const shown = [];
+    for (let i = 0; i < 10; i++) shown.push(await profile(cookie));
+    expect(shown.map((p) => p.status)).toEqual(Array(10).fill(200));
+    expect(new Set(shown.map((p) => JSON.parse(p.text!).token)).size).toBe(10);
+
+    const before = codes();
+    const held = await profile(cookie);
+    expect(held).toMatchObject({ status: 429, retryAfter: '60', text: undefined });
+    expect(held.page).toContain('You asked for many sign-in codes in a short time.');
+    expect(held.page).toContain('Dana Demo');
+    expect(codes()).toBe(before);
+
+    const other = await profile(await session());
+    expect(other.status).toBe(200);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    try {
+      const again = await profile(cookie);
+      expect(again.status).toBe(200);
+      expect(
+        (await call(shop(), 'login-via-qr', { body: { token: JSON.parse(again.text!).token } })).status,
+      ).toBe(200);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});

@@ -1,14 +1,13 @@
 import { Hono, type Context } from 'hono';
 import { fail, invalid, readBody, text, type Errors } from '../http';
-import { accountAt } from '../ratelimit';
 import { userJson } from '../records';
-import { SIGN_IN_TEXT, checkSignIn } from '../signin';
+import { SIGN_IN_TEXT, admitPassword, checkSignIn } from '../signin';
 import { clientOf, type Env, type ShopState, type UserRow } from '../state';
 import { issueAppToken, redeemQrToken, revokeToken } from '../tokens';
 
 /** A 429; `extra` keeps the app on its code step when the account's codes ran out. */
-function tooMany(c: Context, extra: Record<string, unknown> = {}) {
-  c.header('Retry-After', '60');
+function tooMany(c: Context, extra: Record<string, unknown> = {}, retryAfter = 60) {
+  c.header('Retry-After', String(retryAfter));
   return fail(c, 429, SIGN_IN_TEXT['too-many'], extra);
 }
 
@@ -34,19 +33,11 @@ export function authRoutes(state: ShopState) {
     const code = text(body, 'code', { label: 'code', max: 12 }, errors);
     if (Object.keys(errors).length) return invalid(c, errors);
 
-    const clientKey = clientOf(c.env?.incoming);
-    const emailKey = accountAt(email, clientKey);
-    if (limits.email.blocked(emailKey) || limits.client.blocked(clientKey)) return tooMany(c);
-    // Counted before the slow password check, so parallel guesses cannot all slip under the limit.
-    limits.email.hit(emailKey);
-    limits.client.hit(clientKey);
-
+    const address = clientOf(c.env?.incoming);
+    const admitted = admitPassword(limits, email, address, address);
+    if ('retryAfter' in admitted) return tooMany(c, {}, admitted.retryAfter);
     const outcome = await checkSignIn(state, email, password, code);
-    // A sign-in, or a request for an authenticator code (no side effect), gives its attempt back.
-    if (outcome.kind === 'ok' || outcome.kind === 'need-2fa') {
-      limits.email.forget(emailKey);
-      limits.client.forget(clientKey);
-    }
+    admitted.settle(outcome.kind);
     if (outcome.kind === 'ok') return c.json(signedIn(outcome.user, deviceName));
     const message = SIGN_IN_TEXT[outcome.kind];
     switch (outcome.kind) {

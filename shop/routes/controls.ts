@@ -2,10 +2,12 @@ import { Hono } from 'hono';
 import { fail, readBody, wholeNumber } from '../http';
 import { faultProblem, type Fault } from '../faults';
 import { setOrderStatus, takeOffSale } from '../ordering';
-import { orderJson } from '../records';
+import { toCents } from '../money';
+import { orderJson, userJson } from '../records';
 import { nextTotpCode } from '../signin';
 import type { Env, ShopState, UserRow } from '../state';
 import { mintQrToken } from '../tokens';
+import { addFunds } from '../wallet';
 
 export type Controls = {
   qrTokenFor(email: string): string;
@@ -52,6 +54,29 @@ export function controlRoutes(state: ShopState, controls: Controls) {
       code: email ? (state.outbox.latestCode(email) ?? null) : null,
       messages: state.outbox.messages(email),
     });
+  });
+
+  app.get('/pushes', (c) => {
+    const email = c.req.query('email');
+    if (email && !known(email)) return fail(c, 404, 'No such account.');
+    return c.json({ pushes: state.pushes.list(email) });
+  });
+
+  app.post('/funds', async (c) => {
+    const body = await readBody(c);
+    if (body instanceof Response) return body;
+    const user = known(typeof body.email === 'string' ? body.email : undefined);
+    const cents = amountCents(body.amount);
+    const method = body.payment_method ?? 'PayPal';
+    if (!user || cents === undefined || typeof method !== 'string' || !method.trim() || method.length > 50) {
+      return fail(
+        c,
+        422,
+        'Send email (an account), amount (0.01 to 100000.00) and, if you like, payment_method (text).',
+      );
+    }
+    const after = addFunds(state, user.id, cents, method.trim());
+    return c.json({ user: userJson(after) });
   });
 
   app.get('/totp', (c) => {
@@ -127,4 +152,15 @@ export function totpText(state: ShopState, email: string): string {
     { id: number; totp_secret: string | null } | undefined;
   if (!user?.totp_secret) throw new Error(`no authenticator account ${email}`);
   return nextTotpCode(state.db, { id: user.id, totp_secret: user.totp_secret });
+}
+
+/** An amount of at least a cent and at most 100,000, as a number or a text ("25", "9.99"). */
+function amountCents(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  try {
+    const cents = toCents(value);
+    return cents >= 1 && cents <= 10_000_000 ? cents : undefined;
+  } catch {
+    return undefined;
+  }
 }
