@@ -9,6 +9,7 @@ import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
+import { useOnPush } from '../hooks/useOnPush';
 import { useRefresh } from '../hooks/useRefresh';
 import { BalanceCard } from './BalanceCard';
 import { usePaged } from '../hooks/usePaged';
@@ -38,10 +39,12 @@ export function Wallet() {
   // A value given from outside picks the list; the segments choose in between.
   useLinkParam('tab', setTab);
 
-  useOnFocus(() => {
+  const reload = () => {
     statements.load(1);
     invoices.load(1);
-  });
+  };
+  useOnFocus(reload);
+  useOnPush('fund', reload);
 
   const isStatement = tab === 'statements';
   const list = isStatement ? statements : invoices;

@@ -174,3 +174,53 @@ export function sheetRows(order: Order, currency: string): SheetRow[] {
   }
   return rows;
 }
+
+const isOpenTone = (tone: ToneKey) => tone === 'pending' || tone === 'process';
+
+/** Whether an order may still move by itself: pending or in process. */
+export function isOpenOrder(order: Order): boolean {
+  return isOpenTone(statusTone(asText(order.service_status)).key);
+}
+
+/** The orders of an answer that may still move, from the tones it already holds. */
+export function openOrders({ orders, tones }: OrderIndex): Set<Order> {
+  return new Set(orders.filter((_, i) => isOpenTone(tones[i])));
+}
+
+const identityOf = (order: Order) => `${asText(order.order_type)}-${asText(order.id)}`;
+
+/** Whether a new answer holds the same orders, in the same order, with the same statuses and replies. */
+export function sameOrders(before: Order[], after: Order[]): boolean {
+  return (
+    before.length === after.length &&
+    before.every(
+      (order, i) =>
+        identityOf(order) === identityOf(after[i]) &&
+        asText(order.service_status) === asText(after[i].service_status) &&
+        asText(order.service_comments) === asText(after[i].service_comments),
+    )
+  );
+}
+
+/** More changes than this at once are told as a count. */
+const TOLD_ONE_BY_ONE = 3;
+
+/**
+ * What a screen reader is told of the orders whose status changed between two answers ("Order
+ * #1042 is now Order Success"), in the shop's own words; empty when none did. A new order is no
+ * change of status.
+ */
+export function statusNews(before: Order[], after: Order[]): string {
+  const was = new Map<string, string>();
+  for (const order of before) {
+    if (!was.has(identityOf(order))) was.set(identityOf(order), asText(order.service_status));
+  }
+  const changed = after.filter((order) => {
+    const earlier = was.get(identityOf(order));
+    return earlier !== undefined && earlier !== asText(order.service_status);
+  });
+  if (changed.length > TOLD_ONE_BY_ONE) return `${changed.length} orders have a new status.`;
+  return changed
+    .map((order) => `Order #${asText(order.id)} is now ${statusTone(asText(order.service_status)).label}`)
+    .join('. ');
+}

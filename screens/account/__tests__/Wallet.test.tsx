@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import * as Notifications from '../../../alerts/notifications';
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
 
 const PLAIN = 1;
@@ -176,4 +177,19 @@ it('shows the balance the Home screen last fetched', async () => {
   await open(app, '/');
   await open(app, '/wallet');
   expect(screen.getByText('$50.00')).toBeTruthy();
+});
+
+it('loads page 1 of both lists again for a fund push received while it is on view, and not out of view', async () => {
+  const app = await renderApp('/wallet', { signedInAs: 'plain' });
+  const receive = (Notifications.addNotificationReceivedListener as jest.Mock).mock.calls.at(-1)?.[0];
+  const push = async (type: string) => {
+    app.shop.requests.length = 0;
+    act(() => receive({ request: { content: { data: { type } } } }));
+    await app.settle();
+    return asked(app).sort();
+  };
+  expect(await push('order')).toEqual([]);
+  expect(await push('fund')).toEqual(['invoices?page=1', 'statements?page=1']);
+  await app.goTo('/');
+  expect(await push('fund')).toEqual([]);
 });

@@ -4,9 +4,11 @@ import {
   orderKeys,
   orderLine,
   readOrders,
+  sameOrders,
   searchIndex,
   sheetRows,
   shownFrom,
+  statusNews,
   type Order,
 } from '../orderList';
 
@@ -228,5 +230,59 @@ describe('sheetRows', () => {
       label: 'Expires',
       value: '03 Jun 2025 · 08:00',
     });
+  });
+});
+
+describe('statusNews and sameOrders between two answers', () => {
+  const order = (id: unknown, service_status: unknown, extra: Order = {}): Order => ({
+    order_type: 'SERVICE',
+    id,
+    service_status,
+    ...extra,
+  });
+  const before = [
+    order(1042, 'In Process'),
+    order(7, 'Pending'),
+    order(7, 'Pending', { order_type: 'TOOLS' }),
+  ];
+
+  it.each<[string, Order[], string, boolean]>([
+    ['the same answer', before.map((o) => ({ ...o })), '', true],
+    [
+      'one status moved',
+      [order(1042, 'Order Success'), before[1], before[2]],
+      'Order #1042 is now Order Success',
+      false,
+    ],
+    [
+      'a tool order of the same number moved, not the service order',
+      [before[0], before[1], order(7, 'Completed', { order_type: 'TOOLS' })],
+      'Order #7 is now Completed',
+      false,
+    ],
+    [
+      'two moved, an empty status told as the badge says it',
+      [order(1042, 'Rejected'), order(7, ''), before[2]],
+      'Order #1042 is now Rejected. Order #7 is now Pending',
+      false,
+    ],
+    ['a new order, which is no change of status', [order(1043, 'Pending'), ...before], '', false],
+    [
+      'only the reply changed',
+      [order(1042, 'In Process', { service_comments: 'Code' }), before[1], before[2]],
+      '',
+      false,
+    ],
+    ['an order gone', before.slice(1), '', false],
+    [
+      'more than three moved',
+      [1, 2, 3, 4].map((id) => order(id, 'Completed')),
+      '4 orders have a new status.',
+      false,
+    ],
+  ])('%s', (_, after, news, same) => {
+    const earlier = news.startsWith('4') ? [1, 2, 3, 4].map((id) => order(id, 'Pending')) : before;
+    expect(statusNews(earlier, after)).toBe(news);
+    expect(sameOrders(earlier, after)).toBe(same);
   });
 });
