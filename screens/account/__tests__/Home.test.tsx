@@ -310,7 +310,8 @@ it('fetches again at every return to the tab', async () => {
   const app = await home();
   const asked = () => app.shop.requests.filter((r) => r.path === '/api/mobile/dashboard').length;
   const before = asked();
-  await app.goTo('/wallet');
+  // Not the Wallet, which fetches the dashboard itself for its balance.
+  await app.goTo('/orders');
   await app.goTo('/');
   expect(asked()).toBe(before + 1);
 });
