@@ -2,7 +2,7 @@
 // sheet's rows. Pure, so the screen only draws.
 
 import { asList, asNumber, asText, recordOf, type JsonRecord } from '../../core/json';
-import { currencyIcon, dateTime, money, parseTimestamp } from '../../ui/format';
+import { currencyIcon, dateTime, money, parseTimestamp, plain } from '../../ui/format';
 import { statusTone, type ToneKey } from '../../ui/statusTone';
 
 /** An order record as the server sent it, read where it is used. */
@@ -156,6 +156,11 @@ export function orderLine(order: Order): string {
 
 export type SheetRow = { label: string; value: string; secret?: boolean };
 
+/** A value named as a secret of its own (an unlock code, a licence key, a PIN): copied as sensitive. */
+export function isSensitiveLabel(label: string): boolean {
+  return /\b(password|passcode|code|key|pin|token|secret)s?\b/i.test(label);
+}
+
 /** The labelled values of the sheet, in their order. */
 export function sheetRows(order: Order, currency: string): SheetRow[] {
   const rows: SheetRow[] = [
@@ -223,4 +228,31 @@ export function statusNews(before: Order[], after: Order[]): string {
   return changed
     .map((order) => `Order #${asText(order.id)} is now ${statusTone(asText(order.service_status)).label}`)
     .join('. ');
+}
+
+/** The value that names the device: the first given IMEI, else the first serial number. */
+function deviceOf(order: Order): JsonRecord | undefined {
+  const given = inputsOf(order).filter((input) => asText(input.field_value) !== '');
+  const named = (rule: RegExp) => given.find((input) => rule.test(asText(input.field_name)));
+  return named(/imei/i) ?? named(/serial|\bsn\b/i);
+}
+
+/**
+ * An order as plain text for the share sheet, for a reseller to pass on to their own customer:
+ * the service, the IMEI or serial, the status, the date and the reply. Not the price: that is the
+ * reseller's own cost.
+ */
+export function shareText(order: Order): string {
+  const device = deviceOf(order);
+  const placed = dateTime(asText(order.created_at));
+  const reply = plain(asText(order.service_comments));
+  return [
+    asText(order.service_title),
+    device ? `${asText(device.field_name)}: ${asText(device.field_value)}` : '',
+    `Status: ${statusTone(asText(order.service_status)).label}`,
+    placed ? `Placed: ${placed}` : '',
+    reply ? `Reply:\n${reply}` : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
 }

@@ -1,11 +1,13 @@
 import {
   countOrders,
+  isSensitiveLabel,
   newestFirst,
   orderKeys,
   orderLine,
   readOrders,
   sameOrders,
   searchIndex,
+  shareText,
   sheetRows,
   shownFrom,
   statusNews,
@@ -284,5 +286,68 @@ describe('statusNews and sameOrders between two answers', () => {
     const earlier = news.startsWith('4') ? [1, 2, 3, 4].map((id) => order(id, 'Pending')) : before;
     expect(statusNews(earlier, after)).toBe(news);
     expect(sameOrders(earlier, after)).toBe(same);
+  });
+});
+
+describe('isSensitiveLabel', () => {
+  it.each([
+    ['Password', true],
+    ['Unlock code', true],
+    ['Licence Key', true],
+    ['PIN', true],
+    ['Access token', true],
+    ['IMEI', false],
+    ['Barcode', false],
+    ['Keyboard layout', false],
+    ['Username', false],
+  ])('%p: %p', (label, sensitive) => {
+    expect(isSensitiveLabel(label)).toBe(sensitive);
+  });
+});
+
+describe('shareText', () => {
+  const placed = { created_at: '2025-03-05 14:30:00' };
+  it.each<[string, Order, string[]]>([
+    [
+      'the IMEI before a serial, and the reply as plain lines',
+      {
+        ...placed,
+        service_title: 'Clean Unlock',
+        service_status: 'Completed',
+        service_price: 24.5,
+        order_inputs: [
+          { field_name: 'Serial Number', field_value: 'R58N' },
+          { field_name: 'IMEI', field_value: 356938035643809 },
+        ],
+        service_comments: '<p>Code: <b>1234</b><br>Done</p>',
+      },
+      [
+        'Clean Unlock',
+        'IMEI: 356938035643809',
+        'Status: Completed',
+        'Placed: 05 Mar 2025 · 14:30',
+        'Reply:\nCode: 1234\nDone',
+      ],
+    ],
+    [
+      'a serial when there is no IMEI; no reply, no line',
+      {
+        ...placed,
+        service_title: 'FRP',
+        service_status: 'In Process',
+        order_inputs: [
+          { field_name: 'IMEI', field_value: '' },
+          { field_name: 'Device SN', field_value: 'R58N' },
+        ],
+      },
+      ['FRP', 'Device SN: R58N', 'Status: In Process', 'Placed: 05 Mar 2025 · 14:30'],
+    ],
+    [
+      'no device value, an empty status as the badge says it, no date',
+      { service_title: 'Credits', order_inputs: [{ field_name: 'Link / ID', field_value: 'dana' }] },
+      ['Credits', 'Status: Pending'],
+    ],
+  ])('%s', (_, order, lines) => {
+    expect(shareText(order)).toBe(lines.join('\n'));
   });
 });
