@@ -135,7 +135,11 @@ export function countOrders({ orders, tones }: OrderIndex): Record<FilterKey, nu
 
 /** The orders of a filter (a key of none of the filters shows none) that match the search. */
 export function shownFrom(index: OrderIndex, filter: string, search: string): Order[] {
-  const query = search.trim().toLowerCase();
+  // A pasted line break is a blank: a query is one line, as each line of the texts is.
+  const query = search
+    .trim()
+    .replace(/[\r\n]+/g, ' ')
+    .toLowerCase();
   const { orders, tones } = index;
   if (filter === 'all' && !query) return orders;
   const texts = query ? index.texts() : undefined;

@@ -109,7 +109,8 @@ const orders: Order[] = [
   { id: 9, service_title: 'Carrier check', service_status: 'Order Success' },
   { id: 10, service_title: 'Remote', service_status: 'CANCELLED' },
   { id: 11, service_title: 'On hold', service_status: 'On Hold' },
-  { id: 12, service_title: 'No status', service_status: '' },
+  // Its title starts with a digit: "#123" must not read its number into its title.
+  { id: 12, service_title: '3 days, no status', service_status: '' },
   {
     id: '13',
     service_title: 'Number given',
@@ -142,7 +143,11 @@ describe('countOrders and shownFrom', () => {
     ['all', '#1', [101, 10, 11, 12, '13']],
     ['all', ' #13', ['13']],
     ['all', '#3', []],
-    ['all', '3', ['13']],
+    ['all', '3', [12, '13']],
+    ['all', '#12', [12]],
+    ['all', '#123', []],
+    ['all', '#12\n3', []],
+    ['all', '#12 3', []],
     ['all', '##13', []],
   ])('filter %p with search %p shows %j', (filter, search, ids) => {
     expect(shownFrom(searchIndex(orders), filter, search).map((o) => o.id)).toEqual(ids);
