@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { api } from '../core/api';
 import { guard } from '../core/guard';
+import { pushReceived } from '../core/pushes';
 import { asRecord, asText } from '../core/json';
 import { notificationLight } from '../ui/theme';
 import { isDevice } from './device';
@@ -66,7 +67,10 @@ function openOnce(response: Notifications.NotificationResponse | null | undefine
   openFrom(response);
 }
 
-/** While `enabled`, keeps the phone registered for push and routes taps on notifications. */
+/**
+ * While `enabled`, keeps the phone registered for push, routes taps on notifications and tells the
+ * screens of pushes that arrive while the app is open.
+ */
 export function usePush(enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
@@ -82,9 +86,14 @@ export function usePush(enabled: boolean): void {
       })
       .catch(() => undefined);
     const subscription = Notifications.addNotificationResponseReceivedListener(openOnce);
+    // A push that arrives while the app is open refreshes the screens it concerns.
+    const received = Notifications.addNotificationReceivedListener((notification) =>
+      pushReceived(notification?.request?.content?.data),
+    );
     return () => {
       listening.close();
       subscription.remove();
+      received.remove();
     };
   }, [enabled]);
 }

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { api } from '../../core/api';
+import { onPushReceived } from '../../core/pushes';
 import { TabsLayout } from '../../root/TabsLayout';
 import { tabRoutes } from '../../test-utils/tabRoutes';
 import * as Notifications from '../notifications';
@@ -148,6 +149,30 @@ describe('usePush in the tab area', () => {
     await waitFor(() => expect(sendApi).toHaveBeenCalledWith('push-token', expect.anything()));
     app.unmount();
     expect(removed).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the listeners of its type of a push received in the app, until the tab area closes', async () => {
+    let receive: (notification: unknown) => void = () => undefined;
+    const stopped = jest.fn();
+    service.addNotificationReceivedListener.mockImplementation((listener) => {
+      receive = listener as typeof receive;
+      return { remove: stopped } as never;
+    });
+    const heard: string[] = [];
+    const stops = ['order', 'fund'].map((type) => onPushReceived(type, () => heard.push(type)));
+    const app = await openTabs();
+    const arrive = (data: unknown) => receive({ request: { content: { data } } });
+    for (const data of [{ type: 'fund' }, { type: 'Order' }, { type: 'order' }, undefined, { kind: 'fund' }])
+      arrive(data);
+    receive({});
+    expect(heard).toEqual(['fund', 'order']);
+    // A received push opens nothing: only a tap does.
+    expect(app.getPathname()).toBe('/');
+    app.unmount();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    stops.forEach((stop) => stop());
+    arrive({ type: 'order' });
+    expect(heard).toEqual(['fund', 'order']);
   });
 
   it('does not replay the starting tap when the tab area opens again in the same run', async () => {

@@ -78,8 +78,19 @@ export const journeys = [
       await button(page, 'Place Order').click();
       await visible(text(page, 'IMEI is required.'), 'the required message');
       await shot('form-required');
+      // A wrong check digit is warned of, and goes once the number holds.
+      const warning =
+        "This IMEI's last digit does not match: check the number on the phone's box or dial *#06#.";
+      await page.getByPlaceholder('15-digit IMEI').fill('356938035643800');
+      await visible(text(page, warning), 'the check-digit warning');
+      await settle(page);
+      await shot('form-imei-warning');
       await page.getByPlaceholder('15-digit IMEI').fill('356938035643809');
       check((await text(page, 'IMEI is required.').count()) === 0, 'the message stayed after typing');
+      await until(
+        async () => (await text(page, warning).count()) === 0,
+        'the warning stayed for a valid IMEI',
+      );
 
       const before = await account(page, shop);
       await button(page, 'Place Order').click();

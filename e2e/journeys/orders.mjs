@@ -37,6 +37,41 @@ const tapBackdrop = (page) => page.mouse.click(200, 40);
 
 export const journeys = [
   {
+    name: 'orders: an order moves from In process to Success on screen while Orders is open, and a reader is told',
+    slug: 'orders-3-moves',
+    async run({ page, app, shop, shot }) {
+      // The page's own clock, so that the 30 s wait can be jumped over.
+      await page.clock.install();
+      await signIn(page, app, shop);
+      await openOrders(page);
+      const moving = (await shopOrders(page, shop)).find((o) => o.service_status === 'In Process');
+      check(moving, 'no demo order is In Process');
+      const line = new RegExp(`^#${moving.id} · `);
+      const rowOf = () => page.getByRole('button').filter({ has: page.getByText(line) });
+      await visible(rowOf().getByText('In Process', { exact: true }), 'the order in process');
+      await shot('in-process');
+
+      await shop.control('order-status', {
+        method: 'POST',
+        body: JSON.stringify({
+          order_id: moving.id,
+          status: 'Order Success',
+          comments: '<p>Code: 1234-5678</p>',
+        }),
+      });
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/mobile/orders'));
+      await page.clock.fastForward(30_000);
+      await answered;
+      await visible(rowOf().getByText('Order Success', { exact: true }), 'the order moved to Success');
+      await visible(chip(page, /^Success \d+$/), 'the Success chip');
+      const told = page.locator('[aria-live="polite"]', {
+        hasText: `Order #${moving.id} is now Order Success`,
+      });
+      await until(async () => (await told.count()) === 1, 'the change told to a screen reader');
+      await shot('moved');
+    },
+  },
+  {
     name: 'orders: every chip counts the shop’s orders of its tone, a chip filters, an IMEI finds its order',
     slug: 'orders-1-chips',
     async run({ page, app, shop, shot }) {

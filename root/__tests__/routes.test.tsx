@@ -224,6 +224,8 @@ describe('a link opened signed out', () => {
   it.each([
     ['quarlex:///orders?filter=process', 'at start', '/orders', ['(tabs)']],
     ['quarlex://orders?filter=process', 'while running', '/orders', ['(tabs)']],
+    // Kept whole: a second parameter does not run into the filter.
+    ['quarlex://orders?filter=process&utm=x', 'while running', '/orders', ['(tabs)']],
     ['quarlex:///wallet?tab=invoices', 'at start', '/wallet', ['(tabs)']],
     ['quarlex:///service/server/201', 'at start', '/service/server/201', ['(tabs)', 'service/[type]/[id]']],
     ['quarlex://notifications', 'while running', '/notifications', ['(tabs)', 'notifications']],
@@ -278,6 +280,9 @@ describe('redirectSystemPath', () => {
     ['quarlex://orders?error=x&filter=all', '/orders?filter=all'],
     ['quarlex://service/server', '/'],
     ['quarlex://service/server/42/more', '/'],
+    ['quarlex://orders/5', '/'],
+    ['quarlex://wallet/statements', '/'],
+    ['quarlex://orders?filter=process&utm=x', '/orders?filter=process&utm=x'],
     ['quarlex://Orders', '/'],
     ['quarlex://_sitemap', '/'],
     ['quarlex://+not-found', '/'],

@@ -9,6 +9,7 @@ import { endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useOnFocus } from '../hooks/useOnFocus';
+import { useOnPush } from '../hooks/useOnPush';
 import { useRefresh } from '../hooks/useRefresh';
 import { Counters } from './Counters';
 import { inProgress } from './dashboard';
@@ -22,7 +23,7 @@ import { useDashboard } from './useDashboard';
 export function Home() {
   const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
-  const { dashboard, error, load } = useDashboard();
+  const { dashboard, error, load, loadQuietly } = useDashboard();
   const { refreshing, refresh } = useRefresh(load);
   const [hidden, setHidden] = useState(false);
   const toggleHidden = useCallback(() => setHidden((h) => !h), []);
@@ -30,6 +31,9 @@ export function Home() {
   useOnFocus(() => {
     load();
   });
+  // An order's status or new funds, pushed while Home is on view.
+  useOnPush('order', loadQuietly);
+  useOnPush('fund', loadQuietly);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

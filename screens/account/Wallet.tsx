@@ -8,7 +8,9 @@ import { endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
+import { refreshUser } from '../hooks/refreshUser';
 import { useOnFocus } from '../hooks/useOnFocus';
+import { useOnPush } from '../hooks/useOnPush';
 import { useRefresh } from '../hooks/useRefresh';
 import { BalanceCard } from './BalanceCard';
 import { usePaged } from '../hooks/usePaged';
@@ -31,17 +33,22 @@ type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; ent
 export function Wallet() {
   const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
+  const { user, setUser } = useAuth();
   const [tab, setTab] = useState('statements');
   const statements = usePaged('statements');
   const invoices = usePaged('invoices');
   // A value given from outside picks the list; the segments choose in between.
   useLinkParam('tab', setTab);
 
-  useOnFocus(() => {
+  // The balance too: only Home and an order fetch it otherwise, so a top-up would show its credit
+  // under the old balance.
+  const reload = () => {
     statements.load(1);
     invoices.load(1);
-  });
+    refreshUser(setUser);
+  };
+  useOnFocus(reload);
+  useOnPush('fund', reload);
 
   const isStatement = tab === 'statements';
   const list = isStatement ? statements : invoices;

@@ -12,10 +12,11 @@ export function useDashboard() {
     data: dashboard,
     error,
     load,
+    loadQuietly,
   } = useResource('dashboard', readDashboard, {
     // Every answer hands on its user; a shop is expected always to send one.
     onData: (next) => setUser(next.user),
     keepPlaceholders: true,
   });
-  return { dashboard, error, load };
+  return { dashboard, error, load, loadQuietly };
 }

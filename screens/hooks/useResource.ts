@@ -11,6 +11,8 @@ export type Resource<T> = {
   error: string | undefined;
   /** GETs the resource; resolves with the raw answer, or undefined when it failed or came too late. */
   load: () => Promise<unknown>;
+  /** GETs it in the background: resolves with the new reading; a failure shows nothing and keeps what is shown. */
+  loadQuietly: () => Promise<T | undefined>;
   /** For a screen that changes what it shows before the server does (a read mark). */
   setData: (update: (current: T | undefined) => T | undefined) => void;
 };
@@ -40,26 +42,31 @@ export function useResource<T>(
     latest.current = { read, options };
   });
 
-  const load = useCallback(async () => {
-    const wanted = shown.wanted();
-    try {
-      const answer = await api(path);
-      // An answer for a screen that has closed has nobody to show it to.
-      if (!wanted()) return undefined;
-      const { read, options } = latest.current;
-      const next = read(answer);
-      setData(next);
-      setError(undefined);
-      options.onData?.(next);
-      return answer;
-    } catch (failure) {
-      if (!wanted()) return undefined;
-      const { read, options } = latest.current;
-      setError(messageOf(failure));
-      if (!options.keepPlaceholders) setData((current) => (current === undefined ? read({}) : current));
-      return undefined;
-    }
-  }, [path, shown]);
+  const run = useCallback(
+    async (quiet: boolean): Promise<{ answer: unknown; reading: T } | undefined> => {
+      const wanted = shown.wanted();
+      try {
+        const answer = await api(path);
+        // An answer for a screen that has closed has nobody to show it to.
+        if (!wanted()) return undefined;
+        const { read, options } = latest.current;
+        const next = read(answer);
+        setData(next);
+        setError(undefined);
+        options.onData?.(next);
+        return { answer, reading: next };
+      } catch (failure) {
+        if (quiet || !wanted()) return undefined;
+        const { read, options } = latest.current;
+        setError(messageOf(failure));
+        if (!options.keepPlaceholders) setData((current) => (current === undefined ? read({}) : current));
+        return undefined;
+      }
+    },
+    [path, shown],
+  );
+  const load = useCallback(async () => (await run(false))?.answer, [run]);
+  const loadQuietly = useCallback(async () => (await run(true))?.reading, [run]);
 
-  return { data, error, load, setData };
+  return { data, error, load, loadQuietly, setData };
 }

@@ -6,6 +6,7 @@ import { Icon } from '../../ui/Icon';
 import { RevealToggle, T, Touchable, useLargeText } from '../../ui/kit';
 import { themedStyles, useTheme } from '../../ui/useTheme';
 import { useScreenGuard } from '../hooks/useScreenGuard';
+import { isSensitiveLabel } from './orderList';
 
 export type CopyRowProps = {
   label: string;
@@ -18,8 +19,12 @@ export type CopyRowProps = {
 /** How long the check mark stands after a copy. */
 const COPIED_MS = 1400;
 
-/** Copies `value` to the clipboard and holds the check mark for COPIED_MS after each copy. */
-export function useCopy(value: string) {
+/**
+ * Copies `value` to the clipboard and holds the check mark for COPIED_MS after each copy. A
+ * sensitive value (a reply, a password, a code) is marked so, and Android 13+ leaves it out of the
+ * clipboard's preview.
+ */
+export function useCopy(value: string, { sensitive = false }: { sensitive?: boolean } = {}) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useScreenGuard();
@@ -28,7 +33,10 @@ export function useCopy(value: string) {
   const copy = async () => {
     const wanted = shown.wanted();
     try {
-      if (!(await setStringAsync(value))) return;
+      const written = sensitive
+        ? await setStringAsync(value, { android: { isSensitive: true } })
+        : await setStringAsync(value);
+      if (!written) return;
     } catch {
       // The clipboard refused: the row stays as it was.
       return;
@@ -55,7 +63,7 @@ export function CopyMark({ copied }: { copied: boolean }) {
 /** One labelled value of the order sheet; a tap copies the value. An empty one shows a dash and copies nothing. */
 export function CopyRow({ label, value, secret = false, style }: CopyRowProps) {
   const { colors, styles } = useStyles();
-  const { copied, copy } = useCopy(value);
+  const { copied, copy } = useCopy(value, { sensitive: secret || isSensitiveLabel(label) });
   const [revealed, setRevealed] = useState(false);
   // At large text sizes the value stands under its label, with the row's whole width.
   const large = useLargeText();

@@ -6,7 +6,9 @@ import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Field, Pill, spokenLabel, T, Touchable } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
+import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
+import { imeiWarning } from './imei';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
 
 /** What the form moves the focus to when a field is in error. */
@@ -110,7 +112,9 @@ export const InputField = memo(function InputField({
     );
   }
 
-  return (
+  // A warning, not an error: the order can still be sent.
+  const warning = error ? undefined : imeiWarning(input, value);
+  const field = (
     <Field
       ref={own}
       label={label}
@@ -124,9 +128,32 @@ export const InputField = memo(function InputField({
       autoCorrect={false}
       hint={hint || undefined}
       error={error}
+      style={warning ? styles.warned : undefined}
     />
   );
+  // The same element either way, so the keyboard stays up as the warning comes and goes.
+  return (
+    <>
+      {field}
+      {warning ? <Warning text={warning} /> : null}
+    </>
+  );
 });
+
+function Warning({ text }: { text: string }) {
+  const { colors, styles } = useStyles();
+  return (
+    <T
+      size={12}
+      color={colors.warn}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={styles.warning}
+    >
+      {text}
+    </T>
+  );
+}
 
 function Under({ error, hint }: { error?: string; hint?: string }) {
   const { colors, styles } = useStyles();
@@ -163,5 +190,7 @@ const useStyles = themedStyles(({ colors }) =>
     boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
     checkLabel: { marginLeft: 10, flexShrink: 1 },
     under: { marginTop: 6 },
+    warned: { marginBottom: 0 },
+    warning: { marginTop: 6, marginBottom: space.block },
   }),
 );

@@ -11,6 +11,7 @@ import { themedStyles } from '../../ui/useTheme';
 import { useLayer } from '../hooks/useLayer';
 import { CopyMark, CopyRow, useCopy } from './CopyRow';
 import { sheetRows, type Order } from './orderList';
+import { ShareOrder } from './ShareOrder';
 
 export type OrderSheetProps = { order?: Order; currency: string; onClose: () => void };
 
@@ -98,6 +99,7 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
             </>
           ) : null}
         </ScrollView>
+        <ShareOrder order={order} />
       </Sheet>
     </View>
   );
@@ -106,7 +108,7 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
 /** The shop's reply, often the very code that was paid for: a tap copies it. */
 function Reply({ text }: { text: string }) {
   const { colors, styles } = useStyles();
-  const { copied, copy } = useCopy(text);
+  const { copied, copy } = useCopy(text, { sensitive: true });
   return (
     <Touchable
       // Named by what it shows, as a copy row is: the reply and the mark ("Copy", then "Copied").

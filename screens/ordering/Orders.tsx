@@ -15,8 +15,20 @@ import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
 import { useWhenIdle } from '../hooks/useWhenIdle';
 import { OrderCard } from './OrderCard';
-import { FILTERS, countOrders, orderKeys, readOrders, searchIndex, shownFrom, type Order } from './orderList';
+import {
+  FILTERS,
+  countOrders,
+  isOpenOrder,
+  openOrders,
+  orderKeys,
+  readOrders,
+  searchIndex,
+  shownFrom,
+  type Order,
+} from './orderList';
 import { OrderSheet } from './OrderSheet';
+import { StatusNews } from './StatusNews';
+import { useStatusWatch } from './useStatusWatch';
 
 /** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
 export function Orders() {
@@ -28,7 +40,7 @@ export function Orders() {
   // A link that names a filter chooses it; a visit without one leaves the chosen filter alone.
   useLinkParam('filter', setFilter);
 
-  const { data, error, load } = useResource('orders', readOrders);
+  const { data, error, load, loadQuietly } = useResource('orders', readOrders);
   useOnFocus(() => void load());
   const { refreshing, refresh } = useRefresh(load);
 
@@ -44,6 +56,11 @@ export function Orders() {
   const query = useDeferredValue(search);
   const shown = useMemo(() => shownFrom(index, filter, query), [index, filter, query]);
   useLayoutEffect(() => benchMark('orders:shown', { rows: shown.length }), [shown]);
+  // Statuses move by themselves while a shown order, or the one open in the sheet, is still open.
+  const stillOpen = useMemo(() => openOrders(index), [index]);
+  const watching =
+    shown.some((order) => stillOpen.has(order)) || (open !== undefined && isOpenOrder(open.order));
+  const news = useStatusWatch(data, watching, loadQuietly);
   const searchFor = useCallback((text: string) => {
     benchMark('orders:search');
     setSearch(text);
@@ -133,6 +150,7 @@ export function Orders() {
         refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
       />
       <OrderSheet order={open?.order} currency={open?.currency ?? currency} onClose={close} />
+      <StatusNews text={news} />
     </Screen>
   );
 }

@@ -2,7 +2,7 @@
 // sheet's rows. Pure, so the screen only draws.
 
 import { asList, asNumber, asText, recordOf, type JsonRecord } from '../../core/json';
-import { currencyIcon, dateTime, money, parseTimestamp } from '../../ui/format';
+import { currencyIcon, dateTime, money, parseTimestamp, plain } from '../../ui/format';
 import { statusTone, type ToneKey } from '../../ui/statusTone';
 
 /** An order record as the server sent it, read where it is used. */
@@ -135,7 +135,11 @@ export function countOrders({ orders, tones }: OrderIndex): Record<FilterKey, nu
 
 /** The orders of a filter (a key of none of the filters shows none) that match the search. */
 export function shownFrom(index: OrderIndex, filter: string, search: string): Order[] {
-  const query = search.trim().toLowerCase();
+  // A pasted line break is a blank: a query is one line, as each line of the texts is.
+  const query = search
+    .trim()
+    .replace(/[\r\n]+/g, ' ')
+    .toLowerCase();
   const { orders, tones } = index;
   if (filter === 'all' && !query) return orders;
   const texts = query ? index.texts() : undefined;
@@ -156,6 +160,11 @@ export function orderLine(order: Order): string {
 
 export type SheetRow = { label: string; value: string; secret?: boolean };
 
+/** A value named as a secret of its own (an unlock code, a licence key, a PIN): copied as sensitive. */
+export function isSensitiveLabel(label: string): boolean {
+  return /\b(password|passcode|code|key|pin|token|secret)s?\b/i.test(label);
+}
+
 /** The labelled values of the sheet, in their order. */
 export function sheetRows(order: Order, currency: string): SheetRow[] {
   const rows: SheetRow[] = [
@@ -173,4 +182,81 @@ export function sheetRows(order: Order, currency: string): SheetRow[] {
     if (expires) rows.push({ label: 'Expires', value: dateTime(expires) });
   }
   return rows;
+}
+
+const isOpenTone = (tone: ToneKey) => tone === 'pending' || tone === 'process';
+
+/** Whether an order may still move by itself: pending or in process. */
+export function isOpenOrder(order: Order): boolean {
+  return isOpenTone(statusTone(asText(order.service_status)).key);
+}
+
+/** The orders of an answer that may still move, from the tones it already holds. */
+export function openOrders({ orders, tones }: OrderIndex): Set<Order> {
+  return new Set(orders.filter((_, i) => isOpenTone(tones[i])));
+}
+
+const identityOf = (order: Order) => `${asText(order.order_type)}-${asText(order.id)}`;
+
+/** Whether a new answer holds the same orders, in the same order, with the same statuses and replies. */
+export function sameOrders(before: Order[], after: Order[]): boolean {
+  return (
+    before.length === after.length &&
+    before.every(
+      (order, i) =>
+        identityOf(order) === identityOf(after[i]) &&
+        asText(order.service_status) === asText(after[i].service_status) &&
+        asText(order.service_comments) === asText(after[i].service_comments),
+    )
+  );
+}
+
+/** More changes than this at once are told as a count. */
+const TOLD_ONE_BY_ONE = 3;
+
+/**
+ * What a screen reader is told of the orders whose status changed between two answers ("Order
+ * #1042 is now Order Success"), in the shop's own words; empty when none did. A new order is no
+ * change of status.
+ */
+export function statusNews(before: Order[], after: Order[]): string {
+  const was = new Map<string, string>();
+  for (const order of before) {
+    if (!was.has(identityOf(order))) was.set(identityOf(order), asText(order.service_status));
+  }
+  const changed = after.filter((order) => {
+    const earlier = was.get(identityOf(order));
+    return earlier !== undefined && earlier !== asText(order.service_status);
+  });
+  if (changed.length > TOLD_ONE_BY_ONE) return `${changed.length} orders have a new status.`;
+  return changed
+    .map((order) => `Order #${asText(order.id)} is now ${statusTone(asText(order.service_status)).label}`)
+    .join('. ');
+}
+
+/** The value that names the device: the first given IMEI, else the first serial number. */
+function deviceOf(order: Order): JsonRecord | undefined {
+  const given = inputsOf(order).filter((input) => asText(input.field_value) !== '');
+  const named = (rule: RegExp) => given.find((input) => rule.test(asText(input.field_name)));
+  return named(/imei/i) ?? named(/serial|\bsn\b/i);
+}
+
+/**
+ * An order as plain text for the share sheet, for a reseller to pass on to their own customer:
+ * the service, the IMEI or serial, the status, the date and the reply. Not the price: that is the
+ * reseller's own cost.
+ */
+export function shareText(order: Order): string {
+  const device = deviceOf(order);
+  const placed = dateTime(asText(order.created_at));
+  const reply = plain(asText(order.service_comments));
+  return [
+    asText(order.service_title),
+    device ? `${asText(device.field_name)}: ${asText(device.field_value)}` : '',
+    `Status: ${statusTone(asText(order.service_status)).label}`,
+    placed ? `Placed: ${placed}` : '',
+    reply ? `Reply:\n${reply}` : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
 }

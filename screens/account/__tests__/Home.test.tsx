@@ -5,6 +5,8 @@ import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
+import { Icon } from '../../../ui/Icon';
+import { StatusBadge } from '../../../ui/kit';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
@@ -311,6 +313,33 @@ describe('the latest orders', () => {
     expect(screen.queryByText(recent[6].service)).toBeNull();
   });
 
+  it.each([
+    ['IMEI', 'phone-portrait-outline', 'Order Success', 'Order Success'],
+    ['SERVER', 'server-outline', 'In Process', 'In Process'],
+    ['REMOTE', 'desktop-outline', 'Rejected', 'Rejected'],
+    ['TOOLS', 'construct-outline', 'Completed', 'Completed'],
+    ['imei', 'flash-outline', 'Pending', ''],
+    [undefined, 'flash-outline', 'On Hold', 'On Hold'],
+  ])(
+    'draws a %p row with its icon %p, its time, its price and the badge %p',
+    async (type, icon, badge, status) => {
+      const app = await home();
+      answerDashboardWith({
+        user: { name: 'Ann Lee', currency_icon: '€' },
+        recent_orders: [{ type, service: 'Probe service', time: '3 min ago', price: '4.5', status }],
+      });
+      await refresh(app);
+      const row = named(/^Probe service /);
+      expect(spoken(row)).toBe(`Probe service 3 min ago €4.50 ${badge}`);
+      expect(
+        within(row)
+          .UNSAFE_queryAllByType(Icon)
+          .map((i) => i.props.name),
+      ).toEqual([icon]);
+      expect(within(row).UNSAFE_getByType(StatusBadge).props.status).toBe(status);
+    },
+  );
+
   it('says so when there are none', async () => {
     const app = await home();
     app.shop.db.prepare('DELETE FROM orders').run();
@@ -326,7 +355,8 @@ it('fetches again at every return to the tab', async () => {
   const app = await home();
   const asked = () => app.shop.requests.filter((r) => r.path === '/api/mobile/dashboard').length;
   const before = asked();
-  await app.goTo('/wallet');
+  // Not the Wallet, which fetches the dashboard itself for its balance.
+  await app.goTo('/orders');
   await app.goTo('/');
   expect(asked()).toBe(before + 1);
 });

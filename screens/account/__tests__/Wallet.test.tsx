@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import * as Notifications from '../../../alerts/notifications';
 import { renderApp, type RenderedApp } from '../../../test-utils/renderApp';
 
 const PLAIN = 1;
@@ -176,4 +177,47 @@ it('shows the balance the Home screen last fetched', async () => {
   await open(app, '/');
   await open(app, '/wallet');
   expect(screen.getByText('$50.00')).toBeTruthy();
+});
+
+it('loads page 1 of both lists and the balance again for a fund push received while it is on view, and not out of view', async () => {
+  const app = await renderApp('/wallet', { signedInAs: 'plain' });
+  const receive = (Notifications.addNotificationReceivedListener as jest.Mock).mock.calls.at(-1)?.[0];
+  const push = async (type: string) => {
+    app.shop.requests.length = 0;
+    act(() => receive({ request: { content: { data: { type } } } }));
+    await app.settle();
+    return app.shop.requests
+      .map((r) => r.path.replace('/api/mobile/', ''))
+      .filter((p) => /^(statements|invoices|dashboard)/.test(p))
+      .sort();
+  };
+  expect(await push('order')).toEqual([]);
+  // The lists and the balance.
+  expect(await push('fund')).toEqual(['dashboard', 'invoices?page=1', 'statements?page=1']);
+  // Out of view the lists wait for the next focus; Home, on view, fetches its own dashboard.
+  await app.goTo('/');
+  expect(await push('fund')).toEqual(['dashboard']);
+});
+
+describe('the balance at each focus', () => {
+  it('follows a top-up made while the customer was away from the tab', async () => {
+    const app = await renderApp('/wallet', { signedInAs: 'plain' });
+    expect(screen.getByText('$1,084.79')).toBeTruthy();
+    app.shop.db.prepare('UPDATE users SET balance_cents = balance_cents + 2500 WHERE id = ?').run(PLAIN);
+    // Not by way of Home, whose own dashboard would carry the balance.
+    await app.goTo('/orders');
+    app.shop.requests.length = 0;
+    await app.goTo('/wallet');
+    expect(app.shop.requests.filter((r) => r.path === '/api/mobile/dashboard')).toHaveLength(1);
+    expect(screen.getByText('$1,109.79')).toBeTruthy();
+  });
+
+  it('keeps the balance shown and says nothing when that request fails', async () => {
+    const app = await renderApp('/wallet', { signedInAs: 'plain' });
+    app.shop.faults.set('dashboard', { status: 503 });
+    await app.goTo('/orders');
+    await app.goTo('/wallet');
+    expect(screen.getByText('$1,084.79')).toBeTruthy();
+    expect(screen.queryByText(/503/)).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import { router } from 'expo-router';
-import { FlatList, Modal, RefreshControl } from 'react-native';
+import { FlatList, Modal, RefreshControl, Share } from 'react-native';
 
 import { stamp } from '../../../shop/db';
 import { insertOrder, type NewOrder } from '../../../shop/ordering';
@@ -335,7 +335,8 @@ describe('copying', () => {
     const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
     fireEvent.press(copyRow(sheet, 'IMEI'));
     await app.settle();
-    expect(clipboard).toHaveBeenCalledWith('353918104455120');
+    // Whole, with nothing more: an IMEI is no secret, and its preview helps.
+    expect(clipboard.mock.lastCall).toEqual(['353918104455120']);
     const row = copyRow(sheet, 'IMEI');
     expect(within(row).getByLabelText('Copied')).toBeTruthy();
     expect(iconsOf(row)).toEqual(['checkmark-circle']);
@@ -381,7 +382,8 @@ describe('copying', () => {
     expect(box().props.accessibilityLabel).toBeUndefined();
     fireEvent.press(box());
     await app.settle();
-    expect(clipboard).toHaveBeenCalledWith(reply);
+    // Marked sensitive: Android 13+ leaves the code out of the clipboard's preview.
+    expect(clipboard).toHaveBeenCalledWith(reply, { android: { isSensitive: true } });
     expect(within(box()).getByLabelText('Copied')).toBeTruthy();
     expect(iconsOf(box())).toEqual(['checkmark-circle']);
     act(() => jest.advanceTimersByTime(1400));
@@ -399,11 +401,15 @@ describe('copying', () => {
 
     fireEvent.press(copyRow(sheet, 'Password'));
     await app.settle();
-    expect(clipboard).toHaveBeenLastCalledWith(password);
+    expect(clipboard).toHaveBeenLastCalledWith(password, { android: { isSensitive: true } });
+    // The account's name is no secret.
+    fireEvent.press(copyRow(sheet, 'Username'));
+    await app.settle();
+    expect(clipboard.mock.lastCall).toHaveLength(1);
 
     fireEvent.press(sheet.getByLabelText('Show password'));
     expect(sheet.getByText(password)).toBeTruthy();
-    expect(clipboard).toHaveBeenCalledTimes(1);
+    expect(clipboard).toHaveBeenCalledTimes(2);
     fireEvent.press(sheet.getByLabelText('Hide password'));
     expect(sheet.queryByText(password)).toBeNull();
     fireEvent.press(sheet.getByLabelText('Show password'));
@@ -411,5 +417,31 @@ describe('copying', () => {
     expect(pressBack()).toBe(true);
     sheet = await openSheet(app, /^#\d+ · /);
     expect(sheet.queryByText(password)).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  it('hands the share sheet the service, the IMEI, the status, the date and the reply, without the price', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
+    const app = await renderApp('/orders', { signedInAs: 'plain' });
+    const sheet = await openSheet(app, /^#\d+ · 353918104455120/);
+    const placed = within(copyRow(sheet, 'Placed')).queryAllByText(/./)[1].props.children;
+    fireEvent.press(sheet.getByRole('button', { name: 'Share this order' }));
+    await app.settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'iPhone Carrier Check',
+      message: [
+        'iPhone Carrier Check',
+        'IMEI: 353918104455120',
+        'Status: Order Success',
+        `Placed: ${placed}`,
+        'Reply:',
+        'Model: iPhone 13\nCarrier: T-Mobile USA\nLock: Locked',
+      ].join('\n'),
+    });
+    share.mockRestore();
   });
 });

@@ -248,6 +248,27 @@ describe('validation', () => {
     expect(dialog.last()?.message).toBe('Bulk Credits\n\nTotal: $16.00');
   });
 
+  it('warns of a wrong check digit once 15 digits are typed, and still sends the IMEI', async () => {
+    const app = await form('/service/imei/101');
+    const warning =
+      "This IMEI's last digit does not match: check the number on the phone's box or dial *#06#.";
+    const input = field('IMEI, required');
+    for (const [typed, warned] of [
+      ['35693803564380', false],
+      ['356938035643800', true],
+      ['3569380356438001', false],
+      ['35 693803 564380-0', true],
+      ['356938035643809', false],
+      ['356938035643800', true],
+    ] as const) {
+      fill('IMEI, required', typed);
+      expect([typed, screen.queryByText(warning) !== null]).toEqual([typed, warned]);
+    }
+    // The same input throughout: the keyboard stays up as the warning comes and goes.
+    expect(field('IMEI, required')).toBe(input);
+    expect(await placeWith(app)).toBe('{"service_id":101,"imei":"356938035643800"}');
+  });
+
   it('sends nothing when the dialog is cancelled', async () => {
     const app = await form('/service/imei/101');
     fill('IMEI, required', '356938035643809');

@@ -1,12 +1,16 @@
 import {
   countOrders,
+  isSensitiveLabel,
   newestFirst,
   orderKeys,
   orderLine,
   readOrders,
+  sameOrders,
   searchIndex,
+  shareText,
   sheetRows,
   shownFrom,
+  statusNews,
   type Order,
 } from '../orderList';
 
@@ -105,7 +109,8 @@ const orders: Order[] = [
   { id: 9, service_title: 'Carrier check', service_status: 'Order Success' },
   { id: 10, service_title: 'Remote', service_status: 'CANCELLED' },
   { id: 11, service_title: 'On hold', service_status: 'On Hold' },
-  { id: 12, service_title: 'No status', service_status: '' },
+  // Its title starts with a digit: "#123" must not read its number into its title.
+  { id: 12, service_title: '3 days, no status', service_status: '' },
   {
     id: '13',
     service_title: 'Number given',
@@ -138,7 +143,11 @@ describe('countOrders and shownFrom', () => {
     ['all', '#1', [101, 10, 11, 12, '13']],
     ['all', ' #13', ['13']],
     ['all', '#3', []],
-    ['all', '3', ['13']],
+    ['all', '3', [12, '13']],
+    ['all', '#12', [12]],
+    ['all', '#123', []],
+    ['all', '#12\n3', []],
+    ['all', '#12 3', []],
     ['all', '##13', []],
   ])('filter %p with search %p shows %j', (filter, search, ids) => {
     expect(shownFrom(searchIndex(orders), filter, search).map((o) => o.id)).toEqual(ids);
@@ -228,5 +237,122 @@ describe('sheetRows', () => {
       label: 'Expires',
       value: '03 Jun 2025 · 08:00',
     });
+  });
+});
+
+describe('statusNews and sameOrders between two answers', () => {
+  const order = (id: unknown, service_status: unknown, extra: Order = {}): Order => ({
+    order_type: 'SERVICE',
+    id,
+    service_status,
+    ...extra,
+  });
+  const before = [
+    order(1042, 'In Process'),
+    order(7, 'Pending'),
+    order(7, 'Pending', { order_type: 'TOOLS' }),
+  ];
+
+  it.each<[string, Order[], string, boolean]>([
+    ['the same answer', before.map((o) => ({ ...o })), '', true],
+    [
+      'one status moved',
+      [order(1042, 'Order Success'), before[1], before[2]],
+      'Order #1042 is now Order Success',
+      false,
+    ],
+    [
+      'a tool order of the same number moved, not the service order',
+      [before[0], before[1], order(7, 'Completed', { order_type: 'TOOLS' })],
+      'Order #7 is now Completed',
+      false,
+    ],
+    [
+      'two moved, an empty status told as the badge says it',
+      [order(1042, 'Rejected'), order(7, ''), before[2]],
+      'Order #1042 is now Rejected. Order #7 is now Pending',
+      false,
+    ],
+    ['a new order, which is no change of status', [order(1043, 'Pending'), ...before], '', false],
+    [
+      'only the reply changed',
+      [order(1042, 'In Process', { service_comments: 'Code' }), before[1], before[2]],
+      '',
+      false,
+    ],
+    ['an order gone', before.slice(1), '', false],
+    [
+      'more than three moved',
+      [1, 2, 3, 4].map((id) => order(id, 'Completed')),
+      '4 orders have a new status.',
+      false,
+    ],
+  ])('%s', (_, after, news, same) => {
+    const earlier = news.startsWith('4') ? [1, 2, 3, 4].map((id) => order(id, 'Pending')) : before;
+    expect(statusNews(earlier, after)).toBe(news);
+    expect(sameOrders(earlier, after)).toBe(same);
+  });
+});
+
+describe('isSensitiveLabel', () => {
+  it.each([
+    ['Password', true],
+    ['Unlock code', true],
+    ['Licence Key', true],
+    ['PIN', true],
+    ['Access token', true],
+    ['IMEI', false],
+    ['Barcode', false],
+    ['Keyboard layout', false],
+    ['Username', false],
+  ])('%p: %p', (label, sensitive) => {
+    expect(isSensitiveLabel(label)).toBe(sensitive);
+  });
+});
+
+describe('shareText', () => {
+  const placed = { created_at: '2025-03-05 14:30:00' };
+  it.each<[string, Order, string[]]>([
+    [
+      'the IMEI before a serial, and the reply as plain lines',
+      {
+        ...placed,
+        service_title: 'Clean Unlock',
+        service_status: 'Completed',
+        service_price: 24.5,
+        order_inputs: [
+          { field_name: 'Serial Number', field_value: 'R58N' },
+          { field_name: 'IMEI', field_value: 356938035643809 },
+        ],
+        service_comments: '<p>Code: <b>1234</b><br>Done</p>',
+      },
+      [
+        'Clean Unlock',
+        'IMEI: 356938035643809',
+        'Status: Completed',
+        'Placed: 05 Mar 2025 · 14:30',
+        'Reply:\nCode: 1234\nDone',
+      ],
+    ],
+    [
+      'a serial when there is no IMEI; no reply, no line',
+      {
+        ...placed,
+        service_title: 'FRP',
+        service_status: 'In Process',
+        order_inputs: [
+          { field_name: 'IMEI', field_value: '' },
+          { field_name: 'Device SN', field_value: 'R58N' },
+        ],
+      },
+      ['FRP', 'Device SN: R58N', 'Status: In Process', 'Placed: 05 Mar 2025 · 14:30'],
+    ],
+    [
+      'no device value, an empty status as the badge says it, no date',
+      { service_title: 'Credits', order_inputs: [{ field_name: 'Link / ID', field_value: 'dana' }] },
+      ['Credits', 'Status: Pending'],
+    ],
+  ])('%s', (_, order, lines) => {
+    expect(shareText(order)).toBe(lines.join('\n'));
   });
 });

@@ -1,0 +1,2 @@
+/** Android always has a share sheet. */
+export const canShare = true;
