@@ -2,7 +2,7 @@
 // same key across every failed try and every reopening of the form, so a shop that took the order
 // once never places it twice. Held in memory only, and never past a sign-out.
 
-import { onSignedOut } from './auth';
+import { onSignedOut } from './session';
 import { randomUUID } from './uuid';
 
 /** As long as the shop keeps a key's first answer: past it a key would place the order again anyway. */

@@ -13,7 +13,7 @@ import { Navigator, Slot, Stack, router as navigation, usePathname, type Href } 
 import { headingProps } from '../ui/kit';
 import { inMain } from '../ui/Screen';
 import { themedStyles } from '../ui/useTheme';
-import { useAuth } from '../core/auth';
+import { useAuth } from '../auth/AuthProvider';
 import { isSignInPath, takeKeptLink } from '../core/links';
 import { useFontsReady } from './fontLoading';
 import './hiddenScreens';

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { ApiError, getServer, saveSession } from '../api';
 import { clearServicesCache, useServices } from '../../screens/ordering/catalog';
-import { AuthProvider, isAbandoned, onSignedOut, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
+import { AuthProvider, useAuth, type AuthState } from '../../auth/AuthProvider';
+import { isAbandoned, onSignedOut, PLACEHOLDER_USER } from '../session';
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
 import { memory, nativeSecureStore } from '../../test-utils/secureStore';
 
@@ -111,6 +112,7 @@ describe('signIn', () => {
       'qlex.server': shop.url,
       'qlex.token': 'new-token',
       'qlex.shop': shop.url,
+      'qlex.account': 'ann@shop.test',
     });
   });
 

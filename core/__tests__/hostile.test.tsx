@@ -14,7 +14,7 @@ import {
   saveSession,
   setUnauthorizedHandler,
 } from '../api';
-import { AuthProvider, useAuth, type AuthState } from '../auth';
+import { AuthProvider, useAuth, type AuthState } from '../../auth/AuthProvider';
 import { recordOf } from '../json';
 
 // The phone follows every redirect by hand; a test may stand in the web, which follows its own.
@@ -410,10 +410,10 @@ describe('a shop that moved from http to https', () => {
 
   /** One start of the app, with its own module state, in a build bound to `fixed` or to none. */
   function start(fixed: string) {
-    let modules!: { auth: typeof import('../auth'); api: typeof import('../api') };
+    let modules!: { auth: typeof import('../session'); api: typeof import('../api') };
     jest.isolateModules(() => {
       jest.doMock('../config', () => ({ buildConfig: { serverUrl: fixed } }));
-      modules = { auth: require('../auth'), api: require('../api') };
+      modules = { auth: require('../session'), api: require('../api') };
     });
     jest.dontMock('../config');
     return modules;

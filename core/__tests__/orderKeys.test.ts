@@ -1,8 +1,8 @@
-import { onSignedOut } from '../auth';
+import { onSignedOut } from '../session';
 import { forgetOrderKey, ORDER_KEY_LIFETIME_MS, orderKey } from '../orderKeys';
 
 // The sign-out the keys listen for, run by hand.
-jest.mock('../auth', () => ({ onSignedOut: jest.fn() }));
+jest.mock('../session', () => ({ onSignedOut: jest.fn() }));
 const signOut = () => jest.mocked(onSignedOut).mock.calls.forEach(([listener]) => listener());
 
 const DANA = '["https://shop.test","dana@shop.test"]';

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 
 import { memory } from '../../test-utils/secureStore';
 import { saveSession } from '../../core/api';
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
 import { redirectSystemPath } from '../../core/links';
 
 const SHOP = 'https://shop.test';

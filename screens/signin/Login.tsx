@@ -3,7 +3,8 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, lastShop } from '../../core/api';
-import { isAbandoned, useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
+import { isAbandoned } from '../../core/session';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
 import { Banner, Card, T } from '../../ui/kit';

@@ -4,7 +4,8 @@ import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, lastShop, sameShop, shopHost } from '../../core/api';
-import { isAbandoned, useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
+import { isAbandoned } from '../../core/session';
 import { messageOf } from '../../core/errors';
 import { confirm } from '../../ui/confirm';
 import { failure, impact, success } from '../../ui/haptics';

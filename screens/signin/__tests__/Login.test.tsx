@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { TextInput } from 'react-native';
 
 import { ApiError } from '../../../core/api';
-import type { SignInResult } from '../../../core/auth';
+import type { SignInResult } from '../../../core/session';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
 import { maskedEmail, RESEND_PAUSE_S } from '../CodeStep';
@@ -18,8 +18,8 @@ const mockAuth = {
   signIn: jest.fn<Promise<SignInResult>, [Record<string, string>]>(),
   abandonSignIn: jest.fn(),
 };
-jest.mock('../../../core/auth', () => ({
-  ...jest.requireActual('../../../core/auth'),
+jest.mock('../../../auth/AuthProvider', () => ({
+  ...jest.requireActual('../../../auth/AuthProvider'),
   useAuth: () => mockAuth,
 }));
 
@@ -120,7 +120,7 @@ describe('the credentials checks', () => {
   });
 
   it('shows nothing for a sign-in given up, and leaving the screen gives it up', async () => {
-    const { SignInAbandoned } = jest.requireActual('../../../core/auth');
+    const { SignInAbandoned } = jest.requireActual('../../../core/session');
     mockAuth.signIn.mockRejectedValueOnce(new SignInAbandoned());
     const shown = await renderSignIn('/login');
     fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });

@@ -21,8 +21,8 @@ jest.mock('../../../core/api', () =>
 );
 
 const mockAuth = { signInWithQr: jest.fn<Promise<void>, [string, string]>(), abandonSignIn: jest.fn() };
-jest.mock('../../../core/auth', () => ({
-  ...jest.requireActual('../../../core/auth'),
+jest.mock('../../../auth/AuthProvider', () => ({
+  ...jest.requireActual('../../../auth/AuthProvider'),
   useAuth: () => mockAuth,
 }));
 
