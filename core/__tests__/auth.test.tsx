@@ -256,6 +256,23 @@ describe('signInWithQr and signOut', () => {
     expect(memory.get('qlex.token')).toBe('qr-session');
   });
 
+  it('keeps the account a scanned code signs in as the first e-mail a dashboard names, for good', async () => {
+    route = () => ({ json: { token: 'qr-session', user: { name: 'Q', email: 'q@shop.test' } } });
+    const { auth } = await mount();
+    await act(() => auth.current.signInWithQr(shop.url, 'scan-me'));
+    // The code's own answer does not name the account: a dashboard of the session does.
+    expect(memory.get('qlex.account')).toMatch(/^unnamed:/);
+    act(() => auth.current.setUser({ name: 'Q' }));
+    expect(memory.get('qlex.account')).toMatch(/^unnamed:/);
+    act(() => auth.current.setUser({ name: 'Q', email: ' Q@Shop.test ' }));
+    await waitFor(() => expect(memory.get('qlex.account')).toBe('q@shop.test'));
+    act(() => auth.current.setUser({ name: 'Q', email: 'renamed@shop.test' }));
+    await act(async () => undefined);
+    expect(memory.get('qlex.account')).toBe('q@shop.test');
+    await act(() => auth.current.signOut());
+    expect(memory.has('qlex.account')).toBe(false);
+  });
+
   it('signs out locally even when the shop cannot be reached', async () => {
     route = () => ({ json: { user: { name: 'Ann' } } });
     const { auth } = await mount({ 'qlex.server': shop.url, 'qlex.token': 't1' });

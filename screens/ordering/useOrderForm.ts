@@ -46,7 +46,7 @@ export function mayHavePlaced(failure: unknown): boolean {
 
 /** The order form's state: the values, the quantity, the total, and placing the order. */
 export function useOrderForm(type: TypeKey, service: Service, currency: string) {
-  const { user, server, setUser } = useAuth();
+  const { user, setUser } = useAuth();
   const typeRow = typeOf(type)!;
   const [values, setValues] = useState<Values>({});
   const [errors, setErrors] = useState<Record<string, string>>({});
@@ -94,16 +94,15 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
         return;
       }
       const body = orderBody(type, current, inputs, values, quantity);
-      // The order meant, by account and by what is sent: its key outlives this form and every failure.
-      const account = JSON.stringify([server, asText(user?.email)]);
+      // The order meant, by what is sent: its key outlives this form and every failure.
       const order = JSON.stringify([typeRow.endpoint, body]);
       try {
         const answer = await api(typeRow.endpoint, {
           method: 'POST',
           body,
-          headers: { 'Idempotency-Key': orderKey(account, order) },
+          headers: { 'Idempotency-Key': await orderKey(order) },
         });
-        forgetOrderKey(account, order);
+        await forgetOrderKey(order);
         setPlaced(recordOf(recordOf(answer)?.order) ?? {});
         refreshUser(setUser);
       } catch (failure) {
