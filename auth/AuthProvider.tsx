@@ -21,6 +21,9 @@ import {
   startSession,
   type SessionState,
 } from '../core/session';
+// Loaded with the session, not with the first order (the web build defers a module until its first
+// use): a start-up that learns the account must carry over the keys an earlier run made before it.
+import '../core/orderKeys';
 
 export type AuthState = SessionState & {
   setUser: typeof setUser;
