@@ -16,9 +16,8 @@ export const PAGE = { light: '#F4F3FB', dark: '#0F0E1A' };
 export const ACCENT = '#5B57E8';
 
 /**
- * The rule of `normalizeServer` in core/api.ts. The config cannot import that module (Node resolves
- * no extensionless TypeScript and it loads the app's native modules), so the test holds the two
- * equal over a table of addresses.
+ * The rule of `normalizeServer` in core/origin.ts. The config cannot import that module (Node resolves
+ * no extensionless TypeScript), so the test holds the two equal over a table of addresses.
  */
 export function normalizeServer(text?: string | null): string {
   const trimmed = (text ?? '').trim().replace(/\/+$/, '');

@@ -76,6 +76,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // The floors: each room imports only from those below it. core/ is plain TypeScript under
+    // everything; auth/ puts its session into React; ui/ draws for the screens and knows none of them.
+    files: ['core/**', 'auth/**', 'ui/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './core',
+              from: ['./auth', './ui', './screens', './alerts', './root'],
+              message: 'core/ imports nothing above it: offer a listener instead.',
+            },
+            {
+              target: './auth',
+              from: ['./ui', './screens', './alerts', './root'],
+              message: 'auth/ stands on core/ alone.',
+            },
+            {
+              target: './ui',
+              from: ['./screens', './alerts', './root'],
+              message: 'ui/ draws for the screens and knows none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every press goes through ui/kit/Touchable, so that each gives the same tick, Space key, widened
     // area and pressed look.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
@@ -85,6 +115,23 @@ module.exports = defineConfig([
         'error',
         {
           paths: [PRESS_THROUGH_TOUCHABLE],
+        },
+      ],
+    },
+  },
+  {
+    // core/ is plain TypeScript: React comes in one floor up, in auth/. (This block repeats the
+    // press rule: a later block's options for the same rule replace an earlier one's.)
+    files: ['core/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            PRESS_THROUGH_TOUCHABLE,
+            { name: 'react', message: 'core/ knows nothing of React: the provider lives in auth/.' },
+          ],
         },
       ],
     },

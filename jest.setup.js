@@ -70,3 +70,7 @@ jest.mock('expo-font', () => ({
 jest.mock('expo/fetch', () => ({ fetch: (...args) => global.fetch(...args) }));
 // The secure random source has a native side only on a phone: Node's stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+// The digest loads expo-crypto with a dynamic import, which jest cannot run: Node's digest stands in.
+jest.mock('./core/digest', () => ({
+  sha256: async (text) => require('node:crypto').createHash('sha256').update(text).digest('hex'),
+}));

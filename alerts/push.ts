@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { guard } from '../core/guard';
 import { pushReceived } from '../core/pushes';
 import { asRecord, asText } from '../core/json';
+import { tabPath } from '../core/routes';
 import { notificationLight } from '../ui/theme';
 import { isDevice } from './device';
 import * as Notifications from './notifications';
@@ -13,8 +14,8 @@ type Route = { pathname: string; params: Record<string, string> };
 
 // Exact match: "Order" opens nothing.
 const ROUTES = new Map<string, Route>([
-  ['order', { pathname: '/orders', params: { filter: 'all' } }],
-  ['fund', { pathname: '/wallet', params: { tab: 'statements' } }],
+  ['order', { pathname: tabPath('orders'), params: { filter: 'all' } }],
+  ['fund', { pathname: tabPath('wallet'), params: { tab: 'statements' } }],
 ]);
 
 // A notification that arrives while the app is in front shows like any other, badge untouched.

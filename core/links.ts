@@ -1,12 +1,7 @@
 // Links from outside the app (another app, a web page, a notification's URL) arrive here before
 // the router sees them. Any page can open such a link, so none may put its own words on a screen.
 
-/** The paths of the route table; a link to anything else opens Home. */
-const ROUTES = [
-  /^$/,
-  /^(orders|services|wallet|more|notifications|sessions|welcome|login|scan)$/,
-  /^service\/[^/]+\/[^/]+$/,
-];
+import { isRoutePath, isSignedOutPath } from './routes';
 
 /** Parameters that only the app itself may set: the login screen shows `error` as its own message. */
 const INSIDE_ONLY = new Set(['error']);
@@ -26,7 +21,8 @@ export function trustedPath(link: string): string {
   const [rest] = link.slice(scheme ? scheme[0].length : 0).split('#');
   const mark = rest.indexOf('?');
   const path = (mark < 0 ? rest : rest.slice(0, mark)).split('/').filter(Boolean).join('/');
-  if (!ROUTES.some((route) => route.test(path))) return '/';
+  // A path the route table does not name opens Home.
+  if (!isRoutePath(path)) return '/';
   const query = mark < 0 ? [] : rest.slice(mark + 1).split('&');
   const kept = query.filter((pair) => {
     const key = pair ? keyOf(pair) : undefined;
@@ -37,7 +33,7 @@ export function trustedPath(link: string): string {
 
 /** The sign-in screens: a link to one is followed but never kept for after the sign-in. */
 export function isSignInPath(path: string): boolean {
-  return /^\/(welcome|login|scan)(\?|$)/.test(path);
+  return path.startsWith('/') && isSignedOutPath(path);
 }
 
 // The screen the latest outside link asked for, kept so that a link opened signed out (a push's,

@@ -46,11 +46,15 @@ export function isUpgrade(base: string, address: string): boolean {
   return isShopAddress(base, address) && originOf(address)?.scheme !== originOf(base)?.scheme;
 }
 
-/** Whether two base addresses name one shop: the same text once normalised, or one's move to https. */
+/**
+ * Whether base address `a` names the shop known at `b`: the same origin as a browser reads it (letter
+ * case and default ports aside) and the same path, or `b`'s move from http to https. Never the reverse.
+ */
 export function sameShop(a: string, b: string): boolean {
   const [x, y] = [normalizeServer(a), normalizeServer(b)];
   if (!x || !y) return false;
-  return x === y || upgradeOf(x) === y || upgradeOf(y) === x;
+  const path = (base: string) => base.replace(/^https?:\/\/[^/?#]+/i, '');
+  return isShopAddress(y, x) && path(x) === path(y);
 }
 
 /** The host a person knows a shop by, with its port when that is not the scheme's own. */

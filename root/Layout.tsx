@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { UpdatePrompt } from '../alerts/UpdatePrompt';
 import { ConfirmHost } from '../ui/confirm';
-import { AuthProvider } from '../core/auth';
+import { AuthProvider } from '../auth/AuthProvider';
 import { useAfterFirstFrame } from '../ui/motion/afterFirstFrame';
 import { useTheme } from '../ui/useTheme';
 import { InsetProvider } from './InsetProvider';

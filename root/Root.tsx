@@ -13,28 +13,24 @@ import { Navigator, Slot, Stack, router as navigation, usePathname, type Href } 
 import { headingProps } from '../ui/kit';
 import { inMain } from '../ui/Screen';
 import { themedStyles } from '../ui/useTheme';
-import { useAuth } from '../core/auth';
+import { useAuth } from '../auth/AuthProvider';
 import { isSignInPath, takeKeptLink } from '../core/links';
+import { isKnownScreen, isOpen, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type StackName } from '../core/routes';
 import { useFontsReady } from './fontLoading';
 import { useLaunchScreen } from './launchScreen';
 import './hiddenScreens';
 
-type GroupScreen = { name: string; animation: 'fade' | 'slide_from_right' | 'slide_from_bottom' };
+type Animation = 'fade' | 'slide_from_right' | 'slide_from_bottom';
+type GroupScreen = { name: string; animation: Animation };
 
-// Each group's screens in stack order; the gate refuses exactly the screens its closed group draws.
-const SIGNED_IN_SCREENS: readonly GroupScreen[] = [
-  { name: '(tabs)', animation: 'slide_from_right' },
-  { name: 'service/[type]/[id]', animation: 'slide_from_right' },
-  { name: 'notifications', animation: 'slide_from_right' },
-  { name: 'sessions', animation: 'slide_from_right' },
-];
-const SIGNED_OUT_SCREENS: readonly GroupScreen[] = [
-  { name: 'welcome', animation: 'fade' },
-  { name: 'login', animation: 'slide_from_right' },
-  { name: 'scan', animation: 'slide_from_bottom' },
-];
-const SIGNED_IN = new Set(SIGNED_IN_SCREENS.map((screen) => screen.name));
-const SIGNED_OUT = new Set(SIGNED_OUT_SCREENS.map((screen) => screen.name));
+/** How a screen comes in; every other one slides in from the right. */
+const ANIMATIONS: Partial<Record<StackName, Animation>> = { welcome: 'fade', scan: 'slide_from_bottom' };
+
+// Each group's screens in stack order, from the route table.
+const screensOf = (routes: readonly { name: StackName }[]): readonly GroupScreen[] =>
+  routes.map(({ name }) => ({ name, animation: ANIMATIONS[name] ?? 'slide_from_right' }));
+const SIGNED_IN_SCREENS = screensOf(SIGNED_IN_ROUTES);
+const SIGNED_OUT_SCREENS = screensOf(SIGNED_OUT_ROUTES);
 
 function groupScreens(screens: readonly GroupScreen[]) {
   return screens.map(({ name, animation }) => (
@@ -47,11 +43,22 @@ function bareScreens(screens: readonly GroupScreen[]) {
   return screens.map(({ name }) => <Navigator.Screen key={name} name={name} />);
 }
 
-/** Both groups, each under its guard: a closed group's screens give way to the other's first one. */
-function guardedGroups(signedIn: boolean, draw: (screens: readonly GroupScreen[]) => ReactElement[]) {
+/**
+ * Both groups, each under its guard: a closed group's screens give way to the other's first one.
+ * Signed-in is the default: a route file the table does not name (`strays`) joins that group.
+ */
+function guardedGroups(
+  signedIn: boolean,
+  strays: readonly string[],
+  draw: (screens: readonly GroupScreen[]) => ReactElement[],
+) {
+  const signedInScreens = [
+    ...SIGNED_IN_SCREENS,
+    ...strays.map((name) => ({ name, animation: 'slide_from_right' as const })),
+  ];
   return [
     <Stack.Protected key="signed-in" guard={signedIn} redirectTo="/welcome">
-      {draw(SIGNED_IN_SCREENS)}
+      {draw(signedInScreens)}
     </Stack.Protected>,
     <Stack.Protected key="signed-out" guard={!signedIn} redirectTo="/">
       {draw(SIGNED_OUT_SCREENS)}
@@ -88,14 +95,27 @@ export function Root() {
   // Refuses every move that names a screen of the closed group. Left alone, the router takes such a
   // push and the guard redirects it, leaving a second copy of the open group's screen in the history;
   // and a move this stack declines is handed up to the root, which opens a second copy of the stack.
+  // The route files the table does not name, as the navigator lists its screens.
+  const [strays, setStrays] = useState<readonly string[]>([]);
+  const strayList = useRef('');
   const router = useCallback<GateRouter>(
     (original) => ({
+      getStateForDeclaredRoutes(state, routeNames) {
+        const found = routeNames.filter((name) => !isKnownScreen(name));
+        const list = found.join('\n');
+        if (found.length && list !== strayList.current) {
+          strayList.current = list;
+          // Read while the navigator renders: the gate changes after that.
+          queueMicrotask(() => setStrays(found));
+        }
+        return original.getStateForDeclaredRoutes(state, routeNames);
+      },
       getStateForAction(state, action, options) {
         const { name, params } = (action.payload ?? {}) as Move;
-        const closed = signedInNow.current ? SIGNED_OUT : SIGNED_IN;
         const unchanged = { state, affectedRouteKey: state.routes[state.index]?.key };
-        if (typeof name === 'string' && closed.has(name)) return unchanged;
-        if (bareNow.current && typeof name === 'string' && name !== 'welcome' && SIGNED_OUT.has(name)) {
+        // Closed by default: signed out, every screen but the named signed-out ones.
+        if (typeof name === 'string' && !isOpen(name, signedInNow.current)) return unchanged;
+        if (bareNow.current && typeof name === 'string' && name !== 'welcome' && isOpen(name, false)) {
           leaving.current = { pathname: `/${name}`, params } as Href;
           // The router may reduce while it renders: the gate changes after that.
           queueMicrotask(() => setStacked(true));
@@ -129,7 +149,7 @@ export function Root() {
   if (!stacked) {
     return (
       <Slot screenLayout={inMain} UNSTABLE_router={router}>
-        {guardedGroups(signedIn, bareScreens)}
+        {guardedGroups(signedIn, strays, bareScreens)}
       </Slot>
     );
   }
@@ -141,7 +161,7 @@ export function Root() {
       screenLayout={({ route, children }) => (route.name === '(tabs)' ? children : inMain({ children }))}
       UNSTABLE_router={router}
     >
-      {guardedGroups(signedIn, groupScreens)}
+      {guardedGroups(signedIn, strays, groupScreens)}
     </Stack>
   );
 }

@@ -1,9 +1,9 @@
 import { usePush } from '../alerts/push';
 import { inMain } from '../ui/Screen';
 import { TabBar } from '../ui/TabBar';
-import { TABS } from '../ui/tabs';
 import { useTheme } from '../ui/useTheme';
 import { Tabs } from '../ui/router';
+import { TAB_ROUTES } from '../core/routes';
 
 /** The signed-in home frame: five tabs under the custom bar, with push on for its whole life. */
 export function TabsLayout() {
@@ -16,7 +16,7 @@ export function TabsLayout() {
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
       screenLayout={inMain}
     >
-      {TABS.map((tab) => (
+      {TAB_ROUTES.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} />
       ))}
     </Tabs>

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { ApiError } from '../apiError';
 import { getServer, saveSession } from '../sessionStore';
 import { clearServicesCache, useServices } from '../../screens/ordering/catalog';
-import { AuthProvider, isAbandoned, onSignedOut, PLACEHOLDER_USER, useAuth, type AuthState } from '../auth';
+import { AuthProvider, useAuth, type AuthState } from '../../auth/AuthProvider';
+import { isAbandoned, onSignedOut, PLACEHOLDER_USER } from '../session';
 import { startLoopback, type Reply, type Seen } from '../../test-utils/loopback';
 import { memory, nativeSecureStore } from '../../test-utils/secureStore';
 
@@ -112,6 +113,7 @@ describe('signIn', () => {
       'qlex.server': shop.url,
       'qlex.token': 'new-token',
       'qlex.shop': shop.url,
+      'qlex.account': 'ann@shop.test',
     });
   });
 
@@ -253,6 +255,23 @@ describe('signInWithQr and signOut', () => {
     expect(JSON.parse(shop.seen[0].body)).toEqual({ token: 'scan-me', device_name: 'Mobile App' });
     expect(auth.current.user).toEqual({ name: 'Q' });
     expect(memory.get('qlex.token')).toBe('qr-session');
+  });
+
+  it('keeps the account a scanned code signs in as the first e-mail a dashboard names, for good', async () => {
+    route = () => ({ json: { token: 'qr-session', user: { name: 'Q', email: 'q@shop.test' } } });
+    const { auth } = await mount();
+    await act(() => auth.current.signInWithQr(shop.url, 'scan-me'));
+    // The code's own answer does not name the account: a dashboard of the session does.
+    expect(memory.get('qlex.account')).toMatch(/^unnamed:/);
+    act(() => auth.current.setUser({ name: 'Q' }));
+    expect(memory.get('qlex.account')).toMatch(/^unnamed:/);
+    act(() => auth.current.setUser({ name: 'Q', email: ' Q@Shop.test ' }));
+    await waitFor(() => expect(memory.get('qlex.account')).toBe('q@shop.test'));
+    act(() => auth.current.setUser({ name: 'Q', email: 'renamed@shop.test' }));
+    await act(async () => undefined);
+    expect(memory.get('qlex.account')).toBe('q@shop.test');
+    await act(() => auth.current.signOut());
+    expect(memory.has('qlex.account')).toBe(false);
   });
 
   it('signs out locally even when the shop cannot be reached', async () => {

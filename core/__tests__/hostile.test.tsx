@@ -9,7 +9,7 @@ import { ApiError } from '../apiError';
 import { isShopAddress } from '../origin';
 import { MAX_ANSWER_BYTES } from '../readText';
 import { getServer, lastShop, saveSession } from '../sessionStore';
-import { AuthProvider, useAuth, type AuthState } from '../auth';
+import { AuthProvider, useAuth, type AuthState } from '../../auth/AuthProvider';
 import { recordOf } from '../json';
 
 // The phone follows every redirect by hand; a test may stand in the web, which follows its own.
@@ -429,10 +429,10 @@ describe('a shop that moved from http to https', () => {
 
   /** One start of the app, with its own module state, in a build bound to `fixed` or to none. */
   function start(fixed: string) {
-    let modules!: { auth: typeof import('../auth'); api: typeof import('../api') };
+    let modules!: { auth: typeof import('../session'); api: typeof import('../api') };
     jest.isolateModules(() => {
       jest.doMock('../config', () => ({ buildConfig: { serverUrl: fixed } }));
-      modules = { auth: require('../auth'), api: require('../api') };
+      modules = { auth: require('../session'), api: require('../api') };
     });
     jest.dontMock('../config');
     return modules;

@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { saveSession } from '../sessionStore';
-import { AuthProvider, useAuth } from '../auth';
+import { AuthProvider, useAuth } from '../../auth/AuthProvider';
 import { startLoopback } from '../../test-utils/loopback';
 import { memory } from '../../test-utils/secureStore';
 

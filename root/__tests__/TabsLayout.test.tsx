@@ -3,6 +3,8 @@ import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 
+import { TAB_ROUTES } from '../../core/routes';
+import { TABS } from '../../ui/tabs';
 import { tabRoutes } from '../../test-utils/tabRoutes';
 import { TabsLayout } from '../TabsLayout';
 
@@ -15,6 +17,10 @@ beforeEach(() => tick.mockClear());
 const routes = tabRoutes(TabsLayout);
 
 describe('TabsLayout', () => {
+  it('declares the tabs of the route table, and the bar draws each of them in that order', () => {
+    expect(TABS.map((tab) => tab.name)).toEqual(TAB_ROUTES.map((route) => route.name));
+  });
+
   it('opens on Home and switches with the bar', async () => {
     const app = await renderRouter(routes, { initialUrl: '/' });
     expect(routerScreen.getByText('home {}')).toBeTruthy();

@@ -10,8 +10,10 @@ import { Text } from 'react-native';
 
 import { memory } from '../../test-utils/secureStore';
 import { saveSession } from '../../core/sessionStore';
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
 import { redirectSystemPath } from '../../core/links';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, TAB_ROUTES } from '../../core/routes';
+import { signOut } from '../../core/session';
 
 const SHOP = 'https://shop.test';
 const SIGNED_IN = { 'qlex.server': SHOP, 'qlex.token': 't' };
@@ -343,5 +345,63 @@ describe('the recovery screen', () => {
     await settle();
     expectAt(view, '/', {}, 'Ann');
     expect(memory.get('qlex.token')).toBe('t');
+  });
+});
+
+describe('the route table', () => {
+  /** The router's name of every route file of app/, but the layouts and the link hook. */
+  function routeFiles(dir: string, prefix = ''): string[] {
+    const { readdirSync } = require('node:fs') as typeof import('node:fs');
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const name = `${prefix}${entry.name}`;
+      if (entry.isDirectory()) return routeFiles(`${dir}/${entry.name}`, `${name}/`);
+      return [name.replace(/\.tsx?$/, '')];
+    });
+  }
+
+  it('names every route file of app/, and nothing more', () => {
+    const files = routeFiles(require('node:path').resolve(__dirname, '../../app'))
+      .filter((name) => !['_layout', '(tabs)/_layout', '+native-intent'].includes(name))
+      .sort();
+    const table = [
+      ...TAB_ROUTES.map((route) => `(tabs)/${route.name}`),
+      ...SIGNED_IN_ROUTES.filter((route) => route.name !== '(tabs)').map((route) => route.name),
+      ...SIGNED_OUT_ROUTES.map((route) => route.name),
+    ].sort();
+    expect(files).toEqual(table);
+  });
+
+  // A route added to app/ but to neither list: closed signed out, as every screen but the named ones.
+  const withStray = { ...routes, invoice: () => <Shows name="invoice" /> };
+  const strayShown = () => screen.queryByText(/^invoice /);
+
+  it('keeps a route it does not name closed signed out: at start, pushed, and by a link', async () => {
+    const view = await renderRouter(withStray, { initialUrl: '/invoice' });
+    await settle();
+    expect(view.getPathname()).toBe('/welcome');
+    expect(strayShown()).toBeNull();
+
+    act(() => router.push('/invoice'));
+    await settle();
+    expect(view.getPathname()).toBe('/welcome');
+    expect(strayShown()).toBeNull();
+    await follow('quarlex://invoice');
+    expect(view.getPathname()).toBe('/welcome');
+    expect(strayShown()).toBeNull();
+  });
+
+  it('closes such a route when the customer signs out on it', async () => {
+    Object.entries(SIGNED_IN).forEach(([key, value]) => memory.set(key, value));
+    const view = await renderRouter(withStray, { initialUrl: '/' });
+    await settle();
+    act(() => router.push('/invoice'));
+    await settle();
+    expect(strayShown()).toBeTruthy();
+
+    await act(() => signOut());
+    await settle();
+    expect(view.getPathname()).toBe('/welcome');
+    expect(stackOf(view)).toEqual(['welcome']);
+    expect(strayShown()).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { User } from '../../core/auth';
+import type { User } from '../../core/session';
 import { asText } from '../../core/json';
 import { initials, money } from '../../ui/format';
 import { Disc, T, useLargeText } from '../../ui/kit';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openPage } from '../../core/openPage';
 import { shopPage } from '../../core/sessionStore';
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
 import { buildConfig } from '../../core/config';
 import { asText } from '../../core/json';
 import { confirm } from '../../ui/confirm';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
 import { Banner, Empty, Segmented, SkeletonList, T, type SegmentOption } from '../../ui/kit';
 import { endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';

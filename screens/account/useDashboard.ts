@@ -1,4 +1,4 @@
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
 import { useResource } from '../hooks/useResource';
 import { readDashboard } from './dashboard';
 

@@ -1,5 +1,5 @@
 import { api } from '../../core/api';
-import { onSignedOut } from '../../core/auth';
+import { onSignedOut } from '../../core/session';
 import { guard } from '../../core/guard';
 import { recordOf } from '../../core/json';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '../../core/api';
-import { onSignedOut } from '../../core/auth';
+import { onSignedOut } from '../../core/session';
 import { messageOf } from '../../core/errors';
 import { guard } from '../../core/guard';
 import { asList, asRecord, asText, type JsonRecord } from '../../core/json';

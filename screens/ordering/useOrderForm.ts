@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAuth } from '../../auth/AuthProvider';
 import { api } from '../../core/api';
-import { onSignedOut, useAuth } from '../../core/auth';
+import { onSignedOut } from '../../core/session';
 import { messageOf } from '../../core/errors';
 import { amountOf, asText, recordOf, type JsonRecord } from '../../core/json';
 import { isOffline } from '../../core/online';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import type { SignInResult } from '../../core/auth';
+import type { SignInResult } from '../../core/session';
 import { DarkButton, Field, T, TextButton } from '../../ui/kit';
 import { useTheme } from '../../ui/useTheme';
 import { AUTOFILL } from './autofill';

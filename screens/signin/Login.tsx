@@ -1,16 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_SERVER, lastShop } from '../../core/sessionStore';
-import { isAbandoned, useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
+import { isAbandoned } from '../../core/session';
 import { messageOf } from '../../core/errors';
+import { confirm } from '../../ui/confirm';
 import { asText } from '../../core/json';
 import { Banner, Card, T } from '../../ui/kit';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { CodeStep, type Step } from './CodeStep';
 import { CredentialsForm, EXAMPLE_DOMAIN, type Credentials } from './CredentialsForm';
+import { downgradeQuestion, downgrades } from './downgrade';
 import { CARD_OVERLAP, LoginHero } from './LoginHero';
 import { ScanOffer } from './ScanOffer';
 import { useCanGoBack, useLocalSearchParams, useRouter } from '../../ui/router';
@@ -21,7 +24,7 @@ export function Login() {
   // Read as state: router.canGoBack() during a render can be stale.
   const canGoBack = useCanGoBack();
   const insets = useSafeAreaInsets();
-  const { signIn, abandonSignIn } = useAuth();
+  const { signIn, abandonSignIn, shop } = useAuth();
   const params = useLocalSearchParams<{ error?: string }>();
 
   const [credentials, setCredentials] = useState<Credentials>(() => ({
@@ -36,6 +39,13 @@ export function Login() {
   const [info, setInfo] = useState<string>();
   // Whoever leaves the screen is no longer waiting for its sign-in.
   useEffect(() => abandonSignIn, [abandonSignIn]);
+  // The screen can open before the store has told the last shop (a reload at /login): the field
+  // takes it when it comes, unless the customer has begun to type there.
+  const typedShop = useRef(false);
+  useEffect(() => {
+    if (FIXED_SERVER || !shop || typedShop.current) return;
+    setCredentials((now) => (now.server === shop ? now : { ...now, server: shop }));
+  }, [shop]);
 
   /** Resolves with the code the shop asks for next, when it asks without refusing one. */
   async function submit(code?: string): Promise<Step | undefined> {
@@ -46,6 +56,15 @@ export function Login() {
     if (!FIXED_SERVER && !server.trim()) return refused(`Enter your shop address, e.g. ${EXAMPLE_DOMAIN}`);
     if (!email.trim() || !password) return refused('Enter your email and password.');
     if (code !== undefined && code.length !== 6) return refused('Enter the 6-digit code.');
+    if (!FIXED_SERVER && downgrades(server)) {
+      const sure = await confirm({
+        title: 'Sign in without encryption?',
+        message: downgradeQuestion(server),
+        confirm: 'Sign in',
+        destructive: true,
+      });
+      if (!sure) return;
+    }
 
     setBusy(true);
     try {
@@ -107,7 +126,10 @@ export function Login() {
         ) : (
           <CredentialsForm
             values={credentials}
-            onChange={(field, text) => setCredentials((now) => ({ ...now, [field]: text }))}
+            onChange={(field, text) => {
+              if (field === 'server') typedShop.current = true;
+              setCredentials((now) => ({ ...now, [field]: text }));
+            }}
             busy={busy}
             onSubmit={() => submit()}
           />

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameShop, shopHost } from '../../core/origin';
 import { FIXED_SERVER, lastShop } from '../../core/sessionStore';
-import { isAbandoned, useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
+import { isAbandoned } from '../../core/session';
 import { messageOf } from '../../core/errors';
 import { confirm } from '../../ui/confirm';
 import { failure, impact, success } from '../../ui/haptics';
@@ -18,6 +19,7 @@ import { GlassButton } from './GlassButton';
 import { cameraBlocked } from './cameraBlocked';
 import { Permission } from './Permission';
 import { ScanFrame, useShake, type Phase } from './ScanFrame';
+import { downgradeRefusal, downgrades } from './downgrade';
 import { checkSignInCode } from './signInCode';
 import { Steps } from './Steps';
 import { useNavigation, useRouter } from '../../ui/router';
@@ -70,11 +72,13 @@ export function Scan() {
 function askShop(server: string): Promise<boolean> {
   const host = shopHost(server);
   const last = lastShop();
+  // Hosts compared as a browser reads them: the same host is never "not from" itself.
   return confirm({
     title: `Sign in to ${host}?`,
-    message: last
-      ? `This code is not from ${shopHost(last)}, the shop you used last. Sign in only if ${host} is your shop’s website.`
-      : `Sign in only if ${host} is your shop’s website.`,
+    message:
+      last && shopHost(last) !== host
+        ? `This code is not from ${shopHost(last)}, the shop you used last. Sign in only if ${host} is your shop’s website.`
+        : `Sign in only if ${host} is your shop’s website.`,
     confirm: 'Sign in',
   });
 }
@@ -124,6 +128,8 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
     const checked = checkSignInCode(data, FIXED_SERVER);
     if ('refusal' in checked) return fail(checked.refusal);
     const { code } = checked;
+    // A code could carry the token to plain http for a shop known over https: it asks no password.
+    if (downgrades(code.server)) return fail(downgradeRefusal(code.server));
 
     const wanted = shown.wanted();
     if (!FIXED_SERVER && !sameShop(code.server, lastShop())) {

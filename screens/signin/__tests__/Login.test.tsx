@@ -2,9 +2,10 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { TextInput } from 'react-native';
 
 import { ApiError } from '../../../core/apiError';
-import type { SignInResult } from '../../../core/auth';
+import type { SignInResult } from '../../../core/session';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
+import { systemDialog } from '../../../test-utils/systemDialog';
 import { maskedEmail, RESEND_PAUSE_S } from '../CodeStep';
 
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
@@ -18,10 +19,17 @@ const mockAuth = {
   signIn: jest.fn<Promise<SignInResult>, [Record<string, string>]>(),
   abandonSignIn: jest.fn(),
 };
-jest.mock('../../../core/auth', () => ({
-  ...jest.requireActual('../../../core/auth'),
+jest.mock('../../../auth/AuthProvider', () => ({
+  ...jest.requireActual('../../../auth/AuthProvider'),
   useAuth: () => mockAuth,
 }));
+
+// What a test leaves to undo, however it ends.
+let afterThis = () => undefined as void;
+afterEach(() => {
+  afterThis();
+  afterThis = () => undefined;
+});
 
 beforeEach(() => {
   fixedShop.server = '';
@@ -120,7 +128,7 @@ describe('the credentials checks', () => {
   });
 
   it('shows nothing for a sign-in given up, and leaving the screen gives it up', async () => {
-    const { SignInAbandoned } = jest.requireActual('../../../core/auth');
+    const { SignInAbandoned } = jest.requireActual('../../../core/session');
     mockAuth.signIn.mockRejectedValueOnce(new SignInAbandoned());
     const shown = await renderSignIn('/login');
     fill({ server: 'shop.test', email: 'a@b.c', password: 'pw' });
@@ -131,6 +139,46 @@ describe('the credentials checks', () => {
     shown.unmount();
     expect(mockAuth.abandonSignIn).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the shop the form offers', 'https://shop.test', 'http://shop.test', true],
+    ['it, written another way', 'https://Shop.Test:443/', 'HTTP://SHOP.TEST:80', true],
+    ['a shop known over http', 'http://shop.test', 'http://shop.test', false],
+    ['another host', 'https://shop.test', 'http://other.test', false],
+    ['the same host on another port', 'https://shop.test', 'http://shop.test:8080', false],
+  ])(
+    'a typed http address for %s asks first when that shop was reached over https: %p',
+    async (_case, last, typed, asks) => {
+      mockLastShop = last;
+      const dialog = systemDialog();
+      afterThis = () => dialog.alert.mockRestore();
+      mockAuth.signIn.mockResolvedValue({ ok: true });
+      await renderSignIn('/login');
+      fill({ server: typed, email: 'a@b.c', password: 'pw' });
+      await press('Sign In');
+      if (!asks) {
+        expect(dialog.alert).not.toHaveBeenCalled();
+        expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
+        return;
+      }
+      expect(dialog.last()).toEqual({
+        title: 'Sign in without encryption?',
+        message: 'shop.test was reached over an encrypted connection before. Sign in without encryption?',
+        buttons: [
+          ['Cancel', 'cancel'],
+          ['Sign in', 'destructive'],
+        ],
+      });
+      expect(mockAuth.signIn).not.toHaveBeenCalled();
+      await act(async () => dialog.press('Cancel'));
+      expect(mockAuth.signIn).not.toHaveBeenCalled();
+
+      await press('Sign In');
+      await act(async () => dialog.press('Sign in'));
+      // The scheme typed stands: the customer chose it.
+      expect(mockAuth.signIn).toHaveBeenCalledWith(expect.objectContaining({ server: typed }));
+    },
+  );
 
   it('starts with the last shop, and shows no address field in a build bound to one shop', async () => {
     mockLastShop = 'http://last.shop.test:8080';

@@ -16,13 +16,17 @@ import { systemDialog } from '../../../test-utils/systemDialog';
 jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
 let mockLastShop = '';
+let mockServer = '';
 jest.mock('../../../core/sessionStore', () =>
-  require('../../../test-utils/fixedShop').apiWithFixedShop({ lastShop: () => mockLastShop }),
+  require('../../../test-utils/fixedShop').apiWithFixedShop({
+    lastShop: () => mockLastShop,
+    getServer: () => mockServer,
+  }),
 );
 
 const mockAuth = { signInWithQr: jest.fn<Promise<void>, [string, string]>(), abandonSignIn: jest.fn() };
-jest.mock('../../../core/auth', () => ({
-  ...jest.requireActual('../../../core/auth'),
+jest.mock('../../../auth/AuthProvider', () => ({
+  ...jest.requireActual('../../../auth/AuthProvider'),
   useAuth: () => mockAuth,
 }));
 
@@ -37,6 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fixedShop.server = '';
   mockLastShop = 'https://shop.test';
+  mockServer = '';
   mockAuth.signInWithQr.mockReset();
   mockCamera.permission = { granted: true, canAskAgain: true, status: 'granted' };
   mockCamera.request.mockClear();
@@ -116,8 +121,10 @@ describe('reading a code', () => {
 
   it.each([
     ['the last shop used', 'https://shop.test', 'shop.test/'],
-    ['the last shop used, at its http address', 'https://shop.test', 'http://shop.test'],
+    ['the last shop used, its host in capitals', 'https://shop.test', 'https://SHOP.TEST'],
+    ['the last shop used, with its default port', 'https://shop.test', 'https://shop.test:443'],
     ['the http shop used last, now at https', 'http://shop.test', 'https://shop.test'],
+    ['the http shop used last, with its default port', 'http://shop.test', 'HTTP://Shop.Test:80/'],
   ])('takes a code of %s without asking', async (_case, last, address) => {
     mockLastShop = last;
     const dialog = systemDialog();
@@ -142,6 +149,20 @@ describe('reading a code', () => {
       'https://shop.test:8443',
       'Sign in to shop.test:8443?',
       'This code is not from shop.test, the shop you used last. Sign in only if shop.test:8443 is your shop’s website.',
+    ],
+    [
+      'the last shop’s host under another path',
+      'https://shop.test',
+      'https://SHOP.test:443/other',
+      'Sign in to shop.test?',
+      'Sign in only if shop.test is your shop’s website.',
+    ],
+    [
+      'the last shop’s host at plain http on another port',
+      'https://shop.test',
+      'http://shop.test:8080',
+      'Sign in to shop.test:8080?',
+      'This code is not from shop.test, the shop you used last. Sign in only if shop.test:8080 is your shop’s website.',
     ],
     [
       'any shop, when none was used yet',
@@ -169,6 +190,28 @@ describe('reading a code', () => {
     expect(mockAuth.signInWithQr).toHaveBeenCalledWith(address, 'one-time');
     expect(screen.getByText('Signed in')).toBeTruthy();
   });
+
+  it.each([
+    ['the shop the form offers', 'https://shop.test', '', 'http://shop.test'],
+    ['the session’s shop', '', 'https://shop.test', 'http://shop.test/'],
+    ['the shop, written another way', 'https://Shop.Test:443', '', 'HTTP://SHOP.test:80'],
+  ])(
+    'refuses a code that would move %s from https to plain http, asking nothing',
+    async (_case, last, server, address) => {
+      mockLastShop = last;
+      mockServer = server;
+      const dialog = systemDialog();
+      await renderSignIn('/scan');
+      await scan(code(address));
+      expect(dialog.alert).not.toHaveBeenCalled();
+      expect(mockAuth.signInWithQr).not.toHaveBeenCalled();
+      expect(
+        screen.getByText(
+          'This code would sign you in without encryption to shop.test. Sign in with your e-mail and password instead.',
+        ),
+      ).toBeTruthy();
+    },
+  );
 
   it('signs nothing in when the question is declined, and asks no more about that code', async () => {
     const dialog = systemDialog();

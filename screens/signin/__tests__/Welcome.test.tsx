@@ -12,7 +12,7 @@ jest.mock('expo-camera', () => require('../../../test-utils/cameraMock'));
 
 jest.mock('../../../core/sessionStore', () => require('../../../test-utils/fixedShop').apiWithFixedShop());
 // The sign-in screens pushed over this one are not under test here.
-jest.mock('../../../core/auth', () => ({ useAuth: () => ({ abandonSignIn: () => undefined }) }));
+jest.mock('../../../auth/AuthProvider', () => ({ useAuth: () => ({ abandonSignIn: () => undefined }) }));
 // The chips' float runs in JS on the fake clock, where a test can see it; the phone's native side
 // has no stand-in here.
 jest.mock('../../../ui/motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
