@@ -966,6 +966,12 @@ describe('an order whose answer is lost', () => {
       await real.text();
       return new Response(body(), { status, headers: { 'Content-Type': type } });
     });
+  // The shop took the order, then pointed somewhere else: a redirect is never followed for an order.
+  const redirect = (status: number, location: string) => () =>
+    replaceNext('/order-imei', async (real) => {
+      await real.text();
+      return new Response('', { status, headers: { Location: location } });
+    });
   const cutOff = () =>
     new ReadableStream({
       start(controller) {
@@ -986,6 +992,9 @@ describe('an order whose answer is lost', () => {
     ['201 JSON null', answer(() => 'null', 201, 'application/json')],
     ['a 408 once the shop took it', answer(() => '{"message":"Request Timeout"}', 408, 'application/json')],
     ['a 302 that is not followed', answer(() => '', 302, 'text/html')],
+    ['a 302 to another address', redirect(302, 'https://elsewhere.test/thanks')],
+    ['a 303 within the shop', redirect(303, '/api/mobile/orders')],
+    ['a 307 within the shop', redirect(307, '/api/mobile/order-imei')],
   ])('after %s, the same order again is one order and one debit', async (_name, fault) => {
     const app = await form('/service/imei/101');
     const before = held(app);
