@@ -6,7 +6,7 @@ import { asText } from '../../core/json';
 import { currencyIcon, plain } from '../../ui/format';
 import { moveFocus } from '../../ui/focus';
 import { goBack, Header } from '../../ui/Header';
-import { Banner, Card, DarkButton, Empty, T, useLargeText } from '../../ui/kit';
+import { Banner, Card, DarkButton, Empty, T, TextButton, useLargeText } from '../../ui/kit';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { paramText } from '../hooks/useLinkParam';
@@ -17,7 +17,7 @@ import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
 import { typeOf, type TypeKey } from '../hooks/serviceTypes';
-import { useOrderForm } from './useOrderForm';
+import { ADD_FUNDS, useOrderForm } from './useOrderForm';
 import { router, useLocalSearchParams } from '../../ui/router';
 
 /** The order form of one service: its fields, the quantity, the total and the placing. */
@@ -171,9 +171,18 @@ function OrderForm({ type, service, currency }: FormProps) {
           />
         </View>
         {form.shortfall ? (
-          <T size={13} weight="medium" color={colors.warn} style={styles.shortfall}>
-            {form.shortfall}
-          </T>
+          <>
+            <T size={13} weight="medium" color={colors.warn} style={styles.shortfall}>
+              {form.shortfall}
+            </T>
+            <TextButton
+              label={ADD_FUNDS}
+              weight="semibold"
+              widen
+              onPress={form.addFunds}
+              style={styles.addFunds}
+            />
+          </>
         ) : null}
       </View>
 
@@ -228,5 +237,6 @@ const useStyles = themedStyles(({ colors }) =>
     place: { marginLeft: 'auto' },
     placeWide: { flexGrow: 1 },
     shortfall: { marginTop: 8 },
+    addFunds: { alignSelf: 'flex-start', marginTop: 6 },
   }),
 );

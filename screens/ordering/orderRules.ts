@@ -279,6 +279,16 @@ export function mayHavePlaced(failure: unknown): boolean {
   return status >= 500 || status === 408 || (status >= 200 && status <= 399);
 }
 
+/**
+ * A refusal the balance may explain: any 4xx but the 401 that signs out and the 408 whose order
+ * may have gone through.
+ */
+export function isRefusal(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  const { status } = failure;
+  return status >= 400 && status <= 499 && status !== 401 && status !== 408;
+}
+
 export type OrderBanner = { text: string; unconfirmed?: boolean };
 
 /** What the form says of a failed order: an unknown outcome leads to My Orders, a refusal is the shop's. */

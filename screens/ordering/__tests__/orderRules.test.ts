@@ -7,6 +7,7 @@ import {
   failureBanner,
   firstInError,
   inputsOf,
+  isRefusal,
   keyboardOf,
   labelOf,
   mayHavePlaced,
@@ -353,6 +354,22 @@ describe('an order that failed', () => {
       may ? { text: UNCONFIRMED, unconfirmed: true } : { text: (failure as Error).message },
     );
   });
+
+  it.each([
+    ['a 400', new ApiError('No.', 400), true],
+    ['a 422', new ApiError('No.', 422), true],
+    ['a 429', new ApiError('No.', 429), true],
+    ['a 401, which signs out', new ApiError('No.', 401), false],
+    ['a 408, which may have placed it', new ApiError('No.', 408), false],
+    ['a 500', new ApiError('No.', 500), false],
+    ['no answer', unanswered, false],
+    ['not a request', new Error('boom'), false],
+  ] as [string, unknown, boolean][])(
+    '%s: a refusal the balance is read again after: %p',
+    (_name, failure, refused) => {
+      expect(isRefusal(failure)).toBe(refused);
+    },
+  );
 });
 
 describe('the order body', () => {
