@@ -32,6 +32,7 @@ import {
   totalText,
   type Input,
   type OrderBanner,
+  type Prefill,
   type Values,
 } from './orderRules';
 import { typeOf, type TypeKey } from '../hooks/serviceTypes';
@@ -52,9 +53,6 @@ type Phase = 'idle' | 'checking' | 'asking' | 'sending';
 /** What the customer is asked to confirm, taken at the tap: the body is built from it alone. */
 type Order = { inputs: Input[]; values: Values; quantity: number };
 
-/** Values a form opens with (an earlier order's); the customer still confirms them as any other. */
-export type Prefill = { values: Values; quantity?: number };
-
 /** The order form's state: the values, the quantity, the total, and placing the order. */
 export function useOrderForm(type: TypeKey, service: Service, currency: string, prefill?: Prefill) {
   const { user, setUser } = useAuth();
@@ -63,7 +61,9 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string, 
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [chosen, setChosen] = useState<number | undefined>(() => prefill?.quantity);
   const [phase, setPhase] = useState<Phase>('idle');
-  const [banner, setBanner] = useState<OrderBanner | undefined>(undefined);
+  const [banner, setBanner] = useState<OrderBanner | undefined>(() =>
+    prefill?.note ? { text: prefill.note } : undefined,
+  );
   const [placed, setPlaced] = useState<JsonRecord | undefined>(undefined);
   // The price the form opened at: a later catalogue that says otherwise is pointed out.
   const [openedPrice] = useState(() => priceOf(service));

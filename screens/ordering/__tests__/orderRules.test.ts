@@ -14,11 +14,13 @@ import {
   orderBody,
   orderText,
   placeholderOf,
+  prefillOf,
   quantityHint,
   quantityOf,
   quantityProblem,
   quantityRuleOf,
   requiredErrors,
+  serviceOfOrder,
   shortfallOf,
   step,
   totalText,
@@ -414,5 +416,65 @@ describe('the order body', () => {
       2,
     );
     expect(JSON.stringify(body)).toBe('{"service_id":"x","quantity":2,"__proto__":"p"}');
+  });
+});
+
+describe('an order placed again', () => {
+  const catalogue = {
+    imei: [
+      {
+        name: 'G',
+        services: [
+          { id: 1, service_name: 'Check' },
+          { id: 2, service_name: 'Check' },
+        ],
+      },
+    ],
+    tools: [{ name: 'T', tools_services: [{ id: 9, service_name: 'Licence' }] }],
+  };
+
+  it.each([
+    ['the first of its type under its title', { service_type: 'IMEI', service_title: 'Check' }, 1],
+    ['a tool', { service_type: 'TOOLS', service_title: 'Licence' }, 9],
+    ['a title no longer sold', { service_type: 'IMEI', service_title: 'Old check' }, undefined],
+    ['a title under another type', { service_type: 'SERVER', service_title: 'Check' }, undefined],
+    ['a type in lower case', { service_type: 'imei', service_title: 'Check' }, undefined],
+    ['no title', { service_type: 'IMEI' }, undefined],
+  ])('finds %s', (_name, order, id) => {
+    expect(serviceOfOrder(catalogue, order)?.id).toBe(id);
+  });
+
+  it('takes each value under its field’s name, the same name in turn, and nothing for a new field', () => {
+    const inputs = [
+      { key: 'a', field_name: 'Line' },
+      { key: '__proto__', field_name: 'Line' },
+      { key: 'n', field_name: 'Number' },
+      { key: 'new', field_name: 'Added since' },
+    ];
+    const order = {
+      order_inputs: [
+        { field_name: 'Line', field_value: 'one' },
+        { field_name: 'Number', field_value: 42 },
+        { field_name: 'Line', field_value: 'two' },
+        { field_name: 'Dropped since', field_value: 'x' },
+      ],
+      service_qnt: 3,
+    };
+    const { values, quantity } = prefillOf('imei', service({ inputs }, 'imei'), order);
+    expect(Object.entries(values)).toEqual([
+      ['a', 'one'],
+      ['__proto__', 'two'],
+      ['n', '42'],
+    ]);
+    expect(quantity).toBeUndefined();
+  });
+
+  it.each([
+    ['a quantity', 5, 5],
+    ['none', undefined, undefined],
+    ['0', 0, undefined],
+    ['a fraction', 2.5, undefined],
+  ])('a Server order with %s', (_name, qnt, quantity) => {
+    expect(prefillOf('server', service({ qnt: 1 }), { service_qnt: qnt }).quantity).toBe(quantity);
   });
 });
