@@ -33,8 +33,12 @@ function onPopState(event: PopStateEvent) {
   }
 }
 
-/** Holds a history entry while something is open; gives the release to call when it closes. */
-export function holdBrowserBack(close: () => void): () => void {
+/**
+ * Holds a history entry while something is open; gives the release to call when it closes, told
+ * not to step back when its screen was left: the router's entry may not be written yet, and the
+ * entry left behind is stepped over later.
+ */
+export function holdBrowserBack(close: () => void): (stepBack?: boolean) => void {
   if (!listening) {
     window.addEventListener('popstate', onPopState, true);
     listening = true;
@@ -42,9 +46,10 @@ export function holdBrowserBack(close: () => void): () => void {
   const id = ++ids;
   window.history.pushState({ ...window.history.state, [MARK]: id }, '', window.location.href);
   top = { id, close };
-  return () => {
+  return (stepBack = true) => {
     if (top?.id !== id) return;
     top = undefined;
+    if (!stepBack) return;
     // Closed some other way (the backdrop, Escape): its entry goes, unless the router has
     // already put a newer one over it.
     if (markOf() === id) {

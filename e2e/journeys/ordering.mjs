@@ -38,6 +38,13 @@ async function scrollForm(page, by) {
   await page.waitForTimeout(300);
 }
 
+/** Sets the app tab's visibility, as the browser does when another tab comes over it and goes. */
+const showApp = (page, state) =>
+  page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { value: shown, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
 /** Lets a dialog or panel finish coming in before its picture is taken. */
 const settle = (page) => page.waitForTimeout(600);
 
@@ -157,6 +164,64 @@ export const journeys = [
       const after = await account(page, shop);
       check(after.cents === before.cents, 'a refused order moved the balance');
       check(after.ids.length === before.ids.length, 'a refused order left an order behind');
+
+      // The short balance offers the website, where funds are added; back in the app it is read again.
+      await visible(
+        text(page, 'Your balance of €3.00 does not cover this order.'),
+        'the short balance under the total',
+      );
+      const opened = page.context().waitForEvent('page', { timeout: WAIT_MS });
+      await button(page, 'Add funds on the website').click();
+      const site = await opened;
+      await site.waitForLoadState('domcontentloaded');
+      check(site.url() === `${shop.url}/`, `the offer opened ${site.url()}`);
+      const reread = page.waitForResponse((r) => r.url().endsWith('/api/mobile/dashboard'), {
+        timeout: WAIT_MS,
+      });
+      await site.close();
+      // A headless browser keeps every tab visible: the app's tab is hidden and shown as a
+      // phone's app goes behind the browser and comes back.
+      await showApp(page, 'hidden');
+      await showApp(page, 'visible');
+      await reread;
+      await visible(text(page, 'Balance €3.00'), 'the balance read again');
+    },
+  },
+  {
+    name: 'ordering: Order again on a finished order fills the same service’s form; confirmed, it is a new order',
+    slug: 'ordering-again',
+    async run({ page, app, shop, shot }) {
+      await signIn(page, app, shop);
+      const imei = '353918104455120';
+      const before = await account(page, shop);
+      await tab(page, 'Orders').click();
+      await page.getByPlaceholder('Search by IMEI, service or order #').fill(imei);
+      await text(page, 'iPhone Carrier Check').first().click();
+      await visible(button(page, 'Order again'), 'the sheet’s "Order again"');
+      await page.waitForTimeout(400); // let the sheet finish rising before the picture
+      await shot('sheet-order-again');
+      const again = async () => {
+        await button(page, 'Order again').click();
+        await visible(text(page, 'IMEI Order'), 'the order form');
+        await until(async () => (await field.inputValue()) === imei, 'the IMEI filled in from the order');
+      };
+      const field = page.getByPlaceholder('15-digit IMEI');
+      await again();
+      await shot('form-again');
+      // The browser's back returns to the list, the sheet closed as the form opened.
+      await page.goBack();
+      await visible(text(page, 'My Orders'), 'the orders list after back');
+      await steps.gone(button(page, 'Order again'), 'the sheet after back');
+      check(new URL(page.url()).pathname === '/orders', `back went to ${page.url()}`);
+      await text(page, 'iPhone Carrier Check').first().click();
+      await again();
+
+      await button(page, 'Place Order').click();
+      await visible(text(page, 'iPhone Carrier Check\n\nTotal: $0.50'), 'the dialog naming the total');
+      await button(page, 'Place order').click();
+      await visible(text(page, 'Order placed'), 'the placed panel');
+      const after = await account(page, shop);
+      check(after.ids.length === before.ids.length + 1, 'ordering again placed no new order');
     },
   },
   {

@@ -19,7 +19,11 @@ export function useLayer(open: boolean, close: () => void): void {
   useEffect(() => {
     if (!open) return;
     const shut = () => latest.current();
-    const blur = navigation.addListener('blur', shut);
+    let left = false;
+    const blur = navigation.addListener('blur', () => {
+      left = true;
+      shut();
+    });
     // A back press that reaches the screen rather than a Modal's own window.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       shut();
@@ -29,7 +33,7 @@ export function useLayer(open: boolean, close: () => void): void {
     return () => {
       blur();
       back.remove();
-      release();
+      release(!left);
     };
   }, [open, navigation]);
 }

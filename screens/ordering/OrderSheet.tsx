@@ -10,6 +10,7 @@ import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useLayer } from '../hooks/useLayer';
 import { CopyMark, CopyRow, useCopy } from './CopyRow';
+import { OrderAgain } from './OrderAgain';
 import { sheetRows, type Order } from './orderList';
 import { ShareOrder } from './ShareOrder';
 
@@ -100,6 +101,7 @@ function Details({ order, currency, onClose }: { order: Order; currency: string;
           ) : null}
         </ScrollView>
         <ShareOrder order={order} />
+        <OrderAgain order={order} />
       </Sheet>
     </View>
   );

@@ -6,36 +6,43 @@ import { asText } from '../../core/json';
 import { currencyIcon, plain } from '../../ui/format';
 import { moveFocus } from '../../ui/focus';
 import { goBack, Header } from '../../ui/Header';
-import { Banner, Card, DarkButton, Empty, T, useLargeText } from '../../ui/kit';
+import { Banner, Card, DarkButton, Empty, T, TextButton, useLargeText } from '../../ui/kit';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
 import { InputField, type FieldTarget } from './InputField';
-import { keyOf, unitText, valueOf } from './orderRules';
+import { keyOf, repeatOf, unitText, valueOf, type Prefill } from './orderRules';
 import { QuantityBlock } from './QuantityBlock';
 import { ResultPanel } from './ResultPanel';
 import { ServiceSummary } from './ServiceSummary';
 import { typeOf, type TypeKey } from '../hooks/serviceTypes';
-import { useOrderForm } from './useOrderForm';
+import { useOrderAgain } from './useOrderAgain';
+import { ADD_FUNDS, useOrderForm } from './useOrderForm';
 import { router, useLocalSearchParams } from '../../ui/router';
 
 /** The order form of one service: its fields, the quantity, the total and the placing. */
 export function ServiceOrder() {
   const { styles } = useStyles();
-  const params = useLocalSearchParams<{ type?: string | string[]; id?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    type?: string | string[];
+    id?: string | string[];
+    again?: string | string[];
+  }>();
   const typeRow = typeOf(paramText(params.type));
   const id = paramText(params.id);
+  const again = paramText(params.again);
   const { data, loading } = useServices();
+  const earlier = useOrderAgain(again);
   const service = useMemo(
     () => (typeRow ? findService(data, typeRow.key, id) : undefined),
     [data, typeRow, id],
   );
 
-  if (!typeRow || !service) {
+  if (!typeRow || !service || !earlier.ready) {
     return (
       <View style={styles.page}>
-        <Gone loading={loading && Boolean(typeRow)} />
+        <Gone loading={(loading && Boolean(typeRow)) || (Boolean(service) && !earlier.ready)} />
       </View>
     );
   }
@@ -46,6 +53,7 @@ export function ServiceOrder() {
         type={typeRow.key}
         service={service}
         currency={currencyIcon(data)}
+        prefill={again ? repeatOf(earlier.orders, earlier.error, again, typeRow.key, service) : undefined}
       />
     </View>
   );
@@ -67,14 +75,20 @@ function Gone({ loading }: { loading: boolean }) {
   );
 }
 
-type FormProps = { type: TypeKey; service: NonNullable<ReturnType<typeof findService>>; currency: string };
+type FormProps = {
+  type: TypeKey;
+  service: NonNullable<ReturnType<typeof findService>>;
+  currency: string;
+  /** Read once, as the form opens. */
+  prefill?: Prefill;
+};
 
-function OrderForm({ type, service, currency }: FormProps) {
+function OrderForm({ type, service, currency, prefill }: FormProps) {
   const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const large = useLargeText();
   const [barHeight, setBarHeight] = useState(0);
-  const form = useOrderForm(type, service, currency);
+  const form = useOrderForm(type, service, currency, prefill);
   const { typeRow, inputs, rule, quantity, total, values, errors, placing, banner, placed } = form;
   // Back down to the tab area, on Orders: the form leaves the history, and no second tab area is
   // stacked over the first.
@@ -171,9 +185,18 @@ function OrderForm({ type, service, currency }: FormProps) {
           />
         </View>
         {form.shortfall ? (
-          <T size={13} weight="medium" color={colors.warn} style={styles.shortfall}>
-            {form.shortfall}
-          </T>
+          <>
+            <T size={13} weight="medium" color={colors.warn} style={styles.shortfall}>
+              {form.shortfall}
+            </T>
+            <TextButton
+              label={ADD_FUNDS}
+              weight="semibold"
+              widen
+              onPress={form.addFunds}
+              style={styles.addFunds}
+            />
+          </>
         ) : null}
       </View>
 
@@ -228,5 +251,6 @@ const useStyles = themedStyles(({ colors }) =>
     place: { marginLeft: 'auto' },
     placeWide: { flexGrow: 1 },
     shortfall: { marginTop: 8 },
+    addFunds: { alignSelf: 'flex-start', marginTop: 6 },
   }),
 );

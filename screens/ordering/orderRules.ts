@@ -8,8 +8,8 @@ import { messageOf } from '../../core/errors';
 import { amountOf, asList, asNumber, asRecord, asText, isSet, type JsonRecord } from '../../core/json';
 import { money, times } from '../../ui/format';
 import { isFree, PRICE_UNAVAILABLE, priceOf } from './browse';
-import type { Service } from './catalog';
-import type { TypeKey } from '../hooks/serviceTypes';
+import { servicesOf, type Catalogue, type Service } from './catalog';
+import { TYPES, type TypeKey } from '../hooks/serviceTypes';
 
 /** An input definition of the catalogue, read leniently where it is used. */
 export type Input = JsonRecord;
@@ -279,9 +279,84 @@ export function mayHavePlaced(failure: unknown): boolean {
   return status >= 500 || status === 408 || (status >= 200 && status <= 399);
 }
 
+/**
+ * A refusal the balance may explain: any 4xx but the 401 that signs out and the 408 whose order
+ * may have gone through.
+ */
+export function isRefusal(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  const { status } = failure;
+  return status >= 400 && status <= 499 && status !== 401 && status !== 408;
+}
+
 export type OrderBanner = { text: string; unconfirmed?: boolean };
 
 /** What the form says of a failed order: an unknown outcome leads to My Orders, a refusal is the shop's. */
 export function failureBanner(failure: unknown): OrderBanner {
   return mayHavePlaced(failure) ? { text: UNCONFIRMED, unconfirmed: true } : { text: messageOf(failure) };
+}
+
+/** Values a form opens with, an earlier order's; confirmed as any other. `note` goes in the banner. */
+export type Prefill = { values: Values; quantity?: number; note?: string };
+
+export const NOT_IN_LATEST = 'This order is not in your latest orders.';
+
+/** The type key of an order's `service_type`, which the shop writes in capitals. */
+function typeKeyOf(order: JsonRecord): TypeKey | undefined {
+  return TYPES.find((type) => type.key.toUpperCase() === order.service_type)?.key;
+}
+
+/**
+ * The service an order was placed for: the order names its service only by type and title, so
+ * the first of that type under the same name. Undefined when the catalogue no longer offers it.
+ */
+export function serviceOfOrder(catalogue: Catalogue | undefined, order: JsonRecord): Service | undefined {
+  const type = typeKeyOf(order);
+  const title = asText(order.service_title);
+  if (!type || !title) return undefined;
+  return servicesOf(catalogue, type).find((service) => asText(service.service_name) === title);
+}
+
+/** Whether an order was placed for this service; a tool order is numbered apart from the others. */
+export function isOrderOf(order: JsonRecord, type: TypeKey, service: Service): boolean {
+  return (
+    typeKeyOf(order) === type &&
+    (asText(order.order_type) === 'TOOLS') === (type === 'tools') &&
+    asText(order.service_title) === asText(service.service_name)
+  );
+}
+
+/**
+ * An earlier order's values on the service's fields as they are now: each field takes the next
+ * value given under its name; a field the order did not have stays empty. Its quantity where one
+ * applies; the quantity rules still check it on ordering.
+ */
+export function prefillOf(type: TypeKey, service: Service, order: JsonRecord): Prefill {
+  const given = asList(order.order_inputs).map(asRecord);
+  const taken = new Set<number>();
+  const entries: [string, string][] = [];
+  for (const input of inputsOf(type, service)) {
+    const name = asText(input.field_name);
+    const at = given.findIndex((value, i) => !taken.has(i) && asText(value.field_name) === name);
+    if (at < 0) continue;
+    taken.add(at);
+    entries.push([keyOf(input), asText(given[at].field_value)]);
+  }
+  const quantity = asNumber(order.service_qnt);
+  const applies = quantityRuleOf(type, service).applies && Number.isInteger(quantity) && quantity > 0;
+  // fromEntries keeps a key such as "__proto__" as data.
+  return { values: Object.fromEntries(entries), quantity: applies ? quantity : undefined };
+}
+
+/** The prefill for order `id` of an orders answer, or a note saying why the form starts empty. */
+export function repeatOf(
+  orders: JsonRecord[] | undefined,
+  error: string | undefined,
+  id: string,
+  type: TypeKey,
+  service: Service,
+): Prefill {
+  const order = orders?.find((o) => asText(o.id) === id && isOrderOf(o, type, service));
+  if (order) return prefillOf(type, service, order);
+  return { values: {}, note: error ?? NOT_IN_LATEST };
 }

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { api } from '../../core/api';
 import { onSignedOut } from '../../core/session';
+import { shopPage } from '../../core/sessionStore';
 import { messageOf } from '../../core/errors';
 import { amountOf, asText, recordOf, type JsonRecord } from '../../core/json';
 import { isOffline } from '../../core/online';
+import { openPage } from '../../core/openPage';
 import { forgetOrderKey, orderKey } from '../../core/orderKeys';
 import { confirm as ask } from '../../ui/confirm';
 import { money } from '../../ui/format';
@@ -19,6 +22,7 @@ import {
   failureBanner,
   firstInError,
   inputsOf,
+  isRefusal,
   orderBody,
   orderText,
   quantityOf,
@@ -30,11 +34,14 @@ import {
   totalText,
   type Input,
   type OrderBanner,
+  type Prefill,
   type Values,
 } from './orderRules';
 import { typeOf, type TypeKey } from '../hooks/serviceTypes';
 
 export const OFFLINE = 'You are offline. The order was not sent.';
+
+export const ADD_FUNDS = 'Add funds on the website';
 
 export const UNREADABLE_PRICE =
   'The shop’s price for this service could not be read, so the order was not sent. Refresh the services list and try again.';
@@ -49,14 +56,16 @@ type Phase = 'idle' | 'checking' | 'asking' | 'sending';
 type Order = { inputs: Input[]; values: Values; quantity: number };
 
 /** The order form's state: the values, the quantity, the total, and placing the order. */
-export function useOrderForm(type: TypeKey, service: Service, currency: string) {
+export function useOrderForm(type: TypeKey, service: Service, currency: string, prefill?: Prefill) {
   const { user, setUser } = useAuth();
   const typeRow = typeOf(type)!;
-  const [values, setValues] = useState<Values>({});
+  const [values, setValues] = useState<Values>(() => prefill?.values ?? {});
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const [chosen, setChosen] = useState<number | undefined>(() => prefill?.quantity);
   const [phase, setPhase] = useState<Phase>('idle');
-  const [banner, setBanner] = useState<OrderBanner | undefined>(undefined);
+  const [banner, setBanner] = useState<OrderBanner | undefined>(() =>
+    prefill?.note ? { text: prefill.note } : undefined,
+  );
   const [placed, setPlaced] = useState<JsonRecord | undefined>(undefined);
   // The price the form opened at: a later catalogue that says otherwise is pointed out.
   const [openedPrice] = useState(() => priceOf(service));
@@ -77,6 +86,19 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
   const symbol = asText(user?.currency_icon) || currency;
   const balance = amountOf(user?.balance) === undefined ? undefined : money(asText(user?.balance), symbol);
   const shortfall = shortfallOf(user?.balance, totalOf(service, quantity), symbol);
+
+  // Funds are added on the website, away from the app: while the balance falls short, each return
+  // to the front reads it again, and the warning follows.
+  const short = useRef(false);
+  useEffect(() => {
+    short.current = shortfall !== undefined;
+  });
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && short.current) refreshUser(setUser);
+    });
+    return () => subscription.remove();
+  }, [setUser]);
 
   const change = useCallback((key: string, value: string) => {
     if (frozen.current) return;
@@ -159,8 +181,8 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     } catch (failure) {
       const said = failureBanner(failure);
       setBanner(said);
-      // The shop may well have charged it.
-      if (said.unconfirmed) refreshUser(setUser);
+      // The shop may well have charged it; or it refused an order the balance no longer covers.
+      if (said.unconfirmed || isRefusal(failure)) refreshUser(setUser);
     } finally {
       sending.current = false;
     }
@@ -229,6 +251,9 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
 
   const closeResult = () => setPlaced(undefined);
 
+  // The website's home page: it is where a customer finds how to add funds.
+  const addFunds = () => openPage(shopPage('/'));
+
   return {
     typeRow,
     inputs,
@@ -249,5 +274,6 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string) 
     confirm,
     startOver,
     closeResult,
+    addFunds,
   };
 }

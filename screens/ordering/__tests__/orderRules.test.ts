@@ -7,17 +7,20 @@ import {
   failureBanner,
   firstInError,
   inputsOf,
+  isRefusal,
   keyboardOf,
   labelOf,
   mayHavePlaced,
   orderBody,
   orderText,
   placeholderOf,
+  prefillOf,
   quantityHint,
   quantityOf,
   quantityProblem,
   quantityRuleOf,
   requiredErrors,
+  serviceOfOrder,
   shortfallOf,
   step,
   totalText,
@@ -353,6 +356,22 @@ describe('an order that failed', () => {
       may ? { text: UNCONFIRMED, unconfirmed: true } : { text: (failure as Error).message },
     );
   });
+
+  it.each([
+    ['a 400', new ApiError('No.', 400), true],
+    ['a 422', new ApiError('No.', 422), true],
+    ['a 429', new ApiError('No.', 429), true],
+    ['a 401, which signs out', new ApiError('No.', 401), false],
+    ['a 408, which may have placed it', new ApiError('No.', 408), false],
+    ['a 500', new ApiError('No.', 500), false],
+    ['no answer', unanswered, false],
+    ['not a request', new Error('boom'), false],
+  ] as [string, unknown, boolean][])(
+    '%s: a refusal the balance is read again after: %p',
+    (_name, failure, refused) => {
+      expect(isRefusal(failure)).toBe(refused);
+    },
+  );
 });
 
 describe('the order body', () => {
@@ -397,5 +416,65 @@ describe('the order body', () => {
       2,
     );
     expect(JSON.stringify(body)).toBe('{"service_id":"x","quantity":2,"__proto__":"p"}');
+  });
+});
+
+describe('an order placed again', () => {
+  const catalogue = {
+    imei: [
+      {
+        name: 'G',
+        services: [
+          { id: 1, service_name: 'Check' },
+          { id: 2, service_name: 'Check' },
+        ],
+      },
+    ],
+    tools: [{ name: 'T', tools_services: [{ id: 9, service_name: 'Licence' }] }],
+  };
+
+  it.each([
+    ['the first of its type under its title', { service_type: 'IMEI', service_title: 'Check' }, 1],
+    ['a tool', { service_type: 'TOOLS', service_title: 'Licence' }, 9],
+    ['a title no longer sold', { service_type: 'IMEI', service_title: 'Old check' }, undefined],
+    ['a title under another type', { service_type: 'SERVER', service_title: 'Check' }, undefined],
+    ['a type in lower case', { service_type: 'imei', service_title: 'Check' }, undefined],
+    ['no title', { service_type: 'IMEI' }, undefined],
+  ])('finds %s', (_name, order, id) => {
+    expect(serviceOfOrder(catalogue, order)?.id).toBe(id);
+  });
+
+  it('takes each value under its field’s name, the same name in turn, and nothing for a new field', () => {
+    const inputs = [
+      { key: 'a', field_name: 'Line' },
+      { key: '__proto__', field_name: 'Line' },
+      { key: 'n', field_name: 'Number' },
+      { key: 'new', field_name: 'Added since' },
+    ];
+    const order = {
+      order_inputs: [
+        { field_name: 'Line', field_value: 'one' },
+        { field_name: 'Number', field_value: 42 },
+        { field_name: 'Line', field_value: 'two' },
+        { field_name: 'Dropped since', field_value: 'x' },
+      ],
+      service_qnt: 3,
+    };
+    const { values, quantity } = prefillOf('imei', service({ inputs }, 'imei'), order);
+    expect(Object.entries(values)).toEqual([
+      ['a', 'one'],
+      ['__proto__', 'two'],
+      ['n', '42'],
+    ]);
+    expect(quantity).toBeUndefined();
+  });
+
+  it.each([
+    ['a quantity', 5, 5],
+    ['none', undefined, undefined],
+    ['0', 0, undefined],
+    ['a fraction', 2.5, undefined],
+  ])('a Server order with %s', (_name, qnt, quantity) => {
+    expect(prefillOf('server', service({ qnt: 1 }), { service_qnt: qnt }).quantity).toBe(quantity);
   });
 });
