@@ -17,6 +17,7 @@ import { refreshUser } from '../hooks/refreshUser';
 import { useScreenGuard } from '../hooks/useScreenGuard';
 import { priceOf } from './browse';
 import { findService, reloadServices, type Service } from './catalog';
+import { mistypedImeiLine } from './imei';
 import {
   changeOf,
   failureBanner,
@@ -214,10 +215,13 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string, 
       let offered = await current(wanted);
       while (offered && wanted()) {
         settle('asking');
-        const changed = changeOf(from, offered, currency);
+        const notes = [changeOf(from, offered, currency), mistypedImeiLine(order.inputs, order.values)];
         const go = await ask({
           title: 'Place this order?',
-          message: `${asText(offered.service_name)}\n\nTotal: ${totalText(offered, order.quantity, currency)}${changed ? `\n${changed}` : ''}`,
+          message: [
+            `${asText(offered.service_name)}\n\nTotal: ${totalText(offered, order.quantity, currency)}`,
+            ...notes.filter(Boolean),
+          ].join('\n'),
           confirm: 'Place order',
         });
         if (!go || !wanted()) return undefined;

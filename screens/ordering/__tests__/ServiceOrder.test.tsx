@@ -267,6 +267,18 @@ describe('validation', () => {
     // The same input throughout: the keyboard stays up as the warning comes and goes.
     expect(field('IMEI, required')).toBe(input);
     expect(await placeWith(app)).toBe('{"service_id":101,"imei":"356938035643800"}');
+    // One dialog, which names the doubtful IMEI under the total.
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(String(alert.mock.calls[0][1]).split('\n').slice(-1)).toEqual([
+      'The IMEI 356938035643800 may be mistyped.',
+    ]);
+  });
+
+  it('a sound IMEI adds no line to the dialog', async () => {
+    await form('/service/imei/101');
+    fill('IMEI, required', '356938035643809');
+    await ask();
+    expect(String(alert.mock.calls[0][1])).not.toMatch(/mistyped/);
   });
 
   it('sends nothing when the dialog is cancelled', async () => {
