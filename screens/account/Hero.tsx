@@ -5,13 +5,13 @@ import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CircleButton, Disc, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
-import { space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { greeting, heldFunds } from './dashboard';
 import { router } from '../../ui/router';
 
 export type HeroProps = {
-  /** The dashboard's user; absent until the first answer. */
+  /** The dashboard's user, or until its first answer the session's; absent when neither has one. */
   user: JsonRecord | undefined;
   stats: JsonRecord | undefined;
   hidden: boolean;
@@ -20,7 +20,7 @@ export type HeroProps = {
 
 /** The top panel: who is signed in, the wallet balance and the two main ways on. */
 export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
-  const { colors, glass, styles } = useStyles();
+  const { colors, styles } = useStyles();
   // At large text sizes the greeting and the name take a second line rather than lose their words.
   const lines = useLargeText() ? 2 : 1;
   const icon = asText(user?.currency_icon) || '$';
@@ -33,10 +33,11 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
             {initials(asText(user?.name))}
           </T>
         </Disc>
+        {/* The greeting and the balance stand on deep grounds: the gradient pales under them. */}
         <View style={styles.hello}>
           {/* The clock is read at each drawing; nothing redraws on the hour. */}
           {/* Home's title: the first words of the page. */}
-          <T size={13} color={glass.soft} numberOfLines={lines} heading={1}>
+          <T size={13} color={colors.onDark} numberOfLines={lines} heading={1}>
             {greeting(new Date().getHours())}
           </T>
           <T weight="semibold" size={17} color={colors.onDark} numberOfLines={lines} style={styles.name}>
@@ -52,10 +53,10 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
 
       <FadeIn delay={80} style={styles.wallet}>
         <View style={styles.row}>
-          <T weight="medium" size={13} color={glass.soft} style={styles.walletLabel}>
+          <T weight="medium" size={13} color={colors.onDark} style={styles.walletLabel}>
             Wallet Balance
           </T>
-          <Tag label={asText(user?.group_name) || 'Member'} bg={glass.bubble} fg={colors.onDark} />
+          <Tag label={asText(user?.group_name) || 'Member'} bg={colors.dark} fg={colors.onDark} />
         </View>
         <View style={styles.row}>
           <Balance user={user} icon={icon} hidden={hidden} />
@@ -72,8 +73,8 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
         </View>
         {held > 0 ? (
           <View style={styles.row}>
-            <Icon name="lock-closed-outline" size={13} color={glass.soft} style={styles.lock} />
-            <T size={13} color={glass.soft} numberOfLines={1} adjustsFontSizeToFit>
+            <Icon name="lock-closed-outline" size={13} color={colors.onDark} style={styles.lock} />
+            <T size={13} color={colors.onDark} numberOfLines={1} adjustsFontSizeToFit>
               {`${hidden ? '••••' : money(held, icon)} held in open orders`}
             </T>
           </View>
@@ -96,7 +97,9 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
 function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: string; hidden: boolean }) {
   const { colors, styles } = useStyles();
   const counted = useCountUp(asNumber(user?.balance), 1100);
-  const text = !user ? '—' : hidden ? `${icon} ••••••` : money(counted, icon);
+  // A balance nobody has told yet (the stand-in user of a start without the shop) is not "$0.00".
+  const known = user?.balance !== undefined && user?.balance !== null;
+  const text = !known ? '—' : hidden ? `${icon} ••••••` : money(counted, icon);
   return (
     <T
       testID="home-balance"
@@ -129,14 +132,28 @@ function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; o
   );
 }
 
-const useStyles = themedStyles(({ glass }) =>
+const useStyles = themedStyles(({ glass, heroGround }) =>
   StyleSheet.create({
     hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
     top: { flexDirection: 'row', alignItems: 'center' },
-    hello: { flex: 1, alignItems: 'center', marginHorizontal: 12 },
+    hello: {
+      flex: 1,
+      alignItems: 'center',
+      marginHorizontal: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: radius.lg,
+      backgroundColor: heroGround,
+    },
     // A fixed line, so that the row keeps its height while the name is still a blank.
     name: { lineHeight: 23, minHeight: 23 },
-    wallet: { marginTop: 26 },
+    wallet: {
+      marginTop: 22,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderRadius: radius.lg,
+      backgroundColor: heroGround,
+    },
     row: { flexDirection: 'row', alignItems: 'center' },
     walletLabel: { marginRight: 8 },
     balance: { flexShrink: 1, marginTop: 6, marginBottom: 4, marginRight: 10 },

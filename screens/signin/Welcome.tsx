@@ -240,7 +240,7 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotPr
   );
 });
 
-const useStyles = themedStyles(({ colors, glass }) =>
+const useStyles = themedStyles(({ colors, glass, heroGround }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
     hero: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -259,7 +259,8 @@ const useStyles = themedStyles(({ colors, glass }) =>
       paddingHorizontal: 14,
       paddingVertical: 7,
       borderRadius: radius.pill,
-      backgroundColor: glass.face,
+      // Over the pale glow of the hero's corner, white reads only on a deep ground.
+      backgroundColor: heroGround,
       borderWidth: 1,
       borderColor: glass.outline,
     },
