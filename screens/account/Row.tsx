@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
-import { T, Touchable } from '../../ui/kit';
+import { T, Touchable, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 
@@ -20,6 +20,8 @@ export type RowProps = {
 /** A Profile list row; it dims while pressed and, unlike the kit's controls, gives no haptic tick. */
 export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
   const { colors, styles } = useStyles();
+  // At large text sizes the label and the line under it wrap rather than lose their words.
+  const lines = useLargeText() ? undefined : 1;
   return (
     <Touchable
       // Named by its texts as drawn, the label and the line under it.
@@ -33,11 +35,11 @@ export const Row = memo(function Row({ icon, label, sub, onPress, danger = false
         <Icon name={icon} size={18} color={danger ? colors.danger : colors.ink2} />
       </View>
       <View style={styles.body}>
-        <T weight="medium" size={15} color={danger ? colors.danger : colors.ink} numberOfLines={1}>
+        <T weight="medium" size={15} color={danger ? colors.danger : colors.ink} numberOfLines={lines}>
           {label}
         </T>
         {sub ? (
-          <T size={12} color={colors.muted} numberOfLines={1} style={styles.sub}>
+          <T size={12} color={colors.muted} numberOfLines={lines} style={styles.sub}>
             {sub}
           </T>
         ) : null}

@@ -11,6 +11,7 @@ import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
+import { GONE_HINT } from './goneHint';
 import { InputField, type FieldTarget } from './InputField';
 import { keyOf, unitText, valueOf } from './orderRules';
 import { QuantityBlock } from './QuantityBlock';
@@ -26,7 +27,7 @@ export function ServiceOrder() {
   const params = useLocalSearchParams<{ type?: string | string[]; id?: string | string[] }>();
   const typeRow = typeOf(paramText(params.type));
   const id = paramText(params.id);
-  const { data, loading } = useServices();
+  const { data, loading, refresh } = useServices();
   const service = useMemo(
     () => (typeRow ? findService(data, typeRow.key, id) : undefined),
     [data, typeRow, id],
@@ -35,7 +36,7 @@ export function ServiceOrder() {
   if (!typeRow || !service) {
     return (
       <View style={styles.page}>
-        <Gone loading={loading && Boolean(typeRow)} />
+        <Gone loading={loading && Boolean(typeRow)} onRetry={refresh} />
       </View>
     );
   }
@@ -51,7 +52,7 @@ export function ServiceOrder() {
   );
 }
 
-function Gone({ loading }: { loading: boolean }) {
+function Gone({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top }}>
@@ -60,7 +61,8 @@ function Gone({ loading }: { loading: boolean }) {
         <Empty
           icon="alert-circle-outline"
           title="Service not available"
-          text="It may have been taken off sale. Pull to refresh the services list."
+          text={GONE_HINT.text}
+          {...(GONE_HINT.retry ? { action: 'Try again', onAction: onRetry } : null)}
         />
       )}
     </View>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
@@ -38,7 +38,14 @@ export function Welcome() {
   };
 
   return (
-    <View style={styles.page}>
+    // The page scrolls when the slide and the buttons do not fit the window (large text, a short
+    // or zoomed window); at rest on a phone it fits and stands still.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+    >
       <HeroGradient rounded={0} plain={drawn === 1} style={[styles.hero, { height: 0.6 * height }]} />
 
       <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
@@ -132,7 +139,7 @@ export function Welcome() {
           </T>
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -243,8 +250,17 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotPr
 const useStyles = themedStyles(({ colors, glass, heroGround }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
+    content: { flexGrow: 1 },
     hero: { position: 'absolute', top: 0, left: 0, right: 0 },
-    brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, gap: 10 },
+    // The pill takes a line of its own when the name and it do not fit side by side.
+    brand: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      paddingHorizontal: space.page,
+      columnGap: 10,
+      rowGap: 8,
+    },
     brandIcon: {
       width: 34,
       height: 34,
@@ -254,8 +270,9 @@ const useStyles = themedStyles(({ colors, glass, heroGround }) =>
       borderColor: glass.outline,
     },
     brandImage: { width: '100%', height: '100%' },
-    brandName: { flex: 1 },
+    brandName: { flexGrow: 1, flexShrink: 1 },
     signInPill: {
+      marginLeft: 'auto',
       paddingHorizontal: 14,
       paddingVertical: 7,
       borderRadius: radius.pill,
@@ -264,7 +281,7 @@ const useStyles = themedStyles(({ colors, glass, heroGround }) =>
       borderWidth: 1,
       borderColor: glass.outline,
     },
-    pager: { flex: 1 },
+    pager: { flexGrow: 1 },
     slide: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 28 },
     words: { marginTop: 30, alignItems: 'center' },
     title: { textAlign: 'center', lineHeight: 38 },
