@@ -13,6 +13,7 @@ import { Art } from './Art';
 import { useFloat } from './Bob';
 import { SLIDES, type Slide } from './slides';
 import { usePager } from './usePager';
+import { useRoving, type RovingItem } from '../../ui/roving';
 import { useIsFocused, useRouter } from '../../ui/router';
 
 export function Welcome() {
@@ -27,6 +28,7 @@ export function Welcome() {
     focused,
     shown.page,
   );
+  const dots = useRoving(SLIDES.length, index, goTo);
   const float = useFloat();
   const drawn = useDrawnPages(index);
   useShown(index, drawn);
@@ -70,8 +72,10 @@ export function Welcome() {
       <Animated.ScrollView
         ref={ref}
         testID="welcome-pager"
-        // A keyboard can reach it and scroll it by the arrows: its pages hold nothing to focus.
+        // A named region and a tab stop: its pages hold nothing to focus, and a keyboard scrolls it
+        // by the arrows (the dots turn it too).
         focusable
+        role="region"
         accessibilityLabel="Welcome slides"
         horizontal
         pagingEnabled
@@ -95,6 +99,7 @@ export function Welcome() {
               offset={offset}
               float={float}
               art={drawn > 1}
+              shown={i === index}
             />
           ) : (
             <View key={slide.icon} style={[styles.slide, { width }]} />
@@ -102,7 +107,8 @@ export function Welcome() {
         )}
       </Animated.ScrollView>
 
-      <View accessibilityRole="tablist" style={styles.dots}>
+      {/* One tab stop; the arrows turn the slides, as in the app's other groups. */}
+      <View accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots} {...dots.group}>
         {SLIDES.map((slide, i) => (
           <Dot
             key={slide.icon}
@@ -111,6 +117,7 @@ export function Welcome() {
             offset={offset}
             selected={i === index}
             onPress={goTo}
+            roving={dots.item(i)}
           />
         ))}
       </View>
@@ -186,10 +193,12 @@ type PageProps = PagerPart & {
   float: Animated.Value | undefined;
   /** False for the first frame, which shows the words and keeps the picture's place. */
   art: boolean;
+  /** The slide at rest in the window: the others are out of a reader's way. */
+  shown: boolean;
 };
 
 /** One slide, fading and shrinking with its distance from the pager's offset. */
-const Page = memo(function Page({ slide, index, width, artSize, offset, float, art }: PageProps) {
+const Page = memo(function Page({ slide, index, width, artSize, offset, float, art, shown }: PageProps) {
   const { colors, styles } = useStyles();
   const { opacity, scale, shift } = useMemo(() => {
     const range = around(index, width);
@@ -200,7 +209,12 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
     };
   }, [offset, index, width]);
   return (
-    <View style={[styles.slide, { width }]}>
+    <View
+      style={[styles.slide, { width }]}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
         {art ? (
           <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
@@ -209,7 +223,7 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
         )}
       </Animated.View>
       <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
-        <T weight="bold" size={30} style={styles.title}>
+        <T weight="bold" size={30} heading={2} style={styles.title}>
           {slide.title}
         </T>
         <T size={14} color={colors.muted} style={styles.text}>
@@ -220,10 +234,15 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
   );
 });
 
-type DotProps = PagerPart & { index: number; selected: boolean; onPress: (index: number) => void };
+type DotProps = PagerPart & {
+  index: number;
+  selected: boolean;
+  onPress: (index: number) => void;
+  roving: RovingItem;
+};
 
 /** A page's dot: a short bar while its page is shown; a press turns to its page. */
-const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotProps) {
+const Dot = memo(function Dot({ index, width, offset, selected, onPress, roving }: DotProps) {
   const { styles } = useStyles();
   const style = useMemo(() => {
     const range = around(index, width);
@@ -239,6 +258,7 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotPr
       aria-selected={selected}
       // The dot growing into a bar is the answer to a press.
       look="none"
+      {...roving}
       onPress={() => onPress(index)}
       style={styles.dotArea}
     >
