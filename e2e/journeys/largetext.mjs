@@ -186,6 +186,19 @@ async function layoutFaults(page) {
           break;
         }
       }
+      // Or spills past the ends of its control, where its white words fall on white.
+      const owner = el.closest(control);
+      if (owner) {
+        const box = owner.getBoundingClientRect();
+        if (
+          r.left < box.left - 1 ||
+          r.right > box.right + 1 ||
+          r.top < box.top - 1 ||
+          r.bottom > box.bottom + 1
+        ) {
+          faults.push(`text "${words(el).slice(0, 40)}" spills past its control`);
+        }
+      }
       items.push({ el, r, what: `text "${words(el).slice(0, 40)}"` });
     }
     for (const el of document.querySelectorAll(control)) {

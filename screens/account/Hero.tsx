@@ -22,33 +22,39 @@ export type HeroProps = {
 export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
   const { colors, styles } = useStyles();
   // At large text sizes the greeting and the name take a second line rather than lose their words.
-  const lines = useLargeText() ? 2 : 1;
+  const large = useLargeText();
+  const lines = large ? 2 : 1;
   const icon = asText(user?.currency_icon) || '$';
   const held = stats ? heldFunds(stats) : 0;
+  // The greeting and the balance stand on deep grounds: the gradient pales under them.
+  const hello = (
+    <View style={[styles.hello, large && styles.helloWrapped]}>
+      {/* The clock is read at each drawing; nothing redraws on the hour. */}
+      {/* Home's title: the first words of the page. */}
+      <T size={13} color={colors.onDark} numberOfLines={lines} heading={1}>
+        {greeting(new Date().getHours())}
+      </T>
+      <T weight="semibold" size={17} color={colors.onDark} numberOfLines={lines} style={styles.name}>
+        {asText(user?.name) || ' '}
+      </T>
+    </View>
+  );
   return (
     <HeroGradient rounded={0} fade={false} style={styles.hero}>
-      <FadeIn style={styles.top}>
+      {/* At large text sizes the greeting takes a line of its own under the avatar and the bell. */}
+      <FadeIn style={[styles.top, large && styles.topWrapped]}>
         <Disc size={44} color={colors.surface}>
           <T weight="bold" size={15} color={colors.accentInk}>
             {initials(asText(user?.name))}
           </T>
         </Disc>
-        {/* The greeting and the balance stand on deep grounds: the gradient pales under them. */}
-        <View style={styles.hello}>
-          {/* The clock is read at each drawing; nothing redraws on the hour. */}
-          {/* Home's title: the first words of the page. */}
-          <T size={13} color={colors.onDark} numberOfLines={lines} heading={1}>
-            {greeting(new Date().getHours())}
-          </T>
-          <T weight="semibold" size={17} color={colors.onDark} numberOfLines={lines} style={styles.name}>
-            {asText(user?.name) || ' '}
-          </T>
-        </View>
+        {large ? null : hello}
         <CircleButton
           icon="notifications-outline"
           accessibilityLabel="Notifications"
           onPress={() => router.push('/notifications')}
         />
+        {large ? hello : null}
       </FadeIn>
 
       <FadeIn delay={80} style={styles.wallet}>
@@ -136,6 +142,7 @@ const useStyles = themedStyles(({ glass, heroGround }) =>
   StyleSheet.create({
     hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
     top: { flexDirection: 'row', alignItems: 'center' },
+    topWrapped: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
     hello: {
       flex: 1,
       alignItems: 'center',
@@ -145,6 +152,7 @@ const useStyles = themedStyles(({ glass, heroGround }) =>
       borderRadius: radius.lg,
       backgroundColor: heroGround,
     },
+    helloWrapped: { flexBasis: '100%', marginHorizontal: 0 },
     // A fixed line, so that the row keeps its height while the name is still a blank.
     name: { lineHeight: 23, minHeight: 23 },
     wallet: {
