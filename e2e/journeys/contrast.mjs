@@ -29,9 +29,15 @@ function textLook(node) {
   for (let up = node; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
   const range = document.createRange();
   range.selectNodeContents(node);
+  // Only the words that show: an ellipsis hides the rest, which lies past the text's box.
+  const own = node.getBoundingClientRect();
   const rects = [...range.getClientRects()]
-    .filter((r) => r.width > 1 && r.height > 1)
-    .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));
+    .map((r) => {
+      const x = Math.max(r.left, own.left);
+      const y = Math.max(r.top, own.top);
+      return { x, y, width: Math.min(r.right, own.right) - x, height: Math.min(r.bottom, own.bottom) - y };
+    })
+    .filter((r) => r.width > 1 && r.height > 1);
   const size = parseFloat(style.fontSize);
   const bold = Number(style.fontWeight) >= 700 || /Bold/.test(style.fontFamily);
   return {
@@ -97,7 +103,13 @@ async function expectReadable(page, scheme, texts) {
 const schemeOf = (page) =>
   page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
 
-export const journeys = [
+/** The two journeys below, as a phone shows them and zoomed to 200 %, where the words wrap and move. */
+const SIZES = [
+  ['', '', undefined],
+  [' at 206 × 458', '-zoomed', { width: 206, height: 458 }],
+];
+
+const base = [
   {
     name: 'contrast: the welcome and login heroes’ texts read against the pixels behind them',
     slug: 'contrast-1-signin',
@@ -157,3 +169,15 @@ export const journeys = [
     },
   },
 ];
+
+export const journeys = SIZES.flatMap(([where, slug, viewport]) =>
+  base.map((journey) => ({
+    ...journey,
+    name: `${journey.name}${where}`,
+    slug: `${journey.slug}${slug}`,
+    async run(args) {
+      if (viewport) await args.page.setViewportSize(viewport);
+      await journey.run(args);
+    },
+  })),
+);

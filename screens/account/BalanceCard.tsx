@@ -18,8 +18,9 @@ export const BalanceCard = memo(function BalanceCard({
   icon: string;
 }) {
   const { colors, heroGradient, styles } = useStyles();
-  // At large text sizes whose balance it is takes more lines rather than lose its words.
-  const lines = useLargeText() ? 2 : 1;
+  // At large text sizes whose balance it is stands under the avatar and takes the lines it needs.
+  const large = useLargeText();
+  const lines = large ? undefined : 1;
   const name = asText(user?.name);
   // Until the shop has told the session (the stand-in user of a start without the shop), nobody
   // knows the balance: a dash, not "$0.00".
@@ -47,13 +48,13 @@ export const BalanceCard = memo(function BalanceCard({
           {balance}
         </T>
       </View>
-      <View style={styles.owner}>
+      <View style={[styles.owner, large && styles.ownerStacked]}>
         <Disc size={40} color={colors.surface}>
           <T weight="bold" size={14} color={colors.accentInk}>
             {initials(name)}
           </T>
         </Disc>
-        <View style={styles.who}>
+        <View style={[styles.who, large && styles.whoStacked]}>
           <T weight="semibold" size={15} color={colors.onDark} numberOfLines={lines}>
             {name}
           </T>
@@ -96,6 +97,8 @@ const useStyles = themedStyles(({ glass, heroGround, shadow }) =>
       borderRadius: radius.lg,
       backgroundColor: heroGround,
     },
-    who: { flex: 1, marginLeft: 12 },
+    ownerStacked: { flexDirection: 'column', alignItems: 'flex-start', alignSelf: 'flex-start', gap: 8 },
+    who: { flexShrink: 1, flexGrow: 1, marginLeft: 12 },
+    whoStacked: { marginLeft: 0, flexGrow: 0 },
   }),
 );

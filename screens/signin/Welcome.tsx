@@ -290,7 +290,15 @@ const useStyles = themedStyles(({ colors, glass, heroGround }) =>
       borderColor: glass.outline,
     },
     brandImage: { width: '100%', height: '100%' },
-    brandName: { flexGrow: 1, flexShrink: 1 },
+    // Over the pale glow a narrow window brings under it, the name too reads on a deep ground.
+    brandName: {
+      flexShrink: 1,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      borderRadius: radius.pill,
+      backgroundColor: heroGround,
+      overflow: 'hidden',
+    },
     signInPill: {
       marginLeft: 'auto',
       paddingHorizontal: 14,
