@@ -83,6 +83,13 @@ export const glass = {
 /** Over a highlight's picture: clear at the top into a dark shade, so its white title reads. */
 export const highlightShade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
 
+/**
+ * Under the white words laid on the hero gradient and the balance card: the gradient turns pale
+ * lavender (and fades into the page) where the words stand, so they sit on this deep ground, which
+ * holds white at 4.5:1 over any colour, the page's white included.
+ */
+const heroGround = 'rgba(47,43,174,0.72)';
+
 /** The notification light of the "orders" channel. */
 export const notificationLight = '#E8692A';
 
@@ -302,6 +309,7 @@ export type Theme = {
   shadow: { card: ShadowLook; soft: ShadowLook };
   tagTints: readonly TagTint[];
   focusRing: FocusRingLook;
+  heroGround: string;
 };
 
 export type FocusRingLook = { color: string; halo: string; width: number; gap: number };
@@ -331,6 +339,7 @@ export const lightTheme: Theme = {
   shadow,
   tagTints: TAG_TINTS,
   focusRing,
+  heroGround,
 };
 
 export const darkTheme: Theme = {
@@ -367,4 +376,6 @@ export const darkTheme: Theme = {
     { bg: darkColors.warnSoft, fg: '#EBB862' },
   ],
   focusRing: { ...focusRing, color: darkColors.accentInk, halo: darkColors.surface },
+  // The dark hero already holds white well: the ground only keeps the same shapes.
+  heroGround: 'rgba(10,9,28,0.3)',
 };

@@ -1,5 +1,5 @@
 // The Home dashboard and the Wallet journeys.
-import { WAIT_MS, button, check, signIn, stored, text, until, visible } from '../steps.mjs';
+import { ACCOUNTS, WAIT_MS, button, check, signIn, stored, text, until, visible } from '../steps.mjs';
 
 /** What the shop itself answers for `path`, asked with the session the browser holds. */
 async function shopAnswer(page, shop, path) {
@@ -71,9 +71,16 @@ export const journeys = [
       });
       await signIn(page, app, shop);
       await visible(text(page, 'Checking your orders…'), 'the in-progress card while loading');
-      await visible(text(page, '—'), 'the balance placeholder');
+      // Meanwhile the hero shows whom the session signed in, and counts up to the balance it knows.
+      const balance = page.getByTestId('home-balance');
+      const seen = new Set();
+      const end = Date.now() + 1600;
+      while (Date.now() < end) {
+        seen.add(await balance.textContent());
+        await page.waitForTimeout(40);
+      }
+      await visible(text(page, ACCOUNTS.plain.name), 'the session’s name while loading');
       check((await page.getByRole('button', { name: '– Pending' }).count()) === 1, 'the counter placeholder');
-      await page.waitForTimeout(600);
       await shot('loading');
       await page.mouse.move(206, 500);
       await page.mouse.wheel(0, 600);
@@ -84,13 +91,14 @@ export const journeys = [
 
       const answer = await shopAnswer(page, shop, 'dashboard');
       const target = dollars(answer.user.balance);
-      const balance = page.getByTestId('home-balance');
-      const seen = new Set();
-      await until(async () => {
-        const shown = await balance.textContent();
-        seen.add(shown);
-        return shown === target;
-      }, `the balance never reached ${target}`);
+      await until(
+        async () => (await balance.textContent()) === target,
+        `the balance never reached ${target}`,
+      );
+      check(
+        seen.has(target),
+        `the balance the session knows never showed while loading (${[...seen].join(', ')})`,
+      );
       const between = [...seen].filter((s) => s !== '—' && s !== target);
       check(between.length > 0, `the balance jumped to ${target} without counting (${[...seen].join(', ')})`);
 

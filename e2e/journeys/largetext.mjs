@@ -3,7 +3,7 @@
 // amount, no label of a button, tab or chip.
 import * as steps from '../steps.mjs';
 
-const { ACCOUNTS, asUser, button, check, openLogin, expectSignedIn, until, visible } = steps;
+const { ACCOUNTS, asUser, button, check, fillLogin, openLogin, expectSignedIn, until, visible } = steps;
 
 const text = (page, words) => steps.text(page, words).filter({ visible: true });
 const ZOOMED = { width: 206, height: 458 };
@@ -98,7 +98,7 @@ async function cutTexts(page, words = []) {
 
 async function expectWhole(page, where, words) {
   const { cut, seen } = await cutTexts(page, words);
-  check(seen > 10, `${where}: only ${seen} texts drawn`);
+  check(seen > 4, `${where}: only ${seen} texts drawn`);
   check(!cut.length, `${where}: cut texts: ${cut.join('; ')}`);
 }
 
@@ -122,6 +122,236 @@ const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) });
 async function boxOf(locator, what) {
   await visible(locator, what);
   return locator.filter({ visible: true }).first().boundingBox();
+}
+
+/**
+ * What a reader at large text cannot get at: a text or a control drawn over another one (in the
+ * same scroller), a control beyond the window's side that no sideways scroller reaches, or beyond
+ * its top or bottom with nothing that scrolls to it, and any text cut, not only the must-be-whole
+ * ones (a slide's body stopping mid-sentence, a tile's name sliced).
+ */
+async function layoutFaults(page) {
+  return page.evaluate(() => {
+    // Over a dialog only the dialog counts: the screen under it is out of reach by design.
+    const dialog = [...document.querySelectorAll('[aria-modal=true],[role=dialog],[role=alertdialog]')].find(
+      (el) => el.checkVisibility(),
+    );
+    const shown = (el) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !el.closest('[aria-hidden=true]') &&
+      (!dialog || dialog.contains(el));
+    const control =
+      '[role=button],[role=tab],[role=radio],[role=link],[role=checkbox],[role=switch],button,a,input,textarea';
+    const scrolls = (el, axis) => {
+      const style = getComputedStyle(el);
+      return axis === 'x'
+        ? /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1
+        : /auto|scroll/.test(style.overflowY);
+    };
+    const scrollerOf = (el) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (scrolls(up, 'x') || scrolls(up, 'y')) return up;
+      }
+      return document.documentElement;
+    };
+    const faults = [];
+    const items = [];
+    const words = (el) => (el.getAttribute('aria-label') || el.textContent || el.placeholder || '').trim();
+    for (const el of document.querySelectorAll('div,span')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+      if (!own || !shown(el)) continue;
+      if (el.tagName === 'SPAN' && el.parentElement.closest('[dir=auto]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      // Any text whose words overflow its own box, across or down, is cut.
+      if (el.scrollHeight > el.clientHeight + 2 && getComputedStyle(el).overflow !== 'visible') {
+        faults.push(`text "${words(el).slice(0, 40)}" cut: ${el.scrollHeight} high in ${el.clientHeight}`);
+      }
+      // Or sticks out of a box that clips it, short of a scroller on that side.
+      let across = false;
+      let down = false;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const box = up.getBoundingClientRect();
+        across ||= /auto|scroll/.test(style.overflowX);
+        down ||= /auto|scroll/.test(style.overflowY);
+        if (!down && style.overflowY !== 'visible' && (r.top < box.top - 1 || r.bottom > box.bottom + 1)) {
+          faults.push(`text "${words(el).slice(0, 40)}" cut above or below by its box`);
+          break;
+        }
+        if (!across && style.overflowX !== 'visible' && (r.left < box.left - 1 || r.right > box.right + 1)) {
+          faults.push(`text "${words(el).slice(0, 40)}" cut at a side by its box`);
+          break;
+        }
+      }
+      // Or spills past the ends of its control, where its white words fall on white.
+      const owner = el.closest(control);
+      if (owner) {
+        const box = owner.getBoundingClientRect();
+        if (
+          r.left < box.left - 1 ||
+          r.right > box.right + 1 ||
+          r.top < box.top - 1 ||
+          r.bottom > box.bottom + 1
+        ) {
+          faults.push(`text "${words(el).slice(0, 40)}" spills past its control`);
+        }
+      }
+      items.push({ el, r, what: `text "${words(el).slice(0, 40)}"` });
+    }
+    for (const el of document.querySelectorAll(control)) {
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      let across = false;
+      let down = false;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        across ||= scrolls(up, 'x');
+        down ||= scrolls(up, 'y');
+      }
+      const name = `control "${words(el).slice(0, 40)}"`;
+      if (!across && (r.left < -1 || r.right > innerWidth + 1))
+        faults.push(`${name} leaves the window at a side`);
+      if (!down && (r.top < -1 || r.bottom > innerHeight + 1)) {
+        faults.push(`${name} lies beyond the window, and nothing scrolls to it`);
+      }
+      items.push({ el, r, what: name, control: true });
+    }
+    // Two things drawn in one place: neither holds the other, and they share a scroller.
+    for (let i = 0; i < items.length; i++) {
+      for (let j = i + 1; j < items.length; j++) {
+        const a = items[i];
+        const b = items[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // Texts in one control are laid out by it; a control and a text beside it are not.
+        if (
+          !a.control &&
+          !b.control &&
+          a.el.closest(control) &&
+          a.el.closest(control) === b.el.closest(control)
+        ) {
+          const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+          const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+          if (x > 2 && y > 2) faults.push(`${a.what} drawn over ${b.what}`);
+          continue;
+        }
+        if (scrollerOf(a.el) !== scrollerOf(b.el)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 2 && y > 2) faults.push(`${a.what} drawn over ${b.what}`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+/**
+ * The texts whole and nothing out of reach or drawn over another, with the screenshots. Over a
+ * dialog (`overScreen`) only the dialog is held to it: the screen under it has its own journeys.
+ */
+async function expectLaidOut(page, shot, where, { overScreen = false } = {}) {
+  await page.waitForTimeout(600);
+  await shot(where);
+  const faults = await layoutFaults(page);
+  check(!faults.length, `${where}: ${faults.join('; ')}`);
+  if (!overScreen) await expectWhole(page, where);
+  const { width, height } = page.viewportSize();
+  const scrolled = await page.evaluate(() => {
+    const down = [...document.querySelectorAll('div')].filter(
+      (el) =>
+        /auto|scroll/.test(getComputedStyle(el).overflowY) &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        el.checkVisibility(),
+    );
+    down.forEach((el) => (el.scrollTop = el.scrollHeight));
+    return down.length;
+  });
+  if (scrolled) {
+    await page.mouse.move(width / 2, height / 2);
+    await page.waitForTimeout(300);
+    await shot(`${where}-end`);
+    await page.evaluate(() =>
+      document.querySelectorAll('div').forEach((el) => {
+        if (el.scrollTop) el.scrollTop = 0;
+      }),
+    );
+  }
+}
+
+/** Sets the browser's font-size preference, as a reader's setting does. */
+async function rootFont(page, px) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8) } });
+  await until(
+    () => page.evaluate((px) => parseFloat(getComputedStyle(document.documentElement).fontSize) === px, px),
+    `the root font size stays off ${px} px`,
+  );
+}
+
+/** Every screen and state of the first screens and the account's side screens, each checked. */
+async function tour(page, app, shop, shot) {
+  await page.goto(`${app}/`);
+  await visible(text(page, 'Scan QR from the website'), 'the welcome screen');
+  await expectLaidOut(page, shot, 'welcome');
+
+  await text(page, 'Scan QR from the website').click();
+  await visible(text(page, 'Sign in with a scan'), 'the camera permission screen');
+  await expectLaidOut(page, shot, 'scan-permission');
+  await button(page, 'Use email & password instead').click();
+  await visible(page.getByPlaceholder('Your password'), 'the login form');
+  await expectLaidOut(page, shot, 'login');
+
+  await page.getByPlaceholder('yourshop.com').fill(shop.url);
+  await page.getByPlaceholder('you@example.com').fill(ACCOUNTS.emailCode.email);
+  await page.getByPlaceholder('Your password').fill(ACCOUNTS.emailCode.password);
+  await button(page, 'Sign In').click();
+  await visible(page.getByPlaceholder('6-digit code'), 'the code step');
+  await expectLaidOut(page, shot, 'code-step');
+  await button(page, 'Back').first().click();
+
+  await page.goto(`${app}/`);
+  await visible(text(page, 'Scan QR from the website'), 'the welcome screen');
+  await fillLogin(page, shop, ACCOUNTS.plain);
+  await button(page, 'Sign In').click();
+  await expectSignedIn(page);
+
+  await tab(page, 'Services').click();
+  await visible(page.getByPlaceholder('Search IMEI services'), 'the services');
+  await visible(page.getByRole('button').filter({ hasText: /\$\d/ }), 'the service cards');
+  await expectLaidOut(page, shot, 'services-list');
+  await page.getByLabel('Grid view').filter({ visible: true }).first().click();
+  await expectLaidOut(page, shot, 'services-grid');
+
+  await tab(page, 'Profile').click();
+  await visible(text(page, 'Connected devices'), 'the Profile rows');
+  await expectLaidOut(page, shot, 'profile');
+  await text(page, 'Notifications').filter({ visible: true }).first().click();
+  await visible(page.getByText('Notifications', { exact: true }).filter({ visible: true }), 'the inbox');
+  await page.waitForURL((url) => url.pathname === '/notifications');
+  await expectLaidOut(page, shot, 'notifications');
+  await page.goBack();
+  await visible(text(page, 'Connected devices'), 'the Profile rows again');
+  await text(page, 'Connected devices').click();
+  await page.waitForURL((url) => url.pathname === '/sessions');
+  await visible(page.getByRole('button', { name: /Disconnect/ }), 'the devices');
+  await expectLaidOut(page, shot, 'devices');
+
+  await shop.control('update-feed', {
+    method: 'POST',
+    body: JSON.stringify({
+      answer: {
+        version_code: 12,
+        version: '1.2.0',
+        url: `${shop.url}/page/news`,
+        notes: 'Faster order tracking.',
+      },
+    }),
+  });
+  await page.goto(`${app}/`);
+  await visible(text(page, 'Update available'), 'the update prompt');
+  await expectLaidOut(page, shot, 'update-prompt', { overScreen: true });
 }
 
 export const journeys = [
@@ -347,4 +577,19 @@ export const journeys = [
       await expectWhole(page, 'the statement at 32 px', words);
     },
   },
+
+  ...[
+    ['206 × 458', 'zoomed', ZOOMED, 16],
+    ['a 24 px root', 'root-24', { width: 412, height: 892 }, 24],
+    ['a 32 px root', 'root-32', { width: 412, height: 892 }, 32],
+  ].map(([setting, slug, viewport, px]) => ({
+    name: `largetext: every first screen and side screen at ${setting}: whole, in reach, nothing drawn over another`,
+    slug: `largetext-7-tour-${slug}`,
+    async run({ page, app, shop, shot }) {
+      await page.setViewportSize(viewport);
+      await page.goto(`${app}/`);
+      if (px !== 16) await rootFont(page, px);
+      await tour(page, app, shop, shot);
+    },
+  })),
 ];

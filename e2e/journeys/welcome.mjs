@@ -142,4 +142,38 @@ export const journeys = [
       await shot('third-slide-on-return');
     },
   },
+  {
+    name: 'welcome for a reader: only the shown slide is read, its title a heading, the pager a named region, the dots one tab stop turned by the arrows',
+    slug: 'welcome-reader',
+    context: { reducedMotion: 'reduce' },
+    async run({ page, app, shot }) {
+      await page.goto(`${app}/`);
+      await visible(text(page, TITLES[0]), 'the first slide');
+      await waitForSlide(page, 0, 'the first slide at rest');
+      const tree = async () => (await page.locator('body').ariaSnapshot()).replace(/\s+/g, ' ');
+      let heard = await tree();
+      check(heard.includes('heading "Unlock services, in your pocket"'), `no slide heading in: ${heard}`);
+      check(!heard.includes('Track every'), 'the next slide is in the accessibility tree');
+      // The pager is a tab stop with a role and a name; the dots are one stop.
+      const pager = page.getByTestId('welcome-pager');
+      check(
+        (await pager.getAttribute('role')) === 'region' &&
+          (await pager.getAttribute('aria-label')) === 'Welcome slides',
+        'the pager is a tab stop without a role or a name',
+      );
+      const stops = await page
+        .getByRole('tab', { name: /^Slide \d$/ })
+        .evaluateAll((dots) => dots.map((d) => d.tabIndex));
+      check(JSON.stringify(stops) === '[0,-1,-1]', `the dots' tab stops: ${stops}`);
+      await page.getByRole('tab', { name: 'Slide 1' }).focus();
+      await page.keyboard.press('ArrowRight');
+      await waitForSlide(page, 1, 'the second slide after an arrow key', 3000);
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      check(focused === 'Slide 2', `the focus is on ${focused}`);
+      heard = await tree();
+      check(heard.includes('heading "Track every order live"'), `the second slide is not read: ${heard}`);
+      check(!heard.includes('Unlock services'), 'the first slide is still in the accessibility tree');
+      await shot('second-by-arrow');
+    },
+  },
 ];

@@ -17,39 +17,48 @@ export const BalanceCard = memo(function BalanceCard({
   user: User | undefined;
   icon: string;
 }) {
-  const { colors, glass, heroGradient, styles } = useStyles();
-  // At large text sizes whose balance it is takes more lines rather than lose its words.
-  const lines = useLargeText() ? 2 : 1;
+  const { colors, heroGradient, styles } = useStyles();
+  // At large text sizes whose balance it is stands under the avatar and takes the lines it needs.
+  const large = useLargeText();
+  const lines = large ? undefined : 1;
   const name = asText(user?.name);
+  // Until the shop has told the session (the stand-in user of a start without the shop), nobody
+  // knows the balance: a dash, not "$0.00".
+  const known = user?.balance !== undefined && user?.balance !== null;
+  const balance = known ? money(asText(user?.balance), asText(user?.currency_icon) || icon) : '—';
   return (
     // One stop for a screen reader, which reads its texts together: the balance and whose it is.
     <View accessible role="group" style={styles.card}>
       <LinearGradient colors={heroGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
       <View style={styles.glow} />
-      <T weight="medium" size={13} color={glass.soft}>
-        Available balance
-      </T>
-      <T
-        weight="bold"
-        size={32}
-        color={colors.onDark}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={styles.balance}
-      >
-        {money(asText(user?.balance), asText(user?.currency_icon) || icon)}
-      </T>
-      <View style={styles.owner}>
+      {/* The gradient pales to the card's far corner: the words stand on deep grounds. */}
+      <View style={styles.amount}>
+        <T weight="medium" size={13} color={colors.onDark}>
+          Available balance
+        </T>
+        <T
+          testID="wallet-balance"
+          weight="bold"
+          size={32}
+          color={colors.onDark}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={styles.balance}
+        >
+          {balance}
+        </T>
+      </View>
+      <View style={[styles.owner, large && styles.ownerStacked]}>
         <Disc size={40} color={colors.surface}>
           <T weight="bold" size={14} color={colors.accentInk}>
             {initials(name)}
           </T>
         </Disc>
-        <View style={styles.who}>
+        <View style={[styles.who, large && styles.whoStacked]}>
           <T weight="semibold" size={15} color={colors.onDark} numberOfLines={lines}>
             {name}
           </T>
-          <T size={12} color={glass.soft} numberOfLines={lines}>
+          <T size={12} color={colors.onDark} numberOfLines={lines}>
             {`${asText(user?.group_name) || 'General'} · ${asText(user?.currency) || 'USD'}`}
           </T>
         </View>
@@ -58,7 +67,7 @@ export const BalanceCard = memo(function BalanceCard({
   );
 });
 
-const useStyles = themedStyles(({ glass, shadow }) =>
+const useStyles = themedStyles(({ glass, heroGround, shadow }) =>
   StyleSheet.create({
     card: { borderRadius: radius.lg, overflow: 'hidden', padding: 20, ...shadow.card },
     fill: { ...StyleSheet.absoluteFill },
@@ -71,8 +80,25 @@ const useStyles = themedStyles(({ glass, shadow }) =>
       bottom: -90,
       backgroundColor: glass.bubble,
     },
-    balance: { marginTop: 6 },
-    owner: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
-    who: { flex: 1, marginLeft: 12 },
+    amount: {
+      alignSelf: 'flex-start',
+      maxWidth: '100%',
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderRadius: radius.lg,
+      backgroundColor: heroGround,
+    },
+    balance: { marginTop: 2 },
+    owner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 18,
+      padding: 8,
+      borderRadius: radius.lg,
+      backgroundColor: heroGround,
+    },
+    ownerStacked: { flexDirection: 'column', alignItems: 'flex-start', alignSelf: 'flex-start', gap: 8 },
+    who: { flexShrink: 1, flexGrow: 1, marginLeft: 12 },
+    whoStacked: { marginLeft: 0, flexGrow: 0 },
   }),
 );

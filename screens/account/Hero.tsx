@@ -5,13 +5,13 @@ import { initials, money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
 import { CircleButton, Disc, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
-import { space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { greeting, heldFunds } from './dashboard';
 import { router } from '../../ui/router';
 
 export type HeroProps = {
-  /** The dashboard's user; absent until the first answer. */
+  /** The dashboard's user, or until its first answer the session's; absent when neither has one. */
   user: JsonRecord | undefined;
   stats: JsonRecord | undefined;
   hidden: boolean;
@@ -20,42 +20,49 @@ export type HeroProps = {
 
 /** The top panel: who is signed in, the wallet balance and the two main ways on. */
 export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
-  const { colors, glass, styles } = useStyles();
+  const { colors, styles } = useStyles();
   // At large text sizes the greeting and the name take a second line rather than lose their words.
-  const lines = useLargeText() ? 2 : 1;
+  const large = useLargeText();
+  const lines = large ? 2 : 1;
   const icon = asText(user?.currency_icon) || '$';
   const held = stats ? heldFunds(stats) : 0;
+  // The greeting and the balance stand on deep grounds: the gradient pales under them.
+  const hello = (
+    <View style={[styles.hello, large && styles.helloWrapped]}>
+      {/* The clock is read at each drawing; nothing redraws on the hour. */}
+      {/* Home's title: the first words of the page. */}
+      <T size={13} color={colors.onDark} numberOfLines={lines} heading={1}>
+        {greeting(new Date().getHours())}
+      </T>
+      <T weight="semibold" size={17} color={colors.onDark} numberOfLines={lines} style={styles.name}>
+        {asText(user?.name) || ' '}
+      </T>
+    </View>
+  );
   return (
     <HeroGradient rounded={0} fade={false} style={styles.hero}>
-      <FadeIn style={styles.top}>
+      {/* At large text sizes the greeting takes a line of its own under the avatar and the bell. */}
+      <FadeIn style={[styles.top, large && styles.topWrapped]}>
         <Disc size={44} color={colors.surface}>
           <T weight="bold" size={15} color={colors.accentInk}>
             {initials(asText(user?.name))}
           </T>
         </Disc>
-        <View style={styles.hello}>
-          {/* The clock is read at each drawing; nothing redraws on the hour. */}
-          {/* Home's title: the first words of the page. */}
-          <T size={13} color={glass.soft} numberOfLines={lines} heading={1}>
-            {greeting(new Date().getHours())}
-          </T>
-          <T weight="semibold" size={17} color={colors.onDark} numberOfLines={lines} style={styles.name}>
-            {asText(user?.name) || ' '}
-          </T>
-        </View>
+        {large ? null : hello}
         <CircleButton
           icon="notifications-outline"
           accessibilityLabel="Notifications"
           onPress={() => router.push('/notifications')}
         />
+        {large ? hello : null}
       </FadeIn>
 
       <FadeIn delay={80} style={styles.wallet}>
         <View style={styles.row}>
-          <T weight="medium" size={13} color={glass.soft} style={styles.walletLabel}>
+          <T weight="medium" size={13} color={colors.onDark} style={styles.walletLabel}>
             Wallet Balance
           </T>
-          <Tag label={asText(user?.group_name) || 'Member'} bg={glass.bubble} fg={colors.onDark} />
+          <Tag label={asText(user?.group_name) || 'Member'} bg={colors.dark} fg={colors.onDark} />
         </View>
         <View style={styles.row}>
           <Balance user={user} icon={icon} hidden={hidden} />
@@ -72,8 +79,8 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
         </View>
         {held > 0 ? (
           <View style={styles.row}>
-            <Icon name="lock-closed-outline" size={13} color={glass.soft} style={styles.lock} />
-            <T size={13} color={glass.soft} numberOfLines={1} adjustsFontSizeToFit>
+            <Icon name="lock-closed-outline" size={13} color={colors.onDark} style={styles.lock} />
+            <T size={13} color={colors.onDark} numberOfLines={1} adjustsFontSizeToFit>
               {`${hidden ? '••••' : money(held, icon)} held in open orders`}
             </T>
           </View>
@@ -97,9 +104,11 @@ function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: s
   const { colors, styles } = useStyles();
   const amount = amountOf(user?.balance);
   const counted = useCountUp(amount ?? 0, 1100);
-  // A balance that holds no number is shown as sent, as the Wallet shows it.
+  // A balance nobody has told yet (the stand-in user of a start without the shop) is not "$0.00";
+  // one that holds no number is shown as sent, as the Wallet shows it.
+  const known = user?.balance !== undefined && user?.balance !== null;
   const shown = amount === undefined ? money(asText(user?.balance), icon) : money(counted, icon);
-  const text = !user ? '—' : hidden ? `${icon} ••••••` : shown;
+  const text = !known ? '—' : hidden ? `${icon} ••••••` : shown;
   return (
     <T
       testID="home-balance"
@@ -132,14 +141,30 @@ function HeroButton({ icon, label, onPress }: { icon: IconName; label: string; o
   );
 }
 
-const useStyles = themedStyles(({ glass }) =>
+const useStyles = themedStyles(({ glass, heroGround }) =>
   StyleSheet.create({
     hero: { paddingHorizontal: space.page, paddingTop: 14, paddingBottom: 52 },
     top: { flexDirection: 'row', alignItems: 'center' },
-    hello: { flex: 1, alignItems: 'center', marginHorizontal: 12 },
+    topWrapped: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+    hello: {
+      flex: 1,
+      alignItems: 'center',
+      marginHorizontal: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: radius.lg,
+      backgroundColor: heroGround,
+    },
+    helloWrapped: { flexBasis: '100%', marginHorizontal: 0 },
     // A fixed line, so that the row keeps its height while the name is still a blank.
     name: { lineHeight: 23, minHeight: 23 },
-    wallet: { marginTop: 26 },
+    wallet: {
+      marginTop: 22,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderRadius: radius.lg,
+      backgroundColor: heroGround,
+    },
     row: { flexDirection: 'row', alignItems: 'center' },
     walletLabel: { marginRight: 8 },
     balance: { flexShrink: 1, marginTop: 6, marginBottom: 4, marginRight: 10 },

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuth } from '../../core/auth';
 import { asText } from '../../core/json';
 import { Banner } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
@@ -24,6 +25,8 @@ export function Home() {
   const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const { dashboard, error, load, loadQuietly } = useDashboard();
+  // Until the first dashboard comes, the hero shows whom the session already knows.
+  const { user: sessionUser } = useAuth();
   const { refreshing, refresh } = useRefresh(load);
   const [hidden, setHidden] = useState(false);
   const toggleHidden = useCallback(() => setHidden((h) => !h), []);
@@ -42,7 +45,12 @@ export function Home() {
         contentContainerStyle={{ paddingBottom: endRoom(true, insets.bottom) }}
         refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
       >
-        <Hero user={dashboard?.user} stats={dashboard?.stats} hidden={hidden} onToggleHidden={toggleHidden} />
+        <Hero
+          user={dashboard?.user ?? sessionUser}
+          stats={dashboard?.stats}
+          hidden={hidden}
+          onToggleHidden={toggleHidden}
+        />
         <View style={styles.sheet}>
           <FadeIn delay={180}>
             <ProgressCard count={dashboard && inProgress(dashboard.stats)} />

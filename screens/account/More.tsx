@@ -8,7 +8,7 @@ import { buildConfig } from '../../core/config';
 import { asText } from '../../core/json';
 import { confirm } from '../../ui/confirm';
 import { initials } from '../../ui/format';
-import { Card, Disc, T, Tag } from '../../ui/kit';
+import { Card, Disc, T, Tag, useLargeText } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/useTheme';
 import { Row } from './Row';
@@ -37,6 +37,7 @@ export function More() {
   const { user, server, signOut } = useAuth();
   const name = asText(user?.name);
   const group = asText(user?.group_name);
+  const large = useLargeText();
 
   const askSignOut = useCallback(async () => {
     const sure = await confirm({
@@ -55,17 +56,18 @@ export function More() {
         More
       </T>
 
-      <Card style={styles.account}>
-        <Disc size={56} color={colors.accent} style={styles.avatar}>
+      {/* At large text sizes whose account it is stands under the avatar, with the whole width. */}
+      <Card style={[styles.account, large && styles.accountStacked]}>
+        <Disc size={56} color={colors.accent} style={large ? styles.avatarStacked : styles.avatar}>
           <T weight="bold" size={18} color={colors.surface}>
             {initials(name)}
           </T>
         </Disc>
         <View style={styles.who}>
-          <T weight="semibold" size={17} numberOfLines={1}>
+          <T weight="semibold" size={17} numberOfLines={large ? undefined : 1}>
             {name}
           </T>
-          <T size={13} color={colors.muted} numberOfLines={1} style={styles.email}>
+          <T size={13} color={colors.muted} numberOfLines={large ? undefined : 1} style={styles.email}>
             {asText(user?.email)}
           </T>
           <Tag label={group || 'General'} style={styles.group} />
@@ -125,8 +127,10 @@ function Caption({ text }: { text: string }) {
 const styles = StyleSheet.create({
   title: { marginTop: 12, marginBottom: 18 },
   account: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  accountStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   avatar: { marginRight: 14 },
-  who: { flex: 1 },
+  avatarStacked: { marginBottom: 12 },
+  who: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' },
   email: { marginTop: 2 },
   group: { marginTop: 8 },
   caption: { letterSpacing: 1.2, marginBottom: 8, marginLeft: 4 },

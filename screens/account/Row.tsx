@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
-import { T, Touchable } from '../../ui/kit';
+import { T, Touchable, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 
@@ -20,6 +20,22 @@ export type RowProps = {
 /** A Profile list row; it dims while pressed and, unlike the kit's controls, gives no haptic tick. */
 export const Row = memo(function Row({ icon, label, sub, onPress, danger = false, last = false }: RowProps) {
   const { colors, styles } = useStyles();
+  // At large text sizes the label and the line under it wrap rather than lose their words.
+  // The plate then takes a line of its own above them, so they have the whole width.
+  const large = useLargeText();
+  const lines = large ? undefined : 1;
+  const body = (
+    <View style={[styles.body, large && styles.bodyWrapped]}>
+      <T weight="medium" size={15} color={danger ? colors.danger : colors.ink} numberOfLines={lines}>
+        {label}
+      </T>
+      {sub ? (
+        <T size={12} color={colors.muted} numberOfLines={lines} style={styles.sub}>
+          {sub}
+        </T>
+      ) : null}
+    </View>
+  );
   return (
     <Touchable
       // Named by its texts as drawn, the label and the line under it.
@@ -27,22 +43,16 @@ export const Row = memo(function Row({ icon, label, sub, onPress, danger = false
       haptic={false}
       namedByTexts
       onPress={onPress}
-      style={[styles.row, !last && styles.hairline]}
+      style={[styles.row, large && styles.rowWrapped, !last && styles.hairline]}
     >
       <View style={[styles.plate, danger && styles.dangerPlate]}>
         <Icon name={icon} size={18} color={danger ? colors.danger : colors.ink2} />
       </View>
-      <View style={styles.body}>
-        <T weight="medium" size={15} color={danger ? colors.danger : colors.ink} numberOfLines={1}>
-          {label}
-        </T>
-        {sub ? (
-          <T size={12} color={colors.muted} numberOfLines={1} style={styles.sub}>
-            {sub}
-          </T>
-        ) : null}
-      </View>
-      {danger ? null : <Icon name="chevron-forward" size={18} color={colors.faint} />}
+      {large ? null : body}
+      {danger ? null : (
+        <Icon name="chevron-forward" size={18} color={colors.faint} style={large && styles.chevronWrapped} />
+      )}
+      {large ? body : null}
     </Touchable>
   );
 });
@@ -61,7 +71,10 @@ const useStyles = themedStyles(({ colors }) =>
       marginRight: 14,
     },
     dangerPlate: { backgroundColor: colors.dangerSoft },
+    rowWrapped: { flexWrap: 'wrap', rowGap: 8 },
     body: { flex: 1 },
+    bodyWrapped: { flexBasis: '100%' },
+    chevronWrapped: { marginLeft: 'auto' },
     sub: { marginTop: 2 },
   }),
 );

@@ -11,6 +11,7 @@ import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { paramText } from '../hooks/useLinkParam';
 import { findService, useServices } from './catalog';
+import { GONE_HINT } from './goneHint';
 import { InputField, type FieldTarget } from './InputField';
 import { keyOf, repeatOf, unitText, valueOf, type Prefill } from './orderRules';
 import { QuantityBlock } from './QuantityBlock';
@@ -32,7 +33,7 @@ export function ServiceOrder() {
   const typeRow = typeOf(paramText(params.type));
   const id = paramText(params.id);
   const again = paramText(params.again);
-  const { data, loading } = useServices();
+  const { data, loading, refresh } = useServices();
   const earlier = useOrderAgain(again);
   const service = useMemo(
     () => (typeRow ? findService(data, typeRow.key, id) : undefined),
@@ -42,7 +43,10 @@ export function ServiceOrder() {
   if (!typeRow || !service || !earlier.ready) {
     return (
       <View style={styles.page}>
-        <Gone loading={(loading && Boolean(typeRow)) || (Boolean(service) && !earlier.ready)} />
+        <Gone
+          loading={(loading && Boolean(typeRow)) || (Boolean(service) && !earlier.ready)}
+          onRetry={refresh}
+        />
       </View>
     );
   }
@@ -59,7 +63,7 @@ export function ServiceOrder() {
   );
 }
 
-function Gone({ loading }: { loading: boolean }) {
+function Gone({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top }}>
@@ -68,7 +72,8 @@ function Gone({ loading }: { loading: boolean }) {
         <Empty
           icon="alert-circle-outline"
           title="Service not available"
-          text="It may have been taken off sale. Pull to refresh the services list."
+          text={GONE_HINT.text}
+          {...(GONE_HINT.retry ? { action: 'Try again', onAction: onRetry } : null)}
         />
       )}
     </View>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../core/json';
-import { T, Touchable } from '../../ui/kit';
+import { T, Touchable, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { priceText } from './browse';
@@ -26,6 +26,8 @@ export const ServiceTile = memo(function ServiceTile({
   onPress,
 }: ServiceTileProps) {
   const { colors, styles } = useStyles();
+  // At large text sizes the name takes the lines it needs rather than be sliced to two.
+  const large = useLargeText();
   return (
     <Touchable
       // Named by its texts, name then price, as they are drawn.
@@ -38,7 +40,12 @@ export const ServiceTile = memo(function ServiceTile({
         <ServiceThumb service={service} size="100%" radius={18} />
       </View>
       {/* Two lines' height always, so the prices of neighbouring tiles line up. */}
-      <T weight="semibold" size={14} numberOfLines={2} style={styles.name}>
+      <T
+        weight="semibold"
+        size={14}
+        numberOfLines={large ? undefined : 2}
+        style={[styles.name, large && styles.nameFree]}
+      >
         {asText(service.service_name)}
       </T>
       <T weight="bold" size={15} color={colors.accent}>
@@ -59,5 +66,6 @@ const useStyles = themedStyles(({ colors, shadow }) =>
     },
     picture: { width: '100%', aspectRatio: 1.2 },
     name: { marginTop: 10, marginBottom: 6, lineHeight: NAME_LINE, height: NAME_LINE * 2 },
+    nameFree: { height: undefined },
   }),
 );

@@ -15,6 +15,7 @@ import {
   SkeletonList,
   T,
   Touchable,
+  useLargeText,
   type SegmentOption,
 } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
@@ -73,7 +74,9 @@ export function Services() {
   const { width } = useWindowDimensions();
 
   const currency = currencyIcon(data);
-  const tileWidth = (width - SIDE * 2 - GAP) / 2;
+  // At large text sizes a tile of half the width would break its words: the grid keeps one column.
+  const columns = useLargeText() ? 1 : 2;
+  const tileWidth = (width - SIDE * 2 - GAP * (columns - 1)) / columns;
   const label = typeOf(type)?.label ?? '';
   const types = useRoving(
     TYPES.length,
@@ -81,7 +84,10 @@ export function Services() {
     (index) => chooseType(TYPES[index].key),
   );
 
-  const lines = useMemo(() => linesOf(loading ? [] : shown, grid ? 2 : 1), [loading, shown, grid]);
+  const lines = useMemo(
+    () => linesOf(loading ? [] : shown, grid ? columns : 1),
+    [loading, shown, grid, columns],
+  );
   const renderItem = useCallback<ListRenderItem<Line>>(
     ({ item }) =>
       grid ? (

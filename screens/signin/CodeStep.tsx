@@ -115,6 +115,14 @@ export function CodeStep({ step, busy, email, onSubmit, onResend, onBack }: Code
 
 const styles = StyleSheet.create({
   code: { letterSpacing: 6, fontSize: 18 },
-  codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  // The countdown takes a line of its own when the two no longer fit side by side.
+  codeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 16,
+    rowGap: 8,
+    marginTop: 16,
+  },
   sent: { marginTop: 10 },
 });

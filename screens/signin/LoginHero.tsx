@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CircleButton, T } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
-import { space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 
 type LoginHeroProps = {
@@ -14,7 +14,7 @@ type LoginHeroProps = {
 
 /** The login screen's panel above the form: the way back, the app's icon and its greeting. */
 export function LoginHero({ top, canGoBack, onBack }: LoginHeroProps) {
-  const { colors, glass, styles } = useStyles();
+  const { colors, styles } = useStyles();
   return (
     <HeroGradient rounded={0} style={[styles.hero, { paddingTop: top + 12 }]}>
       <View style={styles.heroTop}>
@@ -31,15 +31,18 @@ export function LoginHero({ top, canGoBack, onBack }: LoginHeroProps) {
       <View style={styles.ring}>
         <Image source={require('../../assets/icon.png')} style={styles.icon} />
       </View>
-      <T weight="medium" size={15} color={colors.onDark} style={styles.welcomeTo}>
-        Welcome to
-      </T>
-      <T weight="bold" size={32} color={colors.onDark}>
-        QUARLEX
-      </T>
-      <T size={14} color={glass.text} style={styles.tagline}>
-        Unlock, order and track — right from your phone.
-      </T>
+      {/* The words stand where the gradient pales into the page: on a ground of their own. */}
+      <View style={styles.words}>
+        <T weight="medium" size={15} color={colors.onDark}>
+          Welcome to
+        </T>
+        <T weight="bold" size={32} color={colors.onDark}>
+          QUARLEX
+        </T>
+        <T size={14} color={colors.onDark} style={styles.tagline}>
+          Unlock, order and track — right from your phone.
+        </T>
+      </View>
     </HeroGradient>
   );
 }
@@ -47,7 +50,7 @@ export function LoginHero({ top, canGoBack, onBack }: LoginHeroProps) {
 /** How far the form's card reaches up over the panel. */
 export const CARD_OVERLAP = 64;
 
-const useStyles = themedStyles(({ glass }) =>
+const useStyles = themedStyles(({ glass, heroGround }) =>
   StyleSheet.create({
     hero: { alignItems: 'center', paddingHorizontal: space.page, paddingBottom: CARD_OVERLAP + 28 },
     heroTop: { alignSelf: 'stretch', height: 44 },
@@ -61,7 +64,14 @@ const useStyles = themedStyles(({ glass }) =>
       marginBottom: 16,
     },
     icon: { width: 84, height: 84, borderRadius: 24 },
-    welcomeTo: { opacity: 0.9 },
+    words: {
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      backgroundColor: heroGround,
+      borderRadius: radius.lg,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+    },
     tagline: { marginTop: 6, textAlign: 'center' },
   }),
 );

@@ -1,5 +1,5 @@
 import { Icon } from '../../ui/Icon';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleButton, DarkButton, T, TextButton } from '../../ui/kit';
@@ -22,7 +22,14 @@ export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSetti
   const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 16 }]}>
+    // Scrolls when the text is large or the window short, so the steps never slide under the buttons.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 16 },
+      ]}
+    >
       <CircleButton icon="close" onPress={onClose} accessibilityLabel="Close" />
 
       <View style={styles.middle}>
@@ -62,14 +69,15 @@ export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSetti
         onPress={onPassword}
         style={styles.link}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const useStyles = themedStyles(({ colors, shadow }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.page },
-    middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    page: { flex: 1, backgroundColor: colors.bg },
+    content: { flexGrow: 1, paddingHorizontal: space.page },
+    middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
     halo: {
       width: 150,
       height: 150,

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
@@ -13,6 +13,7 @@ import { Art } from './Art';
 import { useFloat } from './Bob';
 import { SLIDES, type Slide } from './slides';
 import { usePager } from './usePager';
+import { useRoving, type RovingItem } from '../../ui/roving';
 import { useIsFocused, useRouter } from '../../ui/router';
 
 export function Welcome() {
@@ -27,6 +28,7 @@ export function Welcome() {
     focused,
     shown.page,
   );
+  const dots = useRoving(SLIDES.length, index, goTo);
   const float = useFloat();
   const drawn = useDrawnPages(index);
   useShown(index, drawn);
@@ -38,7 +40,14 @@ export function Welcome() {
   };
 
   return (
-    <View style={styles.page}>
+    // The page scrolls when the slide and the buttons do not fit the window (large text, a short
+    // or zoomed window); at rest on a phone it fits and stands still.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+    >
       <HeroGradient rounded={0} plain={drawn === 1} style={[styles.hero, { height: 0.6 * height }]} />
 
       <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
@@ -63,8 +72,10 @@ export function Welcome() {
       <Animated.ScrollView
         ref={ref}
         testID="welcome-pager"
-        // A keyboard can reach it and scroll it by the arrows: its pages hold nothing to focus.
+        // A named region and a tab stop: its pages hold nothing to focus, and a keyboard scrolls it
+        // by the arrows (the dots turn it too).
         focusable
+        role="region"
         accessibilityLabel="Welcome slides"
         horizontal
         pagingEnabled
@@ -88,6 +99,7 @@ export function Welcome() {
               offset={offset}
               float={float}
               art={drawn > 1}
+              shown={i === index}
             />
           ) : (
             <View key={slide.icon} style={[styles.slide, { width }]} />
@@ -95,7 +107,8 @@ export function Welcome() {
         )}
       </Animated.ScrollView>
 
-      <View accessibilityRole="tablist" style={styles.dots}>
+      {/* One tab stop; the arrows turn the slides, as in the app's other groups. */}
+      <View accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots} {...dots.group}>
         {SLIDES.map((slide, i) => (
           <Dot
             key={slide.icon}
@@ -104,6 +117,7 @@ export function Welcome() {
             offset={offset}
             selected={i === index}
             onPress={goTo}
+            roving={dots.item(i)}
           />
         ))}
       </View>
@@ -132,7 +146,7 @@ export function Welcome() {
           </T>
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -179,10 +193,12 @@ type PageProps = PagerPart & {
   float: Animated.Value | undefined;
   /** False for the first frame, which shows the words and keeps the picture's place. */
   art: boolean;
+  /** The slide at rest in the window: the others are out of a reader's way. */
+  shown: boolean;
 };
 
 /** One slide, fading and shrinking with its distance from the pager's offset. */
-const Page = memo(function Page({ slide, index, width, artSize, offset, float, art }: PageProps) {
+const Page = memo(function Page({ slide, index, width, artSize, offset, float, art, shown }: PageProps) {
   const { colors, styles } = useStyles();
   const { opacity, scale, shift } = useMemo(() => {
     const range = around(index, width);
@@ -193,7 +209,12 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
     };
   }, [offset, index, width]);
   return (
-    <View style={[styles.slide, { width }]}>
+    <View
+      style={[styles.slide, { width }]}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
         {art ? (
           <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
@@ -202,7 +223,7 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
         )}
       </Animated.View>
       <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
-        <T weight="bold" size={30} style={styles.title}>
+        <T weight="bold" size={30} heading={2} style={styles.title}>
           {slide.title}
         </T>
         <T size={14} color={colors.muted} style={styles.text}>
@@ -213,10 +234,15 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
   );
 });
 
-type DotProps = PagerPart & { index: number; selected: boolean; onPress: (index: number) => void };
+type DotProps = PagerPart & {
+  index: number;
+  selected: boolean;
+  onPress: (index: number) => void;
+  roving: RovingItem;
+};
 
 /** A page's dot: a short bar while its page is shown; a press turns to its page. */
-const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotProps) {
+const Dot = memo(function Dot({ index, width, offset, selected, onPress, roving }: DotProps) {
   const { styles } = useStyles();
   const style = useMemo(() => {
     const range = around(index, width);
@@ -232,6 +258,7 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotPr
       aria-selected={selected}
       // The dot growing into a bar is the answer to a press.
       look="none"
+      {...roving}
       onPress={() => onPress(index)}
       style={styles.dotArea}
     >
@@ -240,11 +267,20 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotPr
   );
 });
 
-const useStyles = themedStyles(({ colors, glass }) =>
+const useStyles = themedStyles(({ colors, glass, heroGround }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
+    content: { flexGrow: 1 },
     hero: { position: 'absolute', top: 0, left: 0, right: 0 },
-    brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.page, gap: 10 },
+    // The pill takes a line of its own when the name and it do not fit side by side.
+    brand: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      paddingHorizontal: space.page,
+      columnGap: 10,
+      rowGap: 8,
+    },
     brandIcon: {
       width: 34,
       height: 34,
@@ -254,16 +290,26 @@ const useStyles = themedStyles(({ colors, glass }) =>
       borderColor: glass.outline,
     },
     brandImage: { width: '100%', height: '100%' },
-    brandName: { flex: 1 },
+    // Over the pale glow a narrow window brings under it, the name too reads on a deep ground.
+    brandName: {
+      flexShrink: 1,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      borderRadius: radius.pill,
+      backgroundColor: heroGround,
+      overflow: 'hidden',
+    },
     signInPill: {
+      marginLeft: 'auto',
       paddingHorizontal: 14,
       paddingVertical: 7,
       borderRadius: radius.pill,
-      backgroundColor: glass.face,
+      // Over the pale glow of the hero's corner, white reads only on a deep ground.
+      backgroundColor: heroGround,
       borderWidth: 1,
       borderColor: glass.outline,
     },
-    pager: { flex: 1 },
+    pager: { flexGrow: 1 },
     slide: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 28 },
     words: { marginTop: 30, alignItems: 'center' },
     title: { textAlign: 'center', lineHeight: 38 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { radius } from '../theme';
 import { themedStyles } from '../useTheme';
+import { useLargeText } from './largeText';
 import { T } from './T';
 import { nameOf, Touchable } from './Touchable';
 
@@ -38,6 +39,7 @@ export function DarkButton({
 }: DarkButtonProps) {
   const { colors, styles } = useStyles();
   const inactive = disabled || loading;
+  const large = useLargeText();
   return (
     <Touchable
       accessibilityRole="button"
@@ -66,7 +68,14 @@ export function DarkButton({
             />
           ) : null}
           {title ? (
-            <T weight="semibold" size={small ? 13 : 15} color={colors.onDark} numberOfLines={1}>
+            <T
+              weight="semibold"
+              size={small ? 13 : 15}
+              color={colors.onDark}
+              // At large text sizes the label wraps and the button grows, rather than spill past its ends.
+              numberOfLines={large ? undefined : 1}
+              style={styles.label}
+            >
               {title}
             </T>
           ) : null}
@@ -79,18 +88,20 @@ export function DarkButton({
 const useStyles = themedStyles(({ shadow }) =>
   StyleSheet.create({
     button: {
-      height: 50,
+      minHeight: 50,
       paddingHorizontal: 22,
+      paddingVertical: 6,
       borderRadius: radius.pill,
       alignItems: 'center',
       justifyContent: 'center',
       ...shadow.soft,
     },
-    small: { height: 40, paddingHorizontal: 16 },
+    small: { minHeight: 40, paddingHorizontal: 16 },
     active: { opacity: 1 },
     inactive: { opacity: 0.55 },
     fill: { ...StyleSheet.absoluteFill, borderRadius: radius.pill },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+    label: { flexShrink: 1, textAlign: 'center' },
     iconGap: { marginRight: 8 },
   }),
 );

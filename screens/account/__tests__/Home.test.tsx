@@ -205,6 +205,25 @@ describe('a failed fetch', () => {
   });
 });
 
+it('shows whom the session knows while no dashboard has come, and a dash for a balance nobody knows', async () => {
+  // Signed in, then the shop stops answering the dashboard before Home first asks for it.
+  const app = await renderApp('/wallet', { signedInAs: 'plain' });
+  app.shop.faults.set('dashboard', { status: 500 });
+  await app.goTo('/');
+  act(() => void jest.advanceTimersByTime(1200));
+  expect(screen.getByText('Request failed (500)')).toBeTruthy();
+  expect(screen.getByText('Dana Demo')).toBeTruthy();
+  expect(screen.getByText('DD')).toBeTruthy();
+  expect(screen.getByText('Gold Reseller')).toBeTruthy();
+  expect(balance()).toHaveTextContent('$1,084.79');
+  expect(spoken(counter('Pending'))).toBe('– Pending');
+
+  // A start without the shop: the stand-in user holds neither a name nor a balance.
+  await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { status: 500 } } });
+  expect(balance()).toHaveTextContent('—');
+  expect(screen.getByText('U')).toBeTruthy();
+});
+
 describe('where the controls lead', () => {
   it.each([
     ['Notifications', '/notifications', {}],

@@ -221,3 +221,14 @@ describe('the balance at each focus', () => {
     expect(screen.queryByText(/503/)).toBeNull();
   });
 });
+
+it('shows a dash, not "$0.00", for a balance the shop has not told yet, and the balance once it has', async () => {
+  // The shop out of reach at start: the session stands in a user it knows nothing about.
+  const app = await renderApp('/wallet', { signedInAs: 'plain', faults: { dashboard: { status: 503 } } });
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('—');
+  expect(screen.queryByText('$0.00')).toBeNull();
+  app.shop.faults.clear();
+  await open(app, '/');
+  await open(app, '/wallet');
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('$1,084.79');
+});

@@ -35,6 +35,8 @@ const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const advances = () => scrollTo.mock.calls.filter(([to]) => to?.animated).map(([to]) => to.x / WIDTH);
 const jumps = () => scrollTo.mock.calls.filter(([to]) => to?.animated === false).map(([to]) => to.x / WIDTH);
 const dot = (n: number) => screen.getByRole('tab', { name: `Slide ${n}` });
+/** A slide's words as drawn, whether or not a reader is given them. */
+const drawn = (words: string) => screen.queryByText(words, { includeHiddenElements: true });
 /** The dot that says its slide is shown. */
 const shownDot = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 
@@ -90,15 +92,26 @@ describe('automatic advance', () => {
 describe('slides', () => {
   it('draws the first slide at once, the next after the first frame, the last once the second shows', async () => {
     await renderSignIn('/welcome');
-    expect(screen.getByText('Unlock services,\nin your pocket')).toBeTruthy();
-    expect(screen.queryByText('Track every\norder live')).toBeNull();
+    expect(drawn('Unlock services,\nin your pocket')).toBeTruthy();
+    expect(drawn('Track every\norder live')).toBeNull();
     await wait(20);
-    expect(screen.getByText('Track every\norder live')).toBeTruthy();
-    expect(screen.queryByText('Wallet &\ninstant alerts')).toBeNull();
+    expect(drawn('Track every\norder live')).toBeTruthy();
+    expect(drawn('Wallet &\ninstant alerts')).toBeNull();
     rest(1);
-    expect(screen.getByText('Wallet &\ninstant alerts')).toBeTruthy();
+    expect(drawn('Wallet &\ninstant alerts')).toBeTruthy();
     rest(0);
-    expect(screen.getByText('Wallet &\ninstant alerts')).toBeTruthy();
+    expect(drawn('Wallet &\ninstant alerts')).toBeTruthy();
+  });
+
+  it('gives a reader the slide at rest alone, its title a heading', async () => {
+    await renderSignIn('/welcome');
+    await wait(20);
+    expect(screen.getByRole('header', { name: 'Unlock services,\nin your pocket' })).toBeTruthy();
+    expect(screen.queryByText('Track every\norder live')).toBeNull();
+    rest(1);
+    expect(screen.getByRole('header', { name: 'Track every\norder live' })).toBeTruthy();
+    expect(screen.queryByText('Unlock services,\nin your pocket')).toBeNull();
+    expect(drawn('Unlock services,\nin your pocket')).toBeTruthy();
   });
 });
 
@@ -167,7 +180,7 @@ describe('under reduced motion', () => {
     fireEvent.press(dot(2));
     expect(jumps()).toEqual([1]);
     expect(shownDot()).toBe('Slide 2');
-    expect(screen.getByText('Wallet &\ninstant alerts')).toBeTruthy();
+    expect(drawn('Wallet &\ninstant alerts')).toBeTruthy();
     rest(2); // a swipe onwards
     expect(shownDot()).toBe('Slide 3');
     await wait(ADVANCE_MS * 2);
