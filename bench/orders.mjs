@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { signIn } from '../e2e/steps.mjs';
-import { serveBuild } from '../e2e/serve.mjs';
+import { serveBuild } from './serve.mjs';
 import { startShop } from '../shop/server.ts';
 import { ROOT, WORK, exportApp } from './build.mjs';
 import { BROWSER_ARGS } from '../e2e/browser.mjs';

@@ -4,7 +4,7 @@ import '../scripts/node-guard.cjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveBuild } from '../e2e/serve.mjs';
+import { serveBuild } from './serve.mjs';
 import { findChromium } from '../e2e/browser.mjs';
 import { ROOT, WORK, blankProject, exportApp } from './build.mjs';
 import { catalogueStage } from './catalogue.mjs';
