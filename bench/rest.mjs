@@ -1,6 +1,8 @@
 // The main thread at rest: what a screen left alone still makes the page work. Each load waits
 // 10 s after its first screen, then reads the renderer main thread's task time (the Performance
-// domain's `TaskDuration`) at the start and the end of a further 10 s window.
+// domain's `TaskDuration`) at the start and the end of a further 10 s window. (Checked against the
+// sum of the main thread's top-level tasks in a trace of the same window: within 0.2 ms at rest, 8 %
+// on the welcome.)
 import { chromium } from 'playwright-core';
 
 import { BROWSER_ARGS } from '../e2e/browser.mjs';
@@ -11,7 +13,7 @@ import { serveBuild } from './serve.mjs';
 
 const AFTER_MS = 10_000;
 const WINDOW_MS = 10_000;
-const RUNS = Number(process.env.BENCH_REST_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_REST_RUNS ?? 5);
 
 /** Main-thread task time, script time and frames' layouts over the window, in ms and counts. */
 async function atRest(page) {

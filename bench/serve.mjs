@@ -34,7 +34,8 @@ export async function serveBuild(dir, { gzip = true } = {}) {
   const packed = new Map();
   const server = http.createServer(async (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://loopback').pathname;
-    const file = req.method === 'GET' && gzip ? await fileFor(root, urlPath).catch(() => undefined) : undefined;
+    const file =
+      req.method === 'GET' && gzip ? await fileFor(root, urlPath).catch(() => undefined) : undefined;
     const type = file && COMPRESSED[path.extname(file)];
     if (!type || !/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) return plain(req, res);
     if (!packed.has(file)) packed.set(file, gzipSync(await readFile(file), { level: 6 }));

@@ -92,7 +92,7 @@ async function onePass(browser, app, shop) {
     const startPages = Math.max(1, ...asked);
     // Each page's work, by its number: a scroll that brought two pages gives each half.
     const work = {};
-    for (let loaded = startPages; loaded <= PAGES; ) {
+    for (let loaded = startPages; loaded <= PAGES;) {
       const before = await busy();
       await page.evaluate(scrollUntil, firstOf(loaded + 1));
       const spent = (await busy()) - before;
