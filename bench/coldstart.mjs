@@ -109,10 +109,27 @@ export function quantile(values, q) {
 
 export const median = (values) => quantile(values, 0.5);
 
-/** Min, quartiles, median and max of the values. */
+/** Min, quartiles, median and max of the values, and the values in the order taken. */
 export function spread(values) {
   const [min, q1, median, q3, max] = [0, 0.25, 0.5, 0.75, 1].map((q) => quantile(values, q));
-  return { min, q1, median, q3, max, n: values.filter(Number.isFinite).length };
+  return { min, q1, median, q3, max, n: values.filter(Number.isFinite).length, values };
+}
+
+/**
+ * Where the ratio of the medians of `a` to `b` falls in 19 of 20 resamplings of the loads, each
+ * load of `a` kept with the load of `b` taken beside it (a fixed seed: the same loads give the same
+ * range).
+ */
+export function ratioRange(a, b, resamples = 2000) {
+  let seed = 1;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const n = Math.min(a.length, b.length);
+  const ratios = [];
+  for (let r = 0; r < resamples; r++) {
+    const picks = Array.from({ length: n }, () => Math.floor(random() * n));
+    ratios.push(median(picks.map((i) => a[i])) / median(picks.map((i) => b[i])));
+  }
+  return [quantile(ratios, 0.025), quantile(ratios, 0.975)];
 }
 
 /**

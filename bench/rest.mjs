@@ -78,8 +78,8 @@ export async function restStage({ executablePath, appWeb, blankWeb }) {
   const detail = (name) => {
     const busy = of(name, 'busy');
     return (
-      `${busy.median.toFixed(0)} ms vs the blank's ${blankBusy.median.toFixed(1)} ms busy in 10 s, medians of ${RUNS} ` +
-      `(app ${busy.min.toFixed(0)}–${busy.max.toFixed(0)}, blank ${blankBusy.min.toFixed(1)}–${blankBusy.max.toFixed(1)}); ` +
+      `${busy.median.toFixed(1)} ms vs the blank's ${blankBusy.median.toFixed(1)} ms busy in 10 s, medians of ${RUNS} ` +
+      `(app ${busy.min.toFixed(1)}–${busy.max.toFixed(1)}, blank ${blankBusy.min.toFixed(1)}–${blankBusy.max.toFixed(1)}); ` +
       `script ${of(name, 'script').median.toFixed(0)} ms, ${of(name, 'styles').median} style and ${of(name, 'layouts').median} layout passes`
     );
   };

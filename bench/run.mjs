@@ -8,7 +8,7 @@ import { serveBuild } from './serve.mjs';
 import { findChromium } from '../e2e/browser.mjs';
 import { ROOT, WORK, blankProject, exportApp } from './build.mjs';
 import { catalogueStage } from './catalogue.mjs';
-import { PHONE, coldStarts } from './coldstart.mjs';
+import { PHONE, coldStarts, ratioRange } from './coldstart.mjs';
 import { decoderStage } from './decoder.mjs';
 import { ordersCostStage, ordersStage, exportMarksBuild } from './orders.mjs';
 import { restStage } from './rest.mjs';
@@ -130,6 +130,12 @@ const fmt = (value, unit) =>
           ? `${Math.round(value)} nodes`
           : `${value.toFixed(1)} ${unit}`;
 
+/** Both sides' spreads, and the range of the ratio over resamplings of the same loads. */
+function spreadCell({ spread: { app, blank }, unit }) {
+  const [low, high] = ratioRange(app.values, blank.values);
+  return `${spreadOf(app, unit)} / ${spreadOf(blank, unit)}, n = ${app.n}; ratio ${low.toFixed(2)}–${high.toFixed(2)}×`;
+}
+
 /** Quartiles and extremes of one side, in the figure's unit without it. */
 function spreadOf(s, unit) {
   const n = (v) => (unit === 'B' ? (v / 1024).toFixed(0) : v.toFixed(0));
@@ -145,16 +151,21 @@ function table(head, cells) {
 
 function print(largest, extra) {
   table(
-    ['figure', 'app', 'blank', 'app/blank', 'goal', 'spread: quartiles (min–max), app / blank'],
+    [
+      'figure',
+      'app',
+      'blank',
+      'app/blank',
+      'goal',
+      'spread: quartiles (min–max), app / blank; 95 % of resamplings',
+    ],
     rows.map((r) => [
       r.figure,
       fmt(r.app, r.unit),
       fmt(r.blank, r.unit),
       r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`,
       r.goal === undefined ? '' : `≤ ${r.goal}× ${r.met}`,
-      r.spread
-        ? `${spreadOf(r.spread.app, r.unit)} / ${spreadOf(r.spread.blank, r.unit)}, n = ${r.spread.app.n}`
-        : '',
+      r.spread ? spreadCell(r) : '',
     ]),
   );
   if (extra.length) {

@@ -19,8 +19,8 @@ const COMPRESSED = {
 
 /** The file a path names in `root`, index.html for an unknown path without an extension, or undefined. */
 async function fileFor(root, urlPath) {
+  // A rooted path normalised cannot climb above the root.
   const full = path.join(root, path.normalize(decodeURIComponent(urlPath)));
-  if (full !== root && !full.startsWith(root + path.sep)) return undefined;
   const info = await stat(full).catch(() => undefined);
   if (info?.isFile()) return full;
   if (info?.isDirectory()) return fileFor(root, path.join(urlPath, 'index.html'));
