@@ -2,10 +2,12 @@
 // for an A/B of one change: the blank app's export as the first, then the builds to weigh.
 //
 //   node bench/ab.mjs <runs> <name>=<web export dir>[:<text>] ...   (text defaults to "Sign in")
+//
+// Served gzip-compressed; BENCH_PHONE=1 throttles every load to a phone on a mobile network.
 import '../scripts/node-guard.cjs';
 
 import { findChromium } from '../e2e/browser.mjs';
-import { serveBuild } from '../e2e/serve.mjs';
+import { serveBuild } from './serve.mjs';
 import { coldStarts } from './coldstart.mjs';
 
 const [runsArg, ...builds] = process.argv.slice(2);
@@ -26,7 +28,7 @@ try {
   const starts = await coldStarts(
     executablePath,
     targets.map((t, i) => ({ name: t.name, url: `${sites[i].url}/`, text: t.text })),
-    runs,
+    { runs, phone: process.env.BENCH_PHONE === '1' },
   );
   const first = starts[targets[0].name];
   const ratio = (a, b) => (b ? (a / b).toFixed(2) : '');

@@ -59,11 +59,12 @@ export async function textPainted(page) {
  * Navigation start to first contentful paint, to the first screen's `text` in the document and to
  * its paint, and the JS heap once settled.
  */
-async function once(browser, url, text) {
+async function once(browser, url, text, phone) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
   try {
     await page.addInitScript(watchText, text);
+    if (phone) await throttle(await context.newCDPSession(page));
     await page.goto(url, { waitUntil: 'commit' });
     await textPainted(page);
     await page.waitForTimeout(SETTLE_MS);
@@ -80,34 +81,73 @@ async function once(browser, url, text) {
   }
 }
 
-function min(values) {
-  const finite = values.filter(Number.isFinite);
-  return finite.length ? Math.min(...finite) : NaN;
+/**
+ * A phone on a slow mobile network, as Lighthouse's mobile preset applies it through the protocol:
+ * the CPU four times slower, 1.44 Mbit/s down, 675 kbit/s up, 562 ms round trip.
+ */
+export const PHONE = { cpu: 4, downKbit: 1.44 * 1024, upKbit: 675, rttMs: 562.5 };
+
+export async function throttle(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.rttMs,
+    downloadThroughput: (PHONE.downKbit * 1024) / 8,
+    uploadThroughput: (PHONE.upKbit * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
 }
 
-export function median(values) {
+/** The `q` quantile (0–1) of the finite values, interpolated between neighbours. */
+export function quantile(values, q) {
   const sorted = [...values].filter(Number.isFinite).sort((a, b) => a - b);
   if (!sorted.length) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
 }
 
-/** `runs` cold starts of each target, interleaved so a drifting machine weighs on both alike. */
-export async function coldStarts(executablePath, targets, runs = 15) {
+export const median = (values) => quantile(values, 0.5);
+
+/** Min, quartiles, median and max of the values, and the values in the order taken. */
+export function spread(values) {
+  const [min, q1, median, q3, max] = [0, 0.25, 0.5, 0.75, 1].map((q) => quantile(values, q));
+  return { min, q1, median, q3, max, n: values.filter(Number.isFinite).length, values };
+}
+
+/**
+ * Where the ratio of the medians of `a` to `b` falls in 19 of 20 resamplings of the loads, each
+ * load of `a` kept with the load of `b` taken beside it (a fixed seed: the same loads give the same
+ * range).
+ */
+export function ratioRange(a, b, resamples = 2000) {
+  let seed = 1;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const n = Math.min(a.length, b.length);
+  const ratios = [];
+  for (let r = 0; r < resamples; r++) {
+    const picks = Array.from({ length: n }, () => Math.floor(random() * n));
+    ratios.push(median(picks.map((i) => a[i])) / median(picks.map((i) => b[i])));
+  }
+  return [quantile(ratios, 0.025), quantile(ratios, 0.975)];
+}
+
+/**
+ * `runs` cold starts of each target, interleaved so a drifting machine weighs on both alike; `phone`
+ * throttles each load as `PHONE` says.
+ */
+export async function coldStarts(executablePath, targets, { runs = 15, phone = false } = {}) {
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
   const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
   try {
-    for (const t of targets) await once(browser, t.url, t.text); // warm the server and the disk
+    for (const t of targets) await once(browser, t.url, t.text, phone); // warm the server and the disk
     for (let i = 0; i < runs; i++) {
-      for (const t of targets) samples[t.name].push(await once(browser, t.url, t.text));
+      for (const t of targets) samples[t.name].push(await once(browser, t.url, t.text, phone));
     }
   } finally {
     await browser.close();
   }
-  const figure = (list, key) => ({
-    median: median(list.map((s) => s[key])),
-    min: min(list.map((s) => s[key])),
-  });
+  const figure = (list, key) => spread(list.map((s) => s[key]));
   return Object.fromEntries(
     Object.entries(samples).map(([name, list]) => [
       name,
@@ -115,7 +155,7 @@ export async function coldStarts(executablePath, targets, runs = 15) {
         fcp: figure(list, 'fcp'),
         inDocument: figure(list, 'inDocument'),
         painted: figure(list, 'painted'),
-        heap: { median: median(list.map((s) => s.heap)) },
+        heap: spread(list.map((s) => s.heap)),
       },
     ]),
   );

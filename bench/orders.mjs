@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { signIn } from '../e2e/steps.mjs';
-import { serveBuild } from '../e2e/serve.mjs';
+import { serveBuild } from './serve.mjs';
 import { startShop } from '../shop/server.ts';
 import { ROOT, WORK, exportApp } from './build.mjs';
 import { BROWSER_ARGS } from '../e2e/browser.mjs';
@@ -233,4 +233,99 @@ export async function ordersStage({ executablePath, build = exportMarksBuild() }
     await site.close();
     for (const shop of Object.values(shops)) await shop.close();
   }
+}
+
+const COST_SIZES = [50, 20_000];
+const COST_RUNS = Number(process.env.BENCH_COST_RUNS ?? 5);
+
+/**
+ * In the page, signed in: the orders answer fetched again as the app reads it (`core/readText.ts`,
+ * streamed through a TextDecoder) and then parsed, each part timed on its own.
+ */
+async function readCost() {
+  const server = sessionStorage.getItem('qlex.server');
+  const token = sessionStorage.getItem('qlex.token');
+  const asked = performance.now();
+  const response = await fetch(`${server}/api/mobile/orders`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, 'Cache-Control': 'no-store' },
+  });
+  const headers = performance.now();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let decode = 0;
+  let text = '';
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    const t = performance.now();
+    if (done) text += decoder.decode();
+    else {
+      bytes += value.byteLength;
+      text += decoder.decode(value, { stream: true });
+    }
+    decode += performance.now() - t;
+    if (done) break;
+  }
+  const read = performance.now();
+  const parsed = JSON.parse(text);
+  const parse = performance.now() - read;
+  return {
+    firstByte: headers - asked,
+    transfer: read - headers,
+    decode,
+    parse,
+    bytes,
+    orders: parsed?.data?.length ?? parsed?.orders?.length,
+  };
+}
+
+/**
+ * Where the Orders opening goes at 20,000 orders against 50: the shop's answer (from the resource
+ * timing of the app's own request), then the same answer fetched again in the page: the wait for its
+ * first byte, the rest of its transfer, its reading and its parse, each timed on its own; the app's
+ * own work is the time from the answer's last byte to the rows drawn, less the parse.
+ */
+export async function ordersCostStage({ executablePath, build = exportMarksBuild() }) {
+  const site = await serveBuild(build);
+  const shops = {};
+  for (const n of COST_SIZES) shops[n] = await startShop({ plainOrders: n, ordersPerAnswer: n });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS, headless: true });
+  const samples = Object.fromEntries(COST_SIZES.map((n) => [n, []]));
+  try {
+    for (let run = 0; run < COST_RUNS; run++) {
+      for (const n of COST_SIZES) {
+        const { ms, request, fromAnswer, page, context } = await firstRows(browser, site.url, shops[n]);
+        await page.waitForTimeout(500);
+        samples[n].push({ ms, request, fromAnswer, ...(await page.evaluate(readCost)) });
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    for (const shop of Object.values(shops)) await shop.close();
+  }
+  const of = (n, key) => median(samples[n].map((s) => s[key]));
+  const [few, many] = COST_SIZES;
+  const part = (key) => `${of(many, key).toFixed(0)} vs ${of(few, key).toFixed(1)} ms`;
+  const own = (n) => of(n, 'fromAnswer') - of(n, 'parse');
+  const perOrder = of(many, 'bytes') / many;
+  const cap = 8 * 1024 * 1024;
+  return [
+    {
+      figure: `Orders tab opened to first rows drawn, ${many} vs ${few} orders`,
+      value: of(many, 'ms') / of(few, 'ms'),
+      unit: '×',
+      detail:
+        `${part('ms')}, medians of ${COST_RUNS}: the shop's answer ${part('request')} (fetched again: first byte ${part('firstByte')}, the rest ${part('transfer')}); ` +
+        `the body's reading ${part('decode')} (mostly while it arrives) and JSON.parse ${part('parse')}; ` +
+        `the app's own work after the last byte, less the parse, ${own(many).toFixed(0)} vs ${own(few).toFixed(0)} ms`,
+    },
+    {
+      figure: `Orders answer at ${many} orders`,
+      value: of(many, 'bytes'),
+      unit: 'B',
+      detail: `${perOrder.toFixed(0)} bytes an order: the 8 MB answer cap is reached at about ${Math.floor(cap / perOrder)} orders`,
+    },
+  ];
 }

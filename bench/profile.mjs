@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import sourceMap from 'source-map';
 
-import { serveBuild } from '../e2e/serve.mjs';
+import { serveBuild } from './serve.mjs';
 import { BROWSER_ARGS, findChromium } from '../e2e/browser.mjs';
 import { packageOf } from './sizes.mjs';
 

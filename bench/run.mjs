@@ -4,23 +4,43 @@ import '../scripts/node-guard.cjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveBuild } from '../e2e/serve.mjs';
+import { serveBuild } from './serve.mjs';
 import { findChromium } from '../e2e/browser.mjs';
 import { ROOT, WORK, blankProject, exportApp } from './build.mjs';
 import { catalogueStage } from './catalogue.mjs';
-import { coldStarts } from './coldstart.mjs';
+import { PHONE, coldStarts, ratioRange } from './coldstart.mjs';
 import { decoderStage } from './decoder.mjs';
-import { ordersStage } from './orders.mjs';
+import { ordersCostStage, ordersStage, exportMarksBuild } from './orders.mjs';
+import { restStage } from './rest.mjs';
 import { androidSizes, largestPackages, webSizes } from './sizes.mjs';
+import { walletStage } from './wallet.mjs';
 
 const OUT = path.join(ROOT, 'test-output', 'bench');
 
+// Paint times come in 4 ms steps: over this many loads a side, one load moving a step moves the
+// median by at most one step, and the quartiles beside it show how far the loads spread.
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 9);
+
 const rows = [];
+/** `app` and `blank`: a number, or the spread of a timed figure (its median is the one compared). */
 function row(figure, app, blank, unit, goal) {
-  const ratio = blank ? app / blank : undefined;
+  const [a, b] = [app?.median ?? app, blank?.median ?? blank];
+  const ratio = b ? a / b : undefined;
   const met = goal === undefined || ratio === undefined ? '' : ratio <= goal ? 'met' : 'NOT met';
-  rows.push({ figure, app, blank, unit, ratio, goal, met });
+  const spread = app?.median === undefined ? undefined : { app, blank };
+  rows.push({ figure, app: a, blank: b, unit, ratio, goal, met, spread });
 }
+
+function startRows(starts, label, goals) {
+  const { app, blank } = starts;
+  row(`first contentful paint${label}, median`, app.fcp, blank.fcp, 'ms', goals.fcp);
+  row(`first screen's text painted${label}, median`, app.painted, blank.painted, 'ms', goals.text);
+  row(`first screen's text in the document${label}, median`, app.inDocument, blank.inDocument, 'ms');
+  row(`JS heap after load${label}, median`, app.heap, blank.heap, 'B', goals.heap);
+}
+
+const BEGUN = Date.now();
 
 async function main() {
   mkdirSync(WORK, { recursive: true });
@@ -46,30 +66,26 @@ async function main() {
     1.2,
   );
 
-  console.log('Cold starts in Chromium (15 each, interleaved) ...');
+  console.log(`Cold starts in Chromium, served gzip-compressed (${RUNS} each, interleaved) ...`);
   const [appSite, blankSite] = [await serveBuild(appWeb), await serveBuild(blankWeb)];
+  const targets = [
+    { name: 'app', url: `${appSite.url}/`, text: 'Sign in' },
+    { name: 'blank', url: `${blankSite.url}/`, text: 'Blank app' },
+  ];
   try {
-    const starts = await coldStarts(executablePath, [
-      { name: 'app', url: `${appSite.url}/`, text: 'Sign in' },
-      { name: 'blank', url: `${blankSite.url}/`, text: 'Blank app' },
-    ]);
-    row('first contentful paint, median', starts.app.fcp.median, starts.blank.fcp.median, 'ms', 1.15);
-    row('first contentful paint, min', starts.app.fcp.min, starts.blank.fcp.min, 'ms');
-    row(
-      "first screen's text painted, median",
-      starts.app.painted.median,
-      starts.blank.painted.median,
-      'ms',
-      1.25,
+    startRows(await coldStarts(executablePath, targets, { runs: RUNS }), '', {
+      fcp: 1.15,
+      text: 1.25,
+      heap: 1.3,
+    });
+    console.log(
+      `The same on a phone: CPU ×${PHONE.cpu}, ${PHONE.downKbit / 1024} Mbit/s, ${PHONE.rttMs} ms (${PHONE_RUNS} each) ...`,
     );
-    row("first screen's text painted, min", starts.app.painted.min, starts.blank.painted.min, 'ms');
-    row(
-      "first screen's text in the document, median",
-      starts.app.inDocument.median,
-      starts.blank.inDocument.median,
-      'ms',
+    startRows(
+      await coldStarts(executablePath, targets, { runs: PHONE_RUNS, phone: true }),
+      ' on a phone network',
+      {},
     );
-    row('JS heap after load, median', starts.app.heap.median, starts.blank.heap.median, 'B', 1.3);
   } finally {
     await appSite.close();
     await blankSite.close();
@@ -77,7 +93,13 @@ async function main() {
 
   const largest = await largestPackages(appWeb);
   const extra = [];
-  for (const stage of STAGES) extra.push(...(await stage({ executablePath, appWeb })));
+  const marks = exportMarksBuild();
+  for (const [name, stage] of STAGES) {
+    const started = Date.now();
+    console.log(`${name} ...`);
+    extra.push(...(await stage({ executablePath, appWeb, blankWeb, build: marks })));
+    timings.push(`${name} ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
 
   print(largest, extra);
   mkdirSync(OUT, { recursive: true });
@@ -87,7 +109,15 @@ async function main() {
 }
 
 /** Further stages, each giving rows of `{ figure, value, unit, detail, goal, met }`. */
-const STAGES = [ordersStage, catalogueStage, decoderStage];
+const STAGES = [
+  ['Orders at scale', ordersStage],
+  ['Orders at 20,000', ordersCostStage],
+  ['The Wallet after many pages', walletStage],
+  ['The main thread at rest', restStage],
+  ['Services', catalogueStage],
+  ['The decoder', decoderStage],
+];
+const timings = [];
 
 const fmt = (value, unit) =>
   value === undefined || !Number.isFinite(value)
@@ -96,7 +126,21 @@ const fmt = (value, unit) =>
       ? `${(value / 1024).toFixed(1)} KB`
       : unit === '×'
         ? `${value.toFixed(2)}×`
-        : `${value.toFixed(1)} ${unit}`;
+        : unit === 'nodes'
+          ? `${Math.round(value)} nodes`
+          : `${value.toFixed(1)} ${unit}`;
+
+/** Both sides' spreads, and the range of the ratio over resamplings of the same loads. */
+function spreadCell({ spread: { app, blank }, unit }) {
+  const [low, high] = ratioRange(app.values, blank.values);
+  return `${spreadOf(app, unit)} / ${spreadOf(blank, unit)}, n = ${app.n}; ratio ${low.toFixed(2)}–${high.toFixed(2)}×`;
+}
+
+/** Quartiles and extremes of one side, in the figure's unit without it. */
+function spreadOf(s, unit) {
+  const n = (v) => (unit === 'B' ? (v / 1024).toFixed(0) : v.toFixed(0));
+  return `${n(s.q1)}–${n(s.q3)} (${n(s.min)}–${n(s.max)})`;
+}
 
 function table(head, cells) {
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((r) => r[i].length)));
@@ -107,13 +151,21 @@ function table(head, cells) {
 
 function print(largest, extra) {
   table(
-    ['figure', 'app', 'blank', 'app/blank', 'goal'],
+    [
+      'figure',
+      'app',
+      'blank',
+      'app/blank',
+      'goal',
+      'spread: quartiles (min–max), app / blank; 95 % of resamplings',
+    ],
     rows.map((r) => [
       r.figure,
       fmt(r.app, r.unit),
       fmt(r.blank, r.unit),
       r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`,
       r.goal === undefined ? '' : `≤ ${r.goal}× ${r.met}`,
+      r.spread ? spreadCell(r) : '',
     ]),
   );
   if (extra.length) {
@@ -127,6 +179,9 @@ function print(largest, extra) {
       ]),
     );
   }
+  console.log(
+    `\nStages: ${timings.join(', ')}; the whole run ${((Date.now() - BEGUN) / 60000).toFixed(1)} min`,
+  );
   console.log('\nLargest packages in the web JS:');
   largest.forEach((p) => console.log(`  ${p.name.padEnd(40)} ${fmt(p.bytes, 'B')}`));
 }

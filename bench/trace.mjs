@@ -8,7 +8,7 @@
 import '../scripts/node-guard.cjs';
 import { chromium } from 'playwright-core';
 
-import { serveBuild } from '../e2e/serve.mjs';
+import { serveBuild } from './serve.mjs';
 import { BROWSER_ARGS, findChromium } from '../e2e/browser.mjs';
 import { median, textPainted, watchText } from './coldstart.mjs';
 
