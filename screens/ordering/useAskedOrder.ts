@@ -27,7 +27,7 @@ const ignore = () => undefined;
 
 /**
  * The order that a link or a push names (`order`, with `order_type`): each one given is loaded
- * afresh, since a push tells of a change, and then `open`ed, or the screen says the list does not
+ * afresh, since a push tells of a change, and then `open`ed (it is called while the screen draws), or the screen says the list does not
  * hold it. `asking` while that load runs, so the screen's own load at focus can stand aside.
  */
 export function useAskedOrder(
@@ -59,16 +59,16 @@ export function useAskedOrder(
     };
   }, [asked, load]);
 
-  // Once the answer stands in `orders`: after a failed load the orders already shown are looked
-  // in, and a miss says nothing more than the load's own banner does.
-  useEffect(() => {
-    if (!answered) return;
+  // Once the answer stands in `orders` (while drawing, as a link's parameter is taken): after a
+  // failed load the orders already shown are looked in, and a miss says no more than the load's
+  // own banner does.
+  if (answered) {
     setAnswered(undefined);
     setAsked(undefined);
     const order = findOrder(orders ?? [], answered.asked);
     if (order) open(order);
     else if (answered.fresh) setNotListed(true);
-  }, [answered, orders, open]);
+  }
 
   // The notice is about that one visit.
   useFocusEffect(useCallback(() => () => setNotListed(false), []));

@@ -1,7 +1,6 @@
 // Orders opened on one order, as a link or a push names it: its sheet over the list, or a notice
 // when the list does not hold it.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Modal } from 'react-native';
 
 import { stamp } from '../../../shop/db';
