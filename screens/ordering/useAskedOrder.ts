@@ -26,9 +26,10 @@ export function findOrder(orders: readonly Order[], asked: AskedOrder): Order | 
 const ignore = () => undefined;
 
 /**
- * The order that a link or a push names (`order`, with `order_type`): each one given is loaded
- * afresh, since a push tells of a change, and then `open`ed (it is called while the screen draws), or the screen says the list does not
- * hold it. `asking` while that load runs, so the screen's own load at focus can stand aside.
+ * The order that a link or a push names (`order`, with `order_type`): the list is loaded afresh,
+ * since a push tells of a change, and the order is then `open`ed (called while the screen draws),
+ * or the screen says the list does not hold it. `asking` while that load runs, so the screen's own
+ * load at focus can stand aside.
  */
 export function useAskedOrder(
   load: () => Promise<unknown>,

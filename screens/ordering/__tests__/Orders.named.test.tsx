@@ -133,7 +133,7 @@ describe('a link to /orders?order=ID', () => {
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.getAllByText(/^#\d+ · /).length).toBeGreaterThan(5);
 
-    // Dismissed, it goes; it is about that one visit, and a visit without a link brings it not back.
+    // Dismissed, it goes.
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
