@@ -4,19 +4,37 @@ import { api } from '../core/api';
 import { guard } from '../core/guard';
 import { pushReceived } from '../core/pushes';
 import { asRecord, asText } from '../core/json';
-import { tabPath } from '../core/routes';
+import { tabLink } from '../core/routes';
 import { notificationLight } from '../ui/theme';
 import { isDevice } from './device';
 import * as Notifications from './notifications';
 import { router } from '../ui/router';
 
 type Route = { pathname: string; params: Record<string, string> };
+type Data = Record<string, unknown>;
+
+// The shop numbers orders with whole numbers; anything else names no order.
+const ORDER_ID = /^\d{1,18}$/;
+
+/** An order push opens Orders on every order, with the sheet of the one it names when it names one. */
+function ordersFor(data: Data): Route {
+  const id = asText(data.order_id).trim();
+  if (!ORDER_ID.test(id)) return tabLink('orders', { filter: 'all' });
+  // Tool orders are numbered apart from service orders: the kind goes with the number.
+  return tabLink('orders', { filter: 'all', order: id, order_type: asText(data.order_type) });
+}
 
 // Exact match: "Order" opens nothing.
-const ROUTES = new Map<string, Route>([
-  ['order', { pathname: tabPath('orders'), params: { filter: 'all' } }],
-  ['fund', { pathname: tabPath('wallet'), params: { tab: 'statements' } }],
+const ROUTES = new Map<string, (data: Data) => Route>([
+  ['order', ordersFor],
+  ['fund', () => tabLink('wallet', { tab: 'statements' })],
 ]);
+
+/** Where a tap on a notification with this data leads, or undefined for one that only brings the app up. */
+function routeFor(data: unknown): Route | undefined {
+  const record = asRecord(data);
+  return ROUTES.get(asText(record.type))?.(record);
+}
 
 // A notification that arrives while the app is in front shows like any other, badge untouched.
 // Set when this module loads, before any registration can run.
@@ -47,10 +65,9 @@ export async function register(): Promise<void> {
   await api('push-token', { method: 'POST', body: { token, platform: 'android' } });
 }
 
-/** Opens the tab that a tapped notification's `type` names; any other tap only brings the app up. */
+/** Opens the tab that a tapped notification's `type` names (and the order it names); any other tap only brings the app up. */
 export function openFrom(response: Notifications.NotificationResponse | null | undefined): void {
-  const data = asRecord(response?.notification?.request?.content?.data);
-  const route = ROUTES.get(asText(data.type));
+  const route = routeFor(response?.notification?.request?.content?.data);
   if (!route) return;
   // Over a pushed screen, down to the tab area: a push would stack a second tab area on it.
   if (router.canDismiss()) router.dismissTo(route);

@@ -3,21 +3,24 @@
 // the signed-out screens named here open without an account, and a route file missing from the
 // table opens for nobody signed out (a test holds every file of app/ to it).
 
-export type Route = { name: string; path: string };
+/** `params`: the parameters its screen reads (all arrive as text). */
+export type Route = { name: string; path: string; params?: readonly string[] };
 
 /** The tab area's routes (app/(tabs)/), in bar order. */
 export const TAB_ROUTES = [
   { name: 'index', path: '/' },
-  { name: 'orders', path: '/orders' },
-  { name: 'services', path: '/services' },
-  { name: 'wallet', path: '/wallet' },
+  // `order` opens that order's sheet; `order_type` tells a tool order from a service order of
+  // the same number, which a push knows and a typed link need not.
+  { name: 'orders', path: '/orders', params: ['filter', 'order', 'order_type'] },
+  { name: 'services', path: '/services', params: ['type'] },
+  { name: 'wallet', path: '/wallet', params: ['tab'] },
   { name: 'more', path: '/more' },
 ] as const satisfies readonly Route[];
 
 /** The signed-in stack's screens, in stack order: the tab area first, then what is pushed over it. */
 export const SIGNED_IN_ROUTES = [
   { name: '(tabs)', path: '/' },
-  { name: 'service/[type]/[id]', path: '/service/[type]/[id]' },
+  { name: 'service/[type]/[id]', path: '/service/[type]/[id]', params: ['type', 'id'] },
   { name: 'notifications', path: '/notifications' },
   { name: 'sessions', path: '/sessions' },
 ] as const satisfies readonly Route[];
@@ -25,7 +28,7 @@ export const SIGNED_IN_ROUTES = [
 /** The only screens open while signed out, in stack order. */
 export const SIGNED_OUT_ROUTES = [
   { name: 'welcome', path: '/welcome' },
-  { name: 'login', path: '/login' },
+  { name: 'login', path: '/login', params: ['error'] },
   { name: 'scan', path: '/scan' },
 ] as const satisfies readonly Route[];
 
@@ -45,9 +48,24 @@ export function isKnownScreen(name: string): boolean {
   return SIGNED_IN_NAMES.has(name) || SIGNED_OUT_NAMES.has(name);
 }
 
+/** The parameters the table names for the tab `name`. */
+export type TabParam<N extends TabName> =
+  Extract<(typeof TAB_ROUTES)[number], { name: N }> extends { params: readonly (infer P extends string)[] }
+    ? P
+    : never;
+
 /** The path of a tab, for a link or a notification that opens it. */
 export function tabPath(name: TabName): string {
   return TAB_ROUTES.find((route) => route.name === name)!.path;
+}
+
+/** A tab with parameters of its own, for a link or a notification that opens it; empty ones are left out. */
+export function tabLink<N extends TabName>(
+  name: N,
+  params: Partial<Record<TabParam<N>, string>>,
+): { pathname: string; params: Record<string, string> } {
+  const given = Object.entries(params).filter((entry): entry is [string, string] => Boolean(entry[1]));
+  return { pathname: tabPath(name), params: Object.fromEntries(given) };
 }
 
 /** A path of the table as a pattern: "[param]" takes one segment. */

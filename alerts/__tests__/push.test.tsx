@@ -124,6 +124,10 @@ describe('usePush in the tab area', () => {
 
   it.each([
     [{ type: 'order' }, '/orders?filter=all'],
+    [{ type: 'order', order_id: '7', order_type: 'TOOLS' }, '/orders?filter=all&order=7&order_type=TOOLS'],
+    [{ type: 'order', order_id: ' 7 ' }, '/orders?filter=all&order=7'],
+    [{ type: 'order', order_id: '7e2', order_type: 'TOOLS' }, '/orders?filter=all'],
+    [{ type: 'fund', order_id: '7' }, '/wallet?tab=statements'],
     [{ type: 'fund' }, '/wallet?tab=statements'],
     [{ type: 'Order' }, '/'],
     [{ type: 'FUND' }, '/'],

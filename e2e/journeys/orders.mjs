@@ -1,6 +1,6 @@
 // The Orders tab: counts and search against the shop's own orders, a new order first, its sheet.
 import { statusTone } from '../../ui/statusTone.ts';
-import { button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
+import { ACCOUNTS, WAIT_MS, button, check, gone, signIn, stored, text, until, visible } from '../steps.mjs';
 
 const chip = (page, name) => page.getByRole('radio', { name, exact: true });
 // A row of the sheet is named by what it shows: its label, its value and the mark.
@@ -35,7 +35,78 @@ const rowLines = (page) => page.getByText(/^#\d+ · /).allTextContents();
 /** Taps the backdrop above the sheet, where the sheet does not cover it: a pointer's alone, it has no name. */
 const tapBackdrop = (page) => page.mouse.click(200, 40);
 
+/**
+ * The address a tap on a push with this data opens on a phone. The web has no push service, so
+ * the journey opens that address itself, as the phone's tap routing does.
+ */
+function tapAddress(data) {
+  const params = new URLSearchParams({ filter: 'all', order: data.order_id, order_type: data.order_type });
+  return `/orders?${params}`;
+}
+
 export const journeys = [
+  {
+    name: 'orders: a status the shop moves sends a push with the order in its data; its tap opens the order’s sheet with the new reply, back closes it for good, and an unknown order is said so',
+    slug: 'orders-4-push-sheet',
+    async run({ page, app, shop, shot }) {
+      await signIn(page, app, shop);
+      await openOrders(page);
+      const moving = (await shopOrders(page, shop)).find((o) => o.service_status === 'In Process');
+      check(moving, 'no demo order is In Process');
+      await shop.control('order-status', {
+        method: 'POST',
+        body: JSON.stringify({
+          order_id: moving.id,
+          status: 'Order Success',
+          comments: '<p>Unlock code: 4455-6677</p>',
+        }),
+      });
+      const { pushes } = await shop.control(`pushes?email=${encodeURIComponent(ACCOUNTS.plain.email)}`);
+      const push = pushes[0];
+      check(push, 'the status change put no push in the outbox');
+      check(
+        push.data.type === 'order' &&
+          push.data.order_id === String(moving.id) &&
+          push.data.order_type === 'SERVICE',
+        `the push's data names another order: ${JSON.stringify(push.data)}`,
+      );
+
+      await page.goto(`${app}${tapAddress(push.data)}`);
+      const header = text(page, `Order #${moving.id} · ${moving.service_type}`);
+      await visible(header, 'the sheet of the order the push named');
+      await visible(
+        page.getByRole('dialog', { name: `Order #${moving.id}` }),
+        'the sheet named by its order',
+      );
+      await visible(text(page, 'Order Success'), 'the new status in the sheet');
+      await visible(
+        page.getByRole('button', { name: /^Unlock code: 4455-6677\s*Copy$/ }),
+        'the new reply with its copy mark',
+      );
+      // The parameters leave the address once read, so a reload opens the list alone.
+      await page.waitForURL((url) => !url.searchParams.has('order'), { timeout: WAIT_MS });
+      await page.waitForTimeout(400); // let the sheet finish rising before the picture
+      await shot('sheet-from-push');
+
+      await page.goBack();
+      await gone(header, 'the sheet after the browser back');
+      await visible(text(page, 'My Orders'), 'the list under the sheet');
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await openOrders(page);
+      await page.waitForTimeout(500);
+      check((await header.count()) === 0, 'the sheet opened again on coming back to Orders');
+      await shot('list-after-back');
+
+      await page.goto(`${app}/orders?order=999999`);
+      await visible(
+        text(page, 'This order is not in your latest orders.'),
+        'the notice for an unknown order',
+      );
+      await visible(page.getByText(/^#\d+ · /), 'the rows under the notice');
+      check((await page.getByRole('dialog').count()) === 0, 'a sheet opened for an unknown order');
+      await shot('unknown-order');
+    },
+  },
   {
     name: 'orders: an order moves from In process to Success on screen while Orders is open, and a reader is told',
     slug: 'orders-3-moves',

@@ -131,6 +131,7 @@ const SIGNED_IN_LINKS: Row[] = [
   ['quarlex:///sessions', '/sessions', {}],
   ['quarlex://more', '/more', {}],
   ['quarlex://orders?filter=nonsense', '/orders', { filter: 'nonsense' }],
+  ['quarlex://orders?order=5&order_type=TOOLS', '/orders', { order: '5', order_type: 'TOOLS' }],
   ['quarlex://service/bogus/x', '/service/bogus/x', { type: 'bogus', id: 'x' }],
   ['quarlex:///nowhere/at/all', '/', {}],
   ['quarlex:///login?error=Call+us', '/', {}],

@@ -28,6 +28,7 @@ import {
 } from './orderList';
 import { OrderSheet } from './OrderSheet';
 import { StatusNews } from './StatusNews';
+import { NOT_LISTED, useAskedOrder } from './useAskedOrder';
 import { useStatusWatch } from './useStatusWatch';
 
 /** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
@@ -41,7 +42,15 @@ export function Orders() {
   useLinkParam('filter', setFilter);
 
   const { data, error, load, loadQuietly } = useResource('orders', readOrders);
-  useOnFocus(() => void load());
+  // A link or a push that names an order opens its sheet, loading the list itself.
+  const openNamed = useCallback(
+    (order: Order) => setOpen({ order, currency: data?.currency ?? '$' }),
+    [data],
+  );
+  const asked = useAskedOrder(load, data?.orders, openNamed);
+  useOnFocus(() => {
+    if (!asked.asking) void load();
+  });
   const { refreshing, refresh } = useRefresh(load);
 
   const orders = data?.orders;
@@ -115,6 +124,9 @@ export function Orders() {
         ))}
       </HScroll>
       {error ? <Banner text={error} action="Try again" onAction={load} /> : null}
+      {asked.notListed ? (
+        <Banner tone="info" text={NOT_LISTED} action="Dismiss" onAction={asked.dismiss} />
+      ) : null}
     </View>
   );
 
