@@ -20,7 +20,7 @@ export const TAB_ROUTES = [
 /** The signed-in stack's screens, in stack order: the tab area first, then what is pushed over it. */
 export const SIGNED_IN_ROUTES = [
   { name: '(tabs)', path: '/' },
-  { name: 'service/[type]/[id]', path: '/service/[type]/[id]', params: ['type', 'id'] },
+  { name: 'service/[type]/[id]', path: '/service/[type]/[id]', params: ['type', 'id', 'again'] },
   { name: 'notifications', path: '/notifications' },
   { name: 'sessions', path: '/sessions' },
 ] as const satisfies readonly Route[];

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../auth/AuthProvider';
 import { asText } from '../../core/json';
 import { Banner } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
