@@ -181,7 +181,8 @@ export const journeys = [
       const after = dollars(user.balance);
       check(Number(user.balance) === Number(before) + 25, `the shop's balance went to ${user.balance}`);
 
-      await tab(page, 'Home').click();
+      // Profile fetches nothing: the new balance comes from the Wallet's own read as it regains focus.
+      await tab(page, 'Profile').click();
       await tab(page, 'Wallet').click();
       await visible(text(page, after), `the balance ${after}`);
       // The newest statement row is the credit, and its running balance is the one shown above.

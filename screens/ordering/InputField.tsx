@@ -155,7 +155,12 @@ function ScanButton({
   disabled: boolean;
 }) {
   const { colors, styles } = useStyles();
+  // Only the field that opened the scanner takes its reading: a form opened later for another
+  // order never finds one left behind.
+  const asked = useRef(false);
   useOnFocus(() => {
+    if (!asked.current) return;
+    asked.current = false;
     const scanned = takeScannedImei(field);
     if (scanned !== undefined) onScanned(scanned);
   });
@@ -165,7 +170,10 @@ function ScanButton({
       accessibilityLabel="Scan the IMEI barcode"
       widen
       disabled={disabled}
-      onPress={() => router.push({ pathname: '/imei-scan', params: { field } })}
+      onPress={() => {
+        asked.current = true;
+        router.push({ pathname: '/imei-scan', params: { field } });
+      }}
       style={styles.scan}
     >
       <Icon name="scan-outline" size={20} color={disabled ? colors.faint : colors.accent} />

@@ -5,7 +5,7 @@ import { mockCamera } from '../../../test-utils/cameraMock';
 import { exactButton } from '../../../test-utils/buttons';
 import { pressBack, renderApp, type RenderedApp } from '../../../test-utils/renderApp';
 import { NOT_AN_IMEI, REARM_MS } from '../ImeiScan';
-import { imeiOfCode } from '../scannedImei';
+import { handOverImei, imeiOfCode } from '../scannedImei';
 
 const WARNING = "This IMEI's last digit does not match: check the number on the phone's box or dial *#06#.";
 const imeiField = () => screen.getByLabelText('IMEI, required');
@@ -84,6 +84,13 @@ describe('the IMEI scanner', () => {
     expect(screen.getByLabelText('Notes').props.value).toBe('Keep the box');
     expect(imeiField().props.value).toBe('');
   });
+});
+
+it('leaves a reading nobody took to no form opened afterwards', async () => {
+  handOverImei('imei', '356938035643809');
+  const app = await renderApp('/services', { signedInAs: 'plain' });
+  await app.goTo('/service/imei/111', { push: true });
+  expect(imeiField().props.value).toBe('');
 });
 
 describe('the camera permission', () => {
