@@ -94,7 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-camera',
       {
-        cameraPermission: 'QUARLEX uses the camera to scan the sign-in QR code from your shop.',
+        cameraPermission:
+          'QUARLEX uses the camera to scan the sign-in QR code from your shop and the IMEI barcode on a phone’s box.',
         recordAudioAndroid: false,
       },
     ],

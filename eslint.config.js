@@ -58,19 +58,26 @@ module.exports = defineConfig([
   },
   {
     // The three screen areas never import each other: what two of them use lives in
-    // screens/hooks/ or the kit.
+    // screens/hooks/, screens/camera/ (the scanners' pieces) or the kit, which know none of them.
     files: ['screens/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
-          zones: ['signin', 'ordering', 'account'].map((area) => ({
-            target: `./screens/${area}`,
-            from: ['signin', 'ordering', 'account']
-              .filter((other) => other !== area)
-              .map((other) => `./screens/${other}`),
-            message: 'Move what both areas use to screens/hooks/ or ui/kit/.',
-          })),
+          zones: [
+            ...['signin', 'ordering', 'account'].map((area) => ({
+              target: `./screens/${area}`,
+              from: ['signin', 'ordering', 'account']
+                .filter((other) => other !== area)
+                .map((other) => `./screens/${other}`),
+              message: 'Move what both areas use to screens/hooks/, screens/camera/ or ui/kit/.',
+            })),
+            {
+              target: './screens/camera',
+              from: ['./screens/signin', './screens/ordering', './screens/account'],
+              message: 'The camera pieces serve every area and know none of them.',
+            },
+          ],
         },
       ],
     },

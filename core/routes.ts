@@ -23,6 +23,7 @@ export const SIGNED_IN_ROUTES = [
   { name: 'service/[type]/[id]', path: '/service/[type]/[id]', params: ['type', 'id', 'again'] },
   { name: 'notifications', path: '/notifications' },
   { name: 'sessions', path: '/sessions' },
+  { name: 'imei-scan', path: '/imei-scan' },
 ] as const satisfies readonly Route[];
 
 /** The only screens open while signed out, in stack order. */

@@ -24,7 +24,11 @@ type Animation = 'fade' | 'slide_from_right' | 'slide_from_bottom';
 type GroupScreen = { name: string; animation: Animation };
 
 /** How a screen comes in; every other one slides in from the right. */
-const ANIMATIONS: Partial<Record<StackName, Animation>> = { welcome: 'fade', scan: 'slide_from_bottom' };
+const ANIMATIONS: Partial<Record<StackName, Animation>> = {
+  welcome: 'fade',
+  scan: 'slide_from_bottom',
+  'imei-scan': 'slide_from_bottom',
+};
 
 // Each group's screens in stack order, from the route table.
 const screensOf = (routes: readonly { name: StackName }[]): readonly GroupScreen[] =>

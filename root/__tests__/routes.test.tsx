@@ -55,6 +55,7 @@ const SCREENS = [
   'service/[type]/[id]',
   'notifications',
   'sessions',
+  'imei-scan',
   'welcome',
   'login',
   'scan',

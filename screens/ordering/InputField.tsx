@@ -8,7 +8,10 @@ import { Field, Pill, spokenLabel, T, Touchable } from '../../ui/kit';
 import { useRoving } from '../../ui/roving';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
-import { imeiWarning } from './imei';
+import { router } from '../../ui/router';
+import { useOnFocus } from '../hooks/useOnFocus';
+import { imeiWarning, isImeiInput } from './imei';
+import { takeScannedImei } from './scannedImei';
 import { choicesOf, keyboardOf, keyOf, kindOf, labelOf, placeholderOf, type Input } from './orderRules';
 
 /** What the form moves the focus to when a field is in error. */
@@ -129,6 +132,7 @@ export const InputField = memo(function InputField({
       hint={hint || undefined}
       error={error}
       style={warning ? styles.warned : undefined}
+      right={isImeiInput(input) ? <ScanButton field={key} onScanned={set} disabled={readOnly} /> : undefined}
     />
   );
   // The same element either way, so the keyboard stays up as the warning comes and goes.
@@ -139,6 +143,43 @@ export const InputField = memo(function InputField({
     </>
   );
 });
+
+/** Opens the IMEI scanner, and gives the field what it read when the form is shown again. */
+function ScanButton({
+  field,
+  onScanned,
+  disabled,
+}: {
+  field: string;
+  onScanned: (value: string) => void;
+  disabled: boolean;
+}) {
+  const { colors, styles } = useStyles();
+  // Only the field that opened the scanner takes its reading: a form opened later for another
+  // order never finds one left behind.
+  const asked = useRef(false);
+  useOnFocus(() => {
+    if (!asked.current) return;
+    asked.current = false;
+    const scanned = takeScannedImei(field);
+    if (scanned !== undefined) onScanned(scanned);
+  });
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel="Scan the IMEI barcode"
+      widen
+      disabled={disabled}
+      onPress={() => {
+        asked.current = true;
+        router.push({ pathname: '/imei-scan', params: { field } });
+      }}
+      style={styles.scan}
+    >
+      <Icon name="scan-outline" size={20} color={disabled ? colors.faint : colors.accent} />
+    </Touchable>
+  );
+}
 
 function Warning({ text }: { text: string }) {
   const { colors, styles } = useStyles();
@@ -191,6 +232,7 @@ const useStyles = themedStyles(({ colors }) =>
     checkLabel: { marginLeft: 10, flexShrink: 1 },
     under: { marginTop: 6 },
     warned: { marginBottom: 0 },
+    scan: { padding: 4 },
     warning: { marginTop: 6, marginBottom: space.block },
   }),
 );

@@ -13,15 +13,15 @@ import { failure, impact, success } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { Banner, DarkButton, Sheet, T } from '../../ui/kit';
 import { themedStyles } from '../../ui/useTheme';
-import './decoder';
+import '../camera/decoder';
 import { useScreenGuard } from '../hooks/useScreenGuard';
-import { GlassButton } from './GlassButton';
-import { cameraBlocked } from './cameraBlocked';
-import { Permission } from './Permission';
-import { ScanFrame, useShake, type Phase } from './ScanFrame';
+import { GlassButton } from '../camera/GlassButton';
+import { cameraBlocked } from '../camera/cameraBlocked';
+import { ScanFrame, useShake, type Phase } from '../camera/ScanFrame';
+import { Steps } from '../camera/Steps';
 import { downgradeRefusal, downgrades } from './downgrade';
 import { checkSignInCode } from './signInCode';
-import { Steps } from './Steps';
+import { SIGN_IN_HINTS, SIGN_IN_STEPS, SignInPermission } from './SignInPermission';
 import { useNavigation, useRouter } from '../../ui/router';
 
 /** How long a failure stays on screen before the camera looks for a code again. */
@@ -55,7 +55,7 @@ export function Scan() {
   if (!permission) return <View style={styles.black} />;
   if (!permission.granted) {
     return (
-      <Permission
+      <SignInPermission
         canAskAgain={permission.canAskAgain}
         blocked={cameraBlocked(permission)}
         onClose={close}
@@ -167,7 +167,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
         onBarcodeScanned={phase === 'scan' ? onScan : undefined}
       />
 
-      <ScanFrame phase={phase} sheetHeight={sheetHeight} offset={frame.offset} />
+      <ScanFrame phase={phase} hints={SIGN_IN_HINTS} sheetHeight={sheetHeight} offset={frame.offset} />
 
       <View style={[styles.topBar, { top: insets.top + 10 }]}>
         <GlassButton icon="close" onPress={onClose} accessibilityLabel="Close" />
@@ -197,7 +197,7 @@ function Scanner({ onClose, onPassword }: { onClose: () => void; onPassword: () 
         <T size={13} color={colors.muted} style={styles.sheetText}>
           Your sign-in code is waiting on the website.
         </T>
-        {error ? <Banner text={error} /> : <Steps />}
+        {error ? <Banner text={error} /> : <Steps steps={SIGN_IN_STEPS} />}
         <DarkButton
           small
           title="Use email & password instead"

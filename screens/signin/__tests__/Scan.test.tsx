@@ -5,8 +5,8 @@ import { AppState, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../../core/apiError';
-import { cameraBlocked } from '../cameraBlocked.web';
-import { Permission } from '../Permission';
+import { cameraBlocked } from '../../camera/cameraBlocked.web';
+import { SignInPermission as Permission } from '../SignInPermission';
 import { REARM_MS } from '../Scan';
 import { mockCamera } from '../../../test-utils/cameraMock';
 import { fixedShop } from '../../../test-utils/fixedShop';

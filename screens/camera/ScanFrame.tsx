@@ -12,13 +12,6 @@ import { themedStyles } from '../../ui/useTheme';
 
 export type Phase = 'scan' | 'busy' | 'done' | 'error';
 
-const HINT: Record<Phase, string> = {
-  scan: 'Fit the QR code inside the frame',
-  busy: 'Signing you in…',
-  done: 'Signed in',
-  error: 'Try again',
-};
-
 const PHASE_ICON = { done: 'checkmark', error: 'close' } as const;
 
 const CORNERS = ['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'] as const;
@@ -39,6 +32,8 @@ export function useShake() {
 
 type Props = {
   phase: Phase;
+  /** The hint under the frame in each phase; the busy one also names the spinner. */
+  hints: Record<Phase, string>;
   /** The bottom sheet's measured height, which the frame keeps clear of. */
   sheetHeight: number;
   /** From `useShake`. */
@@ -46,7 +41,7 @@ type Props = {
 };
 
 /** The window onto the camera: the dimming mask, the frame with its corners and scan line, the hint. */
-export function ScanFrame({ phase, sheetHeight, offset }: Props) {
+export function ScanFrame({ phase, hints, sheetHeight, offset }: Props) {
   const { colors, scanner, styles } = useStyles();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -105,7 +100,7 @@ export function ScanFrame({ phase, sheetHeight, offset }: Props) {
             style={[styles.disc, { backgroundColor: frameColor, left: size / 2 - 40, top: size / 2 - 40 }]}
           >
             {phase === 'busy' ? (
-              <ActivityIndicator accessibilityLabel="Signing in" size="large" color={colors.onDark} />
+              <ActivityIndicator accessibilityLabel={hints.busy} size="large" color={colors.onDark} />
             ) : (
               <Icon name={PHASE_ICON[phase]} size={40} color={colors.onDark} />
             )}
@@ -116,7 +111,7 @@ export function ScanFrame({ phase, sheetHeight, offset }: Props) {
       <View pointerEvents="none" style={[styles.hintRow, { top: top + size + 18 }]}>
         <View style={[styles.hint, { backgroundColor: phase === 'scan' ? scanner.hint : frameColor }]}>
           <T weight="semibold" size={13} color={colors.onDark}>
-            {HINT[phase]}
+            {hints[phase]}
           </T>
         </View>
       </View>

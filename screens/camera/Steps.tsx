@@ -1,21 +1,17 @@
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '../../ui/kit';
 import { useTheme } from '../../ui/useTheme';
 
-const STEPS = [
-  { text: 'Sign in to your shop’s website', icon: 'globe-outline' },
-  { text: 'Open Profile → Mobile App', icon: 'person-circle-outline' },
-  { text: 'Point this camera at the code', icon: 'scan-outline' },
-] as const;
+export type Step = { text: string; icon: IconName };
 
-/** The three steps to a sign-in code; tinted on the permission screen. */
-export function Steps({ tinted = false }: { tinted?: boolean }) {
+/** Numbered steps to the code a scanner reads; tinted on the permission screen. */
+export function Steps({ steps, tinted = false }: { steps: readonly Step[]; tinted?: boolean }) {
   const { colors } = useTheme();
   return (
     <View style={styles.list}>
-      {STEPS.map((step, i) => (
+      {steps.map((step, i) => (
         <View key={step.icon} style={styles.row}>
           <View style={[styles.number, { backgroundColor: tinted ? colors.accentSoft : colors.surfaceAlt }]}>
             <T weight="bold" size={12} color={colors.accentInk}>

@@ -1,11 +1,11 @@
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleButton, DarkButton, T, TextButton } from '../../ui/kit';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
-import { Steps } from './Steps';
+import { Steps, type Step } from './Steps';
 
 type Props = {
   canAskAgain: boolean;
@@ -14,11 +14,32 @@ type Props = {
   onClose: () => void;
   onAllow: () => void;
   onOpenSettings: () => void;
-  onPassword: () => void;
+  /** What the scanner reads, on the white disc. */
+  art: IconName;
+  title: string;
+  /** Why to allow the camera, while it may still be asked for. */
+  askText: string;
+  /** Where to turn it on, once it may no longer be asked. */
+  settingsText: string;
+  steps: readonly Step[];
+  /** Another way to the same end, under the button. */
+  alternative?: { label: string; onPress: () => void };
 };
 
 /** Asks for the camera, or, once it may no longer be asked, sends the user to Settings. */
-export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSettings, onPassword }: Props) {
+export function Permission({
+  canAskAgain,
+  blocked,
+  onClose,
+  onAllow,
+  onOpenSettings,
+  art,
+  title,
+  askText,
+  settingsText,
+  steps,
+  alternative,
+}: Props) {
   const { colors, styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -35,24 +56,24 @@ export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSetti
       <View style={styles.middle}>
         <View style={styles.halo}>
           <View style={styles.disc}>
-            <Icon name="qr-code" size={52} color={colors.accent} />
+            <Icon name={art} size={52} color={colors.accent} />
           </View>
           <View style={styles.badge}>
             <Icon name="camera" size={16} color={colors.onDark} />
           </View>
         </View>
         <T weight="bold" size={24} style={styles.title} heading={1}>
-          Sign in with a scan
+          {title}
         </T>
         <T size={14} color={colors.muted} style={styles.text}>
           {blocked
             ? 'Your browser blocked the camera for this site. Allow it in the site’s settings (the icon beside the address), then try again.'
             : canAskAgain
-              ? 'Allow the camera once and you can sign in by scanning the code on the website — no password to type.'
-              : 'Camera access is turned off for QUARLEX. Turn it on in Settings to scan your sign-in code.'}
+              ? askText
+              : settingsText}
         </T>
         <View style={styles.card}>
-          <Steps tinted />
+          <Steps steps={steps} tinted />
         </View>
       </View>
 
@@ -63,12 +84,14 @@ export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSetti
       ) : (
         <DarkButton title="Open Settings" icon="settings-outline" onPress={onOpenSettings} />
       )}
-      <TextButton
-        label="Use email & password instead"
-        color={colors.muted}
-        onPress={onPassword}
-        style={styles.link}
-      />
+      {alternative ? (
+        <TextButton
+          label={alternative.label}
+          color={colors.muted}
+          onPress={alternative.onPress}
+          style={styles.link}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,0 +1,1 @@
+export { ImeiScan as default } from '../screens/ordering/ImeiScan';
