@@ -217,7 +217,11 @@ export const journeys = [
       await again();
 
       await button(page, 'Place Order').click();
-      await visible(text(page, 'iPhone Carrier Check\n\nTotal: $0.50'), 'the dialog naming the total');
+      // The demo order's IMEI fails its check digit, so the dialog says so under the total.
+      await visible(
+        text(page, `iPhone Carrier Check\n\nTotal: $0.50\nThe IMEI ${imei} may be mistyped.`),
+        'the dialog naming the total',
+      );
       await button(page, 'Place order').click();
       await visible(text(page, 'Order placed'), 'the placed panel');
       const after = await account(page, shop);
