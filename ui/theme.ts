@@ -1,6 +1,7 @@
 // The app's one source of colours, gradients, faces, radii and shadows. The colours come in two
 // schemes, light and dark, read through `useTheme` (ui/useTheme.ts) so that a screen follows the
-// phone's setting; the light values are also exported by name for what draws outside the screens.
+// phone's setting. Of the light values only the named tokens are exported: the colours, the hero
+// gradient, the pastel pairs and the shadows; the rest only build `lightTheme`.
 
 // Every colour written as text meets 4.5:1 on white, on the page and on its own soft fill (WCAG AA).
 export const colors = {
@@ -55,7 +56,7 @@ export const colors = {
 } as const;
 
 /** Translucent whites laid over the hero gradient and the camera's picture. */
-export const glass = {
+const glass = {
   /** The 1-point border of cards. */
   cardEdge: 'rgba(255,255,255,0.9)',
   /** Faces of the camera's round buttons; the ring around the login screen's app icon. */
@@ -81,7 +82,7 @@ export const glass = {
 } as const;
 
 /** Over a highlight's picture: clear at the top into a dark shade, so its white title reads. */
-export const highlightShade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
+const highlightShade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
 
 /** The notification light of the "orders" channel. */
 export const notificationLight = '#E8692A';
@@ -90,7 +91,7 @@ export const notificationLight = '#E8692A';
 export const heroGradient = ['#4F4BE3', '#7471F0', '#A9A4F6', '#DCD8FA'] as const;
 
 /** HeroGradient's two soft glows, and the clear start of its fade into the page. */
-export const heroGlow = {
+const heroGlow = {
   /** The translucent pink disc in the top right corner. */
   pink: 'rgba(255,170,215,0.35)',
   /** The translucent light blue rounded square at the left. */
@@ -100,10 +101,10 @@ export const heroGlow = {
 } as const;
 
 /** The raised Services button's disc, top left to bottom right. */
-export const raisedGradient = ['#7B78F2', colors.accent] as const;
+const raisedGradient = ['#7B78F2', colors.accent] as const;
 
 /** The camera screen's own colours. */
-export const scanner = {
+const scanner = {
   /** Behind the camera's picture, and the whole screen while the permission is unknown. */
   black: '#000',
   /** Dims the picture around the frame. */
@@ -134,16 +135,16 @@ export const pastel = [
 ] as const;
 
 /** The icon tint on each pastel tile, in tile order. */
-export const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
+const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
 
 /** A service square without a picture: two pale accent tints, top left to bottom right. */
-export const thumbGradient = ['#F3F2FE', '#DFDDFB'] as const;
+const thumbGradient = ['#F3F2FE', '#DFDDFB'] as const;
 
 /** The order form's picture area without a picture: light violet into the accent, diagonally. */
-export const coverGradient = ['#B9B6F8', colors.accent] as const;
+const coverGradient = ['#B9B6F8', colors.accent] as const;
 
 /** Over the order form's picture: clear into white, so the title reads on any picture. */
-export const coverFade = ['rgba(255,255,255,0)', colors.surface] as const;
+const coverFade = ['rgba(255,255,255,0)', colors.surface] as const;
 
 /** A weight is chosen by its face; nothing is bolded synthetically. */
 export const font = {
@@ -163,6 +164,12 @@ export const space = {
   block: 14,
   /** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
   tabBar: 110,
+  /** The widest a screen's content runs in a wide window (a tablet, a desktop): a centred column. */
+  column: 640,
+  /** The widest a sheet runs: a phone's width, centred in a wider window. */
+  sheet: 480,
+  /** The widest a dialog's card runs. */
+  dialog: 380,
 } as const;
 
 export const radius = {
@@ -203,7 +210,7 @@ export const press = {
  * The keyboard's focus, around every control and field: a ring over a halo that keeps it apart from
  * the control, so it shows on the page, on white and around the dark fills alike.
  */
-export const focusRing = {
+const focusRing = {
   /** The ring; 3:1 at least against the page, white and the halo. */
   color: colors.accentInk,
   /** Between the control and the ring; 3:1 at least against the dark fills. */

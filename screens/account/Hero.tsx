@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { asNumber, asText, type JsonRecord } from '../../core/json';
-import { initials, money } from '../../ui/format';
+import { money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
-import { CircleButton, Disc, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
+import { Avatar, CircleButton, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
@@ -28,11 +28,13 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
   return (
     <HeroGradient rounded={0} fade={false} style={styles.hero}>
       <FadeIn style={styles.top}>
-        <Disc size={44} color={colors.surface}>
-          <T weight="bold" size={15} color={colors.accentInk}>
-            {initials(asText(user?.name))}
-          </T>
-        </Disc>
+        <Avatar
+          name={asText(user?.name)}
+          size={44}
+          textSize={15}
+          color={colors.surface}
+          ink={colors.accentInk}
+        />
         <View style={styles.hello}>
           {/* The clock is read at each drawing; nothing redraws on the hour. */}
           {/* Home's title: the first words of the page. */}

@@ -7,8 +7,7 @@ import { useAuth } from '../../core/auth';
 import { buildConfig } from '../../core/config';
 import { asText } from '../../core/json';
 import { confirm } from '../../ui/confirm';
-import { initials } from '../../ui/format';
-import { Card, Disc, T, Tag } from '../../ui/kit';
+import { Avatar, Card, T, Tag } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/useTheme';
 import { Row } from './Row';
@@ -56,11 +55,14 @@ export function More() {
       </T>
 
       <Card style={styles.account}>
-        <Disc size={56} color={colors.accent} style={styles.avatar}>
-          <T weight="bold" size={18} color={colors.surface}>
-            {initials(name)}
-          </T>
-        </Disc>
+        <Avatar
+          name={name}
+          size={56}
+          textSize={18}
+          color={colors.accent}
+          ink={colors.surface}
+          style={styles.avatar}
+        />
         <View style={styles.who}>
           <T weight="semibold" size={17} numberOfLines={1}>
             {name}

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CircleButton, Field, Pill, T } from '../../ui/kit';
-import { useRoving } from '../../ui/roving';
+import { ChoiceChips, CircleButton, Field, T } from '../../ui/kit';
 import { useTheme } from '../../ui/useTheme';
 import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
 
@@ -14,32 +13,19 @@ export type QuantityBlockProps = {
 /** How many units: chips for a short list of options, a stepper otherwise. */
 export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) {
   const { colors } = useTheme();
-  const roving = useRoving(rule.options.length, rule.options.indexOf(quantity), (index) =>
-    onChange(rule.options[index]),
-  );
   return (
     <View>
       <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
         Quantity
       </T>
       {usesChips(rule) ? (
-        <View
-          style={styles.chips}
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Quantity"
-          {...roving.group}
-        >
-          {rule.options.map((option, i) => (
-            <Pill
-              size="small"
-              key={`${i}-${option}`}
-              label={String(option)}
-              selected={option === quantity}
-              roving={roving.item(i)}
-              onPress={() => onChange(option)}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          label="Quantity"
+          options={rule.options.map((option) => ({ value: option, label: String(option) }))}
+          value={quantity}
+          onChange={onChange}
+          size="small"
+        />
       ) : (
         <View style={styles.stepper}>
           <CircleButton
@@ -75,7 +61,6 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
 
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   field: { flex: 1, marginBottom: 0 },
   number: { textAlign: 'center', fontSize: 17 },

@@ -7,17 +7,15 @@ import { currencyIcon } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import {
   Banner,
+  ChoiceChips,
   Empty,
   Field,
-  HScroll,
-  Pill,
   Segmented,
   SkeletonList,
   T,
   Touchable,
   type SegmentOption,
 } from '../../ui/kit';
-import { useRoving } from '../../ui/roving';
 import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { space, tagTint } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
@@ -57,6 +55,8 @@ function linesOf(services: Service[], per: number): Line[] {
 
 const keyOf = (line: Line) => line.key;
 
+const TYPE_CHIPS = TYPES.map((t) => ({ value: t.key, label: t.label, icon: t.icon }));
+
 function open(service: Service) {
   router.push({ pathname: '/service/[type]/[id]', params: { type: service.type, id: asText(service.id) } });
 }
@@ -75,11 +75,6 @@ export function Services() {
   const currency = currencyIcon(data);
   const tileWidth = (width - SIDE * 2 - GAP) / 2;
   const label = typeOf(type)?.label ?? '';
-  const types = useRoving(
-    TYPES.length,
-    TYPES.findIndex((t) => t.key === type),
-    (index) => chooseType(TYPES[index].key),
-  );
 
   const lines = useMemo(() => linesOf(loading ? [] : shown, grid ? 2 : 1), [loading, shown, grid]);
   const renderItem = useCallback<ListRenderItem<Line>>(
@@ -109,25 +104,15 @@ export function Services() {
           style={styles.views}
         />
       </View>
-      <HScroll
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Service type"
+      <ChoiceChips
+        label="Service type"
+        options={TYPE_CHIPS}
+        value={type}
+        onChange={chooseType}
+        scroll
         style={styles.bleed}
-        contentContainerStyle={styles.strip}
-        keyboardShouldPersistTaps="handled"
-        {...types.group}
-      >
-        {TYPES.map((t, i) => (
-          <Pill
-            key={t.key}
-            label={t.label}
-            icon={t.icon}
-            selected={t.key === type}
-            roving={types.item(i)}
-            onPress={() => chooseType(t.key)}
-          />
-        ))}
-      </HScroll>
+        contentStyle={styles.strip}
+      />
       <SearchBox label={label} search={search} onSearch={setSearch} />
       {groups.length >= 2 ? (
         <GroupChips groups={groups} count={all.length} selected={group} onSelect={setGroup} />
@@ -208,46 +193,29 @@ type GroupChipsProps = {
 
 function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
   const { colors, styles, tagTints } = useStyles();
-  // "All" first, then the groups; an arrow chooses what it reaches.
-  const roving = useRoving(
-    groups.length + 1,
-    selected === undefined ? 0 : groups.findIndex((g) => g.name === selected) + 1,
-    (index) => onSelect(index === 0 ? undefined : groups[index - 1].name),
+  // "All" first, then the groups; a press on the chosen group lets it go.
+  const options = useMemo(
+    () => [
+      { value: undefined, label: `All · ${count}`, bg: colors.surface },
+      ...groups.map((g) => {
+        const tint = tagTint(g.index, tagTints);
+        return { value: g.name, label: g.name, bg: tint.bg, fg: tint.fg, style: styles.groupChip };
+      }),
+    ],
+    [groups, count, colors, tagTints, styles],
   );
   return (
-    <HScroll
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Group"
+    <ChoiceChips<string | undefined>
+      label="Group"
+      options={options}
+      value={selected}
+      onChange={onSelect}
+      onPressChosen={() => onSelect(undefined)}
+      size="small"
+      scroll
       style={[styles.bleed, styles.chips]}
-      contentContainerStyle={styles.strip}
-      keyboardShouldPersistTaps="handled"
-      {...roving.group}
-    >
-      <Pill
-        size="small"
-        label={`All · ${count}`}
-        selected={selected === undefined}
-        bg={colors.surface}
-        roving={roving.item(0)}
-        onPress={() => onSelect(undefined)}
-      />
-      {groups.map((g, i) => {
-        const tint = tagTint(g.index, tagTints);
-        return (
-          <Pill
-            size="small"
-            key={g.name}
-            label={g.name}
-            selected={g.name === selected}
-            bg={tint.bg}
-            fg={tint.fg}
-            style={styles.groupChip}
-            roving={roving.item(i + 1)}
-            onPress={() => onSelect(g.name === selected ? undefined : g.name)}
-          />
-        );
-      })}
-    </HScroll>
+      contentStyle={styles.strip}
+    />
   );
 }
 
@@ -267,7 +235,7 @@ const useStyles = themedStyles(({ colors, shadow }) =>
     views: { width: 84 },
     // Scrollers reach the screen's edges; their content keeps the page's side margin.
     bleed: { marginHorizontal: -SIDE },
-    strip: { paddingHorizontal: SIDE, paddingVertical: 4, gap: 8 },
+    strip: { paddingHorizontal: SIDE, paddingVertical: 4 },
     search: { marginTop: 10, marginBottom: 10 },
     searchBox: { backgroundColor: colors.surface, ...shadow.soft },
     chips: { marginBottom: 10 },

@@ -2,7 +2,7 @@ import { Icon } from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CircleButton, DarkButton, T, TextButton } from '../../ui/kit';
+import { CircleButton, DarkButton, Disc, T, TextButton } from '../../ui/kit';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { Steps } from './Steps';
@@ -19,21 +19,21 @@ type Props = {
 
 /** Asks for the camera, or, once it may no longer be asked, sends the user to Settings. */
 export function Permission({ canAskAgain, blocked, onClose, onAllow, onOpenSettings, onPassword }: Props) {
-  const { colors, styles } = useStyles();
+  const { colors, shadow, styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 16 }]}>
       <CircleButton icon="close" onPress={onClose} accessibilityLabel="Close" />
 
       <View style={styles.middle}>
-        <View style={styles.halo}>
-          <View style={styles.disc}>
+        <Disc size={150} color={colors.accentSoft} style={styles.halo}>
+          <Disc size={104} color={colors.surface} style={shadow.card}>
             <Icon name="qr-code" size={52} color={colors.accent} />
-          </View>
-          <View style={styles.badge}>
+          </Disc>
+          <Disc size={34} color={colors.accent} style={styles.badge}>
             <Icon name="camera" size={16} color={colors.onDark} />
-          </View>
-        </View>
+          </Disc>
+        </Disc>
         <T weight="bold" size={24} style={styles.title} heading={1}>
           Sign in with a scan
         </T>
@@ -70,37 +70,8 @@ const useStyles = themedStyles(({ colors, shadow }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.page },
     middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    halo: {
-      width: 150,
-      height: 150,
-      borderRadius: 75,
-      backgroundColor: colors.accentSoft,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: 24,
-    },
-    disc: {
-      width: 104,
-      height: 104,
-      borderRadius: 52,
-      backgroundColor: colors.surface,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...shadow.card,
-    },
-    badge: {
-      position: 'absolute',
-      right: 18,
-      bottom: 18,
-      width: 34,
-      height: 34,
-      borderRadius: 17,
-      backgroundColor: colors.accent,
-      borderWidth: 3,
-      borderColor: colors.accentSoft,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    halo: { marginBottom: 24 },
+    badge: { position: 'absolute', right: 18, bottom: 18, borderWidth: 3, borderColor: colors.accentSoft },
     title: { textAlign: 'center' },
     text: { textAlign: 'center', marginTop: 8, marginBottom: 22, lineHeight: 20, paddingHorizontal: 8 },
     card: {
