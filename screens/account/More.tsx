@@ -118,7 +118,7 @@ export function More() {
 function Caption({ text }: { text: string }) {
   const { colors } = useTheme();
   return (
-    <T weight="semibold" size={12} color={colors.muted} style={styles.caption}>
+    <T weight="semibold" size={12} color={colors.muted} heading={2} style={styles.caption}>
       {text}
     </T>
   );

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/auth';
 import { Banner, Empty, Segmented, SkeletonList, T, type SegmentOption } from '../../ui/kit';
-import { endRoom, refreshControlFor } from '../../ui/Screen';
+import { barRoom } from '../../ui/barRoom';
+import { COLUMN, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
@@ -79,6 +80,7 @@ export function Wallet() {
         renderItem={renderItem}
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
+        style={barRoom(insets.bottom)}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         onEndReached={list.next}
         onEndReachedThreshold={0.4}
@@ -117,7 +119,7 @@ export function Wallet() {
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
-    content: { paddingHorizontal: space.page },
+    content: { ...COLUMN, paddingHorizontal: space.page },
     title: { marginTop: 8, marginBottom: 16 },
     segments: { marginTop: 18, marginBottom: 16 },
     spinner: { marginVertical: 16 },

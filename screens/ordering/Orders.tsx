@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { benchMark } from '../../core/benchMarks';
 import { DRAG_DISMISS } from '../../ui/dragDismiss';
 import { Banner, ChoiceChips, Empty, Field, SkeletonList, T } from '../../ui/kit';
-import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { barRoom } from '../../ui/barRoom';
+import { COLUMN, LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
@@ -118,6 +119,7 @@ export function Orders() {
         // fewer of them (a third less main-thread work per keystroke than seven screens).
         windowSize={3}
         keyboardDismissMode={DRAG_DISMISS}
+        style={barRoom(insets.bottom)}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
       />
@@ -127,7 +129,7 @@ export function Orders() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.page, paddingTop: 8 },
+  content: { ...COLUMN, paddingHorizontal: space.page, paddingTop: 8 },
   title: { marginBottom: space.block },
   search: { marginBottom: 12 },
   chipStrip: { marginHorizontal: -space.page, marginBottom: space.block },

@@ -16,7 +16,8 @@ import {
   Touchable,
   type SegmentOption,
 } from '../../ui/kit';
-import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
+import { barRoom } from '../../ui/barRoom';
+import { COLUMN, endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { space, tagTint } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useRefresh } from '../hooks/useRefresh';
@@ -73,7 +74,7 @@ export function Services() {
   const { width } = useWindowDimensions();
 
   const currency = currencyIcon(data);
-  const tileWidth = (width - SIDE * 2 - GAP) / 2;
+  const tileWidth = (Math.min(width, space.column) - SIDE * 2 - GAP) / 2;
   const label = typeOf(type)?.label ?? '';
 
   const lines = useMemo(() => linesOf(loading ? [] : shown, grid ? 2 : 1), [loading, shown, grid]);
@@ -143,6 +144,7 @@ export function Services() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         {...LONG_LIST}
+        style={barRoom(insets.bottom)}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         refreshControl={refreshControlFor(pull, refreshing, colors.accent)}
       />
@@ -221,7 +223,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
 
 const useStyles = themedStyles(({ colors, shadow }) =>
   StyleSheet.create({
-    content: { paddingHorizontal: SIDE, paddingTop: 8 },
+    content: { ...COLUMN, paddingHorizontal: SIDE, paddingTop: 8 },
     // The switch goes under the title when the two do not fit side by side.
     titleRow: {
       flexDirection: 'row',

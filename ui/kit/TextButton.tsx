@@ -16,7 +16,10 @@ export type TextButtonProps = {
   color?: string;
   weight?: Weight;
   size?: number;
-  /** Takes no presses, and says so to a screen reader (a wait before the next try). */
+  /**
+   * Takes no presses, and says so to a screen reader (a wait before the next try), but keeps the
+   * keyboard's focus, which a disabled button on the web would give up to the page.
+   */
   disabled?: boolean;
   /** Takes touches a little beyond the words. */
   widen?: boolean;
@@ -25,6 +28,11 @@ export type TextButtonProps = {
   /** Laid over the touch area. */
   style?: StyleProp<ViewStyle>;
 };
+
+/** The words as a reader says them: an arrow drawn before or after them ("← Back") is not read out. */
+export function spokenWords(label: string): string {
+  return label.replace(/^[←→]\s*|\s*[←→]$/gu, '');
+}
 
 /** A link-like action drawn as text alone: "Resend code", "Use email & password instead". */
 export function TextButton({
@@ -50,8 +58,9 @@ export function TextButton({
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (lead ? `${lead} ${label}` : label)}
-      disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? spokenWords(lead ? `${lead} ${label}` : label)}
+      busy={disabled}
+      aria-disabled={disabled || undefined}
       widen={widen}
       haptic={haptic}
       onPress={onPress}
