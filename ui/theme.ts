@@ -19,6 +19,8 @@ export const colors = {
   muted: '#676582',
   /** Input placeholders, chevrons, the faintest notes. */
   faint: '#BBBACD',
+  /** The border of a field at rest: 3:1 at least against the page, white and the field's own fill. */
+  fieldEdge: '#858399',
   /** Hairlines and thin borders, the tab bar's top edge. */
   line: 'rgba(22,21,43,0.07)',
   /** Brand accent: links, action texts, focused fields, spinners, page dots, empty-state icons. */
@@ -270,6 +272,7 @@ export const darkColors: Palette = {
   ink2: '#C9C8DE',
   muted: '#A09EBC',
   faint: '#5F5D7A',
+  fieldEdge: '#75739A',
   line: 'rgba(238,237,248,0.09)',
   accent: '#9794FF',
   accentSoft: '#2B2960',

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/auth';
-import { Banner, Empty, Segmented, SkeletonList, T, type SegmentOption } from '../../ui/kit';
+import { Banner, Empty, Segmented, SkeletonList, T, tabPanel, type SegmentOption } from '../../ui/kit';
 import { barRoom } from '../../ui/barRoom';
 import { COLUMN, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
@@ -26,6 +26,8 @@ const TABS: readonly SegmentOption<string>[] = [
   { value: 'statements', label: 'Statement' },
   { value: 'invoices', label: 'Invoices' },
 ];
+
+const PANEL = 'wallet-list';
 
 type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; entry: InvoiceEntry };
 
@@ -76,6 +78,8 @@ export function Wallet() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <FlatList
         testID="wallet-list"
+        // The segments switch what the list shows: it is their panel.
+        {...tabPanel(PANEL, tab)}
         data={rows ?? []}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -91,7 +95,7 @@ export function Wallet() {
               Wallet
             </T>
             <BalanceCard user={user} icon={icon} />
-            <Segmented options={TABS} value={tab} onChange={setTab} style={styles.segments} />
+            <Segmented options={TABS} value={tab} onChange={setTab} panel={PANEL} style={styles.segments} />
             {list.error ? (
               <Banner text={list.error} action="Try again" onAction={() => loadShown(1)} />
             ) : null}

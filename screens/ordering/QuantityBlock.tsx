@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChips, CircleButton, Field, T } from '../../ui/kit';
+import { useTextScale } from '../../ui/textScale';
 import { useTheme } from '../../ui/useTheme';
 import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
 
@@ -13,6 +14,9 @@ export type QuantityBlockProps = {
 /** How many units: chips for a short list of options, a stepper otherwise. */
 export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) {
   const { colors } = useTheme();
+  // The number stays in sight at any text size: the field keeps room for a few digits, and the
+  // stepper's "+" goes under it when the row is too narrow for both.
+  const digits = { minWidth: FIELD_ROOM * Math.max(1, useTextScale()) };
   return (
     <View>
       <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
@@ -42,7 +46,7 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
             // More digits than any shop sells; the number stays exact.
             maxLength={9}
             inputStyle={styles.number}
-            style={styles.field}
+            style={[styles.field, digits]}
           />
           <CircleButton
             icon="add"
@@ -59,10 +63,13 @@ export function QuantityBlock({ rule, quantity, onChange }: QuantityBlockProps) 
   );
 }
 
+/** The quantity field's least width at the usual text size: the box's padding and three digits. */
+const FIELD_ROOM = 80;
+
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  field: { flex: 1, marginBottom: 0 },
+  stepper: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  field: { flexGrow: 1, marginBottom: 0 },
   number: { textAlign: 'center', fontSize: 17 },
   hint: { marginTop: 8 },
 });

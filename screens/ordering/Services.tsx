@@ -12,6 +12,7 @@ import {
   Field,
   Segmented,
   SkeletonList,
+  tabPanel,
   T,
   Touchable,
   type SegmentOption,
@@ -55,6 +56,8 @@ function linesOf(services: Service[], per: number): Line[] {
 }
 
 const keyOf = (line: Line) => line.key;
+
+const PANEL = 'services-list';
 
 const TYPE_CHIPS = TYPES.map((t) => ({ value: t.key, label: t.label, icon: t.icon }));
 
@@ -102,6 +105,7 @@ export function Services() {
           options={VIEWS}
           value={grid ? 'grid' : 'list'}
           onChange={(view) => setGrid(view === 'grid')}
+          panel={PANEL}
           style={styles.views}
         />
       </View>
@@ -138,6 +142,8 @@ export function Services() {
     <Screen scroll={false}>
       <FlatList
         testID="services-list"
+        // The view switch changes how the list draws: it is the switch's panel.
+        {...tabPanel(PANEL, grid ? 'grid' : 'list')}
         data={lines}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -168,7 +174,6 @@ function SearchBox({ label, search, onSearch }: SearchBoxProps) {
       autoCapitalize="none"
       autoCorrect={false}
       style={styles.search}
-      boxStyle={styles.searchBox}
       right={
         search ? (
           <Touchable
@@ -239,7 +244,6 @@ const useStyles = themedStyles(({ colors, shadow }) =>
     bleed: { marginHorizontal: -SIDE },
     strip: { paddingHorizontal: SIDE, paddingVertical: 4 },
     search: { marginTop: 10, marginBottom: 10 },
-    searchBox: { backgroundColor: colors.surface, ...shadow.soft },
     chips: { marginBottom: 10 },
     groupChip: { maxWidth: 220 },
     noChips: { height: 8 },

@@ -300,7 +300,7 @@ describe('Field', () => {
 
   it('turns white with an accent border on focus, and keeps the danger border with an error', () => {
     const { rerender } = render(<Field label="IMEI" />);
-    expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: 'transparent' });
+    expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: colors.fieldEdge });
     fireEvent(screen.getByLabelText('IMEI'), 'focus');
     expect(box()).toMatchObject({ backgroundColor: colors.surface, borderColor: colors.accent });
 

@@ -28,8 +28,6 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   right?: ReactNode;
   multiline?: boolean;
   inputStyle?: StyleProp<TextStyle>;
-  /** The box's look at rest, for a field that stands on the page rather than on a card. */
-  boxStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   /** Must be filled: said so to assistive technology (the label's " *" shows it). */
   required?: boolean;
@@ -52,7 +50,6 @@ export function Field({
   right,
   multiline = false,
   inputStyle,
-  boxStyle,
   style,
   onFocus,
   onBlur,
@@ -77,7 +74,6 @@ export function Field({
         style={[
           styles.box,
           multiline && styles.boxMulti,
-          boxStyle,
           focused && styles.boxFocused,
           error ? styles.boxError : null,
           // A text field shows the keyboard's ring whenever it has the focus, as the browser's own do.
@@ -171,8 +167,9 @@ const useStyles = themedStyles(({ colors }) =>
       paddingHorizontal: 16,
       backgroundColor: colors.surfaceAlt,
       borderRadius: radius.md,
+      // Drawn at rest too: a field must be found on the page as on a card (3:1 against both).
       borderWidth: 1.5,
-      borderColor: 'transparent',
+      borderColor: colors.fieldEdge,
     },
     boxMulti: { minHeight: 96, alignItems: 'flex-start' },
     boxFocused: { borderColor: colors.accent, backgroundColor: colors.surface },

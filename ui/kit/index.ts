@@ -13,7 +13,7 @@ export { useLargeText } from './largeText';
 export { ListRow } from './ListRow';
 export { Pill } from './Pill';
 export { SectionTitle } from './SectionTitle';
-export { Segmented, type SegmentOption } from './Segmented';
+export { Segmented, tabPanel, type SegmentOption } from './Segmented';
 export { Sheet } from './Sheet';
 export { Skeleton } from './Skeleton';
 export { SkeletonList } from './SkeletonList';

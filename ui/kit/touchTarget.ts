@@ -1,0 +1,41 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import type { Insets, LayoutChangeEvent } from 'react-native';
+
+// Android's guidance: a control takes touches over at least 48 × 48 dp, whatever it draws. A phone
+// widens the touch area by the control's `hitSlop`, worked out from its drawn size; the web, which
+// has no hitSlop, lays a padded box under the control instead (touchTarget.web.tsx).
+
+/** The least touch area of a control, each way. */
+export const TARGET = 48;
+
+export type TouchTarget = {
+  hitSlop?: Insets;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Drawn first inside the control, under its content. */
+  pad: ReactNode;
+};
+
+/** How far a control `width` × `height` reaches beyond its edges: to the least area, and `least` at any size. */
+export function reach(width: number, height: number, least = 0): Insets | undefined {
+  const across = Math.max(least, Math.ceil((TARGET - width) / 2));
+  const down = Math.max(least, Math.ceil((TARGET - height) / 2));
+  return across > 0 || down > 0 ? { top: down, bottom: down, left: across, right: across } : undefined;
+}
+
+const same = (a: Insets | undefined, b: Insets | undefined) =>
+  a?.top === b?.top && a?.left === b?.left && a?.bottom === b?.bottom && a?.right === b?.right;
+
+/** The touch area of a control: `least` beyond its edges (a widened one), and to 48 × 48 at the least. */
+export function useTouchTarget(least: number, onLayout?: (event: LayoutChangeEvent) => void): TouchTarget {
+  const [slop, setSlop] = useState<Insets | undefined>(() => reach(TARGET, TARGET, least));
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      const next = reach(width, height, least);
+      setSlop((was) => (same(was, next) ? was : next));
+      onLayout?.(event);
+    },
+    [least, onLayout],
+  );
+  return { hitSlop: slop, onLayout: measured, pad: null };
+}
