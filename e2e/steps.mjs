@@ -112,8 +112,18 @@ export async function focusHidden(page) {
       [box.right - inset, box.top + box.height / 2],
       [box.left + box.width / 2, box.top + box.height / 2],
     ];
+    // A neighbour's touch area reaches past what it draws (an empty, unseen box), and the page
+    // names the boxes holding it too: what is seen is the first box that itself covers the point.
+    const covers = (el, x, y) => {
+      const r = el.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    };
+    const unseenPad = (el) =>
+      el.getAttribute('aria-hidden') === 'true' && el.childElementCount === 0 && !el.textContent;
+    const seenAt = (x, y) =>
+      document.elementsFromPoint(x, y).find((el) => !unseenPad(el) && covers(el, x, y));
     for (const [x, y] of points) {
-      const hit = document.elementFromPoint(x, y);
+      const hit = seenAt(x, y);
       if (hit === element || element.contains(hit)) continue;
       const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 50);
       const over = hit

@@ -19,7 +19,11 @@ const focused = (page) =>
     if (!element || element === document.body) return { role: 'body', name: '' };
     return {
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      // An icon's glyph is a character of the icon font's private area, no word of the name.
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(
+        /[\uE000-\uF8FF]/gu,
+        '',
+      ),
       chosen: element.getAttribute('aria-checked') ?? element.getAttribute('aria-selected'),
     };
   });

@@ -51,8 +51,8 @@ function wideJourney(width, height) {
       await page.waitForTimeout(600);
 
       // Home: the hero spans the window, the rest stands in the column.
-      await visible(text(page, 'Latest orders'), 'Home');
-      await inColumn(page, text(page, 'Latest orders'), 'Home\u2019s "Latest orders"');
+      await visible(text(page, 'Latest Orders'), 'Home');
+      await inColumn(page, text(page, 'Latest Orders'), 'Home’s "Latest Orders"');
       const bar = await boxOf(page.getByRole('navigation', { name: 'Tabs' }), 'the tab bar');
       check(bar.width >= width - 1, 'the tab bar spans the window');
       await noSideScroll(page, 'Home');

@@ -7,6 +7,7 @@ import { isAbandoned, useAuth } from '../../core/auth';
 import { messageOf } from '../../core/errors';
 import { asText } from '../../core/json';
 import { Banner, Card, T } from '../../ui/kit';
+import { COLUMN } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { CodeStep, type Step } from './CodeStep';
@@ -80,7 +81,8 @@ export function Login() {
   const form = (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+      // In a wide window the page stands in a centred column.
+      contentContainerStyle={[COLUMN, { paddingBottom: insets.bottom + 32 }]}
       keyboardShouldPersistTaps="handled"
     >
       <LoginHero top={insets.top} canGoBack={canGoBack} onBack={() => router.back()} />
