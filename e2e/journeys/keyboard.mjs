@@ -8,7 +8,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { button, check, focusHidden, signIn, text, until, visible } from '../steps.mjs';
+import { ACCOUNTS, button, check, focusHidden, openLogin, signIn, text, until, visible } from '../steps.mjs';
 
 const SHOTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-output', 'e2e');
 
@@ -347,6 +347,32 @@ export const journeys = [
       const next = await focused(page);
       check(next.role !== 'body', 'the focus fell to the page');
       await shot('after-disconnect');
+    },
+  },
+  {
+    name: 'keyboard: "Resend code" keeps the focus while it waits for its next turn; "← Back" is said "Back"',
+    slug: 'keyboard-4-resend',
+    async run({ page, app, shop, shot }) {
+      await openLogin(page, app, shop, ACCOUNTS.emailCode);
+      await button(page, 'Sign In').click();
+      await visible(text(page, 'Resend code'), '"Resend code"');
+      await page.getByPlaceholder('6-digit code').focus();
+      const { seen } = await pressUntil(page, 'Tab', isButton('Resend code'), '"Resend code"', 10);
+      check(seen.includes('button "Back"'), `"← Back" is not said "Back" on the way: ${seen.join(', ')}`);
+      await page.keyboard.press('Enter');
+      const waiting = await focusIs(
+        page,
+        (f) => f.role === 'button' && /^Resend code in \d+ s$/.test(f.name),
+        'the waiting "Resend code", still focused',
+      );
+      check(
+        (await page.evaluate(() => document.activeElement?.getAttribute('aria-disabled'))) === 'true',
+        `the waiting button does not say it is unavailable: ${describe(waiting)}`,
+      );
+      await shot('resend-waiting');
+      // Enter again does nothing while it waits, and the focus stays.
+      await page.keyboard.press('Enter');
+      await focusIs(page, (f) => /^Resend code in \d+ s$/.test(f.name), 'the waiting "Resend code"');
     },
   },
 ];

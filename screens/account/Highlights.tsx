@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 
 import { openPage } from '../../core/openPage';
 import { getServer } from '../../core/api';
-import { SectionTitle, T, Tag } from '../../ui/kit';
+import { SectionTitle, T, Tag, useLargeText } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Picture } from '../../ui/Picture';
 import { radius, space } from '../../ui/theme';
@@ -71,6 +71,8 @@ export const Highlights = memo(function Highlights({ banners }: { banners: Banne
 
 const HighlightCard = memo(function HighlightCard({ banner, width }: { banner: Banner; width: number }) {
   const { colors, glass, highlightShade, styles } = useStyles();
+  // A narrow card at large text sizes takes more lines, and grows, rather than lose the words.
+  const large = useLargeText();
   return (
     <PressScale to={0.97} onPress={() => openBanner(banner.link)} style={[styles.card, { width }]}>
       {banner.image ? <Picture uri={banner.image} fadeMs={300} style={styles.fill} /> : null}
@@ -81,7 +83,7 @@ const HighlightCard = memo(function HighlightCard({ banner, width }: { banner: B
           {banner.title}
         </T>
         {banner.subtitle ? (
-          <T size={12} color={glass.text} numberOfLines={1} style={styles.subtitle}>
+          <T size={12} color={glass.text} numberOfLines={large ? 3 : 1} style={styles.subtitle}>
             {banner.subtitle}
           </T>
         ) : null}
@@ -97,7 +99,7 @@ const useStyles = themedStyles(({ colors }) =>
     bleed: { marginHorizontal: -SIDE },
     strip: { paddingHorizontal: SIDE, gap: CARD_GAP },
     card: {
-      height: 140,
+      minHeight: 140,
       borderRadius: radius.lg,
       overflow: 'hidden',
       backgroundColor: colors.dark,

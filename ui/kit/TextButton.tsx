@@ -60,7 +60,7 @@ export function TextButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? spokenWords(lead ? `${lead} ${label}` : label)}
       busy={disabled}
-      aria-disabled={disabled || undefined}
+      {...(disabled ? UNAVAILABLE : null)}
       widen={widen}
       haptic={haptic}
       onPress={onPress}
@@ -77,6 +77,10 @@ export function TextButton({
     </Touchable>
   );
 }
+
+// Said unavailable while it still keeps the focus: React Native reads `aria-disabled`, which
+// react-native-web's Pressable overwrites with its own `disabled`, so the page takes the older name.
+const UNAVAILABLE = { 'aria-disabled': true, accessibilityDisabled: true } as object;
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
