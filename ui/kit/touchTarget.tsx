@@ -1,3 +1,4 @@
+// A .tsx as its web twin is: the bundler takes a platform file only over a base of the same ending.
 import { useCallback, useState, type ReactNode } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
