@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Touchable } from '../kit';
-import { reach } from '../kit/touchTarget';
+import { reach } from '../kit/touchReach';
 
 describe('how far a control reaches beyond what it draws', () => {
   it.each([

@@ -1,13 +1,12 @@
-// A .tsx as its web twin is: the bundler takes a platform file only over a base of the same ending.
 import { useCallback, useState, type ReactNode } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
+import { reach, TARGET } from './touchReach';
+
 // Android's guidance: a control takes touches over at least 48 × 48 dp, whatever it draws. A phone
 // widens the touch area by the control's `hitSlop`, worked out from its drawn size; the web, which
-// has no hitSlop, lays a padded box under the control instead (touchTarget.web.tsx).
-
-/** The least touch area of a control, each way. */
-export const TARGET = 48;
+// has no hitSlop, lays a padded box under the control instead (touchTarget.web.tsx). A .tsx as its
+// web twin is: the bundler takes a platform file only over a base of the same ending.
 
 export type TouchTarget = {
   hitSlop?: Insets;
@@ -15,13 +14,6 @@ export type TouchTarget = {
   /** Drawn first inside the control, under its content. */
   pad: ReactNode;
 };
-
-/** How far a control `width` × `height` reaches beyond its edges: to the least area, and `least` at any size. */
-export function reach(width: number, height: number, least = 0): Insets | undefined {
-  const across = Math.max(least, Math.ceil((TARGET - width) / 2));
-  const down = Math.max(least, Math.ceil((TARGET - height) / 2));
-  return across > 0 || down > 0 ? { top: down, bottom: down, left: across, right: across } : undefined;
-}
 
 const same = (a: Insets | undefined, b: Insets | undefined) =>
   a?.top === b?.top && a?.left === b?.left && a?.bottom === b?.bottom && a?.right === b?.right;

@@ -1,9 +1,10 @@
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { TARGET, type TouchTarget } from './touchTarget';
+import type { TouchTarget } from './touchTarget';
+import { TARGET } from './touchReach';
 
-export { reach, TARGET, type TouchTarget } from './touchTarget';
+export type { TouchTarget } from './touchTarget';
 
 // A box centred on the control, as large as the control and at least 48 × 48: a click on it is a
 // click on the control, whose layout it leaves as it is. The page works the sizes out itself.
