@@ -350,7 +350,7 @@ export const journeys = [
     },
   },
   {
-    name: 'keyboard: "Resend code" keeps the focus while it waits for its next turn; "← Back" is said "Back"',
+    name: 'keyboard: "Resend code" hands the focus to the code field while it waits for its next turn; "← Back" is said "Back"',
     slug: 'keyboard-4-resend',
     async run({ page, app, shop, shot }) {
       await openLogin(page, app, shop, ACCOUNTS.emailCode);
@@ -360,19 +360,13 @@ export const journeys = [
       const { seen } = await pressUntil(page, 'Tab', isButton('Resend code'), '"Resend code"', 10);
       check(seen.includes('button "Back"'), `"← Back" is not said "Back" on the way: ${seen.join(', ')}`);
       await page.keyboard.press('Enter');
-      const waiting = await focusIs(
-        page,
-        (f) => f.role === 'button' && /^Resend code in \d+ s$/.test(f.name),
-        'the waiting "Resend code", still focused',
-      );
-      check(
-        (await page.evaluate(() => document.activeElement?.getAttribute('aria-disabled'))) === 'true',
-        `the waiting button does not say it is unavailable: ${describe(waiting)}`,
+      // The button waits for its next turn; the focus is where the new code is typed.
+      await focusIs(page, (f) => f.name === 'Code', 'the code field, after "Resend code"');
+      await visible(
+        page.getByRole('button', { name: /^Resend code in \d+ s$/, disabled: true }),
+        'the wait before the next resend',
       );
       await shot('resend-waiting');
-      // Enter again does nothing while it waits, and the focus stays.
-      await page.keyboard.press('Enter');
-      await focusIs(page, (f) => /^Resend code in \d+ s$/.test(f.name), 'the waiting "Resend code"');
     },
   },
 ];

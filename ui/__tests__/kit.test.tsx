@@ -117,7 +117,7 @@ describe('touchable controls tick first, then act', () => {
     expect(calls).toEqual(['action', 'action']);
   });
 
-  it('a TextButton waiting to be pressed again ignores presses and says it is unavailable', () => {
+  it('a disabled TextButton ignores presses and says it is unavailable', () => {
     render(<TextButton label="Resend code in 28 s" disabled onPress={action} />);
     const button = screen.getByRole('button', { name: 'Resend code in 28 s' });
     fireEvent.press(button);

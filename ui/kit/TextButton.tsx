@@ -17,8 +17,8 @@ export type TextButtonProps = {
   weight?: Weight;
   size?: number;
   /**
-   * Takes no presses, and says so to a screen reader (a wait before the next try), but keeps the
-   * keyboard's focus, which a disabled button on the web would give up to the page.
+   * Takes no presses, and says so to a screen reader (a wait before the next try). On the web it
+   * leaves the tab order: the caller moves the focus on first, where the next step is.
    */
   disabled?: boolean;
   /** Takes touches a little beyond the words. */
@@ -59,8 +59,7 @@ export function TextButton({
     <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? spokenWords(lead ? `${lead} ${label}` : label)}
-      busy={disabled}
-      {...(disabled ? UNAVAILABLE : null)}
+      disabled={disabled}
       widen={widen}
       haptic={haptic}
       onPress={onPress}
@@ -77,10 +76,6 @@ export function TextButton({
     </Touchable>
   );
 }
-
-// Said unavailable while it still keeps the focus: React Native reads `aria-disabled`, which
-// react-native-web's Pressable overwrites with its own `disabled`, so the page takes the older name.
-const UNAVAILABLE = { 'aria-disabled': true, accessibilityDisabled: true } as object;
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
