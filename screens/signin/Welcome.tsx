@@ -233,6 +233,7 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress }: DotPr
       aria-selected={selected}
       // The dot growing into a bar is the answer to a press.
       look="none"
+      packed
       onPress={() => onPress(index)}
       style={styles.dotArea}
     >

@@ -21,6 +21,14 @@ describe('how far a control reaches beyond what it draws', () => {
   ])('%p × %p, widened by %p: %p', (width, height, least, expected) => {
     expect(reach(width, height, least)).toEqual(expected);
   });
+
+  it.each([
+    // Page dots 24 × 40 edge to edge: a dot never reaches over the next one.
+    [24, 40, { top: 4, bottom: 4, left: 0, right: 0 }],
+    [82, 48, undefined],
+  ])('packed, %p × %p reaches only up and down: %p', (width, height, expected) => {
+    expect(reach(width, height, 0, true)).toEqual(expected);
+  });
 });
 
 it('a small control on the phone takes touches over 48 × 48 once it is laid out', () => {

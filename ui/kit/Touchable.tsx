@@ -56,6 +56,11 @@ export type TouchableProps = Omit<
      * least, whatever it draws.
      */
     widen?: boolean;
+    /**
+     * Stands edge to edge with others of its kind (page dots, tab items): its touch area grows only
+     * up and down, so that it never takes a touch meant for the next one.
+     */
+    packed?: boolean;
     /** Off for the plain touchables of a screen (list rows, counters), which give no tick. */
     haptic?: boolean;
     /** The touch area. */
@@ -86,6 +91,7 @@ export function Touchable({
   onPress,
   haptic = true,
   widen = false,
+  packed = false,
   style,
   look = 'plain',
   pressedStyle,
@@ -106,7 +112,7 @@ export function Touchable({
     if (haptic) tick();
     onPress?.();
   };
-  const target = useTouchTarget(widen ? WIDEN.top : 0, touch.onLayout);
+  const target = useTouchTarget(widen ? WIDEN.top : 0, packed, touch.onLayout);
   const base = {
     ...touch,
     ...spaceKey(touch.accessibilityRole, act),

@@ -19,16 +19,20 @@ const same = (a: Insets | undefined, b: Insets | undefined) =>
   a?.top === b?.top && a?.left === b?.left && a?.bottom === b?.bottom && a?.right === b?.right;
 
 /** The touch area of a control: `least` beyond its edges (a widened one), and to 48 × 48 at the least. */
-export function useTouchTarget(least: number, onLayout?: (event: LayoutChangeEvent) => void): TouchTarget {
-  const [slop, setSlop] = useState<Insets | undefined>(() => reach(TARGET, TARGET, least));
+export function useTouchTarget(
+  least: number,
+  packed: boolean,
+  onLayout?: (event: LayoutChangeEvent) => void,
+): TouchTarget {
+  const [slop, setSlop] = useState<Insets | undefined>(() => reach(TARGET, TARGET, least, packed));
   const measured = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      const next = reach(width, height, least);
+      const next = reach(width, height, least, packed);
       setSlop((was) => (same(was, next) ? was : next));
       onLayout?.(event);
     },
-    [least, onLayout],
+    [least, packed, onLayout],
   );
   return { hitSlop: slop, onLayout: measured, pad: null };
 }
