@@ -157,22 +157,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/theme'],
-              importNames: [
-                'colors',
-                'glass',
-                'highlightShade',
-                'heroGradient',
-                'heroGlow',
-                'raisedGradient',
-                'scanner',
-                'pastel',
-                'pastelInk',
-                'thumbGradient',
-                'coverGradient',
-                'coverFade',
-                'shadow',
-                'focusRing',
-              ],
+              // The light scheme's values that the theme still exports by name.
+              importNames: ['colors', 'heroGradient', 'pastel', 'shadow'],
               message: 'Take the colours from useTheme() or themedStyles() in ui/useTheme.',
             },
           ],

@@ -92,3 +92,45 @@ export async function signIn(page, app, shop, account = ACCOUNTS.plain) {
   await button(page, 'Sign In').click();
   await expectSignedIn(page);
 }
+
+/**
+ * Whether the focused control is wholly in sight: the middle of each of its edges, and its centre,
+ * show the control itself, not the tab bar, a floating bar or nothing beyond the window.
+ * Gives what covers it, or nothing when it is in sight (or the page itself has the focus).
+ */
+export async function focusHidden(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return undefined;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) return undefined;
+    const inset = 2;
+    const points = [
+      [box.left + box.width / 2, box.top + inset],
+      [box.left + box.width / 2, box.bottom - inset],
+      [box.left + inset, box.top + box.height / 2],
+      [box.right - inset, box.top + box.height / 2],
+      [box.left + box.width / 2, box.top + box.height / 2],
+    ];
+    // A neighbour's touch area reaches past what it draws (an empty, unseen box), and the page
+    // names the boxes holding it too: what is seen is the first box that itself covers the point.
+    const covers = (el, x, y) => {
+      const r = el.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    };
+    const unseenPad = (el) =>
+      el.getAttribute('aria-hidden') === 'true' && el.childElementCount === 0 && !el.textContent;
+    const seenAt = (x, y) =>
+      document.elementsFromPoint(x, y).find((el) => !unseenPad(el) && covers(el, x, y));
+    for (const [x, y] of points) {
+      const hit = seenAt(x, y);
+      if (hit === element || element.contains(hit)) continue;
+      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 50);
+      const over = hit
+        ? (hit.closest('[aria-label]')?.getAttribute('aria-label') ?? hit.tagName.toLowerCase())
+        : 'the window’s edge';
+      return `"${name}" at (${Math.round(x)}, ${Math.round(y)}) is under ${over}`;
+    }
+    return undefined;
+  });
+}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useInertBehind } from './inertBehind';
+import { Sheet, type SheetProps } from './kit/Sheet';
+import type { BackdropProps } from './kit/Touchable';
+import { Layer } from './Layer';
 import { radius } from './theme';
 import { themedStyles } from './useTheme';
 
@@ -10,46 +12,43 @@ export type DialogProps = {
   label: string;
   /** The system back action and the browser's Escape on the modal. */
   onRequestClose: () => void;
-  /** Drawn on the dimmed layer under the card: a backdrop that cancels. */
-  behind?: ReactNode;
+  /** A tap on the dimmed page beside the card. */
+  backdrop?: BackdropProps;
   children: ReactNode;
 };
 
 /** A card centred over the dimmed app, which stays inert to touch and readers while it is up. */
-export function Dialog({ label, onRequestClose, behind, children }: DialogProps) {
+export function Dialog({ label, onRequestClose, backdrop, children }: DialogProps) {
   const { styles } = useStyles();
-  useInertBehind(true);
+  // The layer is the dialog a reader hears, named by its label: the card is no alert of its own,
+  // which would have the title said twice.
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      visible
-      onRequestClose={onRequestClose}
-      aria-label={label}
-    >
-      <View style={styles.layer}>
-        {behind}
-        <View style={styles.card} accessibilityRole="alert">
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <Layer label={label} onRequestClose={onRequestClose} backdrop={backdrop} place="center">
+      <View style={styles.card}>{children}</View>
+    </Layer>
+  );
+}
+
+export type SheetDialogProps = Omit<DialogProps, 'children'> &
+  Pick<SheetProps, 'onClose' | 'style' | 'children'>;
+
+/**
+ * The kit's sheet risen over the dimmed app from its bottom edge, at a phone's width; the app stays
+ * inert while it is up.
+ */
+export function SheetDialog({ label, onRequestClose, backdrop, onClose, style, children }: SheetDialogProps) {
+  return (
+    <Layer label={label} onRequestClose={onRequestClose} backdrop={backdrop} place="bottom">
+      <Sheet onClose={onClose} style={style}>
+        {children}
+      </Sheet>
+    </Layer>
   );
 }
 
 const useStyles = themedStyles(({ colors, shadow }) =>
   StyleSheet.create({
-    layer: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: colors.scrim,
-    },
     card: {
-      width: '100%',
-      maxWidth: 380,
       padding: 24,
       borderRadius: radius.xl,
       backgroundColor: colors.surface,

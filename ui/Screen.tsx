@@ -1,7 +1,17 @@
-import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useArrival } from './arrival';
+import { barRoom } from './barRoom';
 import { space } from './theme';
 import { themedStyles } from './useTheme';
 
@@ -28,6 +38,12 @@ export const LONG_LIST = {
   showsVerticalScrollIndicator: false,
 } as const;
 
+/**
+ * A screen's content in a wide window (a tablet, a desktop): a centred column no wider than a page
+ * still reads well at; on a phone, the whole width.
+ */
+export const COLUMN = { width: '100%', maxWidth: space.column, alignSelf: 'center' } as const;
+
 /** Room under a page's last content: the floating tab bar's on a tab screen, a margin otherwise. */
 export function endRoom(tabbed: boolean, bottomInset: number): number {
   return (tabbed ? space.tabBar : 30) + bottomInset;
@@ -46,8 +62,15 @@ export function refreshControlFor(onRefresh: (() => void) | undefined, refreshin
  * nothing it shows lies outside a landmark. The tab bar stays outside, in its navigation.
  */
 export function inMain({ children }: { children: ReactElement }): ReactElement {
+  return <Main>{children}</Main>;
+}
+
+/** As its screen comes into view, the page takes its title and the keyboard's focus its heading. */
+function Main({ children }: { children: ReactElement }) {
+  const main = useRef<HostInstance>(null);
+  useArrival(main);
   return (
-    <View role="main" style={landmark.fill}>
+    <View ref={main} role="main" style={landmark.fill}>
       {children}
     </View>
   );
@@ -71,7 +94,7 @@ export function Screen({
       {header}
       {scroll ? (
         <ScrollView
-          style={styles.fill}
+          style={[styles.fill, tabbed && barRoom(insets.bottom)]}
           showsVerticalScrollIndicator={false}
           // A tap on a control acts at once with the keyboard open; a tap on empty space closes it.
           keyboardShouldPersistTaps="handled"
@@ -97,6 +120,6 @@ const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
     fill: { flex: 1 },
-    content: { paddingHorizontal: space.page },
+    content: { ...COLUMN, paddingHorizontal: space.page },
   }),
 );

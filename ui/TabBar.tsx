@@ -62,6 +62,7 @@ export function TabBar({ state, emitter, navigateToTab, insets }: BottomTabBarPr
               {...roving.item(index)}
               // The focused look answers a press; only the raised button shrinks.
               look="none"
+              packed
               onPress={onPress}
               style={styles.item}
             >

@@ -7,7 +7,6 @@ import type { ConfirmRequest } from './confirm';
 import { Dialog } from './Dialog';
 import { T } from './kit/T';
 import { TextButton } from './kit/TextButton';
-import { Backdrop } from './kit/Touchable';
 import { radius } from './theme';
 import { useTheme } from './useTheme';
 import { usePathname } from './router';
@@ -16,7 +15,7 @@ export type { ConfirmRequest } from './confirm';
 
 type Pending = ConfirmRequest & { resolve: (choice: boolean) => void };
 
-/** The web modal's fade; a press on the backdrop before it has come in is one aimed at what lay under it. */
+/** About the dialog's fade-in: a press on the backdrop sooner is one aimed at what lay under it. */
 const OPENING_MS = 250;
 
 // react-native-web's Alert.alert does nothing, so the web build draws its own dialog.
@@ -81,21 +80,18 @@ export function ConfirmHost() {
     <Dialog
       label={request.title}
       onRequestClose={() => settle(false)}
-      behind={
-        // The card's own "Cancel" is the keyboard's and the reader's; this one is a pointer's.
-        <Backdrop
-          style={StyleSheet.absoluteFill}
-          testID="dialog-backdrop"
-          onPressIn={() => {
-            pressedHere.current = Date.now() - openedAt.current >= OPENING_MS;
-          }}
-          onPress={() => {
-            if (pressedHere.current) settle(false);
-          }}
-        />
-      }
+      // The card's own "Cancel" is the keyboard's and the reader's; the backdrop is a pointer's.
+      backdrop={{
+        testID: 'dialog-backdrop',
+        onPressIn: () => {
+          pressedHere.current = Date.now() - openedAt.current >= OPENING_MS;
+        },
+        onPress: () => {
+          if (pressedHere.current) settle(false);
+        },
+      }}
     >
-      <T weight="bold" size={17}>
+      <T weight="bold" size={17} heading={2}>
         {request.title}
       </T>
       <T size={14} color={colors.ink2} style={styles.message}>

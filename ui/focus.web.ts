@@ -41,11 +41,28 @@ export function useFocusRing(): FocusRing {
   return useMemo(
     () => ({
       shown,
-      onFocus: (event) => setShown(isFocusVisible(event.nativeEvent.target)),
+      onFocus: (event) => {
+        const target = event.nativeEvent.target;
+        const visible = isFocusVisible(target);
+        setShown(visible);
+        if (visible) wholeInView(target);
+      },
       onBlur: () => setShown(false),
     }),
     [shown],
   );
+}
+
+/**
+ * The browser scrolls a focused control into view only while none of it shows: one that peeks in
+ * at a strip's edge stays cut. The keyboard's focus brings it in whole, clear of the scroll padding
+ * a floating bar leaves.
+ */
+function wholeInView(target: unknown): void {
+  const element = target as Element | null;
+  if (typeof element?.scrollIntoView === 'function') {
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
 }
 
 function isFocusVisible(target: unknown): boolean {

@@ -1,6 +1,7 @@
 // The app's one source of colours, gradients, faces, radii and shadows. The colours come in two
 // schemes, light and dark, read through `useTheme` (ui/useTheme.ts) so that a screen follows the
-// phone's setting; the light values are also exported by name for what draws outside the screens.
+// phone's setting. Of the light values only the named tokens are exported: the colours, the hero
+// gradient, the pastel pairs and the shadows; the rest only build `lightTheme`.
 
 // Every colour written as text meets 4.5:1 on white, on the page and on its own soft fill (WCAG AA).
 export const colors = {
@@ -18,6 +19,8 @@ export const colors = {
   muted: '#676582',
   /** Input placeholders, chevrons, the faintest notes. */
   faint: '#BBBACD',
+  /** The border of a field at rest: 3:1 at least against the page, white and the field's own fill. */
+  fieldEdge: '#858399',
   /** Hairlines and thin borders, the tab bar's top edge. */
   line: 'rgba(22,21,43,0.07)',
   /** Brand accent: links, action texts, focused fields, spinners, page dots, empty-state icons. */
@@ -55,7 +58,7 @@ export const colors = {
 } as const;
 
 /** Translucent whites laid over the hero gradient and the camera's picture. */
-export const glass = {
+const glass = {
   /** The 1-point border of cards. */
   cardEdge: 'rgba(255,255,255,0.9)',
   /** Faces of the camera's round buttons; the ring around the login screen's app icon. */
@@ -81,7 +84,7 @@ export const glass = {
 } as const;
 
 /** Over a highlight's picture: clear at the top into a dark shade, so its white title reads. */
-export const highlightShade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
+const highlightShade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)'] as const;
 
 /**
  * Under the white words laid on the hero gradient and the balance card: the gradient turns pale
@@ -97,7 +100,7 @@ export const notificationLight = '#E8692A';
 export const heroGradient = ['#4F4BE3', '#7471F0', '#A9A4F6', '#DCD8FA'] as const;
 
 /** HeroGradient's two soft glows, and the clear start of its fade into the page. */
-export const heroGlow = {
+const heroGlow = {
   /** The translucent pink disc in the top right corner. */
   pink: 'rgba(255,170,215,0.35)',
   /** The translucent light blue rounded square at the left. */
@@ -107,10 +110,10 @@ export const heroGlow = {
 } as const;
 
 /** The raised Services button's disc, top left to bottom right. */
-export const raisedGradient = ['#7B78F2', colors.accent] as const;
+const raisedGradient = ['#7B78F2', colors.accent] as const;
 
 /** The camera screen's own colours. */
-export const scanner = {
+const scanner = {
   /** Behind the camera's picture, and the whole screen while the permission is unknown. */
   black: '#000',
   /** Dims the picture around the frame. */
@@ -141,16 +144,16 @@ export const pastel = [
 ] as const;
 
 /** The icon tint on each pastel tile, in tile order. */
-export const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
+const pastelInk = [colors.accent, '#D2457C', '#13946A'] as const;
 
 /** A service square without a picture: two pale accent tints, top left to bottom right. */
-export const thumbGradient = ['#F3F2FE', '#DFDDFB'] as const;
+const thumbGradient = ['#F3F2FE', '#DFDDFB'] as const;
 
 /** The order form's picture area without a picture: light violet into the accent, diagonally. */
-export const coverGradient = ['#B9B6F8', colors.accent] as const;
+const coverGradient = ['#B9B6F8', colors.accent] as const;
 
 /** Over the order form's picture: clear into white, so the title reads on any picture. */
-export const coverFade = ['rgba(255,255,255,0)', colors.surface] as const;
+const coverFade = ['rgba(255,255,255,0)', colors.surface] as const;
 
 /** A weight is chosen by its face; nothing is bolded synthetically. */
 export const font = {
@@ -170,6 +173,12 @@ export const space = {
   block: 14,
   /** Room the floating tab bar takes over a tab screen's end, above the bottom inset. */
   tabBar: 110,
+  /** The widest a screen's content runs in a wide window (a tablet, a desktop): a centred column. */
+  column: 640,
+  /** The widest a sheet runs: a phone's width, centred in a wider window. */
+  sheet: 480,
+  /** The widest a dialog's card runs. */
+  dialog: 380,
 } as const;
 
 export const radius = {
@@ -210,7 +219,7 @@ export const press = {
  * The keyboard's focus, around every control and field: a ring over a halo that keeps it apart from
  * the control, so it shows on the page, on white and around the dark fills alike.
  */
-export const focusRing = {
+const focusRing = {
   /** The ring; 3:1 at least against the page, white and the halo. */
   color: colors.accentInk,
   /** Between the control and the ring; 3:1 at least against the dark fills. */
@@ -270,6 +279,7 @@ export const darkColors: Palette = {
   ink2: '#C9C8DE',
   muted: '#A09EBC',
   faint: '#5F5D7A',
+  fieldEdge: '#75739A',
   line: 'rgba(238,237,248,0.09)',
   accent: '#9794FF',
   accentSoft: '#2B2960',

@@ -24,7 +24,7 @@ async function openFromProfile({ page, app, shop }, label, pathname) {
 }
 
 /** The open confirmation dialog. */
-const dialog = (page, title) => page.getByRole('alert').filter({ hasText: title });
+const dialog = (page, title) => page.getByRole('dialog', { name: title });
 
 export const journeys = [
   {

@@ -2,11 +2,13 @@
 // moved through by the arrows; an order row opened by Enter and by Space, its sheet closed by Escape
 // and by its close button with the focus back on the row; the order form's first field in error
 // focused; the confirmation dialog's tab order; and the focus ring, on a dark and on a light control.
-// Signing in is the one step taken by pointer, as every journey takes it.
+// Every control the keyboard reaches is wholly in sight, never under the tab bar, also at 200 %
+// zoom; a new screen takes the focus on its heading and names the page; a row that goes leaves the
+// focus in its list. Signing in is the one step taken by pointer, as every journey takes it.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { check, signIn, text, until, visible } from '../steps.mjs';
+import { ACCOUNTS, button, check, focusHidden, openLogin, signIn, text, until, visible } from '../steps.mjs';
 
 const SHOTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-output', 'e2e');
 
@@ -17,18 +19,37 @@ const focused = (page) =>
     if (!element || element === document.body) return { role: 'body', name: '' };
     return {
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      // An icon's glyph is a character of the icon font's private area, no word of the name.
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(
+        /[\uE000-\uF8FF]/gu,
+        '',
+      ),
       chosen: element.getAttribute('aria-checked') ?? element.getAttribute('aria-selected'),
     };
   });
 
 const describe = ({ role, name }) => `${role} "${name.slice(0, 60)}"`;
 
-/** Presses `key` until the focus is on what `wanted` accepts; fails after `most` presses. */
+/** Fails when the focused control is not wholly in sight. */
+async function inSight(page) {
+  // The browser scrolls the focused control into view, smoothly where the page asks.
+  const hidden = await until(
+    async () => ((await focusHidden(page)) === undefined ? 'seen' : undefined),
+    'hidden',
+    1500,
+  ).catch(() => undefined);
+  if (!hidden) throw new Error(`the focused control is not in sight: ${await focusHidden(page)}`);
+}
+
+/**
+ * Presses `key` until the focus is on what `wanted` accepts, each stop wholly in sight; fails
+ * after `most` presses.
+ */
 async function pressUntil(page, key, wanted, what, most = 40) {
   const seen = [];
   for (let i = 0; i < most; i += 1) {
     await page.keyboard.press(key);
+    await inSight(page);
     const now = await focused(page);
     if (wanted(now)) return { now, seen };
     seen.push(describe(now));
@@ -49,6 +70,17 @@ async function focusIs(page, wanted, what) {
 }
 
 const isTab = (name) => (f) => f.role === 'tab' && f.name === name;
+const isHeading = (name) => (f) => (f.role === 'h1' || f.role === 'heading') && f.name === name;
+
+/** A new screen: the focus on its heading, and the page named after the screen. */
+async function arrived(page, heading, title) {
+  await focusIs(page, isHeading(heading), `the heading "${heading}"`);
+  await until(
+    async () => (await page.title()) === title,
+    `the page title "${title}", not "${await page.title()}"`,
+    3000,
+  );
+}
 const isButton = (name) => (f) => f.role === 'button' && f.name === name;
 
 /** The tab bar's one stop, reached from the end of the page, and a tab opened from it by the arrows and Enter. */
@@ -56,7 +88,7 @@ async function openTab(page, name) {
   await pressUntil(page, 'Shift+Tab', (f) => f.role === 'tab', 'the tab bar');
   await pressUntil(page, 'ArrowRight', isTab(name), `the ${name} tab`, 5);
   await page.keyboard.press('Enter');
-  await focusIs(page, (f) => isTab(name)(f) && f.chosen === 'true', `the chosen ${name} tab`);
+  await focusIs(page, (f) => f.role === 'h1' || f.role === 'heading', `the ${name} screen's heading`);
 }
 
 const ring = (name) => path.join(SHOTS, `keyboard-ring-${name}.png`);
@@ -99,7 +131,9 @@ export const journeys = [
       check(arrowed.chosen === 'false', 'an arrow moved the focus but did not open the tab');
       await page.keyboard.press('Enter');
       await visible(text(page, 'My Orders'), 'the Orders screen, opened by Enter');
-      await focusIs(page, (f) => isTab('Orders')(f) && f.chosen === 'true', 'the chosen Orders tab');
+      await arrived(page, 'My Orders', 'Orders · QUARLEX');
+      await pressUntil(page, 'Shift+Tab', (f) => f.role === 'tab', 'the tab bar, again');
+      check(isTab('Orders')(await focused(page)), 'the bar is entered at the chosen tab, Orders');
       await shot('tab-focus');
       // One stop: a Tab leaves the bar (the page ends with it), where another tab would be next.
       await page.keyboard.press('Tab');
@@ -255,6 +289,84 @@ export const journeys = [
         'the dialog after Escape',
       );
       await focusIs(page, isButton('Place Order'), 'Place Order, after the dialog');
+    },
+  },
+  {
+    name: 'keyboard: at 200 % zoom every stop of Home and Profile is clear of the tab bar, "Sign out" shows its ring, a disconnected row leaves the focus in its list',
+    slug: 'keyboard-3-zoom',
+    async run({ page, app, shop, shot }) {
+      await signIn(page, app, shop);
+      // A 412-point phone at 200 %: half its width and height in page pixels.
+      await page.setViewportSize({ width: 206, height: 446 });
+      await page.waitForTimeout(500);
+      await until(
+        async () => (await page.title()) === 'Home · QUARLEX',
+        'the page title "Home · QUARLEX"',
+        3000,
+      );
+
+      // Home from its top to the tab bar: every stop in sight, the Highlights and the IMEI tile too.
+      await page.evaluate(() => document.querySelector('h1')?.focus());
+      const { seen: home } = await pressUntil(page, 'Tab', (f) => f.role === 'tab', 'the tab bar', 60);
+      check(home.length >= 6, `Home's stops before the bar: ${home.join(', ')}`);
+      await shot('home-last-stop');
+
+      // Profile: its rows and "Sign out" in sight, each with its ring inside the card.
+      await pressUntil(page, 'ArrowRight', isTab('Profile'), 'the Profile tab', 5);
+      await page.keyboard.press('Enter');
+      await arrived(page, 'More', 'Profile · QUARLEX');
+      await pressUntil(page, 'Tab', isButton('Sign out'), 'Sign out', 20);
+      await page.waitForTimeout(300);
+      await closeUp(page, button(page, 'Sign out'), ring('sign-out'));
+      await shot('sign-out-focus');
+      await pressUntil(
+        page,
+        'Shift+Tab',
+        (f) => f.name.startsWith('Connected devices'),
+        'Connected devices',
+        10,
+      );
+      await closeUp(page, page.locator(':focus'), ring('profile-row'));
+
+      // A pushed screen: its heading has the focus and names the page.
+      await page.keyboard.press('Enter');
+      await arrived(page, 'Connected devices', 'Connected devices · QUARLEX');
+      await pressUntil(page, 'Tab', isButton('Disconnect iPad · Safari'), "the iPad's Disconnect", 10);
+      await page.keyboard.press('Enter');
+      await visible(text(page, 'Disconnect this device?'), 'the confirmation');
+      await pressUntil(page, 'Tab', isButton('Disconnect'), "the dialog's Disconnect", 4);
+      await page.keyboard.press('Enter');
+      await until(
+        async () => (await button(page, 'Disconnect iPad · Safari').count()) === 0,
+        'the iPad still listed after its disconnection',
+      );
+      const after = await focusIs(page, (f) => f.name === 'Devices', 'the list, after its row went');
+      check(after.role === 'group', `the focus is on the list itself: ${describe(after)}`);
+      // The next Tab goes on into the list, not from the page's start.
+      await page.keyboard.press('Tab');
+      const next = await focused(page);
+      check(next.role !== 'body', 'the focus fell to the page');
+      await shot('after-disconnect');
+    },
+  },
+  {
+    name: 'keyboard: "Resend code" hands the focus to the code field while it waits for its next turn; "← Back" is said "Back"',
+    slug: 'keyboard-4-resend',
+    async run({ page, app, shop, shot }) {
+      await openLogin(page, app, shop, ACCOUNTS.emailCode);
+      await button(page, 'Sign In').click();
+      await visible(text(page, 'Resend code'), '"Resend code"');
+      await page.getByPlaceholder('6-digit code').focus();
+      const { seen } = await pressUntil(page, 'Tab', isButton('Resend code'), '"Resend code"', 10);
+      check(seen.includes('button "Back"'), `"← Back" is not said "Back" on the way: ${seen.join(', ')}`);
+      await page.keyboard.press('Enter');
+      // The button waits for its next turn; the focus is where the new code is typed.
+      await focusIs(page, (f) => f.name === 'Code', 'the code field, after "Resend code"');
+      await visible(
+        page.getByRole('button', { name: /^Resend code in \d+ s$/, disabled: true }),
+        'the wait before the next resend',
+      );
+      await shot('resend-waiting');
     },
   },
 ];

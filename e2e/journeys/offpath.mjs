@@ -5,7 +5,7 @@ import { ACCOUNTS, button, check, gone, signIn, text, until, visible } from '../
 const fault = (shop, resource, f) =>
   shop.control('faults', { method: 'POST', body: JSON.stringify({ resource, fault: f }) });
 const clearFaults = (shop) => shop.control('faults', { method: 'DELETE' });
-const dialog = (page, title) => page.getByRole('alert').filter({ hasText: title });
+const dialog = (page, title) => page.getByRole('dialog', { name: title });
 const rows = (page) => page.getByText(/^#\d+ · /);
 
 async function openOrders(page) {

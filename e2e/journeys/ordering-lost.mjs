@@ -55,7 +55,7 @@ async function reverseProxy(target) {
   return proxy;
 }
 
-const dialog = (page) => page.getByRole('alert').filter({ hasText: 'Place this order?' });
+const dialog = (page) => page.getByRole('dialog', { name: 'Place this order?' });
 
 /** Signs in with the proxy's address as the shop's. */
 const signInThrough = (page, app, shop, proxy) => signIn(page, app, { ...shop, url: proxy.url });

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { User } from '../../core/session';
 import { asText } from '../../core/json';
-import { initials, money } from '../../ui/format';
-import { Disc, T, useLargeText } from '../../ui/kit';
+import { money } from '../../ui/format';
+import { Avatar, T, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 
@@ -49,11 +49,7 @@ export const BalanceCard = memo(function BalanceCard({
         </T>
       </View>
       <View style={[styles.owner, large && styles.ownerStacked]}>
-        <Disc size={40} color={colors.surface}>
-          <T weight="bold" size={14} color={colors.accentInk}>
-            {initials(name)}
-          </T>
-        </Disc>
+        <Avatar name={name} size={40} textSize={14} color={colors.surface} ink={colors.accentInk} />
         <View style={[styles.who, large && styles.whoStacked]}>
           <T weight="semibold" size={15} color={colors.onDark} numberOfLines={lines}>
             {name}

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { amountOf, asText, type JsonRecord } from '../../core/json';
-import { initials, money } from '../../ui/format';
+import { money } from '../../ui/format';
 import { Icon, type IconName } from '../../ui/Icon';
-import { CircleButton, Disc, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
+import { Avatar, CircleButton, Pill, T, Tag, Touchable, useLargeText } from '../../ui/kit';
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
@@ -43,11 +43,13 @@ export function Hero({ user, stats, hidden, onToggleHidden }: HeroProps) {
     <HeroGradient rounded={0} fade={false} style={styles.hero}>
       {/* At large text sizes the greeting takes a line of its own under the avatar and the bell. */}
       <FadeIn style={[styles.top, large && styles.topWrapped]}>
-        <Disc size={44} color={colors.surface}>
-          <T weight="bold" size={15} color={colors.accentInk}>
-            {initials(asText(user?.name))}
-          </T>
-        </Disc>
+        <Avatar
+          name={asText(user?.name)}
+          size={44}
+          textSize={15}
+          color={colors.surface}
+          ink={colors.accentInk}
+        />
         {large ? null : hello}
         <CircleButton
           icon="notifications-outline"

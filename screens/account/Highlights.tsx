@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { openPage } from '../../core/openPage';
 import { getServer } from '../../core/sessionStore';
-import { SectionTitle, T, Tag } from '../../ui/kit';
+import { SectionTitle, T, Tag, useLargeText } from '../../ui/kit';
 import { PressScale } from '../../ui/motion';
 import { Picture } from '../../ui/Picture';
 import { radius, space } from '../../ui/theme';
@@ -13,7 +13,6 @@ import { bannerUrl, type Banner } from './dashboard';
 
 const CARD_WIDTH = 220;
 const CARD_GAP = 12;
-const STEP = CARD_WIDTH + CARD_GAP;
 const SIDE = space.page;
 
 /** Opens a highlight's page over the app; the browser's result and any failure are of no interest. */
@@ -24,13 +23,6 @@ function openBanner(link: string): void {
 }
 
 const keyOf = (banner: Banner) => banner.key;
-const renderCard: ListRenderItem<Banner> = ({ item }) => <HighlightCard banner={item} />;
-// Every card is as wide as the next: the list places any of them without measuring.
-const layoutOf = (_data: ArrayLike<Banner> | null | undefined, index: number) => ({
-  length: STEP,
-  offset: SIDE + STEP * index,
-  index,
-});
 
 /**
  * The shop's promotions as a strip of cards that snaps card by card. Drawn lazily: only the cards
@@ -38,6 +30,22 @@ const layoutOf = (_data: ArrayLike<Banner> | null | undefined, index: number) =>
  */
 export const Highlights = memo(function Highlights({ banners }: { banners: Banner[] }) {
   const { styles } = useStyles();
+  // No wider than the window leaves room for, so that a card in focus can be seen whole (200 % zoom).
+  const width = Math.min(CARD_WIDTH, useWindowDimensions().width - 2 * SIDE);
+  const step = width + CARD_GAP;
+  const renderCard = useCallback<ListRenderItem<Banner>>(
+    ({ item }) => <HighlightCard banner={item} width={width} />,
+    [width],
+  );
+  // Every card is as wide as the next: the list places any of them without measuring.
+  const layoutOf = useCallback(
+    (_data: ArrayLike<Banner> | null | undefined, index: number) => ({
+      length: step,
+      offset: SIDE + step * index,
+      index,
+    }),
+    [step],
+  );
   return (
     <View style={styles.section}>
       <SectionTitle title="Highlights" />
@@ -51,7 +59,7 @@ export const Highlights = memo(function Highlights({ banners }: { banners: Banne
         initialNumToRender={6}
         windowSize={5}
         showsHorizontalScrollIndicator={false}
-        snapToInterval={STEP}
+        snapToInterval={step}
         snapToAlignment="start"
         decelerationRate="fast"
         style={styles.bleed}
@@ -61,10 +69,12 @@ export const Highlights = memo(function Highlights({ banners }: { banners: Banne
   );
 });
 
-const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }) {
+const HighlightCard = memo(function HighlightCard({ banner, width }: { banner: Banner; width: number }) {
   const { colors, glass, highlightShade, styles } = useStyles();
+  // A narrow card at large text sizes takes more lines, and grows, rather than lose the words.
+  const large = useLargeText();
   return (
-    <PressScale to={0.97} onPress={() => openBanner(banner.link)} style={styles.card}>
+    <PressScale to={0.97} onPress={() => openBanner(banner.link)} style={[styles.card, { width }]}>
       {banner.image ? <Picture uri={banner.image} fadeMs={300} style={styles.fill} /> : null}
       <LinearGradient colors={highlightShade} style={styles.fill} />
       {banner.badge ? <Tag label={banner.badge} /> : <View style={styles.noBadge} />}
@@ -73,7 +83,7 @@ const HighlightCard = memo(function HighlightCard({ banner }: { banner: Banner }
           {banner.title}
         </T>
         {banner.subtitle ? (
-          <T size={12} color={glass.text} numberOfLines={1} style={styles.subtitle}>
+          <T size={12} color={glass.text} numberOfLines={large ? 3 : 1} style={styles.subtitle}>
             {banner.subtitle}
           </T>
         ) : null}
@@ -89,8 +99,7 @@ const useStyles = themedStyles(({ colors }) =>
     bleed: { marginHorizontal: -SIDE },
     strip: { paddingHorizontal: SIDE, gap: CARD_GAP },
     card: {
-      width: CARD_WIDTH,
-      height: 140,
+      minHeight: 140,
       borderRadius: radius.lg,
       overflow: 'hidden',
       backgroundColor: colors.dark,

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { asText } from '../../core/json';
+import { barRoom } from '../../ui/barRoom';
 import { Banner } from '../../ui/kit';
 import { FadeIn } from '../../ui/motion';
-import { endRoom, refreshControlFor } from '../../ui/Screen';
+import { COLUMN, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useOnFocus } from '../hooks/useOnFocus';
@@ -42,6 +43,7 @@ export function Home() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView
         showsVerticalScrollIndicator={false}
+        style={barRoom(insets.bottom)}
         contentContainerStyle={{ paddingBottom: endRoom(true, insets.bottom) }}
         refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
       >
@@ -70,7 +72,9 @@ const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
     // Overlaps the hero's lower edge.
+    // In a wide window the hero spans it; the rest stands in the column.
     sheet: {
+      ...COLUMN,
       marginTop: -28,
       paddingHorizontal: space.page,
       paddingTop: 20,

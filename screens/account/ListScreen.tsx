@@ -1,8 +1,9 @@
+import type { Ref } from 'react';
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '../../ui/Header';
-import { endRoom, refreshControlFor, Screen } from '../../ui/Screen';
+import { COLUMN, endRoom, refreshControlFor, Screen } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 
@@ -17,6 +18,8 @@ export type ListScreenProps<T> = Omit<
   /** When given, pulling the list down runs it. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** The list itself, to move the keyboard's focus to it. */
+  ref?: Ref<FlatList<T>>;
 };
 
 /**
@@ -29,6 +32,7 @@ export function ListScreen<T>({
   onRefresh,
   refreshing = false,
   contentContainerStyle,
+  ref,
   ...list
 }: ListScreenProps<T>) {
   const { colors } = useTheme();
@@ -36,6 +40,7 @@ export function ListScreen<T>({
   return (
     <Screen scroll={false} header={<Header title={title} />}>
       <FlatList
+        ref={ref}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         {...list}
@@ -52,5 +57,5 @@ export function ListScreen<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.page },
+  content: { ...COLUMN, paddingHorizontal: space.page },
 });

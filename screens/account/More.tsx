@@ -7,8 +7,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { buildConfig } from '../../core/config';
 import { asText } from '../../core/json';
 import { confirm } from '../../ui/confirm';
-import { initials } from '../../ui/format';
-import { Card, Disc, T, Tag, useLargeText } from '../../ui/kit';
+import { Avatar, Card, T, Tag, useLargeText } from '../../ui/kit';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/useTheme';
 import { Row } from './Row';
@@ -58,11 +57,14 @@ export function More() {
 
       {/* At large text sizes whose account it is stands under the avatar, with the whole width. */}
       <Card style={[styles.account, large && styles.accountStacked]}>
-        <Disc size={56} color={colors.accent} style={large ? styles.avatarStacked : styles.avatar}>
-          <T weight="bold" size={18} color={colors.surface}>
-            {initials(name)}
-          </T>
-        </Disc>
+        <Avatar
+          name={name}
+          size={56}
+          textSize={18}
+          color={colors.accent}
+          ink={colors.surface}
+          style={large ? styles.avatarStacked : styles.avatar}
+        />
         <View style={styles.who}>
           <T weight="semibold" size={17} numberOfLines={large ? undefined : 1}>
             {name}
@@ -118,7 +120,7 @@ export function More() {
 function Caption({ text }: { text: string }) {
   const { colors } = useTheme();
   return (
-    <T weight="semibold" size={12} color={colors.muted} style={styles.caption}>
+    <T weight="semibold" size={12} color={colors.muted} heading={2} style={styles.caption}>
       {text}
     </T>
   );

@@ -43,8 +43,11 @@ export const Row = memo(function Row({ icon, label, sub, onPress, danger = false
       haptic={false}
       namedByTexts
       onPress={onPress}
-      style={[styles.row, large && styles.rowWrapped, !last && styles.hairline]}
+      // The card clips what lies outside it: the ring goes inside the row, round as the card's corners.
+      ringInside
+      style={[styles.row, large && styles.rowWrapped]}
     >
+      {last ? null : <View style={styles.hairline} />}
       <View style={[styles.plate, danger && styles.dangerPlate]}>
         <Icon name={icon} size={18} color={danger ? colors.danger : colors.ink2} />
       </View>
@@ -59,8 +62,22 @@ export const Row = memo(function Row({ icon, label, sub, onPress, danger = false
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 16 },
-    hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 13,
+      paddingHorizontal: 16,
+      borderRadius: radius.lg,
+    },
+    // Drawn apart from the row, whose round corners would bend a border's ends.
+    hairline: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.line,
+    },
     plate: {
       width: 36,
       height: 36,

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
 import { messageOf } from '../../core/errors';
 import { asList, asRecord } from '../../core/json';
 import { confirm } from '../../ui/confirm';
+import { moveFocus } from '../../ui/focus';
 import { Banner, Empty, SkeletonList, T } from '../../ui/kit';
 import { useTheme } from '../../ui/useTheme';
 import { useResource } from '../hooks/useResource';
@@ -20,10 +21,17 @@ const RULE =
 // With the position, as a shop may list one id twice.
 const keyOf = (device: Device, index: number) => `${device.id}#${index}`;
 
+/** The list's own element, which takes the focus (on the web, the scroller's). */
+function listFocus(list: FlatList<Device> | null): { focus: () => void } | undefined {
+  const node = list?.getNativeScrollRef() as unknown as { focus?: () => void } | null | undefined;
+  return typeof node?.focus === 'function' ? { focus: () => node.focus?.() } : undefined;
+}
+
 export function Sessions() {
   const { colors } = useTheme();
   const { data: devices, error: loadError, load } = useResource('sessions', devicesOf);
   const [disconnectError, setDisconnectError] = useState<string | undefined>(undefined);
+  const list = useRef<FlatList<Device>>(null);
 
   const reload = useCallback(async () => {
     await load();
@@ -50,6 +58,8 @@ export function Sessions() {
         setDisconnectError(messageOf(failure));
         return;
       }
+      // The row and its button go: the keyboard's focus stays in the list rather than fall to the page.
+      moveFocus(listFocus(list.current));
       reload();
     },
     [reload],
@@ -63,7 +73,12 @@ export function Sessions() {
   const error = disconnectError ?? loadError;
   return (
     <ListScreen
+      ref={list}
       title="Connected devices"
+      // A place for the focus to stay when a row goes; not a tab stop of its own.
+      tabIndex={-1}
+      role="group"
+      accessibilityLabel="Devices"
       data={devices}
       keyExtractor={keyOf}
       renderItem={renderItem}

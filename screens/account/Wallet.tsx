@@ -3,8 +3,9 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { Banner, Empty, Segmented, SkeletonList, T, type SegmentOption } from '../../ui/kit';
-import { endRoom, refreshControlFor } from '../../ui/Screen';
+import { Banner, Empty, Segmented, SkeletonList, T, tabPanel, type SegmentOption } from '../../ui/kit';
+import { barRoom } from '../../ui/barRoom';
+import { COLUMN, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
@@ -27,6 +28,8 @@ const TABS: readonly SegmentOption<string>[] = [
   { value: 'statements', label: 'Statement' },
   { value: 'invoices', label: 'Invoices' },
 ];
+
+const PANEL = 'wallet-list';
 
 type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; entry: InvoiceEntry };
 
@@ -82,10 +85,13 @@ export function Wallet() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <FlatList
         testID="wallet-list"
+        // The segments switch what the list shows: it is their panel.
+        {...tabPanel(PANEL, tab)}
         data={rows ?? []}
         renderItem={renderItem}
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
+        style={barRoom(insets.bottom)}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         onEndReached={list.next}
         onEndReachedThreshold={0.4}
@@ -96,7 +102,7 @@ export function Wallet() {
               Wallet
             </T>
             <BalanceCard user={user} icon={icon} />
-            <Segmented options={TABS} value={tab} onChange={setTab} style={styles.segments} />
+            <Segmented options={TABS} value={tab} onChange={setTab} panel={PANEL} style={styles.segments} />
             {list.error ? (
               <Banner text={list.error} action="Try again" onAction={() => loadShown(1)} />
             ) : null}
@@ -124,7 +130,7 @@ export function Wallet() {
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
-    content: { paddingHorizontal: space.page },
+    content: { ...COLUMN, paddingHorizontal: space.page },
     title: { marginTop: 8, marginBottom: 16 },
     segments: { marginTop: 18, marginBottom: 16 },
     spinner: { marginVertical: 16 },

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { asRecord, asText } from '../../core/json';
 import { dateTime, money } from '../../ui/format';
@@ -61,24 +61,26 @@ export const StatementRow = memo(function StatementRow({
   const { colors } = useTheme();
   return (
     <Card padded={false} style={styles.card}>
-      <ListRow
-        icon={entry.credit ? 'arrow-down' : 'arrow-up'}
-        tint={
-          entry.credit
-            ? { fg: colors.success, bg: colors.successSoft }
-            : { fg: colors.danger, bg: colors.dangerSoft }
-        }
-        title={entry.description}
-        titleLines={2}
-        sub={entry.when}
-        amount={signedAmount(entry.credit, entry.amount, icon)}
-        amountColor={entry.credit ? colors.success : colors.ink}
-        below={
-          <T size={12} color={colors.muted}>
-            {`Bal ${money(entry.balance, icon)}`}
-          </T>
-        }
-      />
+      <Group>
+        <ListRow
+          icon={entry.credit ? 'arrow-down' : 'arrow-up'}
+          tint={
+            entry.credit
+              ? { fg: colors.success, bg: colors.successSoft }
+              : { fg: colors.danger, bg: colors.dangerSoft }
+          }
+          title={entry.description}
+          titleLines={2}
+          sub={entry.when}
+          amount={signedAmount(entry.credit, entry.amount, icon)}
+          amountColor={entry.credit ? colors.success : colors.ink}
+          below={
+            <T size={12} color={colors.muted}>
+              {`Bal ${money(entry.balance, icon)}`}
+            </T>
+          }
+        />
+      </Group>
     </Card>
   );
 });
@@ -86,17 +88,28 @@ export const StatementRow = memo(function StatementRow({
 export const InvoiceRow = memo(function InvoiceRow({ entry, icon }: { entry: InvoiceEntry; icon: string }) {
   return (
     <Card padded={false} style={styles.card}>
-      <ListRow
-        icon="card-outline"
-        title={entry.method}
-        sub={entry.line}
-        subLines={1}
-        amount={money(entry.amount, icon)}
-        below={<StatusBadge status={entry.status} />}
-      />
+      <Group>
+        <ListRow
+          icon="card-outline"
+          title={entry.method}
+          sub={entry.line}
+          subLines={1}
+          amount={money(entry.amount, icon)}
+          below={<StatusBadge status={entry.status} />}
+        />
+      </Group>
     </Card>
   );
 });
+
+/** One entry, heard as one: a reader says its texts together rather than one by one. */
+function Group({ children }: { children: ReactNode }) {
+  return (
+    <View accessible role="group">
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: { padding: 14, marginBottom: 10 },

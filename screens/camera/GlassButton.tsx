@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
-import { Touchable } from '../../ui/kit';
+import { Disc, Touchable } from '../../ui/kit';
 import { themedStyles } from '../../ui/useTheme';
 
 type Props = {
@@ -14,7 +14,7 @@ type Props = {
 
 /** A round see-through button for the camera's top bar. */
 export function GlassButton({ icon, onPress, active, accessibilityLabel }: Props) {
-  const { colors, styles } = useStyles();
+  const { colors, glass, styles } = useStyles();
   const toggle = active !== undefined;
   return (
     <Touchable
@@ -22,25 +22,19 @@ export function GlassButton({ icon, onPress, active, accessibilityLabel }: Props
       accessibilityLabel={accessibilityLabel}
       aria-checked={active}
       onPress={onPress}
-      style={[styles.button, active && styles.active]}
+      style={styles.button}
     >
-      <Icon name={icon} size={20} color={active ? colors.ink : colors.onDark} />
+      <Disc size={44} color={active ? colors.surface : glass.faint} style={styles.glass}>
+        <Icon name={icon} size={20} color={active ? colors.ink : colors.onDark} />
+      </Disc>
     </Touchable>
   );
 }
 
-const useStyles = themedStyles(({ colors, glass }) =>
+const useStyles = themedStyles(({ glass }) =>
   StyleSheet.create({
-    button: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: glass.faint,
-      borderWidth: 1,
-      borderColor: glass.edge,
-    },
-    active: { backgroundColor: colors.surface },
+    // The ring follows the disc's round edge.
+    button: { borderRadius: 22 },
+    glass: { borderWidth: 1, borderColor: glass.edge },
   }),
 );

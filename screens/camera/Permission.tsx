@@ -2,7 +2,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CircleButton, DarkButton, T, TextButton } from '../../ui/kit';
+import { CircleButton, DarkButton, Disc, T, TextButton } from '../../ui/kit';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { Steps, type Step } from './Steps';
@@ -40,7 +40,7 @@ export function Permission({
   steps,
   alternative,
 }: Props) {
-  const { colors, styles } = useStyles();
+  const { colors, shadow, styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
     // Scrolls when the text is large or the window short, so the steps never slide under the buttons.
@@ -54,14 +54,14 @@ export function Permission({
       <CircleButton icon="close" onPress={onClose} accessibilityLabel="Close" />
 
       <View style={styles.middle}>
-        <View style={styles.halo}>
-          <View style={styles.disc}>
+        <Disc size={150} color={colors.accentSoft} style={styles.halo}>
+          <Disc size={104} color={colors.surface} style={shadow.card}>
             <Icon name={art} size={52} color={colors.accent} />
-          </View>
-          <View style={styles.badge}>
+          </Disc>
+          <Disc size={34} color={colors.accent} style={styles.badge}>
             <Icon name="camera" size={16} color={colors.onDark} />
-          </View>
-        </View>
+          </Disc>
+        </Disc>
         <T weight="bold" size={24} style={styles.title} heading={1}>
           {title}
         </T>
@@ -101,37 +101,8 @@ const useStyles = themedStyles(({ colors, shadow }) =>
     page: { flex: 1, backgroundColor: colors.bg },
     content: { flexGrow: 1, paddingHorizontal: space.page },
     middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-    halo: {
-      width: 150,
-      height: 150,
-      borderRadius: 75,
-      backgroundColor: colors.accentSoft,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: 24,
-    },
-    disc: {
-      width: 104,
-      height: 104,
-      borderRadius: 52,
-      backgroundColor: colors.surface,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...shadow.card,
-    },
-    badge: {
-      position: 'absolute',
-      right: 18,
-      bottom: 18,
-      width: 34,
-      height: 34,
-      borderRadius: 17,
-      backgroundColor: colors.accent,
-      borderWidth: 3,
-      borderColor: colors.accentSoft,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    halo: { marginBottom: 24 },
+    badge: { position: 'absolute', right: 18, bottom: 18, borderWidth: 3, borderColor: colors.accentSoft },
     title: { textAlign: 'center' },
     text: { textAlign: 'center', marginTop: 8, marginBottom: 22, lineHeight: 20, paddingHorizontal: 8 },
     card: {

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
 import { T } from '../../ui/kit';
-import { useLoop } from '../../ui/motion';
+import { useLoop, useReducedMotion } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
@@ -16,17 +16,28 @@ const PHASE_ICON = { done: 'checkmark', error: 'close' } as const;
 
 const CORNERS = ['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'] as const;
 
-/** The frame's sideways offset, and the shake that runs it through 10, −10, 7, −7 and 0. */
+/**
+ * The frame's sideways offset, and the shake that runs it through 10, −10, 7, −7 and 0; under
+ * reduced motion the frame stays still (its colour and the hint still tell of the refusal).
+ */
 export function useShake() {
+  const reduced = useReducedMotion();
   const [offset] = useState(() => new Animated.Value(0));
   const shake = useCallback(() => {
     offset.setValue(0);
+    if (reduced) return;
     Animated.sequence(
       [10, -10, 7, -7, 0].map((toValue) =>
         Animated.timing(offset, { toValue, duration: 55, useNativeDriver: NATIVE_DRIVER }),
       ),
     ).start();
-  }, [offset]);
+  }, [offset, reduced]);
+  // Turned on mid-shake, it stops where the frame belongs.
+  useEffect(() => {
+    if (!reduced) return;
+    offset.stopAnimation();
+    offset.setValue(0);
+  }, [offset, reduced]);
   return { offset, shake };
 }
 

@@ -1,11 +1,10 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet, View, type HostInstance, type TextInputInstance } from 'react-native';
 
-import { asText } from '../../core/json';
+import { asText, isSet } from '../../core/json';
 import { plain } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { Field, Pill, spokenLabel, T, Touchable } from '../../ui/kit';
-import { useRoving } from '../../ui/roving';
+import { ChoiceChips, Field, FieldNote, describedProps, spokenLabel, T, Touchable } from '../../ui/kit';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { router } from '../../ui/router';
@@ -44,21 +43,22 @@ export const InputField = memo(function InputField({
   const key = keyOf(input);
   const set = (next: string) => onChange(key, next);
 
-  const choices = kind === 'dropdown' || kind === 'radio' ? choicesOf(input) : [];
-  // The chips are one tab stop; an arrow chooses the chip it reaches, as a tap would.
-  const roving = useRoving(
-    choices.length,
-    choices.findIndex((choice) => choice.value === value),
-    (index) => onChange(key, choices[index].value),
+  const required = isSet(input.required);
+  const kindChoices = kind === 'dropdown' || kind === 'radio';
+  const choices = useMemo(
+    () =>
+      (kindChoices ? choicesOf(input) : []).map((choice) => ({ value: choice.value, label: choice.caption })),
+    [kindChoices, input],
   );
-  // The text field or the checkbox; a row of chips is focused at its tab stop.
-  const own = useRef<TextInputInstance & HostInstance>(null);
+  // The text field, the checkbox, or the chips' one tab stop.
+  const own = useRef<{ focus: () => void }>(null);
   const chips = choices.length > 0;
   useEffect(() => {
     if (!onTarget) return;
-    onTarget(key, { focus: chips ? roving.focus : () => own.current?.focus() });
+    onTarget(key, { focus: () => own.current?.focus() });
     return () => onTarget(key, null);
-  }, [onTarget, key, chips, roving.focus]);
+  }, [onTarget, key]);
+  const noteId = useId();
 
   if (chips) {
     return (
@@ -66,26 +66,19 @@ export const InputField = memo(function InputField({
         <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
           {label}
         </T>
-        <View
-          style={styles.chips}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={spokenLabel(label)}
-          {...roving.group}
-        >
-          {choices.map((choice, i) => (
-            <Pill
-              size="small"
-              key={`${i}-${choice.value}`}
-              label={choice.caption}
-              selected={value === choice.value}
-              icon={value === choice.value ? 'checkmark' : undefined}
-              roving={roving.item(i)}
-              disabled={readOnly}
-              onPress={() => set(choice.value)}
-            />
-          ))}
-        </View>
-        <Under error={error} hint={hint} />
+        <ChoiceChips
+          ref={own}
+          label={spokenLabel(label)}
+          options={choices}
+          value={value}
+          onChange={set}
+          size="small"
+          tick
+          disabled={readOnly}
+          required={required}
+          error={error}
+          hint={hint || undefined}
+        />
       </View>
     );
   }
@@ -95,11 +88,12 @@ export const InputField = memo(function InputField({
     return (
       <View style={styles.block}>
         <Touchable
-          ref={own}
+          ref={own as Ref<HostInstance>}
           accessibilityRole="checkbox"
           accessibilityLabel={spokenLabel(label)}
           aria-checked={ticked}
           disabled={readOnly}
+          {...describedProps({ id: noteId, text: error, invalid: Boolean(error), required })}
           onPress={() => set(ticked ? '' : 'Yes')}
           style={styles.checkRow}
         >
@@ -110,7 +104,7 @@ export const InputField = memo(function InputField({
             {label}
           </T>
         </Touchable>
-        <Under error={error} />
+        <FieldNote id={noteId} error={error} />
       </View>
     );
   }
@@ -119,8 +113,9 @@ export const InputField = memo(function InputField({
   const warning = error ? undefined : imeiWarning(input, value);
   const field = (
     <Field
-      ref={own}
+      ref={own as Ref<TextInputInstance>}
       label={label}
+      required={required}
       value={value}
       onChangeText={set}
       editable={!readOnly}
@@ -196,28 +191,10 @@ function Warning({ text }: { text: string }) {
   );
 }
 
-function Under({ error, hint }: { error?: string; hint?: string }) {
-  const { colors, styles } = useStyles();
-  if (error) {
-    return (
-      <T size={12} color={colors.danger} style={styles.under}>
-        {error}
-      </T>
-    );
-  }
-  if (!hint) return null;
-  return (
-    <T size={12} color={colors.muted} style={styles.under}>
-      {hint}
-    </T>
-  );
-}
-
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     block: { marginBottom: 14 },
     label: { marginBottom: 8 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
     box: {
       width: 22,
@@ -230,7 +207,6 @@ const useStyles = themedStyles(({ colors }) =>
     },
     boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
     checkLabel: { marginLeft: 10, flexShrink: 1 },
-    under: { marginTop: 6 },
     warned: { marginBottom: 0 },
     scan: { padding: 4 },
     warning: { marginTop: 6, marginBottom: space.block },

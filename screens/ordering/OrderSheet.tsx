@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '../../core/json';
 import { plain } from '../../ui/format';
-import { useInertBehind } from '../../ui/inertBehind';
-import { Backdrop, Sheet, StatusBadge, T, Touchable, useLargeText } from '../../ui/kit';
-import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
+import { SheetDialog } from '../../ui/Dialog';
+import { StatusBadge, T, Touchable, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useLayer } from '../hooks/useLayer';
@@ -20,90 +19,68 @@ export type OrderSheetProps = { order?: Order; currency: string; onClose: () => 
 export function OrderSheet({ order, currency, onClose }: OrderSheetProps) {
   const isOpen = order !== undefined;
   useLayer(isOpen, onClose);
-  useInertBehind(isOpen);
 
   if (!order) return null;
   return (
     // onRequestClose: the back press on Android while the Modal has the window; Escape on the web.
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
+    <SheetDialog
+      label={`Order #${asText(order.id)}`}
       onRequestClose={onClose}
-      aria-label={`Order #${asText(order.id)}`}
+      backdrop={{ onPress: onClose, testID: 'sheet-backdrop' }}
+      onClose={onClose}
     >
-      <Details order={order} currency={currency} onClose={onClose} />
-    </Modal>
+      <Details order={order} currency={currency} />
+    </SheetDialog>
   );
 }
 
-function Details({ order, currency, onClose }: { order: Order; currency: string; onClose: () => void }) {
+function Details({ order, currency }: { order: Order; currency: string }) {
   const { colors, styles } = useStyles();
-  // Each opening: the backdrop fades in while the sheet rises from below the screen.
-  const [rise] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(rise, {
-      toValue: 1,
-      duration: 280,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [rise]);
-
   const rows = useMemo(() => sheetRows(order, currency), [order, currency]);
   const reply = plain(asText(order.service_comments));
-  const shift = rise.interpolate({ inputRange: [0, 1], outputRange: [640, 0] });
   const large = useLargeText();
 
   return (
-    <View style={styles.layer}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: rise }]}>
-        <Backdrop style={StyleSheet.absoluteFill} onPress={onClose} testID="sheet-backdrop" />
-      </Animated.View>
-      <Sheet onClose={onClose} style={{ transform: [{ translateY: shift }] }}>
-        <View style={[styles.head, large && styles.headLarge]}>
-          <T
-            weight="semibold"
-            size={13}
-            color={colors.muted}
-            style={styles.number}
-            numberOfLines={large ? undefined : 1}
-          >
-            {`Order #${asText(order.id)} · ${asText(order.service_type)}`}
-          </T>
-          <StatusBadge status={asText(order.service_status)} />
-        </View>
-        <T weight="semibold" size={18} style={styles.title}>
-          {asText(order.service_title)}
+    <>
+      <View style={[styles.head, large && styles.headLarge]}>
+        <T
+          weight="semibold"
+          size={13}
+          color={colors.muted}
+          style={styles.number}
+          numberOfLines={large ? undefined : 1}
+        >
+          {`Order #${asText(order.id)} · ${asText(order.service_type)}`}
         </T>
-        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
-          <View style={styles.box}>
-            {rows.map((row, i) => (
-              <CopyRow
-                key={`${i}-${row.label}`}
-                label={row.label}
-                value={row.value}
-                secret={row.secret}
-                style={i > 0 && styles.parted}
-              />
-            ))}
-          </View>
-          {reply ? (
-            <>
-              <T weight="semibold" size={14} style={styles.replyTitle}>
-                Reply
-              </T>
-              <Reply text={reply} />
-            </>
-          ) : null}
-        </ScrollView>
-        <ShareOrder order={order} />
-        <OrderAgain order={order} />
-      </Sheet>
-    </View>
+        <StatusBadge status={asText(order.service_status)} />
+      </View>
+      <T weight="semibold" size={18} heading={2} style={styles.title}>
+        {asText(order.service_title)}
+      </T>
+      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <View style={styles.box}>
+          {rows.map((row, i) => (
+            <CopyRow
+              key={`${i}-${row.label}`}
+              label={row.label}
+              value={row.value}
+              secret={row.secret}
+              style={i > 0 && styles.parted}
+            />
+          ))}
+        </View>
+        {reply ? (
+          <>
+            <T weight="semibold" size={14} heading={2} style={styles.replyTitle}>
+              Reply
+            </T>
+            <Reply text={reply} />
+          </>
+        ) : null}
+      </ScrollView>
+      <ShareOrder order={order} />
+      <OrderAgain order={order} />
+    </>
   );
 }
 
@@ -137,8 +114,6 @@ function Reply({ text }: { text: string }) {
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
-    layer: { flex: 1, justifyContent: 'flex-end' },
-    scrim: { backgroundColor: colors.scrim },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     // At large text sizes the badge goes under the order's number rather than cut it.
     headLarge: { flexWrap: 'wrap', rowGap: 6 },

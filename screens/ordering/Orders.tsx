@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { benchMark } from '../../core/benchMarks';
 import { DRAG_DISMISS } from '../../ui/dragDismiss';
-import { Banner, Empty, Field, HScroll, Pill, SkeletonList, T } from '../../ui/kit';
-import { useRoving } from '../../ui/roving';
-import { LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { Banner, ChoiceChips, Empty, Field, SkeletonList, T } from '../../ui/kit';
+import { barRoom } from '../../ui/barRoom';
+import { COLUMN, LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
@@ -75,10 +75,9 @@ export function Orders() {
     setSearch(text);
   }, []);
 
-  const filters = useRoving(
-    FILTERS.length,
-    FILTERS.findIndex((f) => f.key === filter),
-    (index) => setFilter(FILTERS[index].key),
+  const filterChips = useMemo(
+    () => FILTERS.map((f) => ({ value: f.key, label: f.label, count: counts[f.key] })),
+    [counts],
   );
 
   const openOrder = useCallback((order: Order) => setOpen({ order, currency }), [currency]);
@@ -104,25 +103,16 @@ export function Orders() {
         returnKeyType="search"
         style={styles.search}
       />
-      <HScroll
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Filter"
-        contentContainerStyle={styles.chips}
+      <ChoiceChips
+        label="Filter"
+        options={filterChips}
+        value={filter}
+        onChange={setFilter}
+        spring
+        scroll
         style={styles.chipStrip}
-        {...filters.group}
-      >
-        {FILTERS.map((f, i) => (
-          <Pill
-            key={f.key}
-            label={f.label}
-            count={counts[f.key]}
-            selected={filter === f.key}
-            spring
-            roving={filters.item(i)}
-            onPress={() => setFilter(f.key)}
-          />
-        ))}
-      </HScroll>
+        contentStyle={styles.chips}
+      />
       {error ? <Banner text={error} action="Try again" onAction={load} /> : null}
       {asked.notListed ? (
         <Banner tone="info" text={NOT_LISTED} action="Dismiss" onAction={asked.dismiss} />
@@ -158,6 +148,7 @@ export function Orders() {
         // fewer of them (a third less main-thread work per keystroke than seven screens).
         windowSize={3}
         keyboardDismissMode={DRAG_DISMISS}
+        style={barRoom(insets.bottom)}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
       />
@@ -168,9 +159,9 @@ export function Orders() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.page, paddingTop: 8 },
+  content: { ...COLUMN, paddingHorizontal: space.page, paddingTop: 8 },
   title: { marginBottom: space.block },
   search: { marginBottom: 12 },
   chipStrip: { marginHorizontal: -space.page, marginBottom: space.block },
-  chips: { paddingHorizontal: space.page, paddingVertical: 4, gap: 8 },
+  chips: { paddingHorizontal: space.page, paddingVertical: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CircleButton, Field, Pill, T } from '../../ui/kit';
-import { useRoving } from '../../ui/roving';
+import { ChoiceChips, CircleButton, Field, T } from '../../ui/kit';
+import { useTextScale } from '../../ui/textScale';
 import { useTheme } from '../../ui/useTheme';
 import { quantityHint, step, typedQuantity, usesChips, type QuantityRule } from './orderRules';
 
@@ -16,33 +16,23 @@ export type QuantityBlockProps = {
 /** How many units: chips for a short list of options, a stepper otherwise. */
 export function QuantityBlock({ rule, quantity, onChange, disabled = false }: QuantityBlockProps) {
   const { colors } = useTheme();
-  const roving = useRoving(rule.options.length, rule.options.indexOf(quantity), (index) =>
-    onChange(rule.options[index]),
-  );
+  // The number stays in sight at any text size: the field keeps room for a few digits, and the
+  // stepper's "+" goes under it when the row is too narrow for both.
+  const digits = { minWidth: FIELD_ROOM * Math.max(1, useTextScale()) };
   return (
     <View>
       <T weight="medium" size={13} color={colors.ink2} style={styles.label}>
         Quantity
       </T>
       {usesChips(rule) ? (
-        <View
-          style={styles.chips}
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Quantity"
-          {...roving.group}
-        >
-          {rule.options.map((option, i) => (
-            <Pill
-              size="small"
-              key={`${i}-${option}`}
-              label={String(option)}
-              selected={option === quantity}
-              roving={roving.item(i)}
-              disabled={disabled}
-              onPress={() => onChange(option)}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          label="Quantity"
+          options={rule.options.map((option) => ({ value: option, label: String(option) }))}
+          value={quantity}
+          onChange={onChange}
+          size="small"
+          disabled={disabled}
+        />
       ) : (
         <View style={styles.stepper}>
           <CircleButton
@@ -61,7 +51,7 @@ export function QuantityBlock({ rule, quantity, onChange, disabled = false }: Qu
             // More digits than any shop sells; the number stays exact.
             maxLength={9}
             inputStyle={styles.number}
-            style={styles.field}
+            style={[styles.field, digits]}
           />
           <CircleButton
             icon="add"
@@ -79,11 +69,13 @@ export function QuantityBlock({ rule, quantity, onChange, disabled = false }: Qu
   );
 }
 
+/** The quantity field's least width at the usual text size: the box's padding and three digits. */
+const FIELD_ROOM = 80;
+
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  field: { flex: 1, marginBottom: 0 },
+  stepper: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  field: { flexGrow: 1, marginBottom: 0 },
   number: { textAlign: 'center', fontSize: 17 },
   hint: { marginTop: 8 },
 });

@@ -6,6 +6,7 @@ import { asText } from '../../core/json';
 import { currencyIcon, plain } from '../../ui/format';
 import { moveFocus } from '../../ui/focus';
 import { goBack, Header } from '../../ui/Header';
+import { COLUMN } from '../../ui/Screen';
 import { Banner, Card, DarkButton, Empty, T, TextButton, useLargeText } from '../../ui/kit';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
@@ -124,7 +125,7 @@ function OrderForm({ type, service, currency, prefill }: FormProps) {
         <ServiceSummary service={service} icon={typeRow.icon} currency={currency} perUnit={rule.applies} />
         {inputs.length || rule.applies ? (
           <Card style={styles.section}>
-            <T weight="semibold" size={16} style={styles.title}>
+            <T weight="semibold" size={16} heading={2} style={styles.title}>
               Order details
             </T>
             {inputs.map((input, i) => (
@@ -145,7 +146,7 @@ function OrderForm({ type, service, currency, prefill }: FormProps) {
         ) : null}
         {about ? (
           <Card style={styles.section}>
-            <T weight="semibold" size={16} style={styles.title}>
+            <T weight="semibold" size={16} heading={2} style={styles.title}>
               About this service
             </T>
             <T size={14} color={colors.ink2} style={styles.about}>
@@ -227,15 +228,15 @@ const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.bg },
     fill: { flex: 1 },
-    content: { paddingHorizontal: space.page },
+    content: { ...COLUMN, paddingHorizontal: space.page },
     header: { paddingHorizontal: 0 },
     section: { marginBottom: 14 },
     title: { marginBottom: 14 },
     about: { lineHeight: 21 },
+    // In a wide window, as wide as the column above it and centred under it.
     bar: {
+      ...COLUMN,
       position: 'absolute',
-      left: 0,
-      right: 0,
       bottom: 0,
       paddingTop: 14,
       paddingHorizontal: space.page,

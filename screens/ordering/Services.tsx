@@ -7,19 +7,19 @@ import { currencyIcon } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import {
   Banner,
+  ChoiceChips,
   Empty,
   Field,
-  HScroll,
-  Pill,
   Segmented,
   SkeletonList,
+  tabPanel,
   T,
   Touchable,
   useLargeText,
   type SegmentOption,
 } from '../../ui/kit';
-import { useRoving } from '../../ui/roving';
-import { endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
+import { barRoom } from '../../ui/barRoom';
+import { COLUMN, endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { space, tagTint } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useRefresh } from '../hooks/useRefresh';
@@ -58,6 +58,10 @@ function linesOf(services: Service[], per: number): Line[] {
 
 const keyOf = (line: Line) => line.key;
 
+const PANEL = 'services-list';
+
+const TYPE_CHIPS = TYPES.map((t) => ({ value: t.key, label: t.label, icon: t.icon }));
+
 function open(service: Service) {
   router.push({ pathname: '/service/[type]/[id]', params: { type: service.type, id: asText(service.id) } });
 }
@@ -76,13 +80,8 @@ export function Services() {
   const currency = currencyIcon(data);
   // At large text sizes a tile of half the width would break its words: the grid keeps one column.
   const columns = useLargeText() ? 1 : 2;
-  const tileWidth = (width - SIDE * 2 - GAP * (columns - 1)) / columns;
+  const tileWidth = (Math.min(width, space.column) - SIDE * 2 - GAP * (columns - 1)) / columns;
   const label = typeOf(type)?.label ?? '';
-  const types = useRoving(
-    TYPES.length,
-    TYPES.findIndex((t) => t.key === type),
-    (index) => chooseType(TYPES[index].key),
-  );
 
   const lines = useMemo(
     () => linesOf(loading ? [] : shown, grid ? columns : 1),
@@ -112,28 +111,19 @@ export function Services() {
           options={VIEWS}
           value={grid ? 'grid' : 'list'}
           onChange={(view) => setGrid(view === 'grid')}
+          panel={PANEL}
           style={styles.views}
         />
       </View>
-      <HScroll
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Service type"
+      <ChoiceChips
+        label="Service type"
+        options={TYPE_CHIPS}
+        value={type}
+        onChange={chooseType}
+        scroll
         style={styles.bleed}
-        contentContainerStyle={styles.strip}
-        keyboardShouldPersistTaps="handled"
-        {...types.group}
-      >
-        {TYPES.map((t, i) => (
-          <Pill
-            key={t.key}
-            label={t.label}
-            icon={t.icon}
-            selected={t.key === type}
-            roving={types.item(i)}
-            onPress={() => chooseType(t.key)}
-          />
-        ))}
-      </HScroll>
+        contentStyle={styles.strip}
+      />
       <SearchBox label={label} search={search} onSearch={setSearch} />
       {groups.length >= 2 ? (
         <GroupChips groups={groups} count={all.length} selected={group} onSelect={setGroup} />
@@ -158,12 +148,15 @@ export function Services() {
     <Screen scroll={false}>
       <FlatList
         testID="services-list"
+        // The view switch changes how the list draws: it is the switch's panel.
+        {...tabPanel(PANEL, grid ? 'grid' : 'list')}
         data={lines}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         {...LONG_LIST}
+        style={barRoom(insets.bottom)}
         contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
         refreshControl={refreshControlFor(pull, refreshing, colors.accent)}
       />
@@ -187,7 +180,6 @@ function SearchBox({ label, search, onSearch }: SearchBoxProps) {
       autoCapitalize="none"
       autoCorrect={false}
       style={styles.search}
-      boxStyle={styles.searchBox}
       right={
         search ? (
           <Touchable
@@ -214,52 +206,35 @@ type GroupChipsProps = {
 
 function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
   const { colors, styles, tagTints } = useStyles();
-  // "All" first, then the groups; an arrow chooses what it reaches.
-  const roving = useRoving(
-    groups.length + 1,
-    selected === undefined ? 0 : groups.findIndex((g) => g.name === selected) + 1,
-    (index) => onSelect(index === 0 ? undefined : groups[index - 1].name),
+  // "All" first, then the groups; a press on the chosen group lets it go.
+  const options = useMemo(
+    () => [
+      { value: undefined, label: `All · ${count}`, bg: colors.surface },
+      ...groups.map((g) => {
+        const tint = tagTint(g.index, tagTints);
+        return { value: g.name, label: g.name, bg: tint.bg, fg: tint.fg, style: styles.groupChip };
+      }),
+    ],
+    [groups, count, colors, tagTints, styles],
   );
   return (
-    <HScroll
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Group"
+    <ChoiceChips<string | undefined>
+      label="Group"
+      options={options}
+      value={selected}
+      onChange={onSelect}
+      onPressChosen={() => onSelect(undefined)}
+      size="small"
+      scroll
       style={[styles.bleed, styles.chips]}
-      contentContainerStyle={styles.strip}
-      keyboardShouldPersistTaps="handled"
-      {...roving.group}
-    >
-      <Pill
-        size="small"
-        label={`All · ${count}`}
-        selected={selected === undefined}
-        bg={colors.surface}
-        roving={roving.item(0)}
-        onPress={() => onSelect(undefined)}
-      />
-      {groups.map((g, i) => {
-        const tint = tagTint(g.index, tagTints);
-        return (
-          <Pill
-            size="small"
-            key={g.name}
-            label={g.name}
-            selected={g.name === selected}
-            bg={tint.bg}
-            fg={tint.fg}
-            style={styles.groupChip}
-            roving={roving.item(i + 1)}
-            onPress={() => onSelect(g.name === selected ? undefined : g.name)}
-          />
-        );
-      })}
-    </HScroll>
+      contentStyle={styles.strip}
+    />
   );
 }
 
 const useStyles = themedStyles(({ colors, shadow }) =>
   StyleSheet.create({
-    content: { paddingHorizontal: SIDE, paddingTop: 8 },
+    content: { ...COLUMN, paddingHorizontal: SIDE, paddingTop: 8 },
     // The switch goes under the title when the two do not fit side by side.
     titleRow: {
       flexDirection: 'row',
@@ -273,9 +248,8 @@ const useStyles = themedStyles(({ colors, shadow }) =>
     views: { width: 84 },
     // Scrollers reach the screen's edges; their content keeps the page's side margin.
     bleed: { marginHorizontal: -SIDE },
-    strip: { paddingHorizontal: SIDE, paddingVertical: 4, gap: 8 },
+    strip: { paddingHorizontal: SIDE, paddingVertical: 4 },
     search: { marginTop: 10, marginBottom: 10 },
-    searchBox: { backgroundColor: colors.surface, ...shadow.soft },
     chips: { marginBottom: 10 },
     groupChip: { maxWidth: 220 },
     noChips: { height: 8 },

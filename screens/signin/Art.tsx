@@ -1,7 +1,7 @@
 import { Icon, type IconName } from '../../ui/Icon';
-import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { T } from '../../ui/kit';
+import { Disc, T } from '../../ui/kit';
 import { type Palette } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { Bob } from './Bob';
@@ -27,9 +27,9 @@ export function FloatingChip({ icon, label, tint, float, rising, style }: Floati
   const pair = TINTS[tint];
   return (
     <Bob float={float} rising={rising} style={[styles.chip, style]}>
-      <View style={[styles.chipDisc, { backgroundColor: colors[pair.disc] }]}>
+      <Disc size={24} color={colors[pair.disc]}>
         <Icon name={icon} size={14} color={colors[pair.icon]} />
-      </View>
+      </Disc>
       <T weight="semibold" size={12} color={colors.ink2}>
         {label}
       </T>
@@ -47,22 +47,15 @@ type ArtProps = {
 
 /** A slide's picture: halos around the slide's icon, with two chips floating at its corners. */
 export function Art({ size: s, icon, chips, float }: ArtProps) {
-  const { colors, glass, styles } = useStyles();
+  const { colors, glass, shadow, styles } = useStyles();
   // The outer halo is the picture's own box, which also places the chips.
   return (
-    <View style={[styles.round, { width: s, height: s, borderRadius: s / 2, backgroundColor: glass.face }]}>
-      <View
-        style={[
-          styles.round,
-          { width: 0.78 * s, height: 0.78 * s, borderRadius: 0.39 * s, backgroundColor: glass.halo },
-        ]}
-      >
-        <View
-          style={[styles.round, styles.disc, { width: 0.56 * s, height: 0.56 * s, borderRadius: 0.28 * s }]}
-        >
+    <Disc size={s} color={glass.face}>
+      <Disc size={0.78 * s} color={glass.halo}>
+        <Disc size={0.56 * s} color={colors.surface} style={shadow.card}>
           <Icon name={icon} size={0.22 * s} color={colors.accent} />
-        </View>
-      </View>
+        </Disc>
+      </Disc>
       <FloatingChip {...chips[0]} float={float} style={[styles.chipAt, { top: 0.1 * s, left: -12 }]} />
       <FloatingChip
         {...chips[1]}
@@ -70,14 +63,12 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
         rising
         style={[styles.chipAt, { bottom: 0.1 * s, right: -12 }]}
       />
-    </View>
+    </Disc>
   );
 }
 
 const useStyles = themedStyles(({ colors, shadow }) =>
   StyleSheet.create({
-    round: { alignItems: 'center', justifyContent: 'center' },
-    disc: { backgroundColor: colors.surface, ...shadow.card },
     chipAt: { position: 'absolute' },
     chip: {
       height: 34,
@@ -90,6 +81,5 @@ const useStyles = themedStyles(({ colors, shadow }) =>
       backgroundColor: colors.surface,
       ...shadow.card,
     },
-    chipDisc: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   }),
 );

@@ -58,6 +58,9 @@ export function CodeStep({ step, busy, email, onSubmit, onResend, onBack }: Code
   }, [until]);
 
   async function resend() {
+    // The button waits, disabled, for its next turn: the focus goes where the new code is typed
+    // rather than fall to the page.
+    codeField.current?.focus();
     setCode('');
     // Emptied first, so that the same words said again are heard again.
     setSent(undefined);

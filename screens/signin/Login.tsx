@@ -9,6 +9,7 @@ import { messageOf } from '../../core/errors';
 import { confirm } from '../../ui/confirm';
 import { asText } from '../../core/json';
 import { Banner, Card, T } from '../../ui/kit';
+import { COLUMN } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { CodeStep, type Step } from './CodeStep';
@@ -99,7 +100,8 @@ export function Login() {
   const form = (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+      // In a wide window the page stands in a centred column.
+      contentContainerStyle={[COLUMN, { paddingBottom: insets.bottom + 32 }]}
       keyboardShouldPersistTaps="handled"
     >
       <LoginHero top={insets.top} canGoBack={canGoBack} onBack={() => router.back()} />

@@ -7,6 +7,7 @@ import { FIXED_SERVER, shopPage } from '../../core/sessionStore';
 import { DarkButton, Pill, T, TextButton, Touchable } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { afterFirstFrame } from '../../ui/motion/afterFirstFrame';
+import { COLUMN } from '../../ui/Screen';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { Art } from './Art';
@@ -259,6 +260,7 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress, roving 
       // The dot growing into a bar is the answer to a press.
       look="none"
       {...roving}
+      packed
       onPress={() => onPress(index)}
       style={styles.dotArea}
     >
@@ -318,7 +320,8 @@ const useStyles = themedStyles(({ colors, glass, heroGround }) =>
     // The whole row's height, and wide enough that neighbouring dots' touch areas meet.
     dotArea: { width: 24, height: 40, alignItems: 'center', justifyContent: 'center' },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
-    bottom: { paddingHorizontal: space.page, gap: 12 },
+    // In a wide window the buttons stand in the centred column.
+    bottom: { ...COLUMN, paddingHorizontal: space.page, gap: 12 },
     scan: { height: 50, justifyContent: 'center' },
     note: { marginTop: 4, alignSelf: 'center' },
     centred: { textAlign: 'center' },

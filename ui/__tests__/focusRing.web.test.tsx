@@ -3,7 +3,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DarkButton, Field, Pill } from '../kit';
-import { focusRing } from '../theme';
+import { lightTheme } from '../theme';
+const { focusRing } = lightTheme;
 
 // The web build's ring, drawn by the kit's one press base and by the text field.
 jest.mock('../focus', () => jest.requireActual('../focus.web'));

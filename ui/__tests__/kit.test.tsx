@@ -117,6 +117,24 @@ describe('touchable controls tick first, then act', () => {
     expect(calls).toEqual(['action', 'action']);
   });
 
+  it('a disabled TextButton ignores presses and says it is unavailable', () => {
+    render(<TextButton label="Resend code in 28 s" disabled onPress={action} />);
+    const button = screen.getByRole('button', { name: 'Resend code in 28 s' });
+    fireEvent.press(button);
+    expect(calls).toEqual([]);
+    expect(button).toBeDisabled();
+  });
+
+  it.each([
+    ['← Back', 'Back'],
+    ['Next →', 'Next'],
+    ['Resend code', 'Resend code'],
+  ])('a TextButton "%s" is said "%s", the arrow drawn but not read', (label, spoken) => {
+    render(<TextButton label={label} onPress={action} />);
+    expect(screen.getByRole('button', { name: spoken })).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it.each([
     ['DarkButton', <DarkButton key="d" title="Go" />, 'Go'],
     ['Pill', <Pill key="p" label="IMEI" />, 'IMEI'],
@@ -300,7 +318,7 @@ describe('Field', () => {
 
   it('turns white with an accent border on focus, and keeps the danger border with an error', () => {
     const { rerender } = render(<Field label="IMEI" />);
-    expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: 'transparent' });
+    expect(box()).toMatchObject({ backgroundColor: colors.surfaceAlt, borderColor: colors.fieldEdge });
     fireEvent(screen.getByLabelText('IMEI'), 'focus');
     expect(box()).toMatchObject({ backgroundColor: colors.surface, borderColor: colors.accent });
 

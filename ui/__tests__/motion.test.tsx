@@ -2,13 +2,21 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { LinearGradient } from 'expo-linear-gradient';
 import * as Haptics from 'expo-haptics';
 import { Animated, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useShake } from '../../screens/camera/ScanFrame';
+import { Dialog, SheetDialog } from '../Dialog';
 import { FadeIn, HeroGradient, PressScale, useCountUp, useLoop } from '../motion';
 import { colors, heroGradient } from '../theme';
 import { setReducedMotion } from '../../test-utils/reducedMotion';
 
 // Under test there is no native side to run the animations, so they run in JS on the fake clock.
 jest.mock('../motion/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
+const PHONE = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const valueOf = (value: Animated.Value) => (value as unknown as { __getValue(): number }).__getValue();
 
@@ -257,7 +265,49 @@ describe('under reduced motion', () => {
     after: number;
     moving: Record<string, number>;
   };
+  /** The nearest layer round `text` that moves: fades or shifts. */
+  const movedRound = (text: string) => {
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style && (style.opacity !== undefined || style.transform)) return style;
+    }
+    throw new Error(`nothing moves round ${text}`);
+  };
   const CASES: [string, Case][] = [
+    [
+      'a dialog',
+      {
+        start: () => {
+          render(
+            <Dialog label="Sure?" onRequestClose={() => undefined}>
+              <Text>sure</Text>
+            </Dialog>,
+          );
+          return () => ({ opacity: movedRound('sure').opacity as number });
+        },
+        rest: { opacity: 1 },
+        after: 110,
+        moving: { opacity: 0.875 },
+      },
+    ],
+    [
+      'a sheet',
+      {
+        start: () => {
+          render(
+            <SafeAreaProvider initialMetrics={PHONE}>
+              <SheetDialog label="Order" onRequestClose={() => undefined}>
+                <Text>order</Text>
+              </SheetDialog>
+            </SafeAreaProvider>,
+          );
+          return () => ({ shift: movedRound('order').transform[0].translateY as number });
+        },
+        rest: { shift: 0 },
+        after: 140,
+        moving: { shift: 640 * 0.125 },
+      },
+    ],
     [
       'FadeIn',
       {
@@ -359,5 +409,29 @@ describe('under reduced motion', () => {
     expect(valueOf(loop.result.current)).toBeCloseTo(0.5, 1);
     run(100); // half-way through the count from 400 to 800
     expect(count.result.current).toBeCloseTo(400 + 400 * 0.875, -1);
+  });
+});
+
+describe('the scanner frame’s shake', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setReducedMotion(false);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %p, moves the frame: %p', (reduced, moves) => {
+    setReducedMotion(reduced);
+    const { result } = renderHook(() => useShake());
+    act(() => result.current.shake());
+    const seen = new Set<number>();
+    for (let t = 0; t < 400; t += 10) {
+      act(() => jest.advanceTimersByTime(10));
+      seen.add(Math.round(valueOf(result.current.offset)));
+    }
+    expect([...seen].some((offset) => offset !== 0)).toBe(moves);
+    expect(valueOf(result.current.offset)).toBe(0);
   });
 });

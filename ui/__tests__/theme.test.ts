@@ -96,3 +96,15 @@ describe.each([lightTheme, darkTheme])('the focus ring, $scheme', ({ colors, foc
     expect(best).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe.each([lightTheme, darkTheme])('a field’s edge at rest, $scheme', ({ colors }) => {
+  // A field must be found where it stands (WCAG 2.2, non-text contrast): on the page, on a card,
+  // and against its own fill.
+  it.each([
+    ['the page', colors.bg],
+    ['a card', colors.surface],
+    ['the field’s fill', colors.surfaceAlt],
+  ])('stands out 3:1 from %s', (_ground, ground) => {
+    expect(contrast(colors.fieldEdge, ground)).toBeGreaterThanOrEqual(3);
+  });
+});

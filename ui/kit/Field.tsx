@@ -1,5 +1,5 @@
 import { Icon, type IconName } from '../Icon';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -15,6 +15,7 @@ import { ringStyle } from '../focus';
 import { readerSizes } from '../textScale';
 import { font, radius, space } from '../theme';
 import { themedStyles } from '../useTheme';
+import { describedProps } from './described';
 import { T } from './T';
 import { Touchable } from './Touchable';
 
@@ -27,9 +28,9 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   right?: ReactNode;
   multiline?: boolean;
   inputStyle?: StyleProp<TextStyle>;
-  /** The box's look at rest, for a field that stands on the page rather than on a card. */
-  boxStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Must be filled: said so to assistive technology (the label's " *" shows it). */
+  required?: boolean;
   /** The input itself, for a form that moves the focus on (passed on with the other settings). */
   ref?: Ref<TextInputInstance>;
 };
@@ -49,16 +50,17 @@ export function Field({
   right,
   multiline = false,
   inputStyle,
-  boxStyle,
   style,
   onFocus,
   onBlur,
   accessibilityLabel,
+  required,
   ...input
 }: FieldProps) {
   const { colors, focusRing, styles } = useStyles();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
+  const noteId = useId();
 
   return (
     <View style={[styles.block, style]}>
@@ -72,7 +74,6 @@ export function Field({
         style={[
           styles.box,
           multiline && styles.boxMulti,
-          boxStyle,
           focused && styles.boxFocused,
           error ? styles.boxError : null,
           // A text field shows the keyboard's ring whenever it has the focus, as the browser's own do.
@@ -91,7 +92,7 @@ export function Field({
           placeholderTextColor={colors.faint}
           {...input}
           accessibilityLabel={accessibilityLabel ?? (label ? spokenLabel(label) : undefined)}
-          aria-invalid={error ? true : undefined}
+          {...describedProps({ id: noteId, text: error || hint, invalid: Boolean(error), required })}
           multiline={multiline}
           secureTextEntry={secure && !revealed}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -111,16 +112,22 @@ export function Field({
           <View style={styles.right}>{right}</View>
         ) : null}
       </View>
-      {error ? (
-        <T size={12} color={colors.danger} style={styles.under}>
-          {error}
-        </T>
-      ) : hint ? (
-        <T size={12} color={colors.muted} style={styles.under}>
-          {hint}
-        </T>
-      ) : null}
+      <FieldNote id={noteId} error={error} hint={hint} />
     </View>
+  );
+}
+
+/**
+ * The line under a field or a group of choices: its error, else its help text; `id` is what the
+ * control's `describedProps` names.
+ */
+export function FieldNote({ id, error, hint }: { id: string; error?: string; hint?: string }) {
+  const { colors, styles } = useStyles();
+  if (!error && !hint) return null;
+  return (
+    <T nativeID={id} size={12} color={error ? colors.danger : colors.muted} style={styles.under}>
+      {error || hint}
+    </T>
   );
 }
 
@@ -160,8 +167,9 @@ const useStyles = themedStyles(({ colors }) =>
       paddingHorizontal: 16,
       backgroundColor: colors.surfaceAlt,
       borderRadius: radius.md,
+      // Drawn at rest too: a field must be found on the page as on a card (3:1 against both).
       borderWidth: 1.5,
-      borderColor: 'transparent',
+      borderColor: colors.fieldEdge,
     },
     boxMulti: { minHeight: 96, alignItems: 'flex-start' },
     boxFocused: { borderColor: colors.accent, backgroundColor: colors.surface },

@@ -14,11 +14,26 @@ export type SegmentedProps<V extends string | number> = {
   options: readonly SegmentOption<V>[];
   value: V;
   onChange: (value: V) => void;
+  /** The id of the view the segments switch (`tabPanel`), which each tab then names as what it controls. */
+  panel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
+/** Laid on the view a `Segmented` switches: the tab panel of the chosen segment, named by it. */
+export function tabPanel(panel: string, value: string | number) {
+  return { role: 'tabpanel', nativeID: panel, 'aria-labelledby': tabId(panel, value) } as const;
+}
+
+const tabId = (panel: string, value: string | number) => `${panel}-${value}`;
+
 /** A switch between views that shows the caller's value and holds none of its own. */
-export function Segmented<V extends string | number>({ options, value, onChange, style }: SegmentedProps<V>) {
+export function Segmented<V extends string | number>({
+  options,
+  value,
+  onChange,
+  panel,
+  style,
+}: SegmentedProps<V>) {
   const { colors, styles } = useStyles();
   // The arrows switch views as they go, as a press would: the view follows at once.
   const roving = useRoving(
@@ -37,6 +52,7 @@ export function Segmented<V extends string | number>({ options, value, onChange,
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={on}
+            {...(panel ? { nativeID: tabId(panel, option.value), 'aria-controls': panel } : null)}
             {...roving.item(index)}
             // The segment turning white is the answer to a press.
             look="none"

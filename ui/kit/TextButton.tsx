@@ -16,7 +16,10 @@ export type TextButtonProps = {
   color?: string;
   weight?: Weight;
   size?: number;
-  /** Takes no presses, and says so to a screen reader (a wait before the next try). */
+  /**
+   * Takes no presses, and says so to a screen reader (a wait before the next try). On the web it
+   * leaves the tab order: the caller moves the focus on first, where the next step is.
+   */
   disabled?: boolean;
   /** Takes touches a little beyond the words. */
   widen?: boolean;
@@ -25,6 +28,11 @@ export type TextButtonProps = {
   /** Laid over the touch area. */
   style?: StyleProp<ViewStyle>;
 };
+
+/** The words as a reader says them: an arrow drawn before or after them ("← Back") is not read out. */
+export function spokenWords(label: string): string {
+  return label.replace(/^[←→]\s*|\s*[←→]$/gu, '');
+}
 
 /** A link-like action drawn as text alone: "Resend code", "Use email & password instead". */
 export function TextButton({
@@ -50,7 +58,7 @@ export function TextButton({
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (lead ? `${lead} ${label}` : label)}
+      accessibilityLabel={accessibilityLabel ?? spokenWords(lead ? `${lead} ${label}` : label)}
       disabled={disabled}
       widen={widen}
       haptic={haptic}

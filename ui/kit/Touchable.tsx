@@ -18,6 +18,7 @@ import { useReducedMotion } from '../motion/reducedMotion';
 import { spaceKey } from '../spaceKey';
 import { press } from '../theme';
 import { useTheme } from '../useTheme';
+import { useTouchTarget } from './touchTarget';
 
 /** The touch area of a small control, beyond what it draws. */
 export const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -50,8 +51,16 @@ export type TouchableProps = Omit<
     accessibilityRole: AccessibilityRole;
     /** Without one a press still gives its tick. */
     onPress?: () => void;
-    /** Takes touches a little beyond its edges, for a small control. */
+    /**
+     * Takes touches 10 beyond its edges at any size. Every control takes them over 48 × 48 at the
+     * least, whatever it draws.
+     */
     widen?: boolean;
+    /**
+     * Stands edge to edge with others of its kind (page dots, tab items): its touch area grows only
+     * up and down, so that it never takes a touch meant for the next one.
+     */
+    packed?: boolean;
     /** Off for the plain touchables of a screen (list rows, counters), which give no tick. */
     haptic?: boolean;
     /** The touch area. */
@@ -82,6 +91,7 @@ export function Touchable({
   onPress,
   haptic = true,
   widen = false,
+  packed = false,
   style,
   look = 'plain',
   pressedStyle,
@@ -102,13 +112,23 @@ export function Touchable({
     if (haptic) tick();
     onPress?.();
   };
+  const target = useTouchTarget(widen ? WIDEN.top : 0, packed, touch.onLayout);
   const base = {
     ...touch,
     ...spaceKey(touch.accessibilityRole, act),
     ...focusEvents(focus, touch),
-    hitSlop: widen ? WIDEN : undefined,
+    hitSlop: target.hitSlop,
+    onLayout: target.onLayout,
     onPress: act,
   };
+  const content: TouchableProps['children'] = target.pad
+    ? (state) => (
+        <>
+          {target.pad}
+          {typeof children === 'function' ? children(state) : children}
+        </>
+      )
+    : children;
   if (look === 'spring') {
     // The ring goes round what is drawn, the part that springs, not round the touch area.
     return (
@@ -118,6 +138,7 @@ export function Touchable({
         style={[style, ring && NO_OUTLINE]}
         pressedStyle={pressedStyle}
         contentStyle={[contentStyle, ring]}
+        pad={target.pad}
       >
         {children}
       </Spring>
@@ -126,7 +147,7 @@ export function Touchable({
   const down = busy ? undefined : (pressedStyle ?? LOOKS[look]);
   return (
     <Pressable {...base} style={({ pressed }) => [style, pressed && down, ring]}>
-      {children}
+      {content}
     </Pressable>
   );
 }
@@ -179,6 +200,8 @@ type SpringProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  /** The touch area's own padded box, which stays still while the content shrinks. */
+  pad?: ReactNode;
   children?: TouchableProps['children'];
 };
 
@@ -188,6 +211,7 @@ function Spring({
   style,
   pressedStyle,
   contentStyle,
+  pad,
   children,
   onPressIn,
   onPressOut,
@@ -221,9 +245,12 @@ function Spring({
       style={({ pressed }) => [style, pressed && pressedStyle]}
     >
       {(state) => (
-        <Animated.View style={[contentStyle, { transform: [{ scale }] }]}>
-          {typeof children === 'function' ? children(state) : children}
-        </Animated.View>
+        <>
+          {pad}
+          <Animated.View style={[contentStyle, { transform: [{ scale }] }]}>
+            {typeof children === 'function' ? children(state) : children}
+          </Animated.View>
+        </>
       )}
     </Pressable>
   );

@@ -213,7 +213,7 @@ it('shows whom the session knows while no dashboard has come, and a dash for a b
   act(() => void jest.advanceTimersByTime(1200));
   expect(screen.getByText('Request failed (500)')).toBeTruthy();
   expect(screen.getByText('Dana Demo')).toBeTruthy();
-  expect(screen.getByText('DD')).toBeTruthy();
+  expect(screen.getAllByText('DD', { includeHiddenElements: true }).length).toBeGreaterThan(0);
   expect(screen.getByText('Gold Reseller')).toBeTruthy();
   expect(balance()).toHaveTextContent('$1,084.79');
   expect(spoken(counter('Pending'))).toBe('– Pending');

@@ -23,7 +23,9 @@ describe('the Profile tab', () => {
   it('shows who is signed in, the shop and the version', async () => {
     const app = await renderApp('/more', { signedInAs: 'plain' });
     expect(screen.getByText('More')).toBeTruthy();
-    expect(screen.getByText('DD')).toBeTruthy();
+    // The initials are drawn, but a reader hears the name beside them, not "D D".
+    expect(screen.getByText('DD', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('DD')).toBeNull();
     expect(screen.getByText('Dana Demo')).toBeTruthy();
     expect(screen.getByText('demo@quarlex.test')).toBeTruthy();
     expect(screen.getByText('Gold Reseller')).toBeTruthy();
@@ -52,7 +54,7 @@ describe('the Profile tab', () => {
     buildConfig.version = '';
     try {
       await renderApp('/more', { signedInAs: 'plain', faults: { dashboard: { drop: true } } });
-      expect(screen.getByText('U')).toBeTruthy();
+      expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByText('General')).toBeTruthy();
       expect(screen.queryByText('Dana Demo')).toBeNull();
       expect(screen.getByText('QUARLEX · v')).toBeTruthy();
@@ -63,7 +65,7 @@ describe('the Profile tab', () => {
 
   it('tags a user without a group "General"', async () => {
     await renderApp('/more', { signedInAs: 'authenticator' });
-    expect(screen.getByText('AA')).toBeTruthy();
+    expect(screen.getByText('AA', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('General')).toBeTruthy();
   });
 

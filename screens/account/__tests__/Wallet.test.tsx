@@ -41,11 +41,24 @@ const asked = (app: RenderedApp) =>
 
 it('reads the balance card as one group: the label, the amount and whose it is', async () => {
   await renderApp('/wallet', { signedInAs: 'plain' });
-  const card = screen.getByRole('group');
-  expect(card.props.accessible).toBe(true);
+  const card = screen.getAllByRole('group').find((group) => within(group).queryByText('Available balance'));
+  expect(card?.props.accessible).toBe(true);
   for (const words of ['Available balance', '$1,084.79', 'Dana Demo', 'Gold Reseller · USD']) {
-    expect(within(card).getByText(words)).toBeTruthy();
+    expect(within(card!).getByText(words)).toBeTruthy();
   }
+});
+
+it('reads each entry of both lists as one group, its amount and its balance or status with it', async () => {
+  await renderApp('/wallet', { signedInAs: 'plain' });
+  const entries = () =>
+    screen.getAllByRole('group').filter((group) => !within(group).queryByText('Available balance'));
+  expect(entries()).toHaveLength(statementRows());
+  for (const entry of entries()) {
+    expect(entry.props.accessible).toBe(true);
+    expect(within(entry).getByText(/^Bal /)).toBeTruthy();
+  }
+  await act(async () => fireEvent.press(segment('Invoices')));
+  expect(entries()).toHaveLength(invoiceRows());
 });
 
 describe('the tab parameter', () => {
