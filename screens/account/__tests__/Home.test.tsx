@@ -221,7 +221,7 @@ it('shows whom the session knows while no dashboard has come, and a dash for a b
   // A start without the shop: the stand-in user holds neither a name nor a balance.
   await renderApp('/', { signedInAs: 'plain', faults: { dashboard: { status: 500 } } });
   expect(balance()).toHaveTextContent('—');
-  expect(screen.getByText('U')).toBeTruthy();
+  expect(screen.getByText('U', { includeHiddenElements: true })).toBeTruthy();
 });
 
 describe('where the controls lead', () => {
