@@ -6,6 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { onLoopback } from '../e2e/serve.mjs';
 import { createAppServer } from '../scripts/static-server.mjs';
 
 const COMPRESSED = {
@@ -49,14 +50,5 @@ export async function serveBuild(dir, { gzip = true } = {}) {
     });
     res.end(body);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
-  };
+  return onLoopback(server);
 }

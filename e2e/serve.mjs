@@ -1,8 +1,7 @@
 import { createAppServer } from '../scripts/static-server.mjs';
 
-/** Starts the static server on a free loopback port; gives its address and a close operation. */
-export async function serveBuild(dir) {
-  const server = createAppServer(dir);
+/** Starts `server` on a free loopback port; gives its address and a close operation. */
+export async function onLoopback(server) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
   return {
@@ -13,4 +12,9 @@ export async function serveBuild(dir) {
         server.close(() => resolve());
       }),
   };
+}
+
+/** Starts the static server on a free loopback port; gives its address and a close operation. */
+export function serveBuild(dir) {
+  return onLoopback(createAppServer(dir));
 }

@@ -1,6 +1,8 @@
 // A filmed QR code for Chromium's fake camera (--use-file-for-fake-video-capture): a Y4M file, which
 // is a header line and raw I420 frames, so no encoder is needed. Chromium plays it in a loop.
 import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import QRCode from 'qrcode';
 
 // A phone's camera held upright (VGA turned on its side). The scanner shows it filling the
@@ -10,6 +12,24 @@ const WIDTH = 480;
 const HEIGHT = 640;
 const SIDE = 176;
 const CENTRE_Y = 252;
+
+/**
+ * Chromium's fake camera: the video file it films (named after `name`) and the browser settings
+ * that open it. Chromium opens the file each time the app asks for the camera, so a journey writes
+ * it just before.
+ */
+export function fakeCamera(name) {
+  const file = path.join(os.tmpdir(), `${name}-${process.pid}.y4m`);
+  const browser = {
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+    permissions: ['camera'],
+  };
+  return { file, browser };
+}
 
 /**
  * Writes a short video of `image` (RGBA pixels, as a canvas gives them) on white paper, which is

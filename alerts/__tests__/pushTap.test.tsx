@@ -3,8 +3,9 @@ import { setStringAsync } from 'expo-clipboard';
 import { router } from 'expo-router';
 import { Modal } from 'react-native';
 
-import { renderApp, type RenderedApp } from '../../test-utils/renderApp';
+import { renderApp } from '../../test-utils/renderApp';
 import * as Notifications from '../notifications';
+import { sheetHeader, shopOrders, twins } from '../../test-utils/shopOrders';
 import { stackOf } from '../../test-utils/stack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -26,22 +27,6 @@ function tapWith(data: unknown) {
 }
 
 const tap = (type: string) => tapWith({ type });
-
-/** The sheet shown, by its header line ("Order #4 · IMEI"), or undefined. */
-function sheetHeader(): string | undefined {
-  const modal = screen.UNSAFE_queryByType(Modal);
-  if (!modal) return undefined;
-  return String(within(modal).getByText(/^Order #\d+ · /).props.children);
-}
-
-type Listed = { id: number; order_type: string; service_type: string; created_at: string };
-
-async function shopOrders(app: RenderedApp): Promise<Listed[]> {
-  const answer = await fetch(`${app.shop.url}/api/mobile/orders`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${app.token}` },
-  }).then((r) => r.json());
-  return [...answer.orders.data, ...answer.tools_orders.data];
-}
 
 beforeEach(() => {
   subscribe.mockClear();
@@ -74,16 +59,6 @@ describe('a tapped notification', () => {
 });
 
 describe('an order notification that names its order', () => {
-  // A service order and a tool order of the same number, as the demo account holds.
-  async function twins(app: RenderedApp) {
-    const orders = await shopOrders(app);
-    const tool = orders.find(
-      (t) => t.order_type === 'TOOLS' && orders.some((s) => s.order_type === 'SERVICE' && s.id === t.id),
-    )!;
-    const service = orders.find((s) => s.order_type === 'SERVICE' && s.id === tool.id)!;
-    return { id: tool.id, service, newest: tool.created_at > service.created_at ? tool : service };
-  }
-
   type Case = (o: Awaited<ReturnType<typeof twins>>) => [data: unknown, sheet: string | undefined];
   const sheetOf = (id: number, type: string) => `Order #${id} · ${type}`;
 

@@ -1,10 +1,9 @@
 // The IMEI scanner journeys: a Code 128 label made here, filmed by Chromium's fake camera and read by
 // the app's own web decoder into the order form; and the Wallet's balance after a top-up.
 import { rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import * as steps from '../steps.mjs';
+import { fakeCamera } from '../video.mjs';
 
 const { ACCOUNTS, asUser, check, signIn, until, visible } = steps;
 
@@ -13,16 +12,7 @@ const text = (page, words) => steps.text(page, words).filter({ visible: true });
 const button = (page, name) => steps.button(page, name).filter({ visible: true });
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) });
 
-// Chromium opens the file each time the app asks for the camera, so a journey writes it just before.
-const CAMERA = path.join(os.tmpdir(), `quarlex-imei-camera-${process.pid}.y4m`);
-const browser = {
-  args: [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${CAMERA}`,
-  ],
-  permissions: ['camera'],
-};
+const { file: CAMERA, browser } = fakeCamera('quarlex-imei-camera');
 
 const SOUND = '356938035643809';
 const MISTYPED = '356938035643800';

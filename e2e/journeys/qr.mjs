@@ -1,22 +1,11 @@
 // The QR sign-in journeys: the website's code, filmed by Chromium's fake camera, read by the app's
 // own web decoder.
 import { rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { ACCOUNTS, button, check, expectSignedIn, stored, text, until, visible } from '../steps.mjs';
-import { imagePixels, qrImage, writeQrVideo } from '../video.mjs';
+import { fakeCamera, imagePixels, qrImage, writeQrVideo } from '../video.mjs';
 
-// Chromium opens the file each time the app asks for the camera, so a journey writes it just before.
-const CAMERA = path.join(os.tmpdir(), `quarlex-camera-${process.pid}.y4m`);
-const browser = {
-  args: [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${CAMERA}`,
-  ],
-  permissions: ['camera'],
-};
+const { file: CAMERA, browser } = fakeCamera('quarlex-camera');
 
 const REFUSED = 'This sign-in code has expired or was already used. Show a new code on the website.';
 const REARM_MS = 1800;

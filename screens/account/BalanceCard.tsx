@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { User } from '../../core/session';
 import { asText } from '../../core/json';
-import { money } from '../../ui/format';
 import { Avatar, T, useLargeText } from '../../ui/kit';
 import { radius } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
+import { balanceText } from './balanceText';
 
 /** The session user's balance; `icon` stands in when the user record names no currency icon. */
 export const BalanceCard = memo(function BalanceCard({
@@ -22,10 +22,7 @@ export const BalanceCard = memo(function BalanceCard({
   const large = useLargeText();
   const lines = large ? undefined : 1;
   const name = asText(user?.name);
-  // Until the shop has told the session (the stand-in user of a start without the shop), nobody
-  // knows the balance: a dash, not "$0.00".
-  const known = user?.balance !== undefined && user?.balance !== null;
-  const balance = known ? money(asText(user?.balance), asText(user?.currency_icon) || icon) : '—';
+  const balance = balanceText(user?.balance, asText(user?.currency_icon) || icon);
   return (
     // One stop for a screen reader, which reads its texts together: the balance and whose it is.
     <View accessible role="group" style={styles.card}>

@@ -7,6 +7,7 @@ import { Avatar, CircleButton, Pill, T, Tag, Touchable, useLargeText } from '../
 import { FadeIn, HeroGradient, useCountUp } from '../../ui/motion';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
+import { balanceText } from './balanceText';
 import { greeting, heldFunds } from './dashboard';
 import { router } from '../../ui/router';
 
@@ -106,11 +107,7 @@ function Balance({ user, icon, hidden }: { user: JsonRecord | undefined; icon: s
   const { colors, styles } = useStyles();
   const amount = amountOf(user?.balance);
   const counted = useCountUp(amount ?? 0, 1100);
-  // A balance nobody has told yet (the stand-in user of a start without the shop) is not "$0.00";
-  // one that holds no number is shown as sent, as the Wallet shows it.
-  const known = user?.balance !== undefined && user?.balance !== null;
-  const shown = amount === undefined ? money(asText(user?.balance), icon) : money(counted, icon);
-  const text = !known ? '—' : hidden ? `${icon} ••••••` : shown;
+  const text = balanceText(user?.balance, icon, { hidden, counted });
   return (
     <T
       testID="home-balance"

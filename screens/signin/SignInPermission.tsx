@@ -1,7 +1,6 @@
-import type { ComponentProps } from 'react';
-
 import type { Phase } from '../camera/ScanFrame';
 import { Permission } from '../camera/Permission';
+import type { AskProps } from '../camera/ScannerScreen';
 import type { Step } from '../camera/Steps';
 
 export const SIGN_IN_STEPS: readonly Step[] = [
@@ -17,10 +16,7 @@ export const SIGN_IN_HINTS: Record<Phase, string> = {
   error: 'Try again',
 };
 
-type Props = Pick<
-  ComponentProps<typeof Permission>,
-  'canAskAgain' | 'blocked' | 'onClose' | 'onAllow' | 'onOpenSettings'
-> & { onPassword: () => void };
+type Props = AskProps & { onPassword: () => void };
 
 /** The camera permission screen of the sign-in scan, with the password way under it. */
 export function SignInPermission({ onPassword, ...rest }: Props) {

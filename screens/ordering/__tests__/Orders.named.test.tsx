@@ -6,31 +6,9 @@ import { Modal } from 'react-native';
 import { stamp } from '../../../shop/db';
 import { insertOrder } from '../../../shop/ordering';
 import { pressBack, renderApp, signInThroughForm, type RenderedApp } from '../../../test-utils/renderApp';
+import { sheetHeader, shopOrders, twins } from '../../../test-utils/shopOrders';
 
 const NOTICE = 'This order is not in your latest orders.';
-
-type Listed = {
-  id: number;
-  order_type: string;
-  service_type: string;
-  service_title: string;
-  created_at: string;
-};
-
-/** The account's orders as the shop lists them, newest first as the app shows them. */
-async function shopOrders(app: RenderedApp): Promise<Listed[]> {
-  const answer = await fetch(`${app.shop.url}/api/mobile/orders`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${app.token}` },
-  }).then((r) => r.json());
-  return [...answer.orders.data, ...answer.tools_orders.data];
-}
-
-/** The sheet shown, by its header line ("Order #4 · IMEI"), or undefined. */
-function sheetHeader(): string | undefined {
-  const modal = screen.UNSAFE_queryByType(Modal);
-  if (!modal) return undefined;
-  return String(within(modal).getByText(/^Order #\d+ · /).props.children);
-}
 
 const ordersLoads = (app: RenderedApp) =>
   app.shop.requests.filter((r) => r.path === '/api/mobile/orders').length;
@@ -40,18 +18,6 @@ async function refocus(app: RenderedApp) {
   await app.settle();
   fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
   await app.settle();
-}
-
-/** A service order and a tool order that share a number, as the demo account holds. */
-async function twins(app: RenderedApp) {
-  const orders = await shopOrders(app);
-  const tool = orders.find(
-    (t) => t.order_type === 'TOOLS' && orders.some((s) => s.order_type === 'SERVICE' && s.id === t.id),
-  )!;
-  const service = orders.find((s) => s.order_type === 'SERVICE' && s.id === tool.id)!;
-  expect(tool.created_at).not.toBe(service.created_at);
-  const newest = tool.created_at > service.created_at ? tool : service;
-  return { id: tool.id, tool, service, newest };
 }
 
 describe('a link to /orders?order=ID', () => {

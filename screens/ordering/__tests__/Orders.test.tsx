@@ -6,6 +6,7 @@ import { FlatList, Modal, RefreshControl, Share } from 'react-native';
 import { stamp } from '../../../shop/db';
 import { insertOrder, type NewOrder } from '../../../shop/ordering';
 import { pressBack, renderApp, type RenderedApp } from '../../../test-utils/renderApp';
+import { shopOrders, type Listed } from '../../../test-utils/shopOrders';
 import { Icon } from '../../../ui/Icon';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -15,22 +16,6 @@ beforeEach(() => {
   clipboard.mockReset();
   clipboard.mockResolvedValue(true);
 });
-
-type Listed = {
-  id: number;
-  order_type: string;
-  service_type: string;
-  service_title: string;
-  created_at: string;
-};
-
-/** The account's orders as the shop lists them. */
-async function shopOrders(app: RenderedApp): Promise<Listed[]> {
-  const answer = await fetch(`${app.shop.url}/api/mobile/orders`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${app.token}` },
-  }).then((r) => r.json());
-  return [...answer.orders.data, ...answer.tools_orders.data];
-}
 
 /** The numbers of the rows drawn, top to bottom, read from their muted lines ("#11 · 3569… · 23 Dec…"). */
 const rowNumbers = () =>
