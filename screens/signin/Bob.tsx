@@ -17,6 +17,8 @@ export type BobProps = {
   float: Animated.Value | undefined;
   /** Up as the driver rises, against the chips that go down with it. */
   rising?: boolean;
+  /** For the browser, which swings each chip itself: the native driver's float costs nothing out of view. */
+  still?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { Bob } from '../Bob.web';
+
+let mockReduced = false;
+jest.mock('../../../ui/motion', () => ({ useReducedMotion: () => mockReduced }));
+
+type Swing = ViewStyle & { animationKeyframes?: Record<string, { transform?: unknown }>[] };
+const styleOf = (rising: boolean, still = false) => {
+  render(
+    <Bob float={undefined} rising={rising} still={still}>
+      <Text>Order placed</Text>
+    </Bob>,
+  );
+  return StyleSheet.flatten(screen.getByText('Order placed').parent!.parent!.props.style) as Swing;
+};
+
+describe('a chip’s swing in the browser', () => {
+  beforeEach(() => {
+    mockReduced = false;
+  });
+
+  it.each([
+    ['falling', false, 'translateY(-6px)', 'translateY(6px)'],
+    ['rising', true, 'translateY(6px)', 'translateY(-6px)'],
+  ])(
+    'swings a %s chip for ever, its frames written as the browser reads a transform',
+    (_, rising, from, to) => {
+      const style = styleOf(rising);
+      // An array transform inside keyframes comes out as empty frames: nothing moves, and the browser
+      // still runs a frame for the animation at every refresh.
+      expect(style.animationKeyframes).toEqual([{ '0%': { transform: from }, '100%': { transform: to } }]);
+      expect(style).toMatchObject({ animationIterationCount: 'infinite', animationDirection: 'alternate' });
+    },
+  );
+
+  it.each([
+    ['out of view', false, true],
+    ['under reduced motion', true, false],
+  ])('stands where its swing starts %s', (_, reducedMotion, still) => {
+    mockReduced = reducedMotion;
+    for (const [rising, at] of [
+      [false, -6],
+      [true, 6],
+    ] as const) {
+      const style = styleOf(rising, still);
+      expect(style.animationKeyframes).toBeUndefined();
+      expect(style.transform).toEqual([{ translateY: at }]);
+      screen.unmount();
+    }
+  });
+});
