@@ -5,12 +5,10 @@ import { useLoop } from '../../ui/motion';
 
 /** One leg of the chips' float, 0 → 1 or back. */
 const LEG_MS = 2200;
-/** Swings before the chips come to rest where they started: a float for ever costs every frame. */
-const CYCLES = 3;
 
 /** The carousel's one float driver, run by the native driver: every chip bobs with it. */
 export function useFloat(): Animated.Value | undefined {
-  return useLoop(LEG_MS, CYCLES);
+  return useLoop(LEG_MS);
 }
 
 export type BobProps = {

@@ -21,16 +21,25 @@ export type BobProps = {
   children?: ReactNode;
 };
 
+/**
+ * Legs in one round of the animation: the browser wakes the page's main thread at every round's end
+ * (its iteration event), so a round holds many legs rather than one.
+ */
+const LEGS = 20;
+
+/** The keyframes' text for a transform: the style array form comes out as empty frames. */
+const at = (y: number) => ({ transform: `translateY(${y}px)` });
+
 const swing = (from: number, to: number) =>
   ({
     animationKeyframes: [
-      // In keyframes the browser's own text: the style array form comes out as empty frames.
-      { '0%': { transform: `translateY(${from}px)` }, '100%': { transform: `translateY(${to}px)` } },
+      Object.fromEntries(
+        Array.from({ length: LEGS + 1 }, (_, leg) => [`${(100 * leg) / LEGS}%`, at(leg % 2 ? to : from)]),
+      ),
     ],
-    animationDuration: `${LEG_MS}ms`,
-    // (1 − cos πt) / 2, the sine ease-in-out of each leg; "alternate" runs every other leg back.
+    animationDuration: `${LEGS * LEG_MS}ms`,
+    // (1 − cos πt) / 2, the sine ease-in-out, over each leg between two frames.
     animationTimingFunction: 'cubic-bezier(0.37, 0, 0.63, 1)',
-    animationDirection: 'alternate',
     animationIterationCount: 'infinite',
   }) as ViewStyle;
 

@@ -22,18 +22,24 @@ describe('a chip’s swing in the browser', () => {
   });
 
   it.each([
-    ['falling', false, 'translateY(-6px)', 'translateY(6px)'],
-    ['rising', true, 'translateY(6px)', 'translateY(-6px)'],
-  ])(
-    'swings a %s chip for ever, its frames written as the browser reads a transform',
-    (_, rising, from, to) => {
-      const style = styleOf(rising);
-      // An array transform inside keyframes comes out as empty frames: nothing moves, and the browser
-      // still runs a frame for the animation at every refresh.
-      expect(style.animationKeyframes).toEqual([{ '0%': { transform: from }, '100%': { transform: to } }]);
-      expect(style).toMatchObject({ animationIterationCount: 'infinite', animationDirection: 'alternate' });
-    },
-  );
+    ['falling', false, -6],
+    ['rising', true, 6],
+  ])('swings a %s chip for ever, its frames written as the browser reads a transform', (_, rising, from) => {
+    const style = styleOf(rising);
+    // An array transform inside keyframes comes out as empty frames: nothing moves, and the browser
+    // still runs a frame for the animation at every refresh.
+    const [frames] = style.animationKeyframes!;
+    const stops = Object.entries(frames).map(([key, frame]) => [parseFloat(key), frame.transform]);
+    // Each leg 2200 ms from one side to the other, the round ending where it began.
+    const legs = stops.length - 1;
+    expect(style.animationDuration).toBe(`${legs * 2200}ms`);
+    expect(legs % 2).toBe(0);
+    stops.forEach(([percent, transform], leg) => {
+      expect(percent).toBeCloseTo((100 * leg) / legs);
+      expect(transform).toBe(`translateY(${leg % 2 ? -from : from}px)`);
+    });
+    expect(style.animationIterationCount).toBe('infinite');
+  });
 
   it.each([
     ['out of view', false, true],
