@@ -6,7 +6,11 @@ import { Bob } from '../Bob.web';
 let mockReduced = false;
 jest.mock('../../../ui/motion', () => ({ useReducedMotion: () => mockReduced }));
 
-type Swing = ViewStyle & { animationKeyframes?: Record<string, { transform?: unknown }>[] };
+type Swing = ViewStyle & {
+  animationKeyframes?: Record<string, { transform?: unknown }>[];
+  animationDuration?: string;
+  animationIterationCount?: string;
+};
 const styleOf = (rising: boolean, still = false) => {
   render(
     <Bob float={undefined} rising={rising} still={still}>
