@@ -18,15 +18,16 @@ const TINTS: Record<Tint, { disc: keyof Palette; icon: keyof Palette }> = {
 type FloatingChipProps = ChipSpec & {
   float: Animated.Value | undefined;
   rising?: boolean;
+  still?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A floating label beside a slide's art, bobbing with the float. */
-export function FloatingChip({ icon, label, tint, float, rising, style }: FloatingChipProps) {
+export function FloatingChip({ icon, label, tint, float, rising, still, style }: FloatingChipProps) {
   const { colors, styles } = useStyles();
   const pair = TINTS[tint];
   return (
-    <Bob float={float} rising={rising} style={[styles.chip, style]}>
+    <Bob float={float} rising={rising} still={still} style={[styles.chip, style]}>
       <Disc size={24} color={colors[pair.disc]}>
         <Icon name={icon} size={14} color={colors[pair.icon]} />
       </Disc>
@@ -43,10 +44,12 @@ type ArtProps = {
   chips: readonly [ChipSpec, ChipSpec];
   /** The float driver (none where the platform runs the float itself); the two chips bob against each other with it. */
   float: Animated.Value | undefined;
+  /** The chips at rest where their swing starts, where the platform would swing them out of view. */
+  still?: boolean;
 };
 
 /** A slide's picture: halos around the slide's icon, with two chips floating at its corners. */
-export function Art({ size: s, icon, chips, float }: ArtProps) {
+export function Art({ size: s, icon, chips, float, still }: ArtProps) {
   const { colors, glass, shadow, styles } = useStyles();
   // The outer halo is the picture's own box, which also places the chips.
   return (
@@ -56,10 +59,16 @@ export function Art({ size: s, icon, chips, float }: ArtProps) {
           <Icon name={icon} size={0.22 * s} color={colors.accent} />
         </Disc>
       </Disc>
-      <FloatingChip {...chips[0]} float={float} style={[styles.chipAt, { top: 0.1 * s, left: -12 }]} />
+      <FloatingChip
+        {...chips[0]}
+        float={float}
+        still={still}
+        style={[styles.chipAt, { top: 0.1 * s, left: -12 }]}
+      />
       <FloatingChip
         {...chips[1]}
         float={float}
+        still={still}
         rising
         style={[styles.chipAt, { bottom: 0.1 * s, right: -12 }]}
       />

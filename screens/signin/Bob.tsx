@@ -5,18 +5,18 @@ import { useLoop } from '../../ui/motion';
 
 /** One leg of the chips' float, 0 → 1 or back. */
 const LEG_MS = 2200;
-/** Swings before the chips come to rest where they started: a float for ever costs every frame. */
-const CYCLES = 3;
 
 /** The carousel's one float driver, run by the native driver: every chip bobs with it. */
 export function useFloat(): Animated.Value | undefined {
-  return useLoop(LEG_MS, CYCLES);
+  return useLoop(LEG_MS);
 }
 
 export type BobProps = {
   float: Animated.Value | undefined;
   /** Up as the driver rises, against the chips that go down with it. */
   rising?: boolean;
+  /** For the browser, which swings each chip itself: the native driver's float costs nothing out of view. */
+  still?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };

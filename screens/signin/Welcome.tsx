@@ -218,7 +218,7 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
     >
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
         {art ? (
-          <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} />
+          <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} still={!shown} />
         ) : (
           <View style={{ width: artSize, height: artSize }} />
         )}
