@@ -1,12 +1,13 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useEffect, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { AppState, Linking, StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { Banner, DarkButton, Sheet, T } from '../../ui/kit';
 import { themedStyles } from '../../ui/useTheme';
 import './decoder';
+import { useOnReturn } from '../hooks/useOnReturn';
 import { cameraBlocked } from './cameraBlocked';
 import { GlassButton } from './GlassButton';
 import type { Permission } from './Permission';
@@ -33,12 +34,7 @@ export function CameraGate({ onClose, ask, children }: GateProps) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
 
   // Someone who turned the camera on in Settings comes back expecting it to work.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') getPermission().catch(() => undefined);
-    });
-    return () => subscription.remove();
-  }, [getPermission]);
+  useOnReturn(() => getPermission().catch(() => undefined));
 
   if (!permission) return <View style={styles.black} />;
   if (!permission.granted) {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { api } from '../../core/api';
@@ -14,6 +13,7 @@ import { confirm as ask } from '../../ui/confirm';
 import { money } from '../../ui/format';
 import { useFocusEffect } from '../../ui/router';
 import { refreshUser } from '../hooks/refreshUser';
+import { useOnReturn } from '../hooks/useOnReturn';
 import { useScreenGuard } from '../hooks/useScreenGuard';
 import { priceOf } from './browse';
 import { findService, reloadServices, type Service } from './catalog';
@@ -90,16 +90,9 @@ export function useOrderForm(type: TypeKey, service: Service, currency: string, 
 
   // Funds are added on the website, away from the app: while the balance falls short, each return
   // to the front reads it again, and the warning follows.
-  const short = useRef(false);
-  useEffect(() => {
-    short.current = shortfall !== undefined;
+  useOnReturn(() => {
+    if (shortfall !== undefined) refreshUser(setUser);
   });
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && short.current) refreshUser(setUser);
-    });
-    return () => subscription.remove();
-  }, [setUser]);
 
   const change = useCallback((key: string, value: string) => {
     if (frozen.current) return;
