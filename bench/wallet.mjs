@@ -125,6 +125,15 @@ export async function walletStage({ executablePath, appWeb }) {
   const [first, last] = [atPage(2), atPage(PAGES + 1)];
   const kb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const of = (pick) => median(passes.map(pick));
+  /** The least and the most of one figure over the passes. */
+  const range = (pick, show) => {
+    const values = passes.map(pick);
+    return `${show(Math.min(...values))}–${show(Math.max(...values))}`;
+  };
+  const each = range(
+    (p) => p.work[PAGES + 1] / p.work[2],
+    (r) => `${r.toFixed(2)}×`,
+  );
   const pages = passes.map((p) => `${p.startPages}→${p.pages}`).join(', ');
   return [
     {
@@ -134,7 +143,7 @@ export async function walletStage({ executablePath, appWeb }) {
       detail:
         `main-thread work from the scroll to the page's first row drawn, medians of ${RUNS}: ` +
         `${last.toFixed(1)} ms vs ${first.toFixed(1)} ms (pages 2 to ${PAGES + 1}: ${numbers.map((n) => atPage(n).toFixed(0)).join(', ')} ms); ` +
-        `pages held before and after: ${pages}`,
+        `each pass's last / first ${each}; pages held before and after: ${pages}`,
       goal: '≤ 1.2×',
       met: last / first <= 1.2,
     },
@@ -142,13 +151,17 @@ export async function walletStage({ executablePath, appWeb }) {
       figure: `Wallet after ${PAGES} pages: DOM nodes`,
       value: of((p) => p.end.nodes),
       unit: 'nodes',
-      detail: `${of((p) => p.start.nodes)} with the first page shown`,
+      detail:
+        `${range((p) => p.end.nodes, String)} over the passes; ` +
+        `${of((p) => p.start.nodes)} with the first page shown`,
     },
     {
       figure: `Wallet after ${PAGES} pages: JS heap`,
       value: of((p) => p.end.heap),
       unit: 'B',
-      detail: `${kb(of((p) => p.start.heap))} with the first page shown`,
+      detail:
+        `${range((p) => p.end.heap, kb)} over the passes; ` +
+        `${kb(of((p) => p.start.heap))} with the first page shown`,
     },
   ];
 }

@@ -18,25 +18,12 @@ import { themedStyles } from './useTheme';
 export type ScreenProps = {
   header?: ReactNode;
   scroll?: boolean;
-  onRefresh?: () => void;
-  refreshing?: boolean;
   /** A tab screen: leaves room at its end for the floating tab bar. */
   tabbed?: boolean;
   edgeTop?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
-
-/**
- * How the long lists draw: about a screenful at first and seven screen heights kept around the
- * visible rows, so thousands of rows cost what a few do; a tap on a row acts with the keyboard up.
- */
-export const LONG_LIST = {
-  initialNumToRender: 12,
-  windowSize: 7,
-  keyboardShouldPersistTaps: 'handled',
-  showsVerticalScrollIndicator: false,
-} as const;
 
 /**
  * A screen's content in a wide window (a tablet, a desktop): a centred column no wider than a page
@@ -80,14 +67,12 @@ function Main({ children }: { children: ReactElement }) {
 export function Screen({
   header,
   scroll = true,
-  onRefresh,
-  refreshing = false,
   tabbed = false,
   edgeTop = true,
   contentStyle,
   children,
 }: ScreenProps) {
-  const { colors, styles } = useStyles();
+  const { styles } = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, edgeTop && { paddingTop: insets.top }]}>
@@ -98,7 +83,6 @@ export function Screen({
           showsVerticalScrollIndicator={false}
           // A tap on a control acts at once with the keyboard open; a tap on empty space closes it.
           keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControlFor(onRefresh, refreshing, colors.accent)}
           contentContainerStyle={[
             styles.content,
             { paddingBottom: endRoom(tabbed, insets.bottom) },

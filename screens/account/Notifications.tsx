@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { api } from '../../core/api';
 import { asList, asRecord } from '../../core/json';
-import { Banner, Empty, SkeletonList } from '../../ui/kit';
+import { Header } from '../../ui/Header';
+import { Banner, Empty, ListFrame, SkeletonList } from '../../ui/kit';
 import { useRefresh } from '../hooks/useRefresh';
 import { useResource } from '../hooks/useResource';
-import { ListScreen } from './ListScreen';
 import { NoteCard, noteOf, type Note } from './NoteCard';
 
 const notesOf = (answer: unknown): Note[] => asList(asRecord(answer).data).map(noteOf);
@@ -51,8 +51,8 @@ export function Notifications() {
   );
 
   return (
-    <ListScreen
-      title="Notifications"
+    <ListFrame
+      header={<Header title="Notifications" />}
       data={notes}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -6,11 +6,11 @@ import { messageOf } from '../../core/errors';
 import { asList, asRecord } from '../../core/json';
 import { confirm } from '../../ui/confirm';
 import { moveFocus } from '../../ui/focus';
-import { Banner, Empty, SkeletonList, T } from '../../ui/kit';
+import { Header } from '../../ui/Header';
+import { Banner, Empty, ListFrame, SkeletonList, T } from '../../ui/kit';
 import { useTheme } from '../../ui/useTheme';
 import { useResource } from '../hooks/useResource';
 import { DeviceCard, deviceOf, type Device } from './DeviceCard';
-import { ListScreen } from './ListScreen';
 
 const devicesOf = (answer: unknown): Device[] => asList(asRecord(answer).sessions).map(deviceOf);
 
@@ -72,9 +72,9 @@ export function Sessions() {
 
   const error = disconnectError ?? loadError;
   return (
-    <ListScreen
+    <ListFrame
       ref={list}
-      title="Connected devices"
+      header={<Header title="Connected devices" />}
       // A place for the focus to stay when a row goes; not a tab stop of its own.
       tabIndex={-1}
       role="group"

@@ -1,13 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { Banner, Empty, Segmented, SkeletonList, T, tabPanel, type SegmentOption } from '../../ui/kit';
-import { barRoom } from '../../ui/barRoom';
-import { COLUMN, endRoom, refreshControlFor } from '../../ui/Screen';
-import { space } from '../../ui/theme';
-import { themedStyles } from '../../ui/useTheme';
+import {
+  Banner,
+  Empty,
+  ListFrame,
+  Segmented,
+  SkeletonList,
+  T,
+  tabPanel,
+  type SegmentOption,
+} from '../../ui/kit';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { refreshUser } from '../hooks/refreshUser';
 import { useOnFocus } from '../hooks/useOnFocus';
@@ -33,13 +37,14 @@ const PANEL = 'wallet-list';
 
 type Row = { kind: 'statement'; entry: StatementEntry } | { kind: 'invoice'; entry: InvoiceEntry };
 
+const statementRow = (e: unknown): Row => ({ kind: 'statement', entry: readStatement(e) });
+const invoiceRow = (e: unknown): Row => ({ kind: 'invoice', entry: readInvoice(e) });
+
 export function Wallet() {
-  const { colors, styles } = useStyles();
-  const insets = useSafeAreaInsets();
   const { user, setUser } = useAuth();
   const [tab, setTab] = useState('statements');
-  const statements = usePaged('statements');
-  const invoices = usePaged('invoices');
+  const statements = usePaged('statements', statementRow);
+  const invoices = usePaged('invoices', invoiceRow);
   // A value given from outside picks the list; the segments choose in between.
   useLinkParam('tab', setTab);
 
@@ -58,15 +63,7 @@ export function Wallet() {
   const loadShown = list.load;
   const { refreshing, refresh } = useRefresh(useCallback(() => loadShown(1), [loadShown]));
 
-  const statementRows = useMemo(
-    () => statements.rows?.map((e): Row => ({ kind: 'statement', entry: readStatement(e) })),
-    [statements.rows],
-  );
-  const invoiceRows = useMemo(
-    () => invoices.rows?.map((e): Row => ({ kind: 'invoice', entry: readInvoice(e) })),
-    [invoices.rows],
-  );
-  const rows = isStatement ? statementRows : invoiceRows;
+  const rows = list.rows;
   const icon = list.icon;
 
   const renderItem = useCallback(
@@ -82,57 +79,42 @@ export function Wallet() {
   const keyOf = useCallback((item: Row, index: number) => `${tab}-${item.entry.id}#${index}`, [tab]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <FlatList
-        testID="wallet-list"
-        // The segments switch what the list shows: it is their panel.
-        {...tabPanel(PANEL, tab)}
-        data={rows ?? []}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        showsVerticalScrollIndicator={false}
-        style={barRoom(insets.bottom)}
-        contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
-        onEndReached={list.next}
-        onEndReachedThreshold={0.4}
-        refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
-        ListHeaderComponent={
-          <View>
-            <T weight="bold" size={26} heading={1} style={styles.title}>
-              Wallet
-            </T>
-            <BalanceCard user={user} icon={icon} />
-            <Segmented options={TABS} value={tab} onChange={setTab} panel={PANEL} style={styles.segments} />
-            {list.error ? (
-              <Banner text={list.error} action="Try again" onAction={() => loadShown(1)} />
-            ) : null}
-          </View>
-        }
-        ListEmptyComponent={
-          rows === undefined ? (
-            <SkeletonList count={2} height={68} />
-          ) : isStatement ? (
-            <Empty icon="document-text-outline" title="No transactions yet" />
-          ) : (
-            <Empty icon="receipt-outline" title="No invoices yet" />
-          )
-        }
-        ListFooterComponent={
-          list.more ? (
-            <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} style={styles.spinner} />
-          ) : undefined
-        }
-      />
-    </View>
+    <ListFrame
+      testID="wallet-list"
+      // The segments switch what the list shows: it is their panel.
+      {...tabPanel(PANEL, tab)}
+      tabbed
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onNext={list.next}
+      more={list.more}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      ListHeaderComponent={
+        <View>
+          <T weight="bold" size={26} heading={1} style={styles.title}>
+            Wallet
+          </T>
+          <BalanceCard user={user} icon={icon} />
+          <Segmented options={TABS} value={tab} onChange={setTab} panel={PANEL} style={styles.segments} />
+          {list.error ? <Banner text={list.error} action="Try again" onAction={() => loadShown(1)} /> : null}
+        </View>
+      }
+      ListEmptyComponent={
+        rows === undefined ? (
+          <SkeletonList count={2} height={68} />
+        ) : isStatement ? (
+          <Empty icon="document-text-outline" title="No transactions yet" />
+        ) : (
+          <Empty icon="receipt-outline" title="No invoices yet" />
+        )
+      }
+    />
   );
 }
 
-const useStyles = themedStyles(({ colors }) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.bg },
-    content: { ...COLUMN, paddingHorizontal: space.page },
-    title: { marginTop: 8, marginBottom: 16 },
-    segments: { marginTop: 18, marginBottom: 16 },
-    spinner: { marginVertical: 16 },
-  }),
-);
+const styles = StyleSheet.create({
+  title: { marginTop: 8, marginBottom: 16 },
+  segments: { marginTop: 18, marginBottom: 16 },
+});

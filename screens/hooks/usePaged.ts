@@ -6,9 +6,9 @@ import { asList, asRecord } from '../../core/json';
 import { currencyIcon } from '../../ui/format';
 import { useScreenGuard } from './useScreenGuard';
 
-export type Paged = {
-  /** The entries loaded so far; undefined until the first load ends (placeholders). */
-  rows: unknown[] | undefined;
+export type Paged<T> = {
+  /** The entries loaded so far, each read once; undefined until the first load ends (placeholders). */
+  rows: T[] | undefined;
   /** The currency icon of the last answer. */
   icon: string;
   error: string | undefined;
@@ -26,9 +26,13 @@ function pageNumber(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 }
 
-/** One list that the server hands out page by page (`{path}?page={n}`). */
-export function usePaged(path: string): Paged {
-  const [rows, setRows] = useState<unknown[] | undefined>(undefined);
+/**
+ * One list that the server hands out page by page (`{path}?page={n}`), each entry read by `read` as
+ * its page comes: a later page leaves the rows already read as they were, so a memoised row that
+ * shows one is not drawn again. `read` is made once (a module's function), as `load` follows it.
+ */
+export function usePaged<T>(path: string, read: (entry: unknown) => T): Paged<T> {
+  const [rows, setRows] = useState<T[] | undefined>(undefined);
   const [icon, setIcon] = useState('$');
   const [error, setError] = useState<string | undefined>(undefined);
   const [more, setMore] = useState(false);
@@ -57,7 +61,7 @@ export function usePaged(path: string): Paged {
         // A fresher page 1 has been asked for or shown since: an older page would land on it.
         if (!wanted()) return;
         const record = asRecord(answer);
-        const entries = asList(record.data);
+        const entries = asList(record.data).map(read);
         if (page === 1) {
           shown.forget();
           // A next page under way belonged to the list just replaced.
@@ -81,7 +85,7 @@ export function usePaged(path: string): Paged {
         }
       }
     },
-    [path, shown],
+    [path, read, shown],
   );
 
   const next = useCallback(() => {

@@ -1,14 +1,10 @@
 import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { benchMark } from '../../core/benchMarks';
 import { DRAG_DISMISS } from '../../ui/dragDismiss';
-import { Banner, ChoiceChips, Empty, Field, SkeletonList, T } from '../../ui/kit';
-import { barRoom } from '../../ui/barRoom';
-import { COLUMN, LONG_LIST, Screen, endRoom, refreshControlFor } from '../../ui/Screen';
+import { Banner, ChoiceChips, Empty, Field, ListFrame, SkeletonList, T } from '../../ui/kit';
 import { space } from '../../ui/theme';
-import { useTheme } from '../../ui/useTheme';
 import { useLinkParam } from '../hooks/useLinkParam';
 import { useOnFocus } from '../hooks/useOnFocus';
 import { useRefresh } from '../hooks/useRefresh';
@@ -33,8 +29,6 @@ import { useStatusWatch } from './useStatusWatch';
 
 /** The Orders tab: every order of the account, newest first, with search, filters and a details sheet. */
 export function Orders() {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<{ order: Order; currency: string }>();
@@ -136,30 +130,29 @@ export function Orders() {
   );
 
   return (
-    <Screen scroll={false}>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        {...LONG_LIST}
-        // A screen above and below the rows in view: each keystroke that changes the rows draws
-        // fewer of them (a third less main-thread work per keystroke than seven screens).
-        windowSize={3}
-        keyboardDismissMode={DRAG_DISMISS}
-        style={barRoom(insets.bottom)}
-        contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
-        refreshControl={refreshControlFor(refresh, refreshing, colors.accent)}
-      />
+    <ListFrame
+      tabbed
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      // A screen above and below the rows in view: each keystroke that changes the rows draws
+      // fewer of them (a third less main-thread work per keystroke than seven screens).
+      windowSize={3}
+      keyboardDismissMode={DRAG_DISMISS}
+      contentContainerStyle={styles.content}
+      onRefresh={refresh}
+      refreshing={refreshing}
+    >
       <OrderSheet order={open?.order} currency={open?.currency ?? currency} onClose={close} />
       <StatusNews text={news} />
-    </Screen>
+    </ListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { ...COLUMN, paddingHorizontal: space.page, paddingTop: 8 },
+  content: { paddingTop: 8 },
   title: { marginBottom: space.block },
   search: { marginBottom: 12 },
   chipStrip: { marginHorizontal: -space.page, marginBottom: space.block },

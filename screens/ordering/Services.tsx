@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { asText } from '../../core/json';
 import { currencyIcon } from '../../ui/format';
@@ -10,6 +9,7 @@ import {
   ChoiceChips,
   Empty,
   Field,
+  ListFrame,
   Segmented,
   SkeletonList,
   tabPanel,
@@ -18,8 +18,6 @@ import {
   useLargeText,
   type SegmentOption,
 } from '../../ui/kit';
-import { barRoom } from '../../ui/barRoom';
-import { COLUMN, endRoom, LONG_LIST, refreshControlFor, Screen } from '../../ui/Screen';
 import { space, tagTint } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { useRefresh } from '../hooks/useRefresh';
@@ -68,13 +66,12 @@ function open(service: Service) {
 
 /** The catalogue by type: pills, search, group chips, and a list or a grid of services. */
 export function Services() {
-  const { colors, styles } = useStyles();
+  const { styles } = useStyles();
   const [grid, setGrid] = useState(false);
   const { data, loading, error, refresh } = useServices();
   const { type, chooseType, group, setGroup, search, setSearch, all, groups, shown } =
     useServiceBrowser(data);
   const { refreshing, refresh: pull } = useRefresh(refresh);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
   const currency = currencyIcon(data);
@@ -145,22 +142,20 @@ export function Services() {
   );
 
   return (
-    <Screen scroll={false}>
-      <FlatList
-        testID="services-list"
-        // The view switch changes how the list draws: it is the switch's panel.
-        {...tabPanel(PANEL, grid ? 'grid' : 'list')}
-        data={lines}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        {...LONG_LIST}
-        style={barRoom(insets.bottom)}
-        contentContainerStyle={[styles.content, { paddingBottom: endRoom(true, insets.bottom) }]}
-        refreshControl={refreshControlFor(pull, refreshing, colors.accent)}
-      />
-    </Screen>
+    <ListFrame
+      testID="services-list"
+      // The view switch changes how the list draws: it is the switch's panel.
+      {...tabPanel(PANEL, grid ? 'grid' : 'list')}
+      tabbed
+      data={lines}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.content}
+      onRefresh={pull}
+      refreshing={refreshing}
+    />
   );
 }
 
@@ -234,7 +229,7 @@ function GroupChips({ groups, count, selected, onSelect }: GroupChipsProps) {
 
 const useStyles = themedStyles(({ colors, shadow }) =>
   StyleSheet.create({
-    content: { ...COLUMN, paddingHorizontal: SIDE, paddingTop: 8 },
+    content: { paddingTop: 8 },
     // The switch goes under the title when the two do not fit side by side.
     titleRow: {
       flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Header } from '../Header';
@@ -70,25 +70,5 @@ describe('Screen', () => {
     drawScreen({ edgeTop, header: <Text>head</Text> });
     const page = screen.getByText('head').parent?.parent;
     expect(StyleSheet.flatten(page?.props.style).paddingTop).toBe(top);
-  });
-
-  it('pulls to refresh only when given onRefresh', () => {
-    const onRefresh = jest.fn();
-    drawScreen({ onRefresh, refreshing: true });
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    expect(control.props.refreshing).toBe(true);
-    control.props.onRefresh();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-  });
-
-  it('has no refresh control without onRefresh', () => {
-    drawScreen({});
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-  });
-
-  it('without scrolling draws a plain area that ignores onRefresh', () => {
-    expect(drawScreen({ scroll: false, onRefresh: () => undefined })).toBeNull();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    expect(screen.getByText('content')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ export { Field, FieldNote, RevealToggle, spokenLabel } from './Field';
 export { headingProps } from './heading';
 export { HScroll } from './HScroll';
 export { useLargeText } from './largeText';
+export { ListFrame, type ListFrameProps } from './ListFrame';
 export { ListRow } from './ListRow';
 export { Pill } from './Pill';
 export { SectionTitle } from './SectionTitle';

@@ -32,7 +32,8 @@ async function refresh(app: RenderedApp) {
 const segment = (name: 'Statement' | 'Invoices') => screen.getByRole('tab', { name });
 const statementRows = () => screen.queryAllByText(/^Bal /).length;
 /** Every entry the list holds, drawn or not yet: a list draws its first ten only until it is laid out. */
-const listed = () => (screen.getByTestId('wallet-list').props.data as unknown[]).length;
+const entries = () => screen.getByTestId('wallet-list').props.data as unknown[];
+const listed = () => entries().length;
 const invoiceRows = () => screen.queryAllByText(/^(PayPal|Bank transfer|Crypto \(USDT\)|Payment)$/).length;
 const asked = (app: RenderedApp) =>
   app.shop.requests
@@ -97,9 +98,13 @@ describe('loading the lists', () => {
   it('pages on at the end, reloads page 1 of both at every return, and refreshes the shown list only', async () => {
     const app = await renderApp('/wallet', { signedInAs: 'plain' });
     expect(asked(app).sort()).toEqual(['invoices?page=1', 'statements?page=1']);
+    const firstPage = entries();
     await endReached(app);
     await endReached(app);
     expect(listed()).toBe(27);
+    // The rows already listed stay as they were: their memoised cards draw nothing anew.
+    expect(firstPage).toHaveLength(10);
+    firstPage.forEach((row, i) => expect(entries()[i]).toBe(row));
     await endReached(app);
     expect(asked(app).filter((p) => p.startsWith('statements'))).toEqual([
       'statements?page=1',

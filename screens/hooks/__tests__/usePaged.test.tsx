@@ -36,9 +36,12 @@ async function answer(path: string, value: unknown) {
   });
 }
 
+/** Each entry read into a record of its own, as a screen reads them. */
+const readId = (entry: unknown) => ({ id: (entry as { id: number }).id });
+
 function paged() {
-  const hook = renderHook(() => usePaged('statements'));
-  const ids = () => hook.result.current.rows?.map((r) => (r as { id: number }).id);
+  const hook = renderHook(() => usePaged('statements', readId));
+  const ids = () => hook.result.current.rows?.map((r) => r.id);
   return { hook, ids, now: () => hook.result.current };
 }
 
@@ -51,11 +54,15 @@ it('appends later pages, takes the icon, and replaces everything with a fresh pa
   await answer('statements?page=1', page(1, 3, [1, 2], { currency_icon: '€' }));
   expect(ids()).toEqual([1, 2]);
   expect(now().icon).toBe('€');
+  const firstPage = now().rows;
 
   act(() => now().next());
   expect(now().more).toBe(true);
   await answer('statements?page=2', page(2, 3, [3, 4]));
   expect(ids()).toEqual([1, 2, 3, 4]);
+  // The rows read before stay the same records: a memoised row that shows one draws nothing anew.
+  expect(firstPage).toHaveLength(2);
+  firstPage?.forEach((row, i) => expect(now().rows?.[i]).toBe(row));
   expect(now().more).toBe(false);
   expect(now().icon).toBe('$');
 
