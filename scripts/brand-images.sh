@@ -31,10 +31,11 @@ convert "$work/d.png" "$work/l.png" -compose Over -composite "${png[@]}" PNG32:s
 # Notification small icon: white on transparency, drawn from its alpha alone.
 mark 84 96 PNG32:notification-icon.png
 
-# The mark as the screens draw it (the welcome's 31 px inside its rim, the login's 84 px), at 1×, 2×
+# The mark as the screens draw it (the welcome's inside its rim, 31 to 32 px as the browser rounds
+# the rim, taken at 32 so no screen scales it up; the login's 84 px), at 1×, 2×
 # and 3× under the bundler's `@2x` `@3x` names, so each device fetches its own density rather than
 # the 1,024 px mark.
-for size in 31 84; do
+for size in 32 84; do
   for scale in 1 2 3; do
     suffix=$([ "$scale" = 1 ] || echo "@${scale}x")
     px=$((size * scale))

@@ -54,7 +54,7 @@ export function Welcome() {
 
       <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
         <View style={styles.brandIcon}>
-          <Image source={brandMark(31)} style={styles.brandImage} resizeMode="cover" />
+          <Image source={brandMark(32)} style={styles.brandImage} resizeMode="cover" />
         </View>
         {/* The page's title: the slides below come and go. */}
         <T weight="bold" size={17} color={colors.onDark} heading={1} style={styles.brandName}>

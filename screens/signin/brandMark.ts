@@ -5,7 +5,7 @@ import { atScreenDensity } from './density';
 // The mark at each size a screen draws it, each with its 2× and 3× beside it
 // (scripts/brand-images.sh), rather than the 1,024 px icon scaled down in every screen.
 const MARKS = {
-  31: require('../../assets/brand-31.png'),
+  32: require('../../assets/brand-32.png'),
   84: require('../../assets/brand-84.png'),
 };
 
