@@ -7,9 +7,10 @@ import { FIRST_RANGE, FONT_FILES, REST_RANGE } from './fontFiles.web';
 let added = false;
 
 /**
- * Each face as two faces of one family, told apart by the letters they draw: the browser fetches a
- * file only once text needs a letter of its range, so the welcome takes the Latin half alone.
- * expo-font's loader writes no `unicode-range`, hence the browser's own font API.
+ * Each face as two faces of one family, told apart by the letters they draw (expo-font's loader
+ * writes no `unicode-range`, hence the browser's own font API): the Latin half the welcome's words
+ * take, asked for now, and the other letters' half, asked for once those are in and the page is
+ * idle, so a shop's text in Polish or Vietnamese later finds its face there rather than swapping in.
  * "swap": text stays drawn in the browser's face while a face loads. The default lets the browser
  * hide every line set in a loading face, so the first screen would show no words until they arrive.
  */
@@ -18,18 +19,27 @@ function addFaces() {
   added = true;
   // The set's own methods, which the project's DOM types (without their iterable part) leave out.
   const fonts = document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>;
-  for (const [family, { first, rest }] of Object.entries(FONT_FILES)) {
-    const face = (file: number, unicodeRange: string) =>
-      new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
-        display: 'swap',
-        unicodeRange,
-      });
-    fonts.add(face(rest, REST_RANGE));
-    const latin = face(first, FIRST_RANGE);
-    fonts.add(latin);
-    // Asked for now rather than at the next style pass; a face that fails leaves the browser's.
-    latin.load().catch(() => undefined);
-  }
+  const face = (family: string, file: number, unicodeRange: string) => {
+    const made = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
+      display: 'swap',
+      unicodeRange,
+    });
+    fonts.add(made);
+    return made;
+  };
+  const entries = Object.entries(FONT_FILES);
+  // A face that fails leaves the browser's.
+  const load = (faces: FontFace[]) => Promise.allSettled(faces.map((f) => f.load()));
+  const first = entries.map(([family, { first }]) => face(family, first, FIRST_RANGE));
+  const rest = entries.map(([family, { rest }]) => face(family, rest, REST_RANGE));
+  // The other letters after the Latin ones, not sharing a slow line with them.
+  void load(first).then(() => whenIdle(() => void load(rest)));
+}
+
+/** Where the browser has no idle callback, a timer stands in. */
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 1000);
 }
 
 /**

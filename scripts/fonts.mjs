@@ -3,18 +3,17 @@
 // - The icon font cut down to the icons the app draws (ICONS below), for the phone (TTF) and the
 //   web (WOFF2), with their glyph map `ui/glyphs.ts`: the full map and font are 30 KB of first
 //   bundle and 390 KB of font for fewer than a hundred icons.
-// - The four faces as WOFF2 for the web, a quarter of their TTF bytes, each in two files: the Latin
-//   letters and punctuation the app's own words use (half the face's bytes, what the first screen
-//   fetches), and the whole face for any other letter a shop's text brings, which the browser fetches
-//   only when such a letter is drawn. The two ranges go to `root/fontFiles.web.ts` with the files.
+// - The four faces as WOFF2 for the web, each in two files: the Latin letters and punctuation the
+//   app's own words use (15 KB a face, what the first screen fetches), and every other letter the
+//   face has (Central European, Vietnamese: 17 KB), which the page fetches once it is idle, before
+//   a shop's text can bring one. Their ranges go to `root/fontFiles.web.ts` with the files.
 // subset-font cuts with HarfBuzz's own subsetter (WebAssembly, no native build) and keeps each
-// glyph's code point; fontverter (the converter it uses itself) turns a whole face into WOFF2.
+// glyph's code point.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import fontverter from 'fontverter';
 import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
@@ -178,26 +177,40 @@ function unicodeRange(ranges) {
     .join(', ');
 }
 
+/** Every character of the ranges, surrogates aside. */
+function characters(ranges) {
+  const out = [];
+  for (const [start, end] of ranges) {
+    for (let code = start; code <= end; code++) {
+      if (code < 0xd800 || code > 0xdfff) out.push(String.fromCodePoint(code));
+    }
+  }
+  return out.join('');
+}
+
 async function faces() {
   const dir = path.dirname(require.resolve('@expo-google-fonts/plus-jakarta-sans/package.json'));
-  const latin = LATIN.flatMap(([start, end]) =>
-    Array.from({ length: end - start + 1 }, (_, i) => String.fromCodePoint(start + i)),
-  ).join('');
+  const halves = [
+    ['latin', characters(LATIN)],
+    ['other', characters(complement(LATIN))],
+  ];
   for (const face of FACES) {
     const name = `PlusJakartaSans_${face}`;
     const ttf = readFileSync(path.join(dir, face, `${name}.ttf`));
-    writeFileSync(path.join(OUT, `${name}.woff2`), await fontverter.convert(ttf, 'woff2'));
-    writeFileSync(
-      path.join(OUT, `${name}.latin.woff2`),
-      await subsetFont(ttf, latin, { targetFormat: 'woff2' }),
-    );
+    for (const [half, text] of halves) {
+      writeFileSync(
+        path.join(OUT, `${name}.${half}.woff2`),
+        await subsetFont(ttf, text, { targetFormat: 'woff2' }),
+      );
+    }
   }
-  const imports = FACES.flatMap((face) => [
-    `import latin${face} from '../assets/fonts/PlusJakartaSans_${face}.latin.woff2';`,
-    `import whole${face} from '../assets/fonts/PlusJakartaSans_${face}.woff2';`,
-  ]);
+  const imports = FACES.flatMap((face) =>
+    halves.map(
+      ([half]) => `import ${half}${face} from '../assets/fonts/PlusJakartaSans_${face}.${half}.woff2';`,
+    ),
+  );
   const entries = FACES.map(
-    (face) => `  PlusJakartaSans_${face}: { first: latin${face}, rest: whole${face} },`,
+    (face) => `  PlusJakartaSans_${face}: { first: latin${face}, rest: other${face} },`,
   );
   const source = `// Made by scripts/fonts.mjs (\`npm run fonts\`) with the files it names: edit the ranges there.
 ${imports.join('\n')}
@@ -205,10 +218,10 @@ ${imports.join('\n')}
 /** What each face's first file draws: the Latin letters and punctuation of the app's own words. */
 export const FIRST_RANGE = '${unicodeRange(LATIN)}';
 
-/** Every other letter, drawn from the whole face, which the browser fetches only when one shows. */
+/** What its second file draws: every other letter the face has. */
 export const REST_RANGE = '${unicodeRange(complement(LATIN))}';
 
-/** The four faces as WOFF2, a third of the TTF bytes the phone takes. */
+/** The four faces as WOFF2, each in its two halves. */
 export const FONT_FILES = {
 ${entries.join('\n')}
 };

@@ -32,14 +32,20 @@ describe("the web's face files", () => {
   });
 
   it.each(Object.keys(FONT_FILES))(
-    '%s: the first file draws every letter of its range the face has, and nothing else',
+    '%s: the Latin half draws every letter of its range the face has, the other half all the rest',
     async (face) => {
       const first = ranges(FIRST_RANGE);
+      const weight = face.replace('PlusJakartaSans_', '');
+      const package_ = path.dirname(require.resolve('@expo-google-fonts/plus-jakarta-sans/package.json'));
+      const whole = [...mappedCodePoints(readFileSync(path.join(package_, weight, `${face}.ttf`)))];
       // One at a time: the converter's decoder takes one font at once.
       const latin = await codePoints(`${face}.latin.woff2`);
-      const whole = await codePoints(`${face}.woff2`);
-      const wanted = [...whole].filter((code) => within(code, first));
-      expect([...latin].sort((a, b) => a - b)).toEqual(wanted.sort((a, b) => a - b));
+      const other = await codePoints(`${face}.other.woff2`);
+      const sorted = (codes: Iterable<number>) => [...codes].sort((a, b) => a - b);
+      expect(sorted(latin)).toEqual(sorted(whole.filter((code) => within(code, first))));
+      // The subsetter keeps a code point whose glyph another keeps; the ranges decide who draws it.
+      const outside = (codes: Iterable<number>) => [...codes].filter((code) => !within(code, first));
+      expect(sorted(outside(other))).toEqual(sorted(outside(whole)));
       // The app's own words: letters, digits, the accents and punctuation its texts use.
       for (const ch of 'Aa0é’—…•€×→←−') expect(latin.has(ch.codePointAt(0)!)).toBe(true);
     },
