@@ -35,12 +35,18 @@ async function fetched(browser, url, scale) {
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const urls = new Map();
+    const asked = new Map();
     const files = [];
-    cdp.on('Network.responseReceived', ({ requestId, response }) => urls.set(requestId, response.url));
+    let start;
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
+      start ??= timestamp;
+      asked.set(requestId, { url: request.url, at: (timestamp - start) * 1000 });
+    });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const at = urls.get(requestId);
-      if (at && !at.startsWith('data:')) files.push({ url: at, kind: kind(at), bytes: encodedDataLength });
+      const request = asked.get(requestId);
+      if (request && !request.url.startsWith('data:')) {
+        files.push({ ...request, kind: kind(request.url), bytes: encodedDataLength });
+      }
     });
     await page.goto(url, { waitUntil: 'load' });
     await page.getByText(TEXT).first().waitFor();
@@ -76,7 +82,8 @@ async function main() {
             `${dir} at ${scale}×: fonts ${kb(sums.font)}, images ${kb(sums.image)}, scripts ${kb(sums.script)}, other ${kb(sums.other)}`,
           );
           for (const f of files.filter((f) => f.kind === 'font' || f.kind === 'image')) {
-            console.log(`  ${kb(f.bytes).padStart(9)}  ${path.basename(new URL(f.url).pathname)}`);
+            const asked = `asked at ${f.at.toFixed(0)} ms`.padStart(16);
+            console.log(`  ${kb(f.bytes).padStart(9)}  ${asked}  ${path.basename(new URL(f.url).pathname)}`);
           }
         }
       }
