@@ -15,8 +15,12 @@ module.exports = {
       fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
       testMatch: ['**/*.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      // The journeys' pure helpers are Node modules; their tests import them.
-      transform: { '\\.mjs$': 'babel-jest' },
+      // The journeys' pure helpers are Node modules; their tests import them. A WOFF2 face is an
+      // asset, as metro.config.js makes it.
+      transform: {
+        '\\.mjs$': 'babel-jest',
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       // The stand-in shop runs inside app tests too; its packages resolve as in Node.
       moduleNameMapper: { '^otpauth$': require.resolve('otpauth') },
       testPathIgnorePatterns: [

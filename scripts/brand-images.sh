@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Makes the Android images from the brand mark in assets/icon.png (a white Q on the brand gradient):
 # the adaptive icon's foreground (also its monochrome layer) and background, the launch image and the
-# notification small icon. Needs ImageMagick 6 (`convert`). Run again after the mark changes, then
+# notification small icon; and the mark at the sizes the screens draw it. Needs ImageMagick 6 (`convert`). Run again after the mark changes, then
 # `npx expo prebuild -p android --no-install --clean` and `npm run check:android`.
 set -euo pipefail
 cd "$(dirname "$0")/../assets"
@@ -30,3 +30,15 @@ mark 320 1024 "$work/l.png"
 convert "$work/d.png" "$work/l.png" -compose Over -composite "${png[@]}" PNG32:splash.png
 # Notification small icon: white on transparency, drawn from its alpha alone.
 mark 84 96 PNG32:notification-icon.png
+
+# The mark as the screens draw it (the welcome's inside its rim, 31 to 32 px as the browser rounds
+# the rim, taken at 32 so no screen scales it up; the login's 84 px), at 1×, 2×
+# and 3× under the bundler's `@2x` `@3x` names, so each device fetches its own density rather than
+# the 1,024 px mark.
+for size in 32 84; do
+  for scale in 1 2 3; do
+    suffix=$([ "$scale" = 1 ] || echo "@${scale}x")
+    px=$((size * scale))
+    convert icon.png -filter Lanczos -resize "${px}x${px}" -strip "${png[@]}" "PNG24:brand-$size$suffix.png"
+  done
+done

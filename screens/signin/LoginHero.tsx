@@ -4,6 +4,7 @@ import { CircleButton, T } from '../../ui/kit';
 import { HeroGradient } from '../../ui/motion';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
+import { brandMark } from './brandMark';
 
 type LoginHeroProps = {
   /** The top inset, which the panel reaches under. */
@@ -29,7 +30,7 @@ export function LoginHero({ top, canGoBack, onBack }: LoginHeroProps) {
         ) : null}
       </View>
       <View style={styles.ring}>
-        <Image source={require('../../assets/icon.png')} style={styles.icon} />
+        <Image source={brandMark(84)} style={styles.icon} />
       </View>
       {/* The words stand where the gradient pales into the page: on a ground of their own. */}
       <View style={styles.words}>

@@ -11,6 +11,7 @@ import { COLUMN } from '../../ui/Screen';
 import { radius, space } from '../../ui/theme';
 import { themedStyles } from '../../ui/useTheme';
 import { Art } from './Art';
+import { brandMark } from './brandMark';
 import { useFloat } from './Bob';
 import { SLIDES, type Slide } from './slides';
 import { usePager } from './usePager';
@@ -53,7 +54,7 @@ export function Welcome() {
 
       <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
         <View style={styles.brandIcon}>
-          <Image source={require('../../assets/icon.png')} style={styles.brandImage} resizeMode="cover" />
+          <Image source={brandMark(32)} style={styles.brandImage} resizeMode="cover" />
         </View>
         {/* The page's title: the slides below come and go. */}
         <T weight="bold" size={17} color={colors.onDark} heading={1} style={styles.brandName}>
