@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
@@ -13,7 +13,8 @@ import { themedStyles } from '../../ui/useTheme';
 import { Art } from './Art';
 import { useFloat } from './Bob';
 import { SLIDES, type Slide } from './slides';
-import { usePager } from './usePager';
+import { DotMark, PagerView, PageTurn, TurnScope } from './Turn';
+import { usePager, type PagerTurn } from './usePager';
 import { useRoving, type RovingItem } from '../../ui/roving';
 import { useIsFocused, useRouter } from '../../ui/router';
 
@@ -23,12 +24,7 @@ export function Welcome() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
-  const { index, offset, ref, goTo, onScroll, onMomentumScrollEnd } = usePager(
-    SLIDES.length,
-    width,
-    focused,
-    shown.page,
-  );
+  const { index, goTo, ref, scroller, turn } = usePager(SLIDES.length, width, focused, shown.page);
   const dots = useRoving(SLIDES.length, index, goTo);
   const float = useFloat();
   const drawn = useDrawnPages(index);
@@ -70,58 +66,52 @@ export function Welcome() {
         />
       </View>
 
-      <Animated.ScrollView
-        ref={ref}
-        testID="welcome-pager"
-        // A named region and a tab stop: its pages hold nothing to focus, and a keyboard scrolls it
-        // by the arrows (the dots turn it too).
-        focusable
-        role="region"
-        accessibilityLabel="Welcome slides"
-        horizontal
-        pagingEnabled
-        bounces={false}
-        overScrollMode="never"
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        style={styles.pager}
-      >
-        {/* Each page a child of its own: the web's pager gives every child its own snap box. */}
-        {SLIDES.map((slide, i) =>
-          i < drawn ? (
-            <Page
-              key={slide.icon}
-              slide={slide}
-              index={i}
-              width={width}
-              artSize={artSize}
-              offset={offset}
-              float={float}
-              art={drawn > 1}
-              shown={i === index}
-            />
-          ) : (
-            <View key={slide.icon} style={[styles.slide, { width }]} />
-          ),
-        )}
-      </Animated.ScrollView>
+      <TurnScope style={styles.pager}>
+        <PagerView
+          ref={ref}
+          {...scroller}
+          testID="welcome-pager"
+          // A named region and a tab stop: its pages hold nothing to focus, and a keyboard scrolls it
+          // by the arrows (the dots turn it too).
+          focusable
+          role="region"
+          accessibilityLabel="Welcome slides"
+          style={styles.pager}
+        >
+          {/* Each page a child of its own: the web's pager gives every child its own snap box. */}
+          {SLIDES.map((slide, i) =>
+            i < drawn ? (
+              <Page
+                key={slide.icon}
+                slide={slide}
+                index={i}
+                width={width}
+                artSize={artSize}
+                turn={turn}
+                float={float}
+                art={drawn > 1}
+                shown={i === index}
+              />
+            ) : (
+              <View key={slide.icon} style={[styles.slide, { width }]} />
+            ),
+          )}
+        </PagerView>
 
-      {/* One tab stop; the arrows turn the slides, as in the app's other groups. */}
-      <View accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots} {...dots.group}>
-        {SLIDES.map((slide, i) => (
-          <Dot
-            key={slide.icon}
-            index={i}
-            width={width}
-            offset={offset}
-            selected={i === index}
-            onPress={goTo}
-            roving={dots.item(i)}
-          />
-        ))}
-      </View>
+        {/* One tab stop; the arrows turn the slides, as in the app's other groups. */}
+        <View accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots} {...dots.group}>
+          {SLIDES.map((slide, i) => (
+            <Dot
+              key={slide.icon}
+              index={i}
+              turn={turn}
+              selected={i === index}
+              onPress={goTo}
+              roving={dots.item(i)}
+            />
+          ))}
+        </View>
+      </TurnScope>
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
         <DarkButton title="Sign in" icon="arrow-forward" onPress={() => router.push('/login')} />
@@ -151,8 +141,6 @@ export function Welcome() {
   );
 }
 
-type PagerPart = { width: number; offset: Animated.Value };
-
 // The welcome is drawn anew when the navigator comes in under it as the customer goes on: it comes
 // back as it was, on the same slide with the same pages drawn. Cleared when it closes for good.
 const shown = { page: 0, drawn: 1 };
@@ -163,14 +151,6 @@ function useShown(page: number, drawn: number) {
     Object.assign(shown, { page, drawn });
   }, [page, drawn]);
   useEffect(() => () => void Object.assign(shown, { page: 0, drawn: 1 }), []);
-}
-
-/** The three positions around page `index` that its transitions run over, clamped beyond. */
-function around(index: number, width: number) {
-  return {
-    inputRange: [(index - 1) * width, index * width, (index + 1) * width],
-    extrapolate: 'clamp' as const,
-  };
 }
 
 /**
@@ -187,9 +167,11 @@ function useDrawnPages(index: number): number {
   return drawn;
 }
 
-type PageProps = PagerPart & {
+type PageProps = {
   slide: Slide;
   index: number;
+  width: number;
+  turn: PagerTurn;
   artSize: number;
   float: Animated.Value | undefined;
   /** False for the first frame, which shows the words and keeps the picture's place. */
@@ -199,16 +181,8 @@ type PageProps = PagerPart & {
 };
 
 /** One slide, fading and shrinking with its distance from the pager's offset. */
-const Page = memo(function Page({ slide, index, width, artSize, offset, float, art, shown }: PageProps) {
+const Page = memo(function Page({ slide, index, width, artSize, turn, float, art, shown }: PageProps) {
   const { colors, styles } = useStyles();
-  const { opacity, scale, shift } = useMemo(() => {
-    const range = around(index, width);
-    return {
-      opacity: offset.interpolate({ ...range, outputRange: [0, 1, 0] }),
-      scale: offset.interpolate({ ...range, outputRange: [0.82, 1, 0.82] }),
-      shift: offset.interpolate({ ...range, outputRange: [40, 0, -40] }),
-    };
-  }, [offset, index, width]);
   return (
     <View
       style={[styles.slide, { width }]}
@@ -216,42 +190,36 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      <Animated.View style={{ opacity, transform: [{ scale }] }}>
+      <PageTurn turn={turn} index={index} part="art">
         {art ? (
           <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} still={!shown} />
         ) : (
           <View style={{ width: artSize, height: artSize }} />
         )}
-      </Animated.View>
-      <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
+      </PageTurn>
+      <PageTurn turn={turn} index={index} part="words" style={styles.words}>
         <T weight="bold" size={30} heading={2} style={styles.title}>
           {slide.title}
         </T>
         <T size={14} color={colors.muted} style={styles.text}>
           {slide.text}
         </T>
-      </Animated.View>
+      </PageTurn>
     </View>
   );
 });
 
-type DotProps = PagerPart & {
+type DotProps = {
   index: number;
+  turn: PagerTurn;
   selected: boolean;
   onPress: (index: number) => void;
   roving: RovingItem;
 };
 
 /** A page's dot: a short bar while its page is shown; a press turns to its page. */
-const Dot = memo(function Dot({ index, width, offset, selected, onPress, roving }: DotProps) {
+const Dot = memo(function Dot({ index, turn, selected, onPress, roving }: DotProps) {
   const { styles } = useStyles();
-  const style = useMemo(() => {
-    const range = around(index, width);
-    return {
-      opacity: offset.interpolate({ ...range, outputRange: [0.25, 1, 0.25] }),
-      transform: [{ scaleX: offset.interpolate({ ...range, outputRange: [1, 3, 1] }) }],
-    };
-  }, [offset, index, width]);
   return (
     <Touchable
       accessibilityRole="tab"
@@ -264,7 +232,7 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress, roving 
       onPress={() => onPress(index)}
       style={styles.dotArea}
     >
-      <Animated.View style={[styles.dot, style]} />
+      <DotMark turn={turn} index={index} selected={selected} style={styles.dot} />
     </Touchable>
   );
 });
