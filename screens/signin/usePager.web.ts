@@ -6,9 +6,6 @@ import { ADVANCE_MS } from './slides';
 /** Whether this browser runs animations on a scroll position itself. */
 const FOLLOWS_SCROLL = typeof CSS !== 'undefined' && CSS.supports('animation-timeline', 'view()');
 
-/** Whether this browser tells a scroll's end (else a pause in the scrolling stands in). */
-const HEARS_END = typeof window !== 'undefined' && 'onscrollend' in window;
-
 /** The browser's scroller needs no handlers from the script. */
 const NO_HANDLERS = {};
 
@@ -63,7 +60,7 @@ export function usePager(count: number, width: number, turning: boolean, first =
     const node = ref.current;
     if (!node || !turning) return;
     const settle = () => setIndex(pageAt(node.scrollLeft, width, count));
-    if (HEARS_END) {
+    if ('onscrollend' in window) {
       node.addEventListener('scrollend', settle);
       return () => node.removeEventListener('scrollend', settle);
     }
