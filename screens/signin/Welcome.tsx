@@ -19,8 +19,7 @@ import { useRoving, type RovingItem } from '../../ui/roving';
 import { useIsFocused, useRouter } from '../../ui/router';
 
 export function Welcome() {
-  const { colors, styles } = useStyles();
-  const router = useRouter();
+  const { styles } = useStyles();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
@@ -31,10 +30,6 @@ export function Welcome() {
   useShown(index, drawn);
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
-
-  const openRegister = () => {
-    openPage(shopPage('/register', FIXED_SERVER));
-  };
 
   return (
     // The page scrolls when the slide and the buttons do not fit the window (large text, a short
@@ -47,24 +42,7 @@ export function Welcome() {
     >
       <HeroGradient rounded={0} plain={drawn === 1} style={[styles.hero, { height: 0.6 * height }]} />
 
-      <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
-        <View style={styles.brandIcon}>
-          <Image source={require('../../assets/icon.png')} style={styles.brandImage} resizeMode="cover" />
-        </View>
-        {/* The page's title: the slides below come and go. */}
-        <T weight="bold" size={17} color={colors.onDark} heading={1} style={styles.brandName}>
-          QUARLEX
-        </T>
-        <TextButton
-          label="Sign in"
-          weight="semibold"
-          color={colors.onDark}
-          haptic={false}
-          widen
-          onPress={() => router.push('/login')}
-          style={styles.signInPill}
-        />
-      </View>
+      <Brand top={insets.top} />
 
       <TurnScope style={styles.pager}>
         <PagerView
@@ -113,33 +91,73 @@ export function Welcome() {
         </View>
       </TurnScope>
 
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
-        <DarkButton title="Sign in" icon="arrow-forward" onPress={() => router.push('/login')} />
-        <Pill
-          icon="qr-code-outline"
-          iconColor={colors.accent}
-          label="Scan QR from the website"
-          onPress={() => router.push('/scan')}
-          style={styles.scan}
-        />
-        {FIXED_SERVER ? (
-          <TextButton
-            lead="New here?"
-            label="Create an account"
-            weight="semibold"
-            widen
-            onPress={openRegister}
-            style={styles.note}
-          />
-        ) : (
-          <T size={12} color={colors.muted} style={[styles.note, styles.centred]}>
-            Use the same account as your shop’s website.
-          </T>
-        )}
-      </View>
+      <Ways bottom={insets.bottom} />
     </ScrollView>
   );
 }
+
+// The parts around the slides stand still as they turn: drawn once, not again at every turn.
+
+/** The brand row over the slides, with its own way to the login form. */
+const Brand = memo(function Brand({ top }: { top: number }) {
+  const { colors, styles } = useStyles();
+  const router = useRouter();
+  return (
+    <View style={[styles.brand, { marginTop: top + 12 }]}>
+      <View style={styles.brandIcon}>
+        <Image source={require('../../assets/icon.png')} style={styles.brandImage} resizeMode="cover" />
+      </View>
+      {/* The page's title: the slides below come and go. */}
+      <T weight="bold" size={17} color={colors.onDark} heading={1} style={styles.brandName}>
+        QUARLEX
+      </T>
+      <TextButton
+        label="Sign in"
+        weight="semibold"
+        color={colors.onDark}
+        haptic={false}
+        widen
+        onPress={() => router.push('/login')}
+        style={styles.signInPill}
+      />
+    </View>
+  );
+});
+
+/** The ways in, under the slides. */
+const Ways = memo(function Ways({ bottom }: { bottom: number }) {
+  const { colors, styles } = useStyles();
+  const router = useRouter();
+  const openRegister = () => {
+    openPage(shopPage('/register', FIXED_SERVER));
+  };
+  return (
+    <View style={[styles.bottom, { paddingBottom: bottom + 20 }]}>
+      <DarkButton title="Sign in" icon="arrow-forward" onPress={() => router.push('/login')} />
+      <Pill
+        icon="qr-code-outline"
+        iconColor={colors.accent}
+        label="Scan QR from the website"
+        onPress={() => router.push('/scan')}
+        style={styles.scan}
+      />
+      {FIXED_SERVER ? (
+        <TextButton
+          lead="New here?"
+          label="Create an account"
+          weight="semibold"
+          widen
+          onPress={openRegister}
+          style={styles.note}
+        />
+      ) : (
+        <T size={12} color={colors.muted} style={[styles.note, styles.centred]}>
+          Use the same account as your shop’s website.
+        </T>
+      )}
+    </View>
+  );
+});
 
 // The welcome is drawn anew when the navigator comes in under it as the customer goes on: it comes
 // back as it was, on the same slide with the same pages drawn. Cleared when it closes for good.

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useReducedMotion } from '../../ui/motion';
 import { ADVANCE_MS } from './slides';
+import { animateTurn } from './Turn.web';
 
 /** Whether this browser runs animations on a scroll position itself. */
 const FOLLOWS_SCROLL = typeof CSS !== 'undefined' && CSS.supports('animation-timeline', 'view()');
@@ -14,9 +15,9 @@ export const pageAt = (left: number, width: number, count: number) =>
   Math.min(count - 1, Math.max(0, Math.round(Math.abs(left) / width)));
 
 /**
- * The browser's pager: as on the phone, but the browser scrolls it (a smooth scroll for a turn) and
- * runs its transitions from the scroll position itself, so the page's script hears of a turn once,
- * when the scroll ends, and never at a frame of it.
+ * The browser's pager: as on the phone, but the browser runs its transitions itself, from the scroll
+ * position or (for an automatic turn) on its compositor, so the page's script hears of a turn once,
+ * when it ends, and never at a frame of it.
  */
 export function usePager(count: number, width: number, turning: boolean, first = 0) {
   const [index, setIndex] = useState(first);
@@ -25,20 +26,35 @@ export function usePager(count: number, width: number, turning: boolean, first =
   const reduced = useReducedMotion();
   const turns = turning && !reduced;
 
+  // An automatic turn under way: ending it jumps to its page at once.
+  const turn = useRef<(() => void) | undefined>(undefined);
+  const endTurn = useCallback(() => {
+    turn.current?.();
+    turn.current = undefined;
+  }, []);
+  useEffect(() => endTurn, [endTurn]);
+
   useEffect(() => {
     if (!turns) return;
     const timer = setTimeout(() => {
-      ref.current?.scrollTo({ left: ((index + 1) % count) * width, behavior: 'smooth' });
+      const node = ref.current;
+      if (!node) return;
+      const next = (index + 1) % count;
+      turn.current = animateTurn(node, index, next, width, () => {
+        turn.current = undefined;
+        setIndex(next);
+      });
     }, ADVANCE_MS);
     return () => clearTimeout(timer);
   }, [index, width, turns, count]);
 
   const goTo = useCallback(
     (page: number) => {
+      endTurn();
       ref.current?.scrollTo({ left: page * width, behavior: reduced ? 'instant' : 'smooth' });
       setIndex(page);
     },
-    [width, reduced],
+    [width, reduced, endTurn],
   );
 
   // As on the phone: placed without a scroll when it starts past its first page, takes a new page
@@ -49,6 +65,7 @@ export function usePager(count: number, width: number, turning: boolean, first =
     placed.current = { width, inView: turning };
     const due = was ? was.width !== width || (turning && !was.inView) : index > 0;
     if (!due) return;
+    endTurn();
     ref.current?.scrollTo({ left: index * width, behavior: 'instant' });
     // Only those moments move the pager here; paging moves it everywhere else.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -59,26 +76,28 @@ export function usePager(count: number, width: number, turning: boolean, first =
   useEffect(() => {
     const node = ref.current;
     if (!node || !turning) return;
-    const settle = () => setIndex(pageAt(node.scrollLeft, width, count));
-    if ('onscrollend' in window) {
-      node.addEventListener('scrollend', settle);
-      return () => node.removeEventListener('scrollend', settle);
-    }
+    // A turn under way takes its page when it ends.
+    const settle = () => turn.current || setIndex(pageAt(node.scrollLeft, width, count));
+    // A hand on the pager takes over from a turn under way.
+    const hands = ['pointerdown', 'wheel', 'keydown'] as const;
+    hands.forEach((type) => node.addEventListener(type, endTurn, { passive: true }));
     let pause: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       clearTimeout(pause);
       pause = setTimeout(settle, 120);
     };
-    node.addEventListener('scroll', onScroll, { passive: true });
+    const [event, listener] = 'onscrollend' in window ? ['scrollend', settle] : ['scroll', onScroll];
+    node.addEventListener(event, listener, { passive: true });
     return () => {
       clearTimeout(pause);
-      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener(event, listener);
+      hands.forEach((type) => node.removeEventListener(type, endTurn));
     };
-  }, [width, turning, count]);
+  }, [width, turning, count, endTurn]);
 
   // Under reduced motion the pages stand still as they scroll, and the dots jump.
-  const turn = useMemo(() => ({ follows: FOLLOWS_SCROLL && !reduced, count }), [reduced, count]);
-  return { index, goTo, ref, scroller: NO_HANDLERS, turn };
+  const look = useMemo(() => ({ follows: FOLLOWS_SCROLL && !reduced, count }), [reduced, count]);
+  return { index, goTo, ref, scroller: NO_HANDLERS, turn: look };
 }
 
 export type PagerScroller = ReturnType<typeof usePager>['scroller'];

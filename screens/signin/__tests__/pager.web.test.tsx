@@ -6,8 +6,20 @@ import { ADVANCE_MS } from '../slides';
 import { DotMark } from '../Turn.web';
 import { pageAt, usePager } from '../usePager.web';
 
+type Pager = ReturnType<typeof usePager>;
+
 let mockReduced = false;
 jest.mock('../../../ui/motion', () => ({ useReducedMotion: () => mockReduced }));
+// An automatic turn is the compositor's: here it runs until the test ends it.
+const mockTurns: { from: number; to: number; ended: boolean; end: () => void }[] = [];
+jest.mock('../Turn.web', () => ({
+  ...jest.requireActual('../Turn.web'),
+  animateTurn: (_: unknown, from: number, to: number, _width: number, done: () => void) => {
+    const turn = { from, to, ended: false, end: () => turn.ended || ((turn.ended = true), done()) };
+    mockTurns.push(turn);
+    return turn.end;
+  },
+}));
 
 const WIDTH = 400;
 
@@ -42,9 +54,10 @@ function renderPager(ends: boolean, turning = true) {
   hearsEnd(ends);
   const node = scroller();
   const seen: { index?: number } = {};
-  function Harness({ inView }: { inView: boolean }) {
+  function Harness({ inView, onPager }: { inView: boolean; onPager?: (pager: Pager) => void }) {
     const pager = usePager(3, WIDTH, inView);
     seen.index = pager.index;
+    onPager?.(pager);
     // Where the browser's view hands over its element: before the pager's effects run.
     useLayoutEffect(() => {
       pager.ref.current = node as unknown as HTMLElement;
@@ -62,12 +75,15 @@ function renderPager(ends: boolean, turning = true) {
   return { node, seen, scrollTo, view, Harness };
 }
 
-const turns = (node: Scroller) =>
-  node.scrollTo.mock.calls.filter(([to]) => to.behavior === 'smooth').map(([to]) => to.left / WIDTH);
+/** The automatic turns begun, by the page each turns to. */
+const turns = () => mockTurns.map((turn) => turn.to);
+/** The turn under way comes to its end. */
+const endTurn = () => act(() => mockTurns.at(-1)!.end());
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockReduced = false;
+  mockTurns.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -76,24 +92,41 @@ describe('the browser’s pager', () => {
     ['with', true],
     ['without', false],
   ])('takes the page from where a scroll comes to rest, %s the scroll’s end event', (_, ends) => {
-    const { node, seen, scrollTo } = renderPager(ends);
+    const { seen, scrollTo } = renderPager(ends);
     scrollTo(2 * WIDTH - 30); // a swipe the snap has not quite finished
     act(() => jest.advanceTimersByTime(120)); // a pause in the scrolling
     expect(seen.index).toBe(2);
     // The advance counts from that rest, and wraps round.
     act(() => jest.advanceTimersByTime(ADVANCE_MS - 121));
-    expect(turns(node)).toEqual([]);
+    expect(turns()).toEqual([]);
     act(() => jest.advanceTimersByTime(121));
-    expect(turns(node)).toEqual([0]);
+    expect(turns()).toEqual([0]);
   });
 
-  it('turns smoothly to the next page by itself, and the page is taken only at rest', () => {
-    const { node, seen, scrollTo } = renderPager(true);
+  it('turns to the next page by itself, taking the page when the turn ends, not at a scroll meanwhile', () => {
+    const { seen, scrollTo } = renderPager(true);
     act(() => jest.advanceTimersByTime(ADVANCE_MS));
-    expect(turns(node)).toEqual([1]);
-    expect(seen.index).toBe(0);
-    scrollTo(WIDTH);
+    expect(turns()).toEqual([1]);
+    endTurn();
     expect(seen.index).toBe(1);
+    scrollTo(2 * WIDTH);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    expect(turns()).toEqual([1, 0]);
+    scrollTo(0); // the turn back round jumps to the first page as it begins
+    expect(seen.index).toBe(2);
+    endTurn();
+    expect(seen.index).toBe(0);
+  });
+
+  it('ends a turn under way at a dot’s press, then scrolls to the dot’s page', () => {
+    const { node, seen, Harness, view } = renderPager(true);
+    let goTo!: (page: number) => void;
+    view.rerender(<Harness inView onPager={(pager) => (goTo = pager.goTo)} />);
+    act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    act(() => goTo(2));
+    expect(mockTurns[0].ended).toBe(true);
+    expect(node.scrollTo).toHaveBeenLastCalledWith({ left: 2 * WIDTH, behavior: 'smooth' });
+    expect(seen.index).toBe(2);
   });
 
   it('follows no scroll while out of view, and stands on its page again on return', () => {
@@ -103,7 +136,7 @@ describe('the browser’s pager', () => {
     scrollTo(0); // laid out again under another screen
     expect(seen.index).toBe(1);
     act(() => jest.advanceTimersByTime(ADVANCE_MS * 2));
-    expect(turns(node)).toEqual([]);
+    expect(turns()).toEqual([]);
     node.scrollTo.mockClear();
     view.rerender(<Harness inView />);
     expect(node.scrollTo).toHaveBeenCalledWith({ left: WIDTH, behavior: 'instant' });
