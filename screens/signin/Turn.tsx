@@ -44,8 +44,8 @@ export function TurnScope({ children }: { style?: StyleProp<ViewStyle>; children
   return <>{children}</>;
 }
 
-type PageTurnProps = {
-  turn: PagerTurn;
+export type PageTurnProps<Turn = PagerTurn> = {
+  turn: Turn;
   index: number;
   /** The art fades and shrinks; the words fade and slide in from the right and out to the left. */
   part: 'art' | 'words';
@@ -65,8 +65,8 @@ export function PageTurn({ turn: { offset, width }, index, part, style, children
   return <Animated.View style={[style, look]}>{children}</Animated.View>;
 }
 
-type DotMarkProps = {
-  turn: PagerTurn;
+export type DotMarkProps<Turn = PagerTurn> = {
+  turn: Turn;
   index: number;
   /** Its page is the one at rest (the browser's look without the offset). */
   selected: boolean;

@@ -1,6 +1,7 @@
 import { Children, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import type { DotMarkProps, PageTurnProps } from './Turn';
 import type { PagerScroller, PagerTurn } from './usePager.web';
 
 // The turn's transitions are animations the browser runs on the pager's scroll position (the scroll
@@ -110,16 +111,8 @@ export function TurnScope({ style, children }: { style?: StyleProp<ViewStyle>; c
   return <View style={[styles.scope, style]}>{children}</View>;
 }
 
-type PageTurnProps = {
-  turn: PagerTurn;
-  index: number;
-  part: 'art' | 'words';
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
-
 /** A part of a page, fading with its distance from the window as the pager scrolls. */
-export function PageTurn({ turn, index, part, style, children }: PageTurnProps) {
+export function PageTurn({ turn, index, part, style, children }: PageTurnProps<PagerTurn>) {
   return (
     <View {...marked({ turn: part, page: index })} style={[style, turn.follows && styles[part]]}>
       {children}
@@ -127,15 +120,8 @@ export function PageTurn({ turn, index, part, style, children }: PageTurnProps) 
   );
 }
 
-type DotMarkProps = {
-  turn: PagerTurn;
-  index: number;
-  selected: boolean;
-  style?: StyleProp<ViewStyle>;
-};
-
 /** A page's dot, a short bar while its page is in the window. */
-export function DotMark({ turn, index, selected, style }: DotMarkProps) {
+export function DotMark({ turn, index, selected, style }: DotMarkProps<PagerTurn>) {
   const look = turn.follows ? dotStyle(index, turn.count) : selected ? styles.dotOn : styles.dotOff;
   return <View {...marked({ dot: index })} style={[style, look]} />;
 }

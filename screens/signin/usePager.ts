@@ -9,6 +9,7 @@ import {
 import { useReducedMotion } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { ADVANCE_MS } from './slides';
+import { usePlaced } from './usePlaced';
 
 /**
  * A sideways pager of `count` pages, each `width` wide, that starts on page `first` and turns to
@@ -41,22 +42,10 @@ export function usePager(count: number, width: number, turning: boolean, first =
     [width, reduced],
   );
 
-  // The scroller is put on the page shown, without a scroll: when the pager starts past its first
-  // page, when a turned phone changes the page width, and when the pager comes back into view (a
-  // hidden pager's scroller may have reported another position meanwhile, which the transitions
-  // followed). Not on mount at the first page: a scroll there would make the browser lay out the
-  // first frame before it is even painted.
-  const placed = useRef<{ width: number; inView: boolean } | undefined>(undefined);
-  useEffect(() => {
-    const was = placed.current;
-    placed.current = { width, inView: turning };
-    const due = was ? was.width !== width || (turning && !was.inView) : index > 0;
-    if (!due) return;
-    offset.setValue(index * width);
-    ref.current?.scrollTo({ x: index * width, animated: false });
-    // Only those moments move the pager here; paging moves it everywhere else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width, turning]);
+  usePlaced(index, width, turning, (page) => {
+    offset.setValue(page * width);
+    ref.current?.scrollTo({ x: page * width, animated: false });
+  });
 
   // One scroll handler per page width and view: the driver keeps following the same offset value.
   // A hidden pager's scroller may report positions as it is laid out again under another screen:

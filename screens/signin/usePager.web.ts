@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useReducedMotion } from '../../ui/motion';
 import { ADVANCE_MS } from './slides';
+import { usePlaced } from './usePlaced';
 import { animateTurn } from './Turn.web';
 
 /** Whether this browser runs animations on a scroll position itself. */
@@ -57,19 +58,10 @@ export function usePager(count: number, width: number, turning: boolean, first =
     [width, reduced, endTurn],
   );
 
-  // As on the phone: placed without a scroll when it starts past its first page, takes a new page
-  // width, or comes back into view.
-  const placed = useRef<{ width: number; inView: boolean } | undefined>(undefined);
-  useEffect(() => {
-    const was = placed.current;
-    placed.current = { width, inView: turning };
-    const due = was ? was.width !== width || (turning && !was.inView) : index > 0;
-    if (!due) return;
+  usePlaced(index, width, turning, (page) => {
     endTurn();
-    ref.current?.scrollTo({ left: index * width, behavior: 'instant' });
-    // Only those moments move the pager here; paging moves it everywhere else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width, turning]);
+    ref.current?.scrollTo({ left: page * width, behavior: 'instant' });
+  });
 
   // Only a pager in view follows its scroller (a hidden one may be laid out again under another
   // screen). A browser without the scroll's end event hears a pause in the scrolling instead.
