@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPage } from '../../core/openPage';
@@ -14,32 +14,23 @@ import { Art } from './Art';
 import { brandMark } from './brandMark';
 import { useFloat } from './Bob';
 import { SLIDES, type Slide } from './slides';
-import { usePager } from './usePager';
+import { DotMark, PagerView, PageTurn, TurnScope } from './Turn';
+import { usePager, type PagerTurn } from './usePager';
 import { useRoving, type RovingItem } from '../../ui/roving';
 import { useIsFocused, useRouter } from '../../ui/router';
 
 export function Welcome() {
-  const { colors, styles } = useStyles();
-  const router = useRouter();
+  const { styles } = useStyles();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
-  const { index, offset, ref, goTo, onScroll, onMomentumScrollEnd } = usePager(
-    SLIDES.length,
-    width,
-    focused,
-    shown.page,
-  );
+  const { index, goTo, ref, scroller, turn } = usePager(SLIDES.length, width, focused, shown.page);
   const dots = useRoving(SLIDES.length, index, goTo);
   const float = useFloat();
   const drawn = useDrawnPages(index);
   useShown(index, drawn);
 
   const artSize = Math.min(0.62 * width, 0.32 * height, 260);
-
-  const openRegister = () => {
-    openPage(shopPage('/register', FIXED_SERVER));
-  };
 
   return (
     // The page scrolls when the slide and the buttons do not fit the window (large text, a short
@@ -52,107 +43,122 @@ export function Welcome() {
     >
       <HeroGradient rounded={0} plain={drawn === 1} style={[styles.hero, { height: 0.6 * height }]} />
 
-      <View style={[styles.brand, { marginTop: insets.top + 12 }]}>
-        <View style={styles.brandIcon}>
-          <Image source={brandMark(32)} style={styles.brandImage} resizeMode="cover" />
-        </View>
-        {/* The page's title: the slides below come and go. */}
-        <T weight="bold" size={17} color={colors.onDark} heading={1} style={styles.brandName}>
-          QUARLEX
-        </T>
-        <TextButton
-          label="Sign in"
-          weight="semibold"
-          color={colors.onDark}
-          haptic={false}
-          widen
-          onPress={() => router.push('/login')}
-          style={styles.signInPill}
-        />
-      </View>
+      <Brand top={insets.top} />
 
-      <Animated.ScrollView
-        ref={ref}
-        testID="welcome-pager"
-        // A named region and a tab stop: its pages hold nothing to focus, and a keyboard scrolls it
-        // by the arrows (the dots turn it too).
-        focusable
-        role="region"
-        accessibilityLabel="Welcome slides"
-        horizontal
-        pagingEnabled
-        bounces={false}
-        overScrollMode="never"
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        style={styles.pager}
-      >
-        {/* Each page a child of its own: the web's pager gives every child its own snap box. */}
-        {SLIDES.map((slide, i) =>
-          i < drawn ? (
-            <Page
+      <TurnScope style={styles.pager}>
+        <PagerView
+          ref={ref}
+          {...scroller}
+          testID="welcome-pager"
+          // A named region and a tab stop: its pages hold nothing to focus, and a keyboard scrolls it
+          // by the arrows (the dots turn it too).
+          focusable
+          role="region"
+          accessibilityLabel="Welcome slides"
+          style={styles.pager}
+        >
+          {/* Each page a child of its own: the web's pager gives every child its own snap box. */}
+          {SLIDES.map((slide, i) =>
+            i < drawn ? (
+              <Page
+                key={slide.icon}
+                slide={slide}
+                index={i}
+                width={width}
+                artSize={artSize}
+                turn={turn}
+                float={float}
+                art={drawn > 1}
+                shown={i === index}
+              />
+            ) : (
+              <View key={slide.icon} style={[styles.slide, { width }]} />
+            ),
+          )}
+        </PagerView>
+
+        {/* One tab stop; the arrows turn the slides, as in the app's other groups. */}
+        <View accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots} {...dots.group}>
+          {SLIDES.map((slide, i) => (
+            <Dot
               key={slide.icon}
-              slide={slide}
               index={i}
-              width={width}
-              artSize={artSize}
-              offset={offset}
-              float={float}
-              art={drawn > 1}
-              shown={i === index}
+              turn={turn}
+              selected={i === index}
+              onPress={goTo}
+              roving={dots.item(i)}
             />
-          ) : (
-            <View key={slide.icon} style={[styles.slide, { width }]} />
-          ),
-        )}
-      </Animated.ScrollView>
+          ))}
+        </View>
+      </TurnScope>
 
-      {/* One tab stop; the arrows turn the slides, as in the app's other groups. */}
-      <View accessibilityRole="tablist" accessibilityLabel="Slides" style={styles.dots} {...dots.group}>
-        {SLIDES.map((slide, i) => (
-          <Dot
-            key={slide.icon}
-            index={i}
-            width={width}
-            offset={offset}
-            selected={i === index}
-            onPress={goTo}
-            roving={dots.item(i)}
-          />
-        ))}
-      </View>
-
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
-        <DarkButton title="Sign in" icon="arrow-forward" onPress={() => router.push('/login')} />
-        <Pill
-          icon="qr-code-outline"
-          iconColor={colors.accent}
-          label="Scan QR from the website"
-          onPress={() => router.push('/scan')}
-          style={styles.scan}
-        />
-        {FIXED_SERVER ? (
-          <TextButton
-            lead="New here?"
-            label="Create an account"
-            weight="semibold"
-            widen
-            onPress={openRegister}
-            style={styles.note}
-          />
-        ) : (
-          <T size={12} color={colors.muted} style={[styles.note, styles.centred]}>
-            Use the same account as your shop’s website.
-          </T>
-        )}
-      </View>
+      <Ways bottom={insets.bottom} />
     </ScrollView>
   );
 }
 
-type PagerPart = { width: number; offset: Animated.Value };
+// The parts around the slides stand still as they turn: drawn once, not again at every turn.
+
+/** The brand row over the slides, with its own way to the login form. */
+const Brand = memo(function Brand({ top }: { top: number }) {
+  const { colors, styles } = useStyles();
+  const router = useRouter();
+  return (
+    <View style={[styles.brand, { marginTop: top + 12 }]}>
+      <View style={styles.brandIcon}>
+        <Image source={brandMark(32)} style={styles.brandImage} resizeMode="cover" />
+      </View>
+      {/* The page's title: the slides below come and go. */}
+      <T weight="bold" size={17} color={colors.onDark} heading={1} style={styles.brandName}>
+        QUARLEX
+      </T>
+      <TextButton
+        label="Sign in"
+        weight="semibold"
+        color={colors.onDark}
+        haptic={false}
+        widen
+        onPress={() => router.push('/login')}
+        style={styles.signInPill}
+      />
+    </View>
+  );
+});
+
+/** The ways in, under the slides. */
+const Ways = memo(function Ways({ bottom }: { bottom: number }) {
+  const { colors, styles } = useStyles();
+  const router = useRouter();
+  const openRegister = () => {
+    openPage(shopPage('/register', FIXED_SERVER));
+  };
+  return (
+    <View style={[styles.bottom, { paddingBottom: bottom + 20 }]}>
+      <DarkButton title="Sign in" icon="arrow-forward" onPress={() => router.push('/login')} />
+      <Pill
+        icon="qr-code-outline"
+        iconColor={colors.accent}
+        label="Scan QR from the website"
+        onPress={() => router.push('/scan')}
+        style={styles.scan}
+      />
+      {FIXED_SERVER ? (
+        <TextButton
+          lead="New here?"
+          label="Create an account"
+          weight="semibold"
+          widen
+          onPress={openRegister}
+          style={styles.note}
+        />
+      ) : (
+        <T size={12} color={colors.muted} style={[styles.note, styles.centred]}>
+          Use the same account as your shop’s website.
+        </T>
+      )}
+    </View>
+  );
+});
 
 // The welcome is drawn anew when the navigator comes in under it as the customer goes on: it comes
 // back as it was, on the same slide with the same pages drawn. Cleared when it closes for good.
@@ -164,14 +170,6 @@ function useShown(page: number, drawn: number) {
     Object.assign(shown, { page, drawn });
   }, [page, drawn]);
   useEffect(() => () => void Object.assign(shown, { page: 0, drawn: 1 }), []);
-}
-
-/** The three positions around page `index` that its transitions run over, clamped beyond. */
-function around(index: number, width: number) {
-  return {
-    inputRange: [(index - 1) * width, index * width, (index + 1) * width],
-    extrapolate: 'clamp' as const,
-  };
 }
 
 /**
@@ -188,9 +186,11 @@ function useDrawnPages(index: number): number {
   return drawn;
 }
 
-type PageProps = PagerPart & {
+type PageProps = {
   slide: Slide;
   index: number;
+  width: number;
+  turn: PagerTurn;
   artSize: number;
   float: Animated.Value | undefined;
   /** False for the first frame, which shows the words and keeps the picture's place. */
@@ -200,16 +200,8 @@ type PageProps = PagerPart & {
 };
 
 /** One slide, fading and shrinking with its distance from the pager's offset. */
-const Page = memo(function Page({ slide, index, width, artSize, offset, float, art, shown }: PageProps) {
+const Page = memo(function Page({ slide, index, width, artSize, turn, float, art, shown }: PageProps) {
   const { colors, styles } = useStyles();
-  const { opacity, scale, shift } = useMemo(() => {
-    const range = around(index, width);
-    return {
-      opacity: offset.interpolate({ ...range, outputRange: [0, 1, 0] }),
-      scale: offset.interpolate({ ...range, outputRange: [0.82, 1, 0.82] }),
-      shift: offset.interpolate({ ...range, outputRange: [40, 0, -40] }),
-    };
-  }, [offset, index, width]);
   return (
     <View
       style={[styles.slide, { width }]}
@@ -217,42 +209,36 @@ const Page = memo(function Page({ slide, index, width, artSize, offset, float, a
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      <Animated.View style={{ opacity, transform: [{ scale }] }}>
+      <PageTurn turn={turn} index={index} part="art">
         {art ? (
           <Art size={artSize} icon={slide.icon} chips={slide.chips} float={float} still={!shown} />
         ) : (
           <View style={{ width: artSize, height: artSize }} />
         )}
-      </Animated.View>
-      <Animated.View style={[styles.words, { opacity, transform: [{ translateX: shift }] }]}>
+      </PageTurn>
+      <PageTurn turn={turn} index={index} part="words" style={styles.words}>
         <T weight="bold" size={30} heading={2} style={styles.title}>
           {slide.title}
         </T>
         <T size={14} color={colors.muted} style={styles.text}>
           {slide.text}
         </T>
-      </Animated.View>
+      </PageTurn>
     </View>
   );
 });
 
-type DotProps = PagerPart & {
+type DotProps = {
   index: number;
+  turn: PagerTurn;
   selected: boolean;
   onPress: (index: number) => void;
   roving: RovingItem;
 };
 
 /** A page's dot: a short bar while its page is shown; a press turns to its page. */
-const Dot = memo(function Dot({ index, width, offset, selected, onPress, roving }: DotProps) {
+const Dot = memo(function Dot({ index, turn, selected, onPress, roving }: DotProps) {
   const { styles } = useStyles();
-  const style = useMemo(() => {
-    const range = around(index, width);
-    return {
-      opacity: offset.interpolate({ ...range, outputRange: [0.25, 1, 0.25] }),
-      transform: [{ scaleX: offset.interpolate({ ...range, outputRange: [1, 3, 1] }) }],
-    };
-  }, [offset, index, width]);
   return (
     <Touchable
       accessibilityRole="tab"
@@ -265,7 +251,7 @@ const Dot = memo(function Dot({ index, width, offset, selected, onPress, roving 
       onPress={() => onPress(index)}
       style={styles.dotArea}
     >
-      <Animated.View style={[styles.dot, style]} />
+      <DotMark turn={turn} index={index} selected={selected} style={styles.dot} />
     </Touchable>
   );
 });

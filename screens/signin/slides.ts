@@ -9,6 +9,9 @@ export type Slide = {
   chips: readonly [ChipSpec, ChipSpec];
 };
 
+/** How long a slide stays before the carousel turns to the next. */
+export const ADVANCE_MS = 4500;
+
 /** The welcome carousel's slides, in the order they turn. */
 export const SLIDES: readonly Slide[] = [
   {

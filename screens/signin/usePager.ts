@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
@@ -9,14 +8,13 @@ import {
 
 import { useReducedMotion } from '../../ui/motion';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
-
-/** How long a slide stays before the carousel turns to the next. */
-export const ADVANCE_MS = 4500;
+import { ADVANCE_MS } from './slides';
+import { usePlaced } from './usePlaced';
 
 /**
  * A sideways pager of `count` pages, each `width` wide, that starts on page `first` and turns to
  * the next page by itself while `turning` (its screen in view), unless reduced motion is asked for: the page it rests
- * on, its offset for the transitions, a way to a page (`goTo`), and what the scroller takes.
+ * on, a way to a page (`goTo`), what the scroller takes, and what the transitions follow (`turn`).
  */
 export function usePager(count: number, width: number, turning: boolean, first = 0) {
   const [index, setIndex] = useState(first);
@@ -44,55 +42,29 @@ export function usePager(count: number, width: number, turning: boolean, first =
     [width, reduced],
   );
 
-  // The scroller is put on the page shown, without a scroll: when the pager starts past its first
-  // page, when a turned phone changes the page width, and when the pager comes back into view (a
-  // hidden pager's scroller may have reported another position meanwhile, which the transitions
-  // followed). Not on mount at the first page: a scroll there would make the browser lay out the
-  // first frame before it is even painted.
-  const placed = useRef<{ width: number; inView: boolean } | undefined>(undefined);
-  useEffect(() => {
-    const was = placed.current;
-    placed.current = { width, inView: turning };
-    const due = was ? was.width !== width || (turning && !was.inView) : index > 0;
-    if (!due) return;
-    offset.setValue(index * width);
-    ref.current?.scrollTo({ x: index * width, animated: false });
-    // Only those moments move the pager here; paging moves it everywhere else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width, turning]);
+  usePlaced(index, width, turning, (page) => {
+    offset.setValue(page * width);
+    ref.current?.scrollTo({ x: page * width, animated: false });
+  });
 
   // One scroll handler per page width and view: the driver keeps following the same offset value.
-  // A hidden pager's scroller may report positions as the browser lays it out again under another
-  // screen: only a pager in view follows its scroller.
-  const handlers = useMemo(() => {
-    const settle = (x: number) => {
-      if (turning) setIndex(Math.round(x / width));
-    };
-    // The browser's scroller reports no end of momentum; a pause in scrolling stands in for it.
-    let webRest: ReturnType<typeof setTimeout> | undefined;
-    const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event.nativeEvent.contentOffset.x;
-      clearTimeout(webRest);
-      webRest = setTimeout(() => settle(x), 120);
+  // A hidden pager's scroller may report positions as it is laid out again under another screen:
+  // only a pager in view follows its scroller.
+  const scroller = useMemo(() => {
+    const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (turning) setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
     };
     return {
-      cancel: () => clearTimeout(webRest),
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
         useNativeDriver: NATIVE_DRIVER,
-        listener: Platform.OS === 'web' ? onWebScroll : undefined,
       }),
-      onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        settle(event.nativeEvent.contentOffset.x),
+      onMomentumScrollEnd: settle,
     };
   }, [offset, width, turning]);
-  useEffect(() => handlers.cancel, [handlers]);
+  const turn = useMemo(() => ({ offset, width }), [offset, width]);
 
-  return {
-    index,
-    offset,
-    ref,
-    goTo,
-    onScroll: handlers.onScroll,
-    onMomentumScrollEnd: handlers.onMomentumScrollEnd,
-  };
+  return { index, goTo, ref, scroller, turn };
 }
+
+export type PagerScroller = ReturnType<typeof usePager>['scroller'];
+export type PagerTurn = ReturnType<typeof usePager>['turn'];

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ADVANCE_MS } from '../usePager';
+import { ADVANCE_MS } from '../slides';
 import { fixedShop } from '../../../test-utils/fixedShop';
 import { setReducedMotion } from '../../../test-utils/reducedMotion';
 import { renderSignIn, stackOf } from '../../../test-utils/signinRouter';
