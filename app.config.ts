@@ -121,6 +121,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/optionalCamera.js',
     './plugins/releaseSigning.js',
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
   extra: { serverUrl, updateFeedOrigin, benchMarks },
 });

@@ -12,12 +12,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Navigator, Slot, Stack, router as navigation, usePathname, type Href } from '../ui/router';
 import { headingProps } from '../ui/kit';
 import { inMain } from '../ui/Screen';
+import { afterFirstFrame } from '../ui/motion/afterFirstFrame';
 import { themedStyles } from '../ui/useTheme';
 import { useAuth } from '../auth/AuthProvider';
 import { isSignInPath, takeKeptLink } from '../core/links';
 import { isKnownScreen, isOpen, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type StackName } from '../core/routes';
 import { useFontsReady } from './fontLoading';
 import { useLaunchScreen } from './launchScreen';
+import { fetchHome, fetchScreens } from './prefetch';
 import './hiddenScreens';
 
 type Animation = 'fade' | 'slide_from_right' | 'slide_from_bottom';
@@ -138,6 +140,7 @@ export function Root() {
   }, [stacked]);
   useKeptLink(ready, signedIn, pathname);
   useLaunchScreen(ready && fontsReady);
+  usePrefetch(ready, ready && fontsReady);
 
   if (!ready || !fontsReady) {
     return (
@@ -168,6 +171,18 @@ export function Root() {
       {guardedGroups(signedIn, strays, groupScreens)}
     </Stack>
   );
+}
+
+/**
+ * The screens' chunks: Home's at once when a stored session is being restored (the start is not
+ * ready), every other once the first screen is on the page.
+ */
+function usePrefetch(ready: boolean, drawn: boolean) {
+  const [restoring] = useState(!ready);
+  useEffect(() => {
+    if (restoring) fetchHome();
+  }, [restoring]);
+  useEffect(() => (drawn ? afterFirstFrame(fetchScreens) : undefined), [drawn]);
 }
 
 /**

@@ -1,0 +1,73 @@
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { SkeletonList } from '../../ui/kit';
+import { Screen } from '../../ui/Screen';
+import { space } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
+
+/** A screen whose code comes in a chunk of its own; `fetch` starts its download ahead of a visit. */
+export type LazyScreen<P extends object> = ComponentType<P> & { fetch: () => Promise<unknown> };
+
+/**
+ * The screen `load` gives, drawn as soon as its chunk has arrived. Until then the screen shows its
+ * loading look inside a boundary of its own: nothing above it suspends, so the navigator never
+ * holds a visible screen back. Once loaded, it draws without suspending at all.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  loading: () => ReactNode,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetch = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A chunk that failed (offline) is asked for again by the screen's retry.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  function Content(props: P) {
+    if (!loaded) use(fetch());
+    const Loaded = loaded as ComponentType<P>;
+    return <Loaded {...props} />;
+  }
+  function Lazy(props: P) {
+    return (
+      <Suspense fallback={loading()}>
+        <Content {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Lazy, { fetch });
+}
+
+type LoadingProps = {
+  /** A list screen's rows, as its own skeleton draws them; without, the kit's spinner. */
+  rows?: { count: number; height: number };
+  tabbed?: boolean;
+};
+
+/** A screen's look while its code is on the way. */
+export function ScreenLoading({ rows, tabbed = false }: LoadingProps) {
+  const { colors } = useTheme();
+  return (
+    <Screen tabbed={tabbed} scroll={false} contentStyle={styles.content}>
+      {rows ? (
+        <SkeletonList count={rows.count} height={rows.height} style={styles.rows} />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" />
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space.page },
+  rows: { paddingTop: 72 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
