@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SkeletonList } from '../../ui/kit';
@@ -24,20 +24,23 @@ export function lazyScreen<P extends object>(
     (pending ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
-        // A chunk that failed (offline) is asked for again by the screen's retry.
+        // A chunk that failed (offline) is asked for again by the next request.
         pending = undefined;
         throw error;
       },
     ));
-  function Content(props: P) {
-    if (!loaded) use(fetch());
+  function Content({ request, props }: { request?: Promise<unknown>; props: P }) {
+    if (!loaded && request) use(request);
     const Loaded = loaded as ComponentType<P>;
     return <Loaded {...props} />;
   }
   function Lazy(props: P) {
+    // One request for each time the screen is drawn anew: a chunk that failed reaches the screen's
+    // error boundary, and its retry, not every render, asks again.
+    const [request] = useState(() => (loaded ? undefined : fetch()));
     return (
       <Suspense fallback={loading()}>
-        <Content {...props} />
+        <Content request={request} props={props} />
       </Suspense>
     );
   }
