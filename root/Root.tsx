@@ -19,7 +19,7 @@ import { isSignInPath, takeKeptLink } from '../core/links';
 import { isKnownScreen, isOpen, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type StackName } from '../core/routes';
 import { useFontsReady } from './fontLoading';
 import { useLaunchScreen } from './launchScreen';
-import { fetchHome, fetchScreens } from './prefetch';
+import { fetchFirst, fetchScreens } from './prefetch';
 import './hiddenScreens';
 
 type Animation = 'fade' | 'slide_from_right' | 'slide_from_bottom';
@@ -140,7 +140,7 @@ export function Root() {
   }, [stacked]);
   useKeptLink(ready, signedIn, pathname);
   useLaunchScreen(ready && fontsReady);
-  usePrefetch(ready, ready && fontsReady);
+  usePrefetch(ready, ready && fontsReady, pathname);
 
   if (!ready || !fontsReady) {
     return (
@@ -174,14 +174,12 @@ export function Root() {
 }
 
 /**
- * The screens' chunks: Home's at once when a stored session is being restored (the start is not
- * ready), every other once the first screen is on the page.
+ * The screens' chunks: the start address's own at once, with Home's while a stored session is
+ * restored (the start is not ready), every other once the first screen is on the page.
  */
-function usePrefetch(ready: boolean, drawn: boolean) {
-  const [restoring] = useState(!ready);
-  useEffect(() => {
-    if (restoring) fetchHome();
-  }, [restoring]);
+function usePrefetch(ready: boolean, drawn: boolean, pathname: string) {
+  const [start] = useState({ pathname, restoring: !ready });
+  useEffect(() => fetchFirst(start.pathname, start.restoring), [start]);
   useEffect(() => (drawn ? afterFirstFrame(fetchScreens) : undefined), [drawn]);
 }
 

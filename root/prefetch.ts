@@ -1,4 +1,4 @@
 // The phone's bundle holds every screen (prefetch.web.ts fetches the web's chunks).
-export function fetchHome(): void {}
+export function fetchFirst(_pathname: string, _restoring: boolean): void {}
 
 export function fetchScreens(): void {}
