@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SkeletonList } from '../../ui/kit';
@@ -16,7 +16,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & { fetch: () => Pro
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  loading: () => ReactNode,
+  look: LoadingProps = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -39,7 +39,7 @@ export function lazyScreen<P extends object>(
     // error boundary, and its retry, not every render, asks again.
     const [request] = useState(() => (loaded ? undefined : fetch()));
     return (
-      <Suspense fallback={loading()}>
+      <Suspense fallback={<ScreenLoading {...look} />}>
         <Content request={request} props={props} />
       </Suspense>
     );
