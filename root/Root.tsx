@@ -19,7 +19,7 @@ import { isSignInPath, takeKeptLink } from '../core/links';
 import { isKnownScreen, isOpen, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type StackName } from '../core/routes';
 import { useFontsReady } from './fontLoading';
 import { useLaunchScreen } from './launchScreen';
-import { fetchFirst, fetchScreens } from './prefetch';
+import { fetchScreens, useFirstScreens } from './prefetch';
 import './hiddenScreens';
 
 type Animation = 'fade' | 'slide_from_right' | 'slide_from_bottom';
@@ -79,15 +79,19 @@ type Move = { name?: unknown; params?: Record<string, string> };
 export function Root() {
   const { colors, styles } = useStyles();
   const { ready, user } = useAuth();
-  const fontsReady = useFontsReady();
   const signedIn = user !== undefined;
   const pathname = usePathname();
+  // The start waits for the session, the fonts and its first screen's code, where that comes apart
+  // (the web's chunks).
+  const codeReady = useFirstScreens(pathname, !ready);
+  const fontsReady = useFontsReady();
+  const started = ready && fontsReady && codeReady;
   // Signed out on the welcome, the app starts without the stack, whose first render costs as much
   // as the welcome's own: the welcome is drawn in a bare slot under the same guard, and the stack
   // comes in for good as the customer goes on.
   const [stacked, setStacked] = useState(false);
   const onWelcome = !signedIn && pathname !== '/login' && pathname !== '/scan';
-  if (ready && fontsReady && !stacked && !onWelcome) setStacked(true);
+  if (started && !stacked && !onWelcome) setStacked(true);
   // The navigators make their router once; the router reads these, set before any redirect runs.
   const signedInNow = useRef(signedIn);
   const bareNow = useRef(!stacked);
@@ -139,10 +143,11 @@ export function Root() {
     navigation.push(href);
   }, [stacked]);
   useKeptLink(ready, signedIn, pathname);
-  useLaunchScreen(ready && fontsReady);
-  usePrefetch(ready, ready && fontsReady, pathname);
+  useLaunchScreen(started);
+  // The other screens' code once the first screen is on the page.
+  useEffect(() => (started ? afterFirstFrame(fetchScreens) : undefined), [started]);
 
-  if (!ready || !fontsReady) {
+  if (!started) {
     return (
       // The page's only words are the spinner's, so they are its title.
       <View style={styles.starting} testID="starting" role="main">
@@ -171,16 +176,6 @@ export function Root() {
       {guardedGroups(signedIn, strays, groupScreens)}
     </Stack>
   );
-}
-
-/**
- * The screens' chunks: the start address's own at once, with Home's while a stored session is
- * restored (the start is not ready), every other once the first screen is on the page.
- */
-function usePrefetch(ready: boolean, drawn: boolean, pathname: string) {
-  const [start] = useState({ pathname, restoring: !ready });
-  useEffect(() => fetchFirst(start.pathname, start.restoring), [start]);
-  useEffect(() => (drawn ? afterFirstFrame(fetchScreens) : undefined), [drawn]);
 }
 
 /**

@@ -1,6 +1,8 @@
 // The chunks of the screens the start bundle leaves out: the one the start address names (and Home,
 // while a stored session is restored) at once, every other once the first screen is drawn, so that
-// none of them is on the way when the customer goes on, and none holds the first paint back.
+// none of them is on the way when the customer goes on, and none holds the welcome's paint back.
+import { useEffect, useState } from 'react';
+
 import * as account from '../screens/account/lazy.web';
 import * as ordering from '../screens/ordering/lazy.web';
 import * as signin from '../screens/signin/lazy.web';
@@ -25,11 +27,34 @@ const AT_PATH: Record<string, { fetch: () => Promise<unknown> }> = {
 
 const quietly = (fetching: Promise<unknown>) => void fetching.catch(() => undefined);
 
-/** The start's own screen, and Home while a stored session is restored (the gate may go there). */
-export function fetchFirst(pathname: string, restoring: boolean): void {
-  if (restoring) quietly(account.Home.fetch());
+/** The screens the start draws first: the start address's own, and Home while a session is restored. */
+function firstScreens(pathname: string, restoring: boolean) {
   const segment = pathname.split('/')[1] ?? '';
-  if (Object.hasOwn(AT_PATH, segment)) quietly(AT_PATH[segment]!.fetch());
+  const own = Object.hasOwn(AT_PATH, segment) ? [AT_PATH[segment]!] : [];
+  return restoring ? [...new Set([account.Home, ...own])] : own;
+}
+
+/**
+ * Whether the code of the start's first screens has come (or failed to: the screen's own boundary
+ * says so). The gate waits for it, as it waits for the session: a screen opened by a link at start
+ * then draws whole at once, as it would in one bundle, and takes its link before anything it opens
+ * holds a history entry. On the welcome, which is in the start bundle, at once. Read at the start:
+ * later addresses and sessions do not change what it waits for.
+ */
+export function useFirstScreens(pathname: string, restoring: boolean): boolean {
+  const [wanted] = useState(() => firstScreens(pathname, restoring));
+  const [arrived, setArrived] = useState(wanted.length === 0);
+  useEffect(() => {
+    if (!wanted.length) return;
+    let current = true;
+    void Promise.allSettled(wanted.map((screen) => screen.fetch())).then(() => {
+      if (current) setArrived(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  return arrived;
 }
 
 /** Every left-out screen; one that fails is fetched again when the customer opens it. */
