@@ -7,11 +7,10 @@ import * as account from '../screens/account/lazy.web';
 import * as ordering from '../screens/ordering/lazy.web';
 import * as signin from '../screens/signin/lazy.web';
 
-// The welcome's next steps first.
-const SCREENS = [signin, account, ordering].flatMap((area) => Object.values(area));
-
-/** Each left-out screen by the first segment of its path. */
+/** Each left-out screen by the first segment of its path; the welcome's next steps first. */
 const AT_PATH: Record<string, { fetch: () => Promise<unknown> }> = {
+  login: signin.Login,
+  scan: signin.Scan,
   '': account.Home,
   orders: ordering.Orders,
   services: ordering.Services,
@@ -21,9 +20,8 @@ const AT_PATH: Record<string, { fetch: () => Promise<unknown> }> = {
   notifications: account.Notifications,
   sessions: account.Sessions,
   'imei-scan': ordering.ImeiScan,
-  login: signin.Login,
-  scan: signin.Scan,
 };
+const SCREENS = Object.values(AT_PATH);
 
 const quietly = (fetching: Promise<unknown>) => void fetching.catch(() => undefined);
 
