@@ -121,6 +121,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/optionalCamera.js',
     './plugins/releaseSigning.js',
   ],
-  experiments: { typedRoutes: false },
+  // The web's screen chunks share modules: granular chunking puts those in chunks of their own, where
+  // the default hoists them into a common chunk that the page loads at start (README).
+  experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
   extra: { serverUrl, updateFeedOrigin, benchMarks },
 });

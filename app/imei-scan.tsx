@@ -1,1 +1,1 @@
-export { ImeiScan as default } from '../screens/ordering/ImeiScan';
+export { ImeiScan as default } from '../screens/ordering/lazy';

@@ -1,1 +1,1 @@
-export { Login as default } from '../screens/signin/Login';
+export { Login as default } from '../screens/signin/lazy';

@@ -1,1 +1,1 @@
-export { Notifications as default } from '../screens/account/Notifications';
+export { Notifications as default } from '../screens/account/lazy';

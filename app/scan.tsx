@@ -1,1 +1,1 @@
-export { Scan as default } from '../screens/signin/Scan';
+export { Scan as default } from '../screens/signin/lazy';

@@ -1,1 +1,1 @@
-export { Sessions as default } from '../screens/account/Sessions';
+export { Sessions as default } from '../screens/account/lazy';

@@ -22,8 +22,10 @@ export function webSizes(outDir) {
       },
       { bytes: 0, gzip: 0 },
     );
-  // The page's own script tags name what loads first; the rest are route chunks fetched later.
-  const entry = files.filter((file) => html.includes(path.basename(file)));
+  // The page's own script tags name what loads before the first screen; the rest are the chunks of
+  // the screens it has not drawn, fetched after that screen or as the customer opens them.
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+  const entry = files.filter((file) => scripts.includes(path.basename(file)));
   return { all: measure(files), entry: measure(entry), files: files.length };
 }
 

@@ -1,8 +1,10 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
+
 /**
- * The SHA-256 digest of a text, in hex. expo-crypto's digest is loaded with the first call: only an
- * order needs it. (jest cannot run a dynamic import, so its setup stands in for this module.)
+ * The SHA-256 digest of a text, in hex. The phone's bundle holds expo-crypto whatever is done (a
+ * dynamic import there only adds the loader of chunks it never has); the web loads it with the
+ * first call (digest.web.ts).
  */
 export async function sha256(text: string): Promise<string> {
-  const { digestStringAsync, CryptoDigestAlgorithm } = await import('expo-crypto');
   return digestStringAsync(CryptoDigestAlgorithm.SHA256, text);
 }

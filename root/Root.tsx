@@ -12,12 +12,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Navigator, Slot, Stack, router as navigation, usePathname, type Href } from '../ui/router';
 import { headingProps } from '../ui/kit';
 import { inMain } from '../ui/Screen';
+import { afterFirstFrame } from '../ui/motion/afterFirstFrame';
 import { themedStyles } from '../ui/useTheme';
 import { useAuth } from '../auth/AuthProvider';
 import { isSignInPath, takeKeptLink } from '../core/links';
 import { isKnownScreen, isOpen, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type StackName } from '../core/routes';
 import { useFontsReady } from './fontLoading';
 import { useLaunchScreen } from './launchScreen';
+import { fetchScreens, useFirstScreens } from './prefetch';
 import './hiddenScreens';
 
 type Animation = 'fade' | 'slide_from_right' | 'slide_from_bottom';
@@ -77,15 +79,19 @@ type Move = { name?: unknown; params?: Record<string, string> };
 export function Root() {
   const { colors, styles } = useStyles();
   const { ready, user } = useAuth();
-  const fontsReady = useFontsReady();
   const signedIn = user !== undefined;
   const pathname = usePathname();
+  // The start waits for the session, the fonts and its first screen's code, where that comes apart
+  // (the web's chunks).
+  const codeReady = useFirstScreens(pathname, !ready);
+  const fontsReady = useFontsReady();
+  const started = ready && fontsReady && codeReady;
   // Signed out on the welcome, the app starts without the stack, whose first render costs as much
   // as the welcome's own: the welcome is drawn in a bare slot under the same guard, and the stack
   // comes in for good as the customer goes on.
   const [stacked, setStacked] = useState(false);
   const onWelcome = !signedIn && pathname !== '/login' && pathname !== '/scan';
-  if (ready && fontsReady && !stacked && !onWelcome) setStacked(true);
+  if (started && !stacked && !onWelcome) setStacked(true);
   // The navigators make their router once; the router reads these, set before any redirect runs.
   const signedInNow = useRef(signedIn);
   const bareNow = useRef(!stacked);
@@ -137,9 +143,11 @@ export function Root() {
     navigation.push(href);
   }, [stacked]);
   useKeptLink(ready, signedIn, pathname);
-  useLaunchScreen(ready && fontsReady);
+  useLaunchScreen(started);
+  // The other screens' code once the first screen is on the page.
+  useEffect(() => (started ? afterFirstFrame(fetchScreens) : undefined), [started]);
 
-  if (!ready || !fontsReady) {
+  if (!started) {
     return (
       // The page's only words are the spinner's, so they are its title.
       <View style={styles.starting} testID="starting" role="main">

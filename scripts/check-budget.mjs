@@ -11,11 +11,18 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET = path.join(ROOT, 'bench', 'budget.json');
 const HEADROOM = 1.1;
 
+const web = webSizes(path.join(ROOT, 'test-output', 'bundle-web'));
 const measured = {
-  webJsBytes: webSizes(path.join(ROOT, 'test-output', 'bundle-web')).all.bytes,
+  // What the page loads before its first screen, and every chunk it may fetch after.
+  webStartJsBytes: web.entry.bytes,
+  webJsBytes: web.all.bytes,
   androidBytecodeBytes: androidSizes(path.join(ROOT, 'test-output', 'bundle-android')).bytes,
 };
-const names = { webJsBytes: 'web JS', androidBytecodeBytes: 'Android Hermes bytecode' };
+const names = {
+  webStartJsBytes: 'web JS before the first screen',
+  webJsBytes: 'web JS',
+  androidBytecodeBytes: 'Android Hermes bytecode',
+};
 
 if (process.argv.includes('--set')) {
   const budget = Object.fromEntries(

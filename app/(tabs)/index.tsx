@@ -1,1 +1,1 @@
-export { Home as default } from '../../screens/account/Home';
+export { Home as default } from '../../screens/account/lazy';

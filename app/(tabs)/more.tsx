@@ -1,1 +1,1 @@
-export { More as default } from '../../screens/account/More';
+export { More as default } from '../../screens/account/lazy';

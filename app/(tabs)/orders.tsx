@@ -1,1 +1,1 @@
-export { Orders as default } from '../../screens/ordering/Orders';
+export { Orders as default } from '../../screens/ordering/lazy';

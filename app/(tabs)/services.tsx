@@ -1,1 +1,1 @@
-export { Services as default } from '../../screens/ordering/Services';
+export { Services as default } from '../../screens/ordering/lazy';

@@ -1,1 +1,1 @@
-export { Wallet as default } from '../../screens/account/Wallet';
+export { Wallet as default } from '../../screens/account/lazy';

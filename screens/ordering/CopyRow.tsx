@@ -1,4 +1,4 @@
-import { setStringAsync } from 'expo-clipboard';
+import { setStringAsync } from './clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,1 +1,1 @@
-export { ServiceOrder as default } from '../../../screens/ordering/ServiceOrder';
+export { ServiceOrder as default } from '../../../screens/ordering/lazy';
