@@ -55,13 +55,14 @@ export function bigCatalogue() {
 }
 
 /**
- * The app's modules in plain Node: the catalogue module reaches the build settings and the secure
- * store through Expo packages that need a phone, so those two answer with nothing here.
+ * The app's modules in plain Node: the catalogue module reaches the build settings, the secure
+ * store and the digest through Expo packages that need a phone, so those answer with nothing here.
  */
 function appModules() {
   for (const [name, exports] of [
     ['expo-constants', { __esModule: true, default: { expoConfig: { extra: {} } } }],
     ['expo-secure-store', {}],
+    ['expo-crypto', {}],
   ]) {
     const file = require.resolve(name);
     require.cache[file] ??= { id: file, filename: file, loaded: true, exports };
