@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
-import { afterFirstFrame } from '../ui/motion/afterFirstFrame';
+import { afterFirstFrame, whenIdle } from '../ui/motion/afterFirstFrame';
 import { FIRST_RANGE, FONT_FILES, REST_RANGE } from './fontFiles.web';
 
 let added = false;
@@ -33,13 +33,8 @@ function addFaces() {
   const first = entries.map(([family, { first }]) => face(family, first, FIRST_RANGE));
   const rest = entries.map(([family, { rest }]) => face(family, rest, REST_RANGE));
   // The other letters after the Latin ones, not sharing a slow line with them.
-  void load(first).then(() => whenIdle(() => void load(rest)));
-}
-
-/** Where the browser has no idle callback, a timer stands in. */
-function whenIdle(work: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 1000);
+  // Where the browser has no idle callback, a second after the Latin halves.
+  void load(first).then(() => whenIdle(() => void load(rest), 1000));
 }
 
 /**

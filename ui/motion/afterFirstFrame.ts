@@ -15,6 +15,19 @@ export function afterFirstFrame(work: () => void): () => void {
   };
 }
 
+/**
+ * Runs `work` once nothing else waits; returns its cancellation. Where the platform has no idle
+ * callback, a timer of `fallbackMs` stands in.
+ */
+export function whenIdle(work: () => void, fallbackMs = 50): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => work());
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, fallbackMs);
+  return () => clearTimeout(timer);
+}
+
 /** False for the first frame, true from the task after it is on screen. */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
